@@ -1,0 +1,40 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { checkServerAddress } from './src/services/serverAddress';
+
+// Fails the start or the build loudly when the server address is missing or unsafe.
+const address = checkServerAddress(process.env.EXPO_PUBLIC_API_BASE_URL);
+if (!address.ok) {
+  throw new Error(`EXPO_PUBLIC_API_BASE_URL: ${address.message}`);
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Rivanta_Mobile',
+  slug: 'rivanta-field',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'org.rivanta.field',
+    // The store holds officers' queued reports and their credential: keep it off device backups.
+    allowBackup: false,
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+  },
+  ios: {
+    bundleIdentifier: 'org.rivanta.field',
+    infoPlist: {
+      NSCameraUsageDescription: 'Photographs of the facilities you report.',
+      NSLocationWhenInUseUsageDescription: 'The GPS coordinates of the facilities you report.',
+    },
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    'expo-secure-store',
+    ['expo-camera', { cameraPermission: 'Photographs of the facilities you report.' }],
+    ['expo-location', { locationWhenInUsePermission: 'The GPS coordinates of the facilities you report.' }],
+    'expo-document-picker',
+  ],
+  updates: { enabled: false },
+});

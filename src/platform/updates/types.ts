@@ -1,0 +1,5 @@
+export type UpdatePolicy = {
+  updateDialog: boolean;
+  installMode: 'immediate';
+  allowRestart: boolean;
+};

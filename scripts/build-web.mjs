@@ -1,0 +1,30 @@
+// Builds the web app into dist/ (or --output-dir DIR) for the server named by EXPO_PUBLIC_API_BASE_URL.
+// Works without a network: Expo's online checks are turned off.
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {}) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+  if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
+  if (!env.EXPO_PUBLIC_API_BASE_URL) {
+    return { ok: false, message: 'EXPO_PUBLIC_API_BASE_URL is not set (for example http://127.0.0.1:8787)' };
+  }
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    const detail = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
+    return { ok: false, message: `the web build failed${detail}` };
+  }
+  return { ok: true };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outputIndex = process.argv.indexOf('--output-dir');
+  const outcome = buildWeb({ outputDir: outputIndex > 0 ? process.argv[outputIndex + 1] : 'dist' });
+  if (!outcome.ok) {
+    console.error(`build:web: ${outcome.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,4 @@
+export const appName = {
+  name: 'Rivanta_Mobile',
+  displayName: 'Rivanta_Mobile',
+} as const;

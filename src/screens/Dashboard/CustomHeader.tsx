@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import HeaderActions from './HeaderActions';
+import { colors } from '../../controls/theme';
+import { Ionicons } from '../../platform/icons';
+
+type Props = { navigation: { goBack: () => void } };
+
+/** Header of the record and entry screens: "Back" and no menu. */
+export default function CustomHeader({ navigation }: Props) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={22} color={colors.black1} />
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
+      <HeaderActions />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.pimaryColor,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  backText: { fontSize: 16, color: colors.black1 },
+});

@@ -1,0 +1,107 @@
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import HeaderActions from './HeaderActions';
+import { logout } from './logout';
+import RenderLinks from './RenderLinks';
+import Screen from './Screen';
+import { useAuth } from '../../app/AuthContext';
+import type { SignedInRoute } from '../../app/navigationTypes';
+import { Logo } from '../../controls/pictures/Logo';
+import { colors } from '../../controls/theme';
+import { Ionicons, MaterialCommunityIcons } from '../../platform/icons';
+
+type Props = {
+  title: string;
+  navigation: { navigate: (route: SignedInRoute) => void };
+  children?: ReactNode;
+};
+
+/** Frame of the menu screens: header with menu button, title, bell and avatar; the side menu. */
+export default function Dashboard({ title, navigation, children }: Props) {
+  const auth = useAuth();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = () => setMenuOpen(false);
+
+  const linkPressed = (route: SignedInRoute) => {
+    closeMenu();
+    navigation.navigate(route);
+  };
+
+  return (
+    <Screen>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={() => setMenuOpen(true)}
+          style={styles.menuButton}
+        >
+          <Ionicons name="menu" size={28} color={colors.black1} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <HeaderActions />
+      </View>
+      <View style={styles.content}>{children}</View>
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={closeMenu}>
+        <View style={styles.layer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={closeMenu}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.panel} accessibilityLabel="Side menu">
+            <View style={styles.brand}>
+              <Logo size={64} />
+              <Text style={styles.brandName}>RIVANTA</Text>
+            </View>
+            <View style={styles.rule} />
+            <RenderLinks title={title} active={title} linkPressed={linkPressed} />
+            <View style={styles.spacer} />
+            <View style={styles.rule} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Logout"
+              onPress={() => auth && logout(closeMenu, auth.setUserDetails)}
+              style={styles.logout}
+            >
+              <MaterialCommunityIcons name="exit-to-app" size={22} color={colors.pimaryColor} />
+              <Text style={styles.logoutText}>Logout</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.pimaryColor,
+  },
+  menuButton: { padding: 4 },
+  title: { color: colors.secondaryColor, fontSize: 18, fontWeight: '600' },
+  content: { flex: 1 },
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: {
+    width: '75%',
+    height: '100%',
+    backgroundColor: colors.secondaryColor,
+    paddingTop: 32,
+    paddingBottom: 24,
+  },
+  brand: { alignItems: 'center', gap: 8, paddingBottom: 16 },
+  brandName: { color: colors.pimaryColor, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
+  rule: { height: 1, backgroundColor: colors.pimaryColor, marginVertical: 8 },
+  spacer: { flex: 1 },
+  logout: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  logoutText: { color: colors.pimaryColor, fontSize: 16 },
+});

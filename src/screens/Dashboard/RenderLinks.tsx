@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getColor, menuLinks } from './menuLinks';
+import type { SignedInRoute } from '../../app/navigationTypes';
+import { LinkPicture } from '../../controls/pictures/LinkPicture';
+import { colors } from '../../controls/theme';
+import { MaterialCommunityIcons } from '../../platform/icons';
+
+type Props = {
+  title: string;
+  active: string;
+  linkPressed: (route: SignedInRoute) => void;
+};
+
+export default function RenderLinks({ title, active, linkPressed }: Props) {
+  return (
+    <View>
+      {menuLinks.map((link) => {
+        const highlighted = link.label === active;
+        return (
+          <Pressable
+            key={link.route}
+            accessibilityRole="button"
+            accessibilityLabel={link.label}
+            accessibilityState={{ selected: highlighted }}
+            onPress={() => linkPressed(link.route)}
+            style={[styles.link, highlighted && styles.highlighted]}
+          >
+            {link.route === 'OfflineData' ? (
+              <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.pimaryColor} />
+            ) : (
+              <LinkPicture route={link.route} color={getColor(title, link.label)} />
+            )}
+            <Text style={[styles.label, highlighted && styles.highlightedLabel]}>{link.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    marginVertical: 6,
+    backgroundColor: colors.secondaryColor,
+  },
+  highlighted: { backgroundColor: colors.pimaryColor, paddingVertical: 12 },
+  label: { color: colors.pimaryColor, fontSize: 16 },
+  highlightedLabel: { color: colors.black2, fontWeight: '600' },
+});

@@ -1,0 +1,20 @@
+import type { SignedInRoute } from '../../app/navigationTypes';
+import { colors } from '../../controls/theme';
+
+export type MenuLink = { label: string; route: SignedInRoute };
+
+/** The side menu's links, in order; each menu screen passes its label as the dashboard title. */
+export const menuLinks: readonly MenuLink[] = [
+  { label: 'DLI 3', route: 'DLI3' },
+  { label: 'DLI 4', route: 'DLI4' },
+  { label: 'DLI 5', route: 'DLI5' },
+  { label: 'DLI 6', route: 'DLI6' },
+  { label: 'DLI 7', route: 'DLI7' },
+  { label: 'History', route: 'History' },
+  { label: 'Offline Data', route: 'OfflineData' },
+];
+
+/** The colour of a link's picture: dark for the screen shown, programme green otherwise. */
+export function getColor(title: string, label: string): string {
+  return title === label ? colors.black2 : colors.secondaryColor;
+}

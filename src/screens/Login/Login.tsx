@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { loginAction, type LoginForm } from './loginAction';
+import { useAuth } from '../../app/AuthContext';
+import ButtonPrimary from '../../controls/ButtonPrimary';
+import Input from '../../controls/Input';
+import { LoginBackground } from '../../controls/pictures/LoginBackground';
+import { Logo } from '../../controls/pictures/Logo';
+import { colors } from '../../controls/theme';
+import { ToastAlert } from '../../controls/ToastAlert';
+import Screen from '../Dashboard/Screen';
+
+export default function Login() {
+  const auth = useAuth();
+  const [busy, setBusy] = useState(false);
+  const [form, setForm] = useState<LoginForm>({ email: '', secret: '' });
+
+  const submit = () => {
+    setBusy(true);
+    loginAction(form, (outcome) => {
+      setBusy(false);
+      if (outcome.kind === 'failed') ToastAlert.error('Unable to log in', outcome.message);
+      if (outcome.kind === 'signedIn') auth?.setUserDetails(outcome.profile);
+    });
+  };
+
+  return (
+    <Screen>
+      <View style={StyleSheet.absoluteFill}>
+        <LoginBackground />
+        <View style={styles.veil} />
+      </View>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.logo}>
+              <Logo size={72} />
+            </View>
+            <Text style={styles.title}>Welcome to RIVANTA!</Text>
+            <Text style={styles.subtitle}>Login into your account.</Text>
+            <Input
+              type="text"
+              label="Email Address"
+              placeholder="Enter Email Address"
+              value={form.email}
+              display
+              onChange={(email: string) => setForm((current) => ({ ...current, email }))}
+            />
+            <Input
+              type="password"
+              label="Password"
+              placeholder="Enter Password"
+              value={form.secret}
+              display
+              onChange={(secret: string) => setForm((current) => ({ ...current, secret }))}
+            />
+            <Pressable accessibilityRole="link" style={styles.forgot}>
+              <Text style={styles.forgotText}>Forgot Password?</Text>
+            </Pressable>
+            <ButtonPrimary
+              title={busy ? 'Please wait...' : 'Login'}
+              onPress={submit}
+              disabled={busy || form.email === '' || form.secret === ''}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    backgroundColor: colors.pimaryColor,
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  logo: { alignItems: 'center' },
+  title: { fontSize: 22, fontWeight: '700', color: colors.black1, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: colors.gray1, textAlign: 'center', marginBottom: 8 },
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { color: colors.secondaryColor, fontSize: 14 },
+});

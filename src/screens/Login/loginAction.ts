@@ -1,0 +1,58 @@
+import type { UserDetails } from '../../app/userDetails';
+import { ENDPOINTS } from '../../services/config';
+import { Request } from '../../services/Request';
+import { storeData, STORE_KEYS, writeJson } from '../../services/store';
+import type { ApiResponse } from '../../services/types';
+
+export type LoginForm = { email: string; secret: string };
+
+export type LoginOutcome =
+  | { kind: 'signedIn'; profile: UserDetails }
+  | { kind: 'failed'; message: string }
+  | { kind: 'notStored' };
+
+/** The second line of the refusal toast: the password's message, else the e-mail's, else the reply's text. */
+export function refusalMessage(data: unknown): string {
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const fields = data as Record<string, unknown>;
+    for (const field of ['secret', 'email']) {
+      if (field in fields) return firstText(fields[field]);
+    }
+    return JSON.stringify(data);
+  }
+  if (typeof data === 'string') return data;
+  return data === undefined || data === null ? 'Please try again.' : String(data);
+}
+
+function firstText(messages: unknown): string {
+  const first = Array.isArray(messages) ? messages[0] : messages;
+  return typeof first === 'string' ? first : JSON.stringify(first ?? '');
+}
+
+/**
+ * Posts the typed e-mail and password; on success stores the profile, then the token, and only then
+ * reports the signed-in profile. The password is never stored.
+ */
+export function loginAction(form: LoginForm, done: (outcome: LoginOutcome) => void): void {
+  const body = JSON.stringify({ email: form.email, secret: form.secret });
+  new Request(ENDPOINTS.login).post(body, (reply?: ApiResponse, error?) => {
+    if (error || !reply) {
+      done({ kind: 'failed', message: error?.message ?? 'No reply from the server' });
+      return;
+    }
+    if (reply.status !== true) {
+      done({ kind: 'failed', message: refusalMessage(reply.data) });
+      return;
+    }
+    const profile = reply.data as UserDetails;
+    writeJson(STORE_KEYS.userProfile, profile, (profileStored) => {
+      if (!profileStored) {
+        done({ kind: 'notStored' });
+        return;
+      }
+      storeData(STORE_KEYS.token, reply.token ?? '', (tokenStored) => {
+        done(tokenStored ? { kind: 'signedIn', profile } : { kind: 'notStored' });
+      });
+    });
+  });
+}

@@ -1,0 +1,85 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the server's own files; data/ beside it is ignored by git. */
+export const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DATA_DIR = path.join(SERVER_DIR, 'data');
+export const DEFAULT_DB_PATH = path.join(DEFAULT_DATA_DIR, 'rivanta.sqlite');
+export const DEFAULT_UPLOAD_DIR = path.join(DEFAULT_DATA_DIR, 'uploads');
+
+/** For local use only: a server reachable by others must be given its own DEMO_PASSWORD. */
+export const DEFAULT_DEMO_PASSWORD = 'rivanta-demo';
+export const DEFAULT_TOKEN_TTL_HOURS = 24 * 7;
+export const DEFAULT_MAX_FILE_MB = 10;
+export const DEFAULT_MAX_REPORT_MB = 40;
+/** Any http origin on a loopback host, any port. */
+export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbPath: string;
+  uploadDir: string;
+  demoPassword: string;
+  demoPasswordIsDefault: boolean;
+  tokenTtlHours: number;
+  corsOrigins: string[];
+  publicBaseUrl?: string;
+  maxFileBytes: number;
+  maxReportBytes: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function positiveNumber(env: Env, name: string, fallback: number, allowZero = false): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0 || (!allowZero && value === 0)) {
+    throw new SettingsError(
+      `${name} must be a ${allowZero ? 'non-negative' : 'positive'} number, not "${raw}"`,
+    );
+  }
+  return value;
+}
+
+export function parseCorsOrigins(raw: string | undefined): string[] {
+  if (raw === undefined) return DEFAULT_CORS_ORIGINS;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter((entry) => entry.length > 0);
+}
+
+/** Reads the server's settings from the environment (see server/README.md). */
+export function readSettings(env: Env = process.env): Settings {
+  const port = positiveNumber(env, 'PORT', 8787, true);
+  if (!Number.isInteger(port) || port > 65535)
+    throw new SettingsError(`PORT must be a port number, not "${port}"`);
+  const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+  if (demoPassword.length === 0) throw new SettingsError('DEMO_PASSWORD must not be empty');
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '');
+  if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/i.test(publicBaseUrl)) {
+    throw new SettingsError('PUBLIC_BASE_URL must be an http or https address');
+  }
+  return {
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    port,
+    dbPath: text(env, 'DB_PATH') ?? DEFAULT_DB_PATH,
+    uploadDir: text(env, 'UPLOAD_DIR') ?? DEFAULT_UPLOAD_DIR,
+    demoPassword,
+    demoPasswordIsDefault: env.DEMO_PASSWORD === undefined,
+    tokenTtlHours: positiveNumber(env, 'TOKEN_TTL_HOURS', DEFAULT_TOKEN_TTL_HOURS),
+    corsOrigins: parseCorsOrigins(env.CORS_ORIGINS),
+    publicBaseUrl,
+    maxFileBytes: Math.round(positiveNumber(env, 'MAX_FILE_MB', DEFAULT_MAX_FILE_MB) * 1024 * 1024),
+    maxReportBytes: Math.round(positiveNumber(env, 'MAX_REPORT_MB', DEFAULT_MAX_REPORT_MB) * 1024 * 1024),
+  };
+}

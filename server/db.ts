@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+import { hashPasswordSync } from './auth.js';
+import { COMMUNITIES, LGAS, OFFICERS, STATES, WARDS } from './seed.js';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS states (
+  id INTEGER PRIMARY KEY,
+  state_name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS lgas (
+  id INTEGER PRIMARY KEY,
+  state_id INTEGER NOT NULL REFERENCES states(id),
+  lga_name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wards (
+  id INTEGER PRIMARY KEY,
+  lga_id INTEGER NOT NULL REFERENCES lgas(id),
+  ward_name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS communities (
+  id INTEGER PRIMARY KEY,
+  lga_id INTEGER NOT NULL REFERENCES lgas(id),
+  ward_id INTEGER REFERENCES wards(id),
+  community_name TEXT NOT NULL,
+  community_code TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  state_id INTEGER NOT NULL REFERENCES states(id),
+  lga_id INTEGER NOT NULL REFERENCES lgas(id),
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at);
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  type TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  officer_lga_id INTEGER NOT NULL,
+  approval_status TEXT NOT NULL DEFAULT 'pending'
+    CHECK (approval_status IN ('approved', 'pending', 'rejected')),
+  parts TEXT NOT NULL,
+  photos TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reports_by_type ON reports (type, officer_lga_id);
+CREATE INDEX IF NOT EXISTS reports_by_user ON reports (user_id, type, approval_status);
+CREATE TABLE IF NOT EXISTS uploads (
+  stored_name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  client_name TEXT,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Opens (and creates when needed) the database; ':memory:' gives a fresh in-memory one. */
+export function openDatabase(dbPath: string, options: { mustExist?: boolean } = {}): Db {
+  if (dbPath !== ':memory:' && !options.mustExist) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath, { fileMustExist: options.mustExist ?? false });
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+export function migrate(db: Db): void {
+  db.exec(SCHEMA);
+}
+
+/** Seeds the demo geography and officers, only into an empty database. */
+export function seedDemoData(db: Db, demoPassword: string): boolean {
+  const hasRows = (sql: string) => db.prepare(sql).get() !== undefined;
+  const now = new Date().toISOString();
+  const seed = db.transaction(() => {
+    if (hasRows('SELECT 1 FROM states LIMIT 1') || hasRows('SELECT 1 FROM users LIMIT 1')) return false;
+    const state = db.prepare('INSERT INTO states (id, state_name) VALUES (@id, @state_name)');
+    const lga = db.prepare('INSERT INTO lgas (id, state_id, lga_name) VALUES (@id, @state_id, @lga_name)');
+    const ward = db.prepare('INSERT INTO wards (id, lga_id, ward_name) VALUES (@id, @lga_id, @ward_name)');
+    const community = db.prepare(
+      `INSERT INTO communities (id, lga_id, ward_id, community_name, community_code)
+       VALUES (@id, @lga_id, @ward_id, @community_name, @community_code)`,
+    );
+    const user = db.prepare(
+      `INSERT INTO users (id, email, password_hash, first_name, last_name, state_id, lga_id, created_at)
+       VALUES (@id, @email, @password_hash, @first_name, @last_name, @state_id, @lga_id, @created_at)`,
+    );
+    for (const row of STATES) state.run(row);
+    for (const row of LGAS) lga.run(row);
+    for (const row of WARDS) ward.run(row);
+    for (const row of COMMUNITIES) community.run(row);
+    for (const row of OFFICERS) {
+      user.run({ ...row, password_hash: hashPasswordSync(demoPassword), created_at: now });
+    }
+    return true;
+  });
+  return seed.immediate();
+}

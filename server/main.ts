@@ -1,0 +1,49 @@
+/** Starts the programme server: `npm run server`. Settings come from the environment (README.md). */
+import { buildServer, serverAddress } from './app.js';
+import { readSettings, SettingsError } from './config.js';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  if (settings.demoPasswordIsDefault && !LOOPBACK.has(settings.host)) {
+    console.warn(
+      `warning: HOST is ${settings.host} but DEMO_PASSWORD is the local default; set DEMO_PASSWORD`,
+    );
+  }
+  const app = await buildServer({
+    dbPath: settings.dbPath,
+    uploadDir: settings.uploadDir,
+    demoPassword: settings.demoPassword,
+    corsOrigins: settings.corsOrigins,
+    tokenTtlHours: settings.tokenTtlHours,
+    publicBaseUrl: settings.publicBaseUrl,
+    maxFileBytes: settings.maxFileBytes,
+    maxReportBytes: settings.maxReportBytes,
+    logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
+  });
+
+  let closing = false;
+  const shutDown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: shutting down`);
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('shutdown failed:', error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutDown('SIGINT'));
+  process.on('SIGTERM', () => shutDown('SIGTERM'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  console.log(`listening on ${serverAddress(app)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? `settings: ${error.message}` : error);
+  process.exit(1);
+});

@@ -1,0 +1,271 @@
+import type { Statement } from 'better-sqlite3';
+
+import type { Db } from './db.js';
+
+/** The report types that submissions create. */
+export const REPORT_TYPES = [
+  'dli_3',
+  'dli_5_hh_listing',
+  'dli_5_monthly_reporting',
+  'dli_5_demand_creation',
+  'dli_6_suggestions',
+  'dli_6_institution',
+  'dli_6_public_places',
+  'dli_6_washcom',
+  'dli_7',
+] as const;
+export type ReportType = (typeof REPORT_TYPES)[number];
+
+/**
+ * The type keys of the history and of the review command. "dli_4" names the facility records that
+ * DLI 3 submissions create: each DLI 3 submission is stored once, and that one record is both the
+ * DLI 3 report and its DLI 4 facility record (same id, same approval status).
+ */
+export const HISTORY_TYPES = ['dli_3', 'dli_4', ...REPORT_TYPES.slice(1)] as const;
+export type HistoryType = (typeof HISTORY_TYPES)[number];
+
+export const APPROVAL_STATUSES = ['approved', 'pending', 'rejected'] as const;
+export type ApprovalStatus = (typeof APPROVAL_STATUSES)[number];
+
+export const DLI5_KINDS: Record<string, ReportType> = {
+  '1': 'dli_5_hh_listing',
+  '2': 'dli_5_monthly_reporting',
+  '3': 'dli_5_demand_creation',
+};
+export const DLI6_KINDS: Record<string, ReportType> = {
+  '1': 'dli_6_suggestions',
+  '2': 'dli_6_institution',
+  '3': 'dli_6_public_places',
+  '4': 'dli_6_washcom',
+};
+
+export function isHistoryType(value: unknown): value is HistoryType {
+  return typeof value === 'string' && (HISTORY_TYPES as readonly string[]).includes(value);
+}
+export function isApprovalStatus(value: unknown): value is ApprovalStatus {
+  return typeof value === 'string' && (APPROVAL_STATUSES as readonly string[]).includes(value);
+}
+export function storedTypeOf(type: HistoryType): ReportType {
+  return type === 'dli_4' ? 'dli_3' : type;
+}
+
+/** One multipart part as received: a text part, or a file part stored under a generated name. */
+export type StoredPart = { name: string; value: string } | { name: string; file: string };
+/** Photo field (name without "[]") to stored file names, in order. */
+export type Photos = Record<string, string[]>;
+export type FieldErrors = Record<string, string[]>;
+
+/** Photo fields that a listed record always carries, as a list of addresses. */
+const PHOTO_FIELDS: Partial<Record<ReportType, string>> = {
+  dli_3: 'photographs_of_water_facility',
+  dli_5_hh_listing: 'photographs_of_sanitation_facility_baseline',
+};
+const KNOWN_PHOTO_FIELDS = Object.values(PHOTO_FIELDS);
+
+export function photoFieldOf(partName: string): string {
+  return partName.endsWith('[]') ? partName.slice(0, -2) : partName;
+}
+
+/** The last value of every text part: a repeated name counts by its last value. */
+export function textValues(parts: StoredPart[]): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const part of parts) if ('value' in part) values.set(part.name, part.value);
+  return values;
+}
+
+// ---- references -------------------------------------------------------------------------------
+
+type RefKind = 'state' | 'lga' | 'ward' | 'community';
+
+const REF_SQL: Record<RefKind, string> = {
+  state: 'SELECT id, state_name FROM states WHERE id = ?',
+  lga: 'SELECT id, lga_name, state_id FROM lgas WHERE id = ?',
+  ward: 'SELECT id, ward_name, lga_id FROM wards WHERE id = ?',
+  community: 'SELECT id, community_name, community_code, lga_id, ward_id FROM communities WHERE id = ?',
+};
+
+/** A whole-number identifier sent as decimal text, or null. */
+export function parseId(value: string | undefined): number | null {
+  if (value === undefined || !/^\s*\d{1,15}\s*$/.test(value)) return null;
+  const id = Number(value);
+  return id > 0 ? id : null;
+}
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** Prepares a statement once per database: records are listed many at a time. */
+function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+function lookUp(db: Db, kind: RefKind, value: string | undefined): Record<string, unknown> | null {
+  const id = parseId(value);
+  if (id === null) return null;
+  return (prepared(db, REF_SQL[kind]).get(id) as Record<string, unknown> | undefined) ?? null;
+}
+
+/** The part that names a report's community: the DLI 5 community entries name it by their own key. */
+function communityField(type: ReportType): string {
+  return type === 'dli_5_monthly_reporting' || type === 'dli_5_demand_creation'
+    ? 'actual_community_communities'
+    : 'community_id';
+}
+
+// ---- what each report needs -------------------------------------------------------------------
+
+type Rule = { field: string; label: string; ref?: RefKind };
+
+const STATE: Rule = { field: 'state_id', label: 'state', ref: 'state' };
+const LGA: Rule = { field: 'lga_id', label: 'LGA', ref: 'lga' };
+const WARD: Rule = { field: 'ward_id', label: 'ward', ref: 'ward' };
+const LOCATION = [STATE, LGA, WARD];
+
+/** What the programme needs of each report before it is accepted. */
+export const REPORT_RULES: Record<ReportType, Rule[]> = {
+  dli_3: [...LOCATION, { field: 'community_id', label: 'community', ref: 'community' }],
+  dli_5_hh_listing: [...LOCATION, { field: 'household_name', label: 'household name' }],
+  dli_5_monthly_reporting: [
+    ...LOCATION,
+    { field: 'actual_community_communities', label: 'community', ref: 'community' },
+  ],
+  dli_5_demand_creation: [
+    ...LOCATION,
+    { field: 'actual_community_communities', label: 'community', ref: 'community' },
+  ],
+  dli_6_suggestions: LOCATION,
+  dli_6_institution: LOCATION,
+  dli_6_public_places: LOCATION,
+  dli_6_washcom: LOCATION,
+  dli_7: [...LOCATION, { field: 'institution_name', label: 'institution name' }],
+};
+
+export function validateReport(db: Db, type: ReportType, values: Map<string, string>): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const rule of REPORT_RULES[type]) {
+    const value = values.get(rule.field);
+    if (value === undefined || value.trim() === '') {
+      errors[rule.field] = [`The ${rule.label} field is required.`];
+    } else if (rule.ref && !lookUp(db, rule.ref, value)) {
+      errors[rule.field] = [`The selected ${rule.label} is invalid.`];
+    }
+  }
+  return errors;
+}
+
+/** The refusal text of a field-error map: its first message, and how many more there are. */
+export function refusalMessage(errors: FieldErrors): string {
+  const messages = Object.values(errors).flat();
+  const more = messages.length - 1;
+  if (more <= 0) return messages[0] ?? 'The report was refused.';
+  return `${messages[0]} (and ${more} more error${more === 1 ? '' : 's'})`;
+}
+
+// ---- photos -----------------------------------------------------------------------------------
+
+const UPLOAD_ADDRESS = /\/uploads\/([0-9a-f]{32}\.[a-z]+)(?:[?#].*)?$/;
+
+function addressesIn(text: string): string[] {
+  const trimmed = text.trim();
+  if (trimmed === '') return [];
+  if (trimmed.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(trimmed);
+      if (Array.isArray(parsed)) return parsed.filter((item): item is string => typeof item === 'string');
+    } catch {
+      // not JSON: read it as a comma-separated list below
+    }
+  }
+  return trimmed.split(',');
+}
+
+/**
+ * The photos of a new report. A report reopened for correction sends back the addresses of the
+ * photos it was listed with (as a text part under the photo field); those of the officer's own
+ * earlier uploads are kept, before the photos uploaded with this submission.
+ */
+export function collectPhotos(
+  db: Db,
+  userId: number,
+  parts: StoredPart[],
+  newFiles: { field: string; storedName: string }[],
+): Photos {
+  const photos: Photos = {};
+  const values = textValues(parts);
+  const fields = new Set([...KNOWN_PHOTO_FIELDS, ...newFiles.map((file) => file.field)]);
+  const owned = prepared(db, 'SELECT 1 FROM uploads WHERE stored_name = ? AND user_id = ?');
+  for (const field of fields) {
+    const text = values.get(field);
+    if (text === undefined) continue;
+    const kept = new Set<string>();
+    for (const address of addressesIn(text)) {
+      const name = UPLOAD_ADDRESS.exec(address.trim())?.[1];
+      if (name && owned.get(name, userId)) kept.add(name);
+    }
+    if (kept.size > 0) photos[field] = [...kept];
+  }
+  for (const file of newFiles) (photos[file.field] ??= []).push(file.storedName);
+  return photos;
+}
+
+// ---- listed records ---------------------------------------------------------------------------
+
+export interface ReportRow {
+  id: number;
+  type: ReportType;
+  user_id: number;
+  approval_status: ApprovalStatus;
+  parts: string;
+  photos: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/**
+ * A stored report as the app lists it: the form's values by name (the last value of a repeated
+ * name), the photos as absolute addresses, the references resolved into nested records, and the
+ * server's own members, which no form part can override.
+ */
+export function listedRecord(db: Db, row: ReportRow, baseUrl: string): Record<string, unknown> {
+  const parts = JSON.parse(row.parts) as StoredPart[];
+  const photos = JSON.parse(row.photos) as Photos;
+  const values = textValues(parts);
+  const record = new Map<string, unknown>([['id', row.id]]);
+  for (const [name, value] of values) if (name !== 'id') record.set(name, value);
+  // Identifiers of the geography go back as numbers, as the lookups give them.
+  const references: Record<string, RefKind> = {
+    state_id: 'state',
+    lga_id: 'lga',
+    ward_id: 'ward',
+    [communityField(row.type)]: 'community',
+  };
+  const nested: Partial<Record<RefKind, Record<string, unknown> | null>> = {};
+  for (const [name, kind] of Object.entries(references)) {
+    const found = lookUp(db, kind, values.get(name));
+    nested[kind] = found;
+    if (found) record.set(name, found.id);
+  }
+
+  const photoField = PHOTO_FIELDS[row.type];
+  if (photoField) record.set(photoField, []);
+  for (const [field, names] of Object.entries(photos)) {
+    record.set(
+      field,
+      names.map((name) => `${baseUrl}/uploads/${name}`),
+    );
+  }
+
+  record.set('user_id', row.user_id);
+  record.set('report_type', row.type);
+  record.set('approval_status', row.approval_status);
+  record.set('state', nested.state ?? null);
+  record.set('lga', nested.lga ?? null);
+  record.set('ward', nested.ward ?? null);
+  record.set('community', nested.community ?? null);
+  record.set('created_at', row.created_at);
+  record.set('updated_at', row.updated_at);
+  return Object.fromEntries(record);
+}

@@ -1,5 +1,6 @@
 // Native boundaries only: our own adapters are swapped in the tests that need them.
-process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:8787';
+// The compiled-in server address points at this worker's local server port (test/localServer.ts).
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${18700 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -8,3 +9,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The device's credential store, in memory.
+jest.mock('expo-secure-store', () => {
+  const vault = new Map<string, string>();
+  return {
+    __vault: vault,
+    getItemAsync: jest.fn(async (key: string) => vault.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      vault.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      vault.delete(key);
+    }),
+  };
+});
+
+// Expo's runtime puts its native fetch in place of the global one; tests that talk to a real local
+// server need Node's own (kept aside by that runtime as "originalfetch").
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) {
+  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, writable: true, configurable: true });
+}

@@ -1,11 +1,40 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import RenderData from './RenderData';
+import { syncData } from './syncData';
 import type { ScreenProps } from '../../app/navigationTypes';
+import ButtonPrimary from '../../controls/ButtonPrimary';
+import { colors } from '../../controls/theme';
+import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 import Dashboard from '../Dashboard/Dashboard';
-import PendingScreen from '../Dashboard/PendingScreen';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
+  const [data, setData] = useState<QueuedEntry[] | null>(null);
+  const inFlight = useRef(new Set<string>());
+
+  // Read again each time the screen comes into view: reports may have been queued meanwhile.
+  useFocusEffect(
+    useCallback(() => {
+      readQueue(setData);
+    }, []),
+  );
+
   return (
     <Dashboard title="Offline Data" navigation={navigation}>
-      <PendingScreen route="OfflineData" />
+      <View style={styles.body}>
+        <Text style={styles.heading}>List of Offline Data</Text>
+        <RenderData data={data} />
+        {data && data.length > 0 ? (
+          <ButtonPrimary title="Submit" onPress={() => syncData(data, inFlight.current, setData)} />
+        ) : null}
+      </View>
     </Dashboard>
   );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 12 },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.black1 },
+});

@@ -1,0 +1,81 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import App from './App';
+
+// The signed-in screens stand in as small probes: what matters here is which set the stack holds.
+jest.mock('../screens/DLI3/DLI3', () => {
+  const { Pressable: ProbeButton, Text: ProbeText } = jest.requireActual('react-native');
+  const { useAuth: useProbeAuth } = jest.requireActual('./AuthContext');
+  return function DLI3Probe({ navigation }: { navigation: { canGoBack: () => boolean } }) {
+    const auth = useProbeAuth();
+    return (
+      <>
+        <ProbeText>{`DLI3 screen, can go back: ${navigation.canGoBack()}`}</ProbeText>
+        <ProbeButton onPress={() => auth.setUserDetails(null)}>
+          <ProbeText>Sign out</ProbeText>
+        </ProbeButton>
+      </>
+    );
+  };
+});
+
+const profile = {
+  id: 7,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 2, lga_name: 'Nassarawa' },
+};
+
+describe('the sign-in gate', () => {
+  it('shows the sign-in screen while the stored profile is read, then DLI3 with no way back', async () => {
+    await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
+    render(<App />);
+    expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(await screen.findByText('DLI3 screen, can go back: false')).toBeTruthy();
+    expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an unreadable profile', '{not json'],
+    ['JSON null', 'null'],
+  ])('stays on the sign-in screen with %s', async (_case, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('@userProfile', stored);
+    render(<App />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(screen.queryByText(/DLI3 screen/)).toBeNull();
+  });
+
+  it('reads the stored profile only once, at start', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    render(<App />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
+    screen.rerender(<App />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(getItem.mock.calls.filter(([key]) => key === '@userProfile')).toHaveLength(1);
+    expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
+    getItem.mockRestore();
+  });
+});
+
+describe('replacing the stack as a whole', () => {
+  it('leaves no signed-in screen behind after the profile is cleared', async () => {
+    await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
+    render(<App />);
+    fireEvent.press(await screen.findByText('Sign out'));
+    expect(await screen.findByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(screen.queryByText(/DLI3 screen/)).toBeNull();
+    expect(screen.queryByText('Sign out')).toBeNull();
+  });
+});

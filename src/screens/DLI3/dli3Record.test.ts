@@ -1,0 +1,97 @@
+import { beneficiarySum, communityCode, prefill, updateDetails, wholeNumber } from './dli3Record';
+import { greetingWord } from './greeting';
+
+const communities = [
+  { label: 'Select an option', value: '', code: '' },
+  { label: 'Gwagwarwa', value: 11, code: 'KAN-011' },
+  { label: 'Kawo', value: 12, code: 'KAN-012' },
+];
+
+const fresh = { no_of_beneficiary_male: '0', no_of_beneficiary_female: '0', no_vulnerable_population: '' };
+
+describe('counts read as whole numbers', () => {
+  it.each([
+    ['5', 5],
+    ['  12', 12],
+    ['+7', 7],
+    ['-3', -3],
+    ['3.9', 3],
+    ['12ab', 12],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('%p counts as %p', (text, expected) => {
+    expect(wholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('updateDetails', () => {
+  it('keeps the vulnerable population at the sum of the two counts', () => {
+    let record: Record<string, unknown> = fresh;
+    record = updateDetails(record, 'no_of_beneficiary_male', '5', communities);
+    expect(record.no_vulnerable_population).toBe(5);
+    expect(beneficiarySum(record)).toBe(5);
+    record = updateDetails(record, 'no_of_beneficiary_female', '3', communities);
+    expect(record.no_vulnerable_population).toBe(8);
+    expect(beneficiarySum(record)).toBe(8);
+  });
+
+  it('lets a changed count overwrite a typed vulnerable population', () => {
+    let record: Record<string, unknown> = fresh;
+    record = updateDetails(record, 'no_vulnerable_population', '2', communities);
+    expect(record.no_vulnerable_population).toBe('2');
+    record = updateDetails(record, 'no_of_beneficiary_female', '4', communities);
+    expect(record.no_vulnerable_population).toBe(4);
+  });
+
+  it('counts an emptied field as nothing', () => {
+    const record = updateDetails({ ...fresh, no_of_beneficiary_male: '6' }, 'no_of_beneficiary_female', '', communities);
+    expect(record.no_vulnerable_population).toBe(6);
+  });
+
+  it('sets the community code from the chosen community and clears it for the prompt', () => {
+    let record: Record<string, unknown> = { community_id: '', community_code: '' };
+    record = updateDetails(record, 'community_id', 12, communities);
+    expect(record).toEqual({ community_id: 12, community_code: 'KAN-012' });
+    record = updateDetails(record, 'community_id', '11', communities);
+    expect(record.community_code).toBe('KAN-011');
+    record = updateDetails(record, 'community_id', '', communities);
+    expect(record.community_code).toBe('');
+    expect(communityCode(99, communities)).toBe('');
+  });
+
+  it('replaces a held key in place and appends a new one', () => {
+    const record = updateDetails({ a: 1, b: 2 }, 'a', 3, communities);
+    expect(Object.entries(updateDetails(record, 'c', 4, communities))).toEqual([
+      ['a', 3],
+      ['b', 2],
+      ['c', 4],
+    ]);
+  });
+});
+
+describe('prefill', () => {
+  it('lays a stored report over the record: shared keys in place, the others after', () => {
+    const record = prefill({ user_id: 1, ward_id: '', coordinates: '' }, { id: 40, ward_id: 3, state: { id: 1 } });
+    expect(Object.entries(record)).toEqual([
+      ['user_id', 1],
+      ['ward_id', 3],
+      ['coordinates', ''],
+      ['id', 40],
+      ['state', { id: 1 }],
+    ]);
+  });
+});
+
+describe('the greeting word', () => {
+  it.each([
+    [0, 'Morning'],
+    [12, 'Morning'],
+    [13, 'Afternoon'],
+    [16, 'Afternoon'],
+    [17, 'Evening'],
+    [23, 'Evening'],
+  ])('hour %p is %p', (hour, word) => {
+    expect(greetingWord(hour)).toBe(word);
+  });
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../controls/theme';
+import { Ionicons } from '../../platform/icons';
+
+export type DayPart = 'Morning' | 'Afternoon' | 'Evening';
+
+/** 0 to 12 is morning (noon included), 13 to 16 afternoon, 17 on evening. */
+export function greetingWord(hour: number): DayPart {
+  if (hour >= 17) return 'Evening';
+  if (hour >= 13) return 'Afternoon';
+  return 'Morning';
+}
+
+const ICONS = { Morning: 'partly-sunny', Afternoon: 'sunny', Evening: 'moon' } as const;
+
+export function DayIcon({ part }: { part: DayPart }) {
+  return <Ionicons name={ICONS[part]} size={22} color={colors.secondaryColor} accessibilityLabel={part} />;
+}
+
+export function Greeting({ firstName, now = new Date() }: { firstName: string; now?: Date }) {
+  const part = greetingWord(now.getHours());
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <DayIcon part={part} />
+        <Text style={styles.hello}>{`Good ${part}, ${firstName}`}</Text>
+      </View>
+      <Text style={styles.thought}>
+        Just one small positive thought in the morning can change your whole day. Cheers!
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 4, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
+  thought: { fontSize: 13, color: colors.gray1 },
+});

@@ -1,0 +1,103 @@
+/**
+ * Sign-in as an officer does it, against the local programme server.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { refusalMessage } from './loginAction';
+import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../../test/localServer';
+import App from '../../app/App';
+
+jest.mock('../DLI3/DLI3', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function DLI3Probe() {
+    return <Text>DLI3 screen</Text>;
+  };
+});
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(async () => {
+  await server?.stop();
+});
+
+function typeCredentials(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const loginButton = () => screen.getByRole('button', { name: 'Login' });
+
+describe('signing in', () => {
+  it('switches to DLI3, stores profile and token, and survives a restart', async () => {
+    const first = render(<App />);
+    typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('DLI3 screen')).toBeTruthy();
+
+    const profile = JSON.parse((await AsyncStorage.getItem('@userProfile')) ?? 'null');
+    expect(profile).toMatchObject({ first_name: 'Amina', last_name: 'Bello', lga: { lga_name: 'Dala' } });
+    expect(await AsyncStorage.getItem('@token')).toBeNull();
+
+    first.unmount();
+    render(<App />);
+    expect(await screen.findByText('DLI3 screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'not-the-password', 'Invalid email or password.'],
+    ['a malformed e-mail address', 'officer-at-rivanta', DEMO_PASSWORD, 'The email must be a valid email address.'],
+    ['an e-mail address of blanks', '   ', DEMO_PASSWORD, 'The email field is required.'],
+  ])('shows the refusal for %s and stores nothing', async (_case, email, password, message) => {
+    render(<App />);
+    typeCredentials(email, password);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Unable to log in')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@userProfile')).toBeNull();
+    expect(screen.queryByText('DLI3 screen')).toBeNull();
+  });
+
+  it('keeps the typed values after a transport failure, so a second press resends them', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    render(<App />);
+    typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.getByLabelText('Email Address').props.value).toBe(DEMO_EMAIL);
+    expect(screen.getByLabelText('Password').props.value).toBe(DEMO_PASSWORD);
+    fetchSpy.mockRestore();
+    await waitFor(() => expect(loginButton()).not.toBeDisabled());
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('DLI3 screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['both empty', '', ''],
+    ['no password', DEMO_EMAIL, ''],
+    ['no e-mail address', '', DEMO_PASSWORD],
+  ])('keeps the button disabled with %s', (_case, email, password) => {
+    render(<App />);
+    typeCredentials(email, password);
+    expect(loginButton()).toBeDisabled();
+  });
+
+  it('counts a password of blanks as filled', () => {
+    render(<App />);
+    typeCredentials(DEMO_EMAIL, '   ');
+    expect(loginButton()).not.toBeDisabled();
+  });
+});
+
+describe('the refusal line', () => {
+  it.each([
+    ['the password message first', { email: ['Bad e-mail'], secret: ['Bad password'] }, 'Bad password'],
+    ['the e-mail message', { email: ['Bad e-mail', 'second'] }, 'Bad e-mail'],
+    ['a message text', 'Account locked', 'Account locked'],
+    ['a record without either field as its JSON text', { other: ['x'] }, '{"other":["x"]}'],
+  ])('shows %s', (_case, data, expected) => {
+    expect(refusalMessage(data)).toBe(expected);
+  });
+});

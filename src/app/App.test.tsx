@@ -52,7 +52,8 @@ describe('the sign-in gate', () => {
   });
 
   it('reads the stored profile only once, at start', async () => {
-    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    // The store's test double records its calls.
+    const getItem = AsyncStorage.getItem as jest.Mock;
     getItem.mockClear();
     render(<App />);
     await act(async () => {
@@ -65,7 +66,6 @@ describe('the sign-in gate', () => {
     });
     expect(getItem.mock.calls.filter(([key]) => key === '@userProfile')).toHaveLength(1);
     expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
-    getItem.mockRestore();
   });
 });
 

@@ -1,0 +1,25 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost, showAlert } from './index.web';
+
+describe('in-app alert (web)', () => {
+  test('shows queued alerts one at a time, oldest first, each closed by its button', () => {
+    render(<AlertHost />);
+    expect(screen.toJSON()).toBeNull();
+
+    act(() => {
+      showAlert('Saved offline', 'The report will be sent when you are online.');
+      showAlert('Something went wrong', undefined, 'Close');
+    });
+    expect(screen.getByText('Saved offline')).toBeTruthy();
+    expect(screen.getByText('The report will be sent when you are online.')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Saved offline')).toBeNull();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.toJSON()).toBeNull();
+  });
+});

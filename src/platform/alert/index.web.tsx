@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ShowAlert } from './types';
+
+// React Native's Alert does nothing in a browser, so alerts wait here for the in-app host.
+type QueuedAlert = { id: number; title: string; message?: string; buttonText: string };
+
+let queue: readonly QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly QueuedAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const currentQueue = () => queue;
+
+export const showAlert: ShowAlert = (title, message, buttonText) => {
+  setQueue([...queue, { id: nextId++, title, message, buttonText: buttonText ?? 'OK' }]);
+};
+
+function dismiss(id: number): void {
+  setQueue(queue.filter((alert) => alert.id !== id));
+}
+
+/** Draws the oldest waiting alert; App places it after the toast host. */
+export function AlertHost() {
+  const waiting = useSyncExternalStore(subscribe, currentQueue, currentQueue);
+  const shown = waiting[0];
+  if (!shown) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(shown.id)}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alert" aria-modal aria-label={shown.title}>
+          <Text style={styles.title} role="heading">
+            {shown.title}
+          </Text>
+          {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
+          <Pressable role="button" style={styles.button} onPress={() => dismiss(shown.id)}>
+            <Text style={styles.buttonText}>{shown.buttonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#1F1F1F', marginBottom: 8 },
+  message: { fontSize: 15, color: '#2B2B2B', marginBottom: 8 },
+  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#008000' },
+});

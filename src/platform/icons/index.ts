@@ -1,0 +1,1 @@
+export { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';

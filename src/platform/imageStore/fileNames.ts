@@ -1,0 +1,17 @@
+const EXTENSION_BY_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/** A fresh, unguessable-enough name for a kept copy; the extension follows the image's type. */
+export function generatedFileName(name: string, type: string): string {
+  const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(name)?.[1]?.toLowerCase();
+  const extension = EXTENSION_BY_TYPE[type.toLowerCase()] ?? fromName ?? 'jpg';
+  const unique = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return `${unique}.${extension}`;
+}

@@ -1,0 +1,91 @@
+import { imageStore } from './index';
+
+// The file system stand-in joins addresses as the library does and records each copy.
+const mockCopies: [from: string, to: string][] = [];
+const mockFolders = new Set<string>();
+
+jest.mock('expo-file-system', () => {
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/+$/, '')).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = `${join(parts)}/`;
+    }
+    get exists() {
+      return mockFolders.has(this.uri);
+    }
+    create() {
+      mockFolders.add(this.uri);
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = join(parts);
+    }
+    async copy(destination: { uri: string }) {
+      if (this.uri.includes('missing')) throw new Error(`${this.uri} does not exist`);
+      mockCopies.push([this.uri, destination.uri]);
+    }
+  }
+  return { Directory, File, Paths: { document: new Directory('file:///data/app/files') } };
+});
+
+beforeEach(() => {
+  mockCopies.length = 0;
+  mockFolders.clear();
+});
+
+describe('native image store', () => {
+  test.each([
+    [
+      'a camera picture',
+      'file:///data/app/cache/Camera/1a2b.jpg',
+      'rivanta_image1709630000000',
+      'image/jpg',
+      'jpg',
+    ],
+    ['a picked PNG', 'file:///data/app/cache/DocumentPicker/plan.png', 'plan.png', 'image/png', 'png'],
+  ])('keeps %s in the document folder under a new name', async (_case, source, name, type, extension) => {
+    const kept = await imageStore.keep(source, name, type);
+
+    expect(kept).toEqual({
+      ok: true,
+      value: {
+        uri: expect.stringMatching(new RegExp(`^file:///data/app/files/photos/[\\w-]+\\.${extension}$`)),
+        name,
+        type,
+      },
+    });
+    expect(mockCopies).toEqual([[source, kept.ok && kept.value.uri]]);
+    expect(mockFolders.has('file:///data/app/files/photos/')).toBe(true);
+  });
+
+  test('an image already in the document folder is not copied again', async () => {
+    mockFolders.add('file:///data/app/files/photos/');
+    const uri = 'file:///data/app/files/photos/abc.jpg';
+
+    expect(await imageStore.keep(uri, 'tank.jpg', 'image/jpeg')).toEqual({
+      ok: true,
+      value: { uri, name: 'tank.jpg', type: 'image/jpeg' },
+    });
+    expect(mockCopies).toEqual([]);
+  });
+
+  test('a copy that fails is a failure, not an exception', async () => {
+    const kept = await imageStore.keep('file:///data/app/cache/missing.jpg', 'x.jpg', 'image/jpeg');
+
+    expect(kept).toEqual({ ok: false, message: 'file:///data/app/cache/missing.jpg does not exist' });
+  });
+
+  test('leaves file addresses to the platform', async () => {
+    expect(await imageStore.readBlob('file:///data/app/files/photos/abc.jpg')).toEqual({
+      ok: true,
+      value: null,
+    });
+    expect(await imageStore.displayUri('file:///data/app/files/photos/abc.jpg')).toBe(
+      'file:///data/app/files/photos/abc.jpg',
+    );
+  });
+});

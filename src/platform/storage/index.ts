@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { failed, messageOf, ok, type Result } from '../result';
+import { SECRET_KEYS, type KeyValueStore } from './types';
+
+// The credential store allows only letters, digits, ".", "-" and "_" in its keys.
+function secureKeyOf(key: string): string {
+  return key.replace(/^@/, '').replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return ok(await work());
+  } catch (cause) {
+    return failed(messageOf(cause));
+  }
+}
+
+export const keyValueStore: KeyValueStore = {
+  read(key) {
+    if (SECRET_KEYS.includes(key)) return attempt(() => SecureStore.getItemAsync(secureKeyOf(key)));
+    return attempt(() => AsyncStorage.getItem(key));
+  },
+  write(key, value) {
+    if (SECRET_KEYS.includes(key)) {
+      return attempt(async () => {
+        await SecureStore.setItemAsync(secureKeyOf(key), value);
+        // No plain copy may stay beside the encrypted one.
+        await AsyncStorage.removeItem(key);
+      });
+    }
+    return attempt(async () => {
+      await AsyncStorage.setItem(key, value);
+    });
+  },
+  remove(key) {
+    if (SECRET_KEYS.includes(key)) {
+      return attempt(async () => {
+        await SecureStore.deleteItemAsync(secureKeyOf(key));
+        await AsyncStorage.removeItem(key);
+      });
+    }
+    return attempt(async () => {
+      await AsyncStorage.removeItem(key);
+    });
+  },
+};

@@ -1,0 +1,92 @@
+/** @jest-environment node */
+import '../testing/browserGlobals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStore } from './types';
+
+const TOKEN_TEXT = '"eyJhbGciOiJIUzI1NiJ9.officer-42"';
+
+function freshStore(): KeyValueStore {
+  let store: KeyValueStore | undefined;
+  // A fresh module instance stands for a reloaded page: only IndexedDB and localStorage remain.
+  jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+    store = jest.requireActual<typeof import('./index.web')>('./index.web').keyValueStore;
+  });
+  return store as KeyValueStore;
+}
+
+function storedKey(): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('rivanta-keys');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const database = open.result;
+      const store = database
+        .transaction(database.objectStoreNames[0], 'readonly')
+        .objectStore(database.objectStoreNames[0]);
+      const all = store.getAll();
+      all.onsuccess = () => {
+        database.close();
+        resolve(all.result[0] as CryptoKey);
+      };
+      all.onerror = () => reject(all.error);
+    };
+  });
+}
+
+describe('web key-value store', () => {
+  test('"@token" is stored sealed and reads back, also after a reload', async () => {
+    const beforeReload = freshStore();
+    expect(await beforeReload.write('@token', TOKEN_TEXT)).toEqual({ ok: true, value: undefined });
+
+    const sealed = await AsyncStorage.getItem('@token');
+    expect(sealed).not.toBeNull();
+    expect(sealed).not.toBe(TOKEN_TEXT);
+    expect(sealed).not.toContain('officer-42');
+    expect(Buffer.from(sealed as string, 'base64').toString('latin1')).not.toContain('officer-42');
+
+    const afterReload = freshStore();
+    expect(await afterReload.read('@token')).toEqual({ ok: true, value: TOKEN_TEXT });
+  });
+
+  test('a tampered ciphertext reads as a failure', async () => {
+    const store = freshStore();
+    await store.write('@token', TOKEN_TEXT);
+    const bytes = Buffer.from((await AsyncStorage.getItem('@token')) as string, 'base64');
+    bytes[bytes.length - 20] ^= 0x01;
+    await AsyncStorage.setItem('@token', bytes.toString('base64'));
+
+    const read = await store.read('@token');
+    expect(read.ok).toBe(false);
+  });
+
+  test.each([
+    ['not base64 at all', '%%%'],
+    ['too short to hold a sealed value', 'AAAA'],
+    ['a plain token left from elsewhere', TOKEN_TEXT],
+  ])('a stored value that is %s reads as a failure', async (_case, stored) => {
+    await AsyncStorage.setItem('@token', stored);
+
+    const store = freshStore();
+    expect((await store.read('@token')).ok).toBe(false);
+  });
+
+  test('the sealing key cannot be read out of the browser', async () => {
+    const store = freshStore();
+    await store.write('@token', TOKEN_TEXT);
+    const key = await storedKey();
+
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm).toMatchObject({ name: 'AES-GCM' });
+    await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  test('other keys are plain JSON text, and a missing token reads as null', async () => {
+    const store = freshStore();
+    await store.write('@wards', '[{"id":3,"ward_name":"Central"}]');
+
+    expect(await AsyncStorage.getItem('@wards')).toBe('[{"id":3,"ward_name":"Central"}]');
+    expect(await store.read('@token')).toEqual({ ok: true, value: null });
+  });
+});

@@ -42,7 +42,8 @@ export function isFileReference(value: unknown): value is PhotoAttachment {
  */
 export function partText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return value.toISOString();
   try {

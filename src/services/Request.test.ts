@@ -1,0 +1,302 @@
+/** @jest-environment node */
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createServer } from 'node:net';
+
+import type { ImageStore } from '../platform/imageStore/types';
+import { buildFormData } from './multipartBody';
+import { Request, type RequestOptions } from './Request';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
+import { nodeFetch } from './testing/nodeFetch';
+import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
+
+// The device adapters are swapped out: every request here gets its store and image store as options.
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+
+const PHOTO_BYTES: Record<string, string> = {
+  'rivanta-image:1': 'JPEG bytes of photo one',
+  'rivanta-image:2': 'PNG bytes of photo two',
+};
+
+// The web path: kept photos come back from the image store as Blobs, typed or not.
+const images: ImageStore = {
+  keep: async () => ({ ok: false, message: 'not used' }),
+  readBlob: async (uri) =>
+    uri in PHOTO_BYTES
+      ? {
+          ok: true,
+          value: new Blob([PHOTO_BYTES[uri]], { type: uri.endsWith('2') ? 'application/octet-stream' : '' }),
+        }
+      : { ok: false, message: `no kept image ${uri}` },
+  displayUri: async (uri) => uri,
+};
+
+type ReceivedPart = { name: string; value?: string; filename?: string; mimetype?: string; content?: string };
+
+let server: FastifyInstance;
+let baseUrl: string;
+let partsRequests = 0;
+
+beforeAll(async () => {
+  server = Fastify({ forceCloseConnections: true });
+  await server.register(multipart);
+  const echo = (request: { method: string; headers: Record<string, unknown>; body?: unknown }) => ({
+    status: true,
+    method: request.method,
+    authorization: request.headers.authorization ?? null,
+    contentType: request.headers['content-type'] ?? null,
+    body: request.body ?? null,
+  });
+  server.get('/api/v1/echo', async (request) => echo(request));
+  server.post('/api/v1/echo', async (request) => echo(request));
+  server.post('/api/v1/parts', async (request) => {
+    partsRequests += 1;
+    const parts: ReceivedPart[] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const content = (await part.toBuffer()).toString('utf8');
+        parts.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, content });
+      } else {
+        parts.push({ name: part.fieldname, value: String(part.value) });
+      }
+    }
+    return { ...echo(request), parts };
+  });
+  server.get('/api/v1/refused/:code', async (request, reply) =>
+    reply
+      .code(Number((request.params as { code: string }).code))
+      .send({ status: false, data: 'Unauthenticated.' }),
+  );
+  server.get('/api/v1/html', async (_request, reply) =>
+    reply.code(502).type('text/html').send('<html><body>Bad Gateway</body></html>'),
+  );
+  server.get('/api/v1/hang', () => new Promise(() => {}));
+  server.post('/api/v1/hang', () => new Promise(() => {}));
+  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  baseUrl = `${address}/api/v1`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+type Outcome = { reply?: ApiResponse; error?: RequestFailure };
+
+function outcomeOf(run: (callback: Completion) => void): Promise<Outcome> {
+  return new Promise((resolve) => run((reply, error) => resolve({ reply, error })));
+}
+
+function request(path: string, store: MemoryStore = createMemoryStore(), extra: RequestOptions = {}) {
+  return new Request(path, {
+    baseUrl,
+    store,
+    fetchImpl: nodeFetch,
+    buildBody: (form) => buildFormData(form, images),
+    ...extra,
+  });
+}
+
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+describe('multipart body', () => {
+  test('parts arrive in order, names repeat, files carry their file name, type and bytes', async () => {
+    const form: MultipartForm = {
+      _parts: [
+        [
+          'photographs_of_water_facility[]',
+          { uri: 'rivanta-image:1', name: 'rivanta_image1700000000000', type: 'image/jpg' },
+        ],
+        ['photographs_of_water_facility[]', { uri: 'rivanta-image:2', name: 'tap.png', type: 'image/png' }],
+        ['user_id', 42],
+        ['ratio', 0.5],
+        ['ward_id', null],
+        ['community_name', 'Ikot Ekpene'],
+        ['tags[]', 'first'],
+        ['tags[]', 'second'],
+        ['me_officer_report', [{ status: 'pending', comment: { date: '', comment: '' } }]],
+        ['state', { id: 3, state_name: 'Akwa Ibom' }],
+      ],
+    };
+
+    const { reply, error } = await outcomeOf((done) => request('/parts').postFormData(form, done));
+
+    expect(error).toBeUndefined();
+    expect(reply?.parts).toEqual([
+      {
+        name: 'photographs_of_water_facility[]',
+        filename: 'rivanta_image1700000000000',
+        mimetype: 'image/jpg',
+        content: 'JPEG bytes of photo one',
+      },
+      {
+        name: 'photographs_of_water_facility[]',
+        filename: 'tap.png',
+        mimetype: 'image/png',
+        content: 'PNG bytes of photo two',
+      },
+      { name: 'user_id', value: '42' },
+      { name: 'ratio', value: '0.5' },
+      { name: 'ward_id', value: '' },
+      { name: 'community_name', value: 'Ikot Ekpene' },
+      { name: 'tags[]', value: 'first' },
+      { name: 'tags[]', value: 'second' },
+      { name: 'me_officer_report', value: '[{"status":"pending","comment":{"date":"","comment":""}}]' },
+      { name: 'state', value: '{"id":3,"state_name":"Akwa Ibom"}' },
+    ]);
+    expect(reply?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  test('a photo that can no longer be read fails the request before anything is sent', async () => {
+    const before = partsRequests;
+    const form: MultipartForm = {
+      _parts: [['photo', { uri: 'rivanta-image:gone', name: 'gone.jpg', type: 'image/jpeg' }]],
+    };
+
+    const { reply, error } = await outcomeOf((done) => request('/parts').postFormData(form, done));
+
+    expect(reply).toBeUndefined();
+    expect(error?.message).toBe(
+      'A photo of this report can no longer be read (gone.jpg): no kept image rivanta-image:gone',
+    );
+    expect(partsRequests).toBe(before);
+  });
+});
+
+describe('headers', () => {
+  test.each([
+    ['get', (r: Request, done: Completion) => r.get(done), 'application/json'],
+    ['post', (r: Request, done: Completion) => r.post('{"email":"a@b.c"}', done), 'application/json'],
+  ])('%s sends the JSON content type and the stored token', async (_method, send, contentType) => {
+    const store = createMemoryStore({ '@token': '"tok-123"' });
+    const { reply } = await outcomeOf((done) => send(request('/echo', store), done));
+    expect(reply).toMatchObject({ authorization: 'Bearer tok-123', contentType });
+  });
+
+  test('post sends its body as it is', async () => {
+    const { reply } = await outcomeOf((done) =>
+      request('/echo').post('{"email":"a@b.c","password":"x"}', done),
+    );
+    expect(reply?.body).toEqual({ email: 'a@b.c', password: 'x' });
+  });
+
+  test.each([
+    ['nothing stored', {}],
+    ['a token that is not JSON', { '@token': 'tok-123' }],
+  ])(
+    'with %s, the request goes out with "Bearer " and nothing',
+    async (_case, initial: Record<string, string>) => {
+      const sent: Record<string, string>[] = [];
+      const spyFetch: typeof fetch = (input, init) => {
+        sent.push({ ...(init?.headers as Record<string, string>) });
+        return nodeFetch(input, init);
+      };
+      const { reply } = await outcomeOf((done) =>
+        request('/echo', createMemoryStore(initial), { fetchImpl: spyFetch }).get(done),
+      );
+      expect(sent).toEqual([{ 'Content-Type': 'application/json', Authorization: 'Bearer ' }]);
+      // The server sees the header, its trailing blank trimmed by HTTP.
+      expect(reply?.authorization).toBe('Bearer');
+    },
+  );
+
+  test('postFormData sends only the token; the client sets the multipart type', async () => {
+    const sent: Record<string, string>[] = [];
+    const spyFetch: typeof fetch = (input, init) => {
+      sent.push({ ...(init?.headers as Record<string, string>) });
+      return nodeFetch(input, init);
+    };
+    const store = createMemoryStore({ '@token': '"tok-9"' });
+    await outcomeOf((done) =>
+      request('/parts', store, { fetchImpl: spyFetch }).postFormData({ _parts: [] }, done),
+    );
+    expect(sent).toEqual([{ Authorization: 'Bearer tok-9' }]);
+  });
+
+  test('a token stored between two requests is used by the second', async () => {
+    const store = createMemoryStore();
+    const first = await outcomeOf((done) => request('/echo', store).get(done));
+    store.data.set('@token', '"fresh"');
+    const second = await outcomeOf((done) => request('/echo', store).get(done));
+    expect([first.reply?.authorization, second.reply?.authorization]).toEqual(['Bearer', 'Bearer fresh']);
+  });
+});
+
+describe('replies and failures', () => {
+  test.each([401, 500])('a JSON reply with HTTP %i reaches the callback as a reply', async (code) => {
+    const outcome = await outcomeOf((done) => request(`/refused/${code}`).get(done));
+    expect(outcome).toEqual({ reply: { status: false, data: 'Unauthenticated.' }, error: undefined });
+  });
+
+  test('an HTML page is a failure with the JSON reader message', async () => {
+    const { reply, error } = await outcomeOf((done) => request('/html').get(done));
+    expect(reply).toBeUndefined();
+    expect(error?.message).toMatch(/^Unexpected reply from the server \(HTTP 502\): Unexpected token '<'/);
+  });
+
+  test('a refused connection is a failure with the client message', async () => {
+    const port = await closedPort();
+    const { reply, error } = await outcomeOf((done) =>
+      new Request('/state', {
+        baseUrl: `http://127.0.0.1:${port}/api/v1`,
+        store: createMemoryStore(),
+        fetchImpl: nodeFetch,
+      }).get(done),
+    );
+    expect(reply).toBeUndefined();
+    expect(error?.message).toBe(`fetch failed (connect ECONNREFUSED 127.0.0.1:${port})`);
+  });
+
+  test.each([
+    ['get', (r: Request, done: Completion) => r.get(done)],
+    ['postFormData', (r: Request, done: Completion) => r.postFormData({ _parts: [['a', '1']] }, done)],
+  ])('%s to a server that never answers ends in a time-out failure', async (_method, send) => {
+    const calls: unknown[][] = [];
+    await new Promise<void>((resolve) =>
+      send(request('/hang', createMemoryStore(), { timeoutMs: 200 }), (...outcome) => {
+        calls.push(outcome);
+        resolve();
+      }),
+    );
+    // The aborted fetch fails after the time-out; that must not reach the caller a second time.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toEqual([
+      [
+        undefined,
+        { message: 'The server did not answer in time (0.2 s). Check the connection and try again.' },
+      ],
+    ]);
+  });
+
+  test.each([
+    ['a reply', '/echo'],
+    ['a failure', '/html'],
+  ])('the callback runs exactly once when it throws on %s', async (_case, path) => {
+    let calls = 0;
+    let thrown!: () => void;
+    const handled = new Promise<void>((resolve) => (thrown = resolve));
+    request(path, createMemoryStore(), { timeoutMs: 100 }).get(() => {
+      calls += 1;
+      thrown();
+      throw new Error('the screen failed');
+    });
+    await handled;
+    // Past the time-out too: a late second call would show here.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(calls).toBe(1);
+  });
+});
+
+test('the address is the base address followed by the path, query and all', () => {
+  const history = new Request('/history?type=dli_3&status=pending', {
+    baseUrl: 'https://rivanta.test/api/v1',
+  });
+  expect(history.url).toBe('https://rivanta.test/api/v1/history?type=dli_3&status=pending');
+  expect(new Request('/state').url).toBe(`${process.env.EXPO_PUBLIC_API_BASE_URL}/api/v1/state`);
+});

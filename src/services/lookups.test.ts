@@ -1,0 +1,196 @@
+import {
+  cacheCommunities,
+  cacheWards,
+  configureRequests,
+  getCommunities,
+  getLGAs,
+  getStates,
+  getWards,
+  readCachedCommunities,
+} from './lookups';
+import { createFakeFetch } from './testing/fakeFetch';
+import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
+import type { ApiResponse, Completion, RequestFailure } from './types';
+
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+
+const BASE = 'https://rivanta.test/api/v1';
+const WARDS = '[{"id":1,"ward_name":"Ward A"},{"id":2,"ward_name":"Ward B"}]';
+
+function setUp(
+  initial: Record<string, string> = {},
+  answer: Parameters<typeof createFakeFetch>[0] = {},
+  store?: MemoryStore,
+) {
+  const memory = store ?? createMemoryStore(initial);
+  const { fakeFetch, calls } = createFakeFetch(answer);
+  configureRequests({ baseUrl: BASE, store: memory, fetchImpl: fakeFetch });
+  return { store: memory, calls };
+}
+
+const outcomeOf = (run: (callback: Completion) => void) =>
+  new Promise<{ reply?: ApiResponse; error?: RequestFailure }>((resolve) =>
+    run((reply, error) => resolve({ reply, error })),
+  );
+const finished = (run: (done: (ok: boolean) => void) => void) =>
+  new Promise<boolean>((resolve) => run(resolve));
+
+describe('getWards', () => {
+  test.each([
+    ['the same number', '12', 12],
+    ['the same identifier as text', '12', '12'],
+    ['a text identifier', '"12"', 12],
+  ])(
+    'answers from the device for the cached area (%s), with no request',
+    async (_case, storedArea, asked) => {
+      const { calls } = setUp({ '@wards': WARDS, '@wardsLga': storedArea });
+
+      const outcome = await outcomeOf((done) => getWards(asked, done));
+
+      expect(outcome).toEqual({
+        reply: {
+          status: true,
+          data: [
+            { id: 1, ward_name: 'Ward A' },
+            { id: 2, ward_name: 'Ward B' },
+          ],
+        },
+        error: undefined,
+      });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['another area is cached', { '@wards': WARDS, '@wardsLga': '12' }],
+    ['the list has no area (an older install)', { '@wards': WARDS }],
+    ['the list is not JSON', { '@wards': 'not json', '@wardsLga': '13' }],
+    ['nothing is cached', {}],
+  ])('asks the server when %s', async (_case, initial: Record<string, string>) => {
+    const { calls } = setUp(initial, { body: '{"status":true,"data":[{"id":9,"ward_name":"Ward Z"}]}' });
+
+    const { reply } = await outcomeOf((done) => getWards(13, done));
+
+    expect(calls).toEqual([{ url: 'https://rivanta.test/api/v1/ward?lga_id=13', method: 'GET' }]);
+    expect(reply).toEqual({ status: true, data: [{ id: 9, ward_name: 'Ward Z' }] });
+  });
+
+  test('with nothing cached and no connection, the request error comes back', async () => {
+    setUp({}, { fail: 'Network request failed' });
+    await expect(outcomeOf((done) => getWards(13, done))).resolves.toEqual({
+      reply: undefined,
+      error: { message: 'Network request failed' },
+    });
+  });
+});
+
+describe('area caches', () => {
+  test('a cached ward list is served for its own area only', async () => {
+    const { store, calls } = setUp();
+
+    await expect(finished((done) => cacheWards(12, JSON.parse(WARDS), done))).resolves.toBe(true);
+    expect(store.data.get('@wards')).toBe(WARDS);
+    expect(store.data.get('@wardsLga')).toBe('12');
+
+    await outcomeOf((done) => getWards(12, done));
+    await outcomeOf((done) => getWards(14, done));
+    expect(calls.map((call) => call.url)).toEqual(['https://rivanta.test/api/v1/ward?lga_id=14']);
+  });
+
+  test('an empty list is not cached', async () => {
+    const { store } = setUp();
+    await expect(finished((done) => cacheWards(12, [], done))).resolves.toBe(false);
+    await expect(finished((done) => cacheCommunities(12, [], done))).resolves.toBe(false);
+    expect([...store.data.keys()]).toEqual([]);
+  });
+
+  test('communities are read back only for the area they were fetched for', async () => {
+    const { store } = setUp();
+    const list = [{ id: 5, community_name: 'Ikot', community_code: 'IK-5' }];
+
+    await finished((done) => cacheCommunities('7', list, done));
+
+    expect(store.data.get('@communities')).toBe('[{"id":5,"community_name":"Ikot","community_code":"IK-5"}]');
+    expect(store.data.get('@communitiesLga')).toBe('"7"');
+    await expect(new Promise((resolve) => readCachedCommunities(7, resolve))).resolves.toEqual(list);
+    await expect(new Promise((resolve) => readCachedCommunities(8, resolve))).resolves.toBeNull();
+    await expect(new Promise((resolve) => readCachedCommunities(undefined, resolve))).resolves.toBeNull();
+  });
+
+  test('a list that could not be written is never served for the area cached before it', async () => {
+    const store = createMemoryStore(
+      { '@wards': WARDS, '@wardsLga': '12' },
+      { failWrite: (key) => key === '@wards' },
+    );
+    const { calls } = setUp({}, {}, store);
+
+    await expect(finished((done) => cacheWards(13, [{ id: 3, ward_name: 'Ward C' }], done))).resolves.toBe(
+      false,
+    );
+    await outcomeOf((done) => getWards(12, done));
+
+    expect(calls.map((call) => call.url)).toEqual(['https://rivanta.test/api/v1/ward?lga_id=12']);
+  });
+
+  test.each([1, 2, 3, 4, 5, 6])(
+    'overlapping reads and writes for two areas keep each list with its area (seed %i)',
+    async (seed) => {
+      const store = createMemoryStore({}, { random: seededRandom(seed), maxTicks: 10 });
+      const { calls } = setUp({}, {}, store);
+
+      // Issued without waiting: each runs against the cache as the calls before it left it.
+      const first = finished((done) => cacheWards(12, [{ id: 1, ward_name: 'of 12' }], done));
+      const servedFor12 = outcomeOf((done) => getWards(12, done));
+      const second = finished((done) => cacheWards(13, [{ id: 2, ward_name: 'of 13' }], done));
+      const servedFor13 = outcomeOf((done) => getWards(13, done));
+      const askedFor12 = outcomeOf((done) => getWards(12, done));
+      await Promise.all([first, second, servedFor12, servedFor13, askedFor12]);
+
+      expect((await servedFor12).reply).toEqual({ status: true, data: [{ id: 1, ward_name: 'of 12' }] });
+      expect((await servedFor13).reply).toEqual({ status: true, data: [{ id: 2, ward_name: 'of 13' }] });
+      expect(calls.map((call) => call.url)).toEqual(['https://rivanta.test/api/v1/ward?lga_id=12']);
+      expect([store.data.get('@wards'), store.data.get('@wardsLga')]).toEqual([
+        '[{"id":2,"ward_name":"of 13"}]',
+        '13',
+      ]);
+    },
+  );
+});
+
+describe('requests', () => {
+  test.each([
+    ['getStates()', (done: Completion) => getStates(done), 'https://rivanta.test/api/v1/state'],
+    ['getLGAs(7)', (done: Completion) => getLGAs(7, done), 'https://rivanta.test/api/v1/lga?state_id=7'],
+    [
+      'getLGAs("7&x=1")',
+      (done: Completion) => getLGAs('7&x=1', done),
+      'https://rivanta.test/api/v1/lga?state_id=7%26x%3D1',
+    ],
+    [
+      'getWards("Uyo North")',
+      (done: Completion) => getWards('Uyo North', done),
+      'https://rivanta.test/api/v1/ward?lga_id=Uyo%20North',
+    ],
+    [
+      'getCommunities(12)',
+      (done: Completion) => getCommunities(12, done),
+      'https://rivanta.test/api/v1/community?lga_id=12',
+    ],
+    [
+      'getCommunities("a&b c")',
+      (done: Completion) => getCommunities('a&b c', done),
+      'https://rivanta.test/api/v1/community?lga_id=a%26b%20c',
+    ],
+  ])('%s requests its address', async (_call, run, url) => {
+    const { calls } = setUp();
+    await outcomeOf(run);
+    expect(calls).toEqual([{ url, method: 'GET' }]);
+  });
+
+  test('getCommunities asks the server even when communities are cached', async () => {
+    const { calls } = setUp({ '@communities': '[{"id":5}]', '@communitiesLga': '12' });
+    await outcomeOf((done) => getCommunities(12, done));
+    expect(calls).toHaveLength(1);
+  });
+});

@@ -1,0 +1,67 @@
+import {
+  configureRequests,
+  getDli4Record,
+  getDli5Record,
+  getHistory,
+  submitDli3Record,
+  submitDli5Record,
+  submitDli6Record,
+  submitDli7Record,
+} from './records';
+import { createFakeFetch } from './testing/fakeFetch';
+import { createMemoryStore } from './testing/memoryStore';
+import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
+
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+
+const form: MultipartForm = { _parts: [['user_id', 4]] };
+
+function setUp(answer: Parameters<typeof createFakeFetch>[0] = {}) {
+  const { fakeFetch, calls } = createFakeFetch(answer);
+  configureRequests({
+    baseUrl: 'https://rivanta.test/api/v1',
+    store: createMemoryStore(),
+    fetchImpl: fakeFetch,
+    buildBody: async () => ({ ok: true, value: new FormData() }),
+  });
+  return calls;
+}
+
+const outcomeOf = (run: (callback: Completion) => void) =>
+  new Promise<{ reply?: ApiResponse; error?: RequestFailure }>((resolve) =>
+    run((reply, error) => resolve({ reply, error })),
+  );
+
+test.each([
+  ['submitDli3Record(form)', 'POST', '/dli3', (done: Completion) => submitDli3Record(form, done)],
+  ['getDli4Record()', 'GET', '/dli4', (done: Completion) => getDli4Record(done)],
+  ['getDli5Record(2)', 'GET', '/dli5/2', (done: Completion) => getDli5Record(2, done)],
+  ['submitDli5Record(3, form)', 'POST', '/dli5/3', (done: Completion) => submitDli5Record(3, form, done)],
+  ['submitDli6Record(4, form)', 'POST', '/dli6/4', (done: Completion) => submitDli6Record(4, form, done)],
+  ['submitDli7Record(form)', 'POST', '/dli7', (done: Completion) => submitDli7Record(form, done)],
+  [
+    "getHistory('dli_3', 'pending')",
+    'GET',
+    '/history?type=dli_3&status=pending',
+    (done: Completion) => getHistory('dli_3', 'pending', done),
+  ],
+  [
+    "getHistory('dli 3&x', 'a=b')",
+    'GET',
+    '/history?type=dli%203%26x&status=a%3Db',
+    (done: Completion) => getHistory('dli 3&x', 'a=b', done),
+  ],
+])('%s sends %s %s', async (_call, method, path, run) => {
+  const calls = setUp();
+  await outcomeOf(run);
+  expect(calls).toEqual([{ method, url: `https://rivanta.test/api/v1${path}` }]);
+});
+
+test('a refused submission reaches the caller as a reply, not an error', async () => {
+  setUp({ status: 422, body: '{"status":false,"data":{"ward_id":["The ward id field is required."]}}' });
+  await expect(outcomeOf((done) => submitDli6Record(1, form, done))).resolves.toEqual({
+    reply: { status: false, data: { ward_id: ['The ward id field is required.'] } },
+    error: undefined,
+  });
+});

@@ -1,0 +1,67 @@
+import { readJson, readText, removeKey, storeData, writeJson } from './store';
+import { createMemoryStore } from './testing/memoryStore';
+
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+
+const read = <T>(run: (done: (value: T) => void) => void) => new Promise<T>((resolve) => run(resolve));
+
+describe('readJson', () => {
+  test.each([
+    ['a stored JSON text', '@token', { '@token': '"tok-1"' }, {}, 'tok-1'],
+    [
+      'a stored record',
+      '@userProfile',
+      { '@userProfile': '{"id":4,"first_name":"Ada"}' },
+      {},
+      { id: 4, first_name: 'Ada' },
+    ],
+    ['nothing stored', '@token', {}, {}, null],
+    ['a value that is not JSON', '@token', { '@token': 'tok-1' }, {}, null],
+    ['a store that cannot be read', '@token', { '@token': '"tok-1"' }, { failRead: () => true }, null],
+  ] as const)('%s', async (_case, key, initial: Record<string, string>, failures, expected) => {
+    const store = createMemoryStore(initial, failures);
+    await expect(read((done) => readJson(key, done, store))).resolves.toEqual(expected);
+  });
+});
+
+test('readText gives the stored text as it is, and null when the read fails', async () => {
+  const store = createMemoryStore({ '@offlineData': 'not json' });
+  await expect(read((done) => readText('@offlineData', done, store))).resolves.toBe('not json');
+  const broken = createMemoryStore({ '@offlineData': '[]' }, { failRead: () => true });
+  await expect(read((done) => readText('@offlineData', done, broken))).resolves.toBeNull();
+});
+
+describe('writes', () => {
+  test('storeData writes the JSON text of the value and reports success', async () => {
+    const store = createMemoryStore();
+    await expect(
+      read((done) => storeData('@token', 'a"b', (...outcome) => done(outcome), store)),
+    ).resolves.toEqual([true]);
+    expect(store.data.get('@token')).toBe('"a\\"b"');
+  });
+
+  test('storeData reports a failed write with its message', async () => {
+    const store = createMemoryStore({}, { failWrite: () => true });
+    await expect(
+      read((done) => storeData('@token', 't', (...outcome) => done(outcome), store)),
+    ).resolves.toEqual([false, { message: 'cannot write @token' }]);
+  });
+
+  test('writeJson and removeKey', async () => {
+    const store = createMemoryStore();
+    await read((done) => writeJson('@wards', [{ id: 1, ward_name: 'Ward A' }], done, store));
+    expect(store.data.get('@wards')).toBe('[{"id":1,"ward_name":"Ward A"}]');
+    await read((done) => removeKey('@wards', done, store));
+    expect(store.data.has('@wards')).toBe(false);
+  });
+
+  test('a callback that throws does not break the store', async () => {
+    const store = createMemoryStore();
+    const callback = jest.fn(() => {
+      throw new Error('screen failed');
+    });
+    writeJson('@token', 't', callback, store);
+    await read((done) => readText('@token', done, store));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});

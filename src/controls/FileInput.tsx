@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Ionicons } from '../platform/icons';
+import type { PhotoAttachment } from '../services/types';
+import { fieldStyles } from './fieldStyles';
+import { keepPhoto } from './keepPhoto';
+import { pickFile } from './pickFile';
+import { colors } from './theme';
+import { ToastAlert } from './ToastAlert';
+import { useDisplayUri } from './useDisplayUri';
+
+export type FileInputProps = {
+  label?: string;
+  /** the images shown, in order: attachments, or addresses */
+  value?: unknown;
+  toggleCamera?: () => void;
+  onSelect?: (photo: PhotoAttachment) => void;
+};
+
+/** The address an element of the list stands for: a record's uri, or the element itself. */
+function addressOf(element: unknown): string | null {
+  if (element !== null && typeof element === 'object') {
+    const { uri } = element as { uri?: unknown };
+    return typeof uri === 'string' && uri ? uri : null;
+  }
+  return typeof element === 'string' && element ? element : null;
+}
+
+function Thumbnail({ address, position }: { address: string | null; position: number }) {
+  const shown = useDisplayUri(address);
+  return (
+    <Image
+      accessibilityLabel={`Photo ${position}`}
+      source={shown ? { uri: shown } : undefined}
+      resizeMode="contain"
+      style={styles.thumbnail}
+    />
+  );
+}
+
+function FileInputControl({ label, value, toggleCamera, onSelect }: FileInputProps) {
+  const images = Array.isArray(value) ? value : [];
+
+  const openFile = () => {
+    pickFile(async (outcome) => {
+      if (!outcome.ok) {
+        ToastAlert.error('Unable to add photo', outcome.message);
+        return;
+      }
+      if (outcome.value.canceled) return;
+      const [file] = outcome.value.files;
+      if (!file) return;
+      const kept = await keepPhoto({ uri: file.uri, source: 'picked', name: file.name, type: file.mimeType });
+      if (!kept.ok) {
+        ToastAlert.error('Unable to add photo', kept.message);
+        return;
+      }
+      onSelect?.(kept.value);
+    });
+  };
+
+  return (
+    <View style={[fieldStyles.field, styles.whole]}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
+      {images.length > 0 ? (
+        <View style={styles.thumbnails}>
+          {images.map((element, index) => (
+            <Thumbnail key={index} address={addressOf(element)} position={index + 1} />
+          ))}
+        </View>
+      ) : null}
+      {/* The whole area opens the picker; its two links are the accessible controls. */}
+      <Pressable accessible={false} onPress={openFile} style={styles.area}>
+        <Ionicons name="image-outline" size={32} color={colors.gray1} />
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Browse" hitSlop={8} onPress={openFile}>
+            <Text style={styles.link}>Browse</Text>
+          </Pressable>
+          <Text style={styles.or}>or</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open Camera"
+            hitSlop={8}
+            onPress={() => toggleCamera?.()}
+          >
+            <Text style={styles.link}>Open Camera</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Photo field: thumbnails of the list, and a picker or the camera to add one more. */
+export const FileInput = memo(FileInputControl);
+
+export default FileInput;
+
+const styles = StyleSheet.create({
+  whole: { width: '100%' },
+  thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  thumbnail: { width: 80, height: 80, borderRadius: 4, backgroundColor: colors.gray3 },
+  area: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.gray1,
+    borderRadius: 8,
+    paddingVertical: 20,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  link: { color: colors.secondaryColor, fontWeight: '600', fontSize: 15 },
+  or: { color: colors.gray1, fontSize: 14 },
+});

@@ -1,0 +1,92 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Ionicons } from '../platform/icons';
+import { fieldStyles } from './fieldStyles';
+import { useFieldWidth } from './fieldWidth';
+import { colors } from './theme';
+import type { FieldWidth, InputType } from './types';
+
+export type InputProps = {
+  type: InputType | (string & {});
+  label?: string;
+  placeholder?: string;
+  value?: unknown;
+  width?: FieldWidth;
+  onChange?: (text: string) => void;
+  /** the control draws only when this is true */
+  display?: boolean;
+  editable?: boolean;
+};
+
+const INPUT_TYPES: readonly string[] = ['text', 'password', 'number'];
+
+/** The text a box shows for a held value: absent values show as the empty text. */
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return '';
+}
+
+function InputControl({
+  type,
+  label,
+  placeholder,
+  value,
+  width,
+  onChange,
+  display,
+  editable = true,
+}: InputProps) {
+  const fieldWidth = useFieldWidth(width);
+  const [secretShown, setSecretShown] = useState(false);
+
+  if (!INPUT_TYPES.includes(type) || display !== true) return null;
+
+  const isPassword = type === 'password';
+  const hidden = isPassword && !secretShown;
+  const readOnly = editable === false;
+
+  return (
+    <View style={[fieldStyles.field, { width: fieldWidth }]}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
+      <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
+        <TextInput
+          style={fieldStyles.text}
+          accessibilityLabel={label ?? placeholder}
+          value={valueText(value)}
+          placeholder={placeholder}
+          placeholderTextColor={colors.gray1}
+          keyboardType={type === 'number' ? 'numeric' : 'default'}
+          secureTextEntry={hidden}
+          autoCapitalize={isPassword ? 'none' : undefined}
+          autoCorrect={isPassword ? false : undefined}
+          editable={!readOnly}
+          onChangeText={(text) => onChange?.(text)}
+        />
+        {isPassword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={10}
+            onPress={() => setSecretShown((shown) => !shown)}
+            style={styles.toggle}
+          >
+            <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.gray1} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Text, password (with its show/hide toggle) or number box; every edit reports the whole text. */
+export const Input = memo(InputControl);
+
+export default Input;
+
+const styles = StyleSheet.create({
+  toggle: { paddingLeft: 8, paddingVertical: 8 },
+});

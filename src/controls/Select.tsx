@@ -1,0 +1,71 @@
+import { Picker } from '@react-native-picker/picker';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fieldStyles } from './fieldStyles';
+import { useFieldWidth } from './fieldWidth';
+import { colors } from './theme';
+import type { FieldWidth, Option, OptionValue } from './types';
+
+export type SelectProps = {
+  label?: string;
+  value?: unknown;
+  width?: FieldWidth;
+  options?: readonly Option[];
+  onChange?: (value: OptionValue) => void;
+};
+
+const sameText = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** The option a held value stands for; stored identifiers may come back as text. */
+function selectedOption(options: readonly Option[], value: unknown): Option | undefined {
+  return (
+    options.find((option) => option.value === value) ??
+    options.find((option) => sameText(option.value, value))
+  );
+}
+
+/**
+ * The chosen option's own value: the web <select> reports every value as text, so an
+ * identifier is looked up by position rather than taken from the event.
+ */
+function chosenValue(options: readonly Option[], itemValue: OptionValue, itemIndex: number): OptionValue {
+  const atIndex = options[itemIndex];
+  if (atIndex && sameText(atIndex.value, itemValue)) return atIndex.value;
+  return options.find((option) => sameText(option.value, itemValue))?.value ?? itemValue;
+}
+
+function SelectControl({ label, value, width, options = [], onChange }: SelectProps) {
+  const fieldWidth = useFieldWidth(width);
+  const selected = selectedOption(options, value);
+
+  return (
+    <View style={[fieldStyles.field, { width: fieldWidth }]}>
+      {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
+      <View style={[fieldStyles.box, styles.box]}>
+        <Picker<OptionValue>
+          accessibilityLabel={label}
+          selectedValue={selected?.value}
+          onValueChange={(itemValue, itemIndex) => onChange?.(chosenValue(options, itemValue, itemIndex))}
+          style={styles.picker}
+          dropdownIconColor={colors.gray1}
+          mode="dropdown"
+        >
+          {options.map((option, index) => (
+            <Picker.Item key={`${index}:${String(option.value)}`} label={option.label} value={option.value} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+/** Drop-down of options in order; choosing one reports that option's value. */
+export const Select = memo(SelectControl);
+
+export default Select;
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 0, overflow: 'hidden' },
+  picker: { flex: 1, color: colors.black2, borderWidth: 0, backgroundColor: 'transparent', minHeight: 46 },
+});

@@ -1,0 +1,91 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Ionicons } from '../platform/icons';
+import { ButtonPrimary } from './ButtonPrimary';
+import { PromptIllustration } from './pictures/PromptIllustration';
+import { SuccessIllustration } from './pictures/SuccessIllustration';
+import { colors } from './theme';
+
+export type SlideModalProps = {
+  show: boolean;
+  title?: string;
+  description?: string;
+  /** "prompt" shows the prompt picture; anything else the success picture */
+  type?: string;
+  onClose?: () => void;
+};
+
+// Only the sheet's two buttons close it; Android's back button leaves it up.
+const ignoreBack = () => {};
+
+/** The result sheet that confirms a submitted report. */
+export function SlideModal({ show, title, description, type, onClose }: SlideModalProps) {
+  const close = () => onClose?.();
+  return (
+    <Modal
+      visible={show}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      aria-modal
+    >
+      <View style={styles.dim}>
+        <View style={styles.sheet}>
+          <View style={styles.handle} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={close}
+            style={styles.close}
+          >
+            <Ionicons name="close-circle-outline" size={28} color={colors.gray1} />
+          </Pressable>
+          <View style={styles.illustration}>
+            {type === 'prompt' ? <PromptIllustration size={140} /> : <SuccessIllustration size={140} />}
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {title ?? ''}
+          </Text>
+          <Text style={styles.description}>{description ?? ''}</Text>
+          <ButtonPrimary title="Done" onPress={close} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default SlideModal;
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: 500,
+    backgroundColor: colors.pimaryColor,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 28,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 48,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: colors.gray3,
+    marginBottom: 6,
+  },
+  close: { alignSelf: 'flex-end' },
+  illustration: { alignItems: 'center', marginVertical: 8 },
+  title: {
+    color: colors.black1,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    minHeight: 28,
+    marginTop: 8,
+  },
+  description: { color: colors.gray1, fontSize: 15, textAlign: 'center', minHeight: 20, marginVertical: 12 },
+});

@@ -1,0 +1,11 @@
+import { pickImage } from '../platform/documentPicker';
+import type { PickOutcome } from '../platform/documentPicker/types';
+import { failed, messageOf, type Result } from '../platform/result';
+
+/**
+ * Opens the image picker (which copies the chosen file into the app's cache, so its address
+ * stays readable) and hands its outcome to callback: the chosen files, a cancellation or a failure.
+ */
+export function pickFile(callback: (outcome: Result<PickOutcome>) => void): void {
+  pickImage().then(callback, (cause: unknown) => callback(failed(messageOf(cause))));
+}

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { Avatar } from './Avatar';
+import { LinkPicture, type LinkRoute } from './LinkPicture';
+import { LoginBackground } from './LoginBackground';
+import { Logo } from './Logo';
+import { PromptIllustration } from './PromptIllustration';
+import { SuccessIllustration } from './SuccessIllustration';
+
+describe('pictures', () => {
+  test.each([
+    ['the logo', () => <Logo size={72} />, 'RIVANTA logo'],
+    ['the avatar', () => <Avatar />, 'Profile picture'],
+    ['the success illustration', () => <SuccessIllustration />, 'Success'],
+    ['the prompt illustration', () => <PromptIllustration />, 'Question'],
+  ] as [string, () => ReactElement, string][])(
+    '%s is drawn and named for screen readers',
+    (_case, picture, name) => {
+      render(picture());
+      expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    },
+  );
+
+  test('the sign-in background is decorative', () => {
+    render(<LoginBackground />);
+    expect(screen.toJSON()).toHaveProperty('props.accessible', false);
+  });
+
+  test('each menu link has its own drawing, in the colour it is given', () => {
+    const routes: LinkRoute[] = ['DLI3', 'DLI4', 'DLI5', 'DLI6', 'DLI7', 'History', 'OfflineData'];
+    const drawings = routes.map((route) => {
+      const { toJSON, unmount } = render(<LinkPicture route={route} color="#1F1F1F" />);
+      const drawing = JSON.stringify(toJSON());
+      unmount();
+      return drawing;
+    });
+    expect(new Set(drawings).size).toBe(routes.length);
+
+    render(<LinkPicture route="DLI5" color="#008000" />);
+    const painted = screen.UNSAFE_root.findAll(
+      (node: { props: { fill?: unknown; stroke?: unknown } }) =>
+        node.props.fill === '#008000' || node.props.stroke === '#008000',
+    );
+    expect(painted.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,12 @@
+/** The colour table every screen draws with. */
+export const colors = {
+  black1: '#2B2B2B',
+  black2: '#1F1F1F',
+  gray1: '#828282',
+  gray3: '#E0E0E0',
+  pimaryColor: '#FFFFFF',
+  secondaryColor: '#008000',
+  danger: '#B00020',
+} as const;
+
+export type ColorName = keyof typeof colors;

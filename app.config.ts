@@ -1,6 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkServerAddress } from './src/services/serverAddress';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type { checkServerAddress as CheckServerAddress } from './src/services/serverAddress';
+
+// Expo evaluates this file alone; the app's own address check is loaded through tsx.
+const { checkServerAddress } = requireTypeScript('./src/services/serverAddress.ts', __filename) as {
+  checkServerAddress: typeof CheckServerAddress;
+};
 
 // Fails the start or the build loudly when the server address is missing or unsafe.
 const address = checkServerAddress(process.env.EXPO_PUBLIC_API_BASE_URL);

@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 
 const noSecretLogging = {
   selector:
-    "CallExpression[callee.name=/^(debugLog|console\\.log)$/] > Identifier[name=/^(token|secret|password|headers|authorization)$/i]",
+    'CallExpression[callee.name=/^(debugLog|console\\.log)$/] > Identifier[name=/^(token|secret|password|headers|authorization)$/i]',
   message: 'Never log a token, a password or request headers.',
 };
 
@@ -12,7 +12,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
     rules: {
@@ -31,10 +31,7 @@ module.exports = defineConfig([
     // Layers: services and platform never reach up into screens, controls or the app shell.
     files: ['src/services/**', 'src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['**/screens/**', '**/controls/**', '**/app/**'] },
-      ],
+      'no-restricted-imports': ['error', { patterns: ['**/screens/**', '**/controls/**', '**/app/**'] }],
     },
   },
   {

@@ -52,4 +52,3 @@ try {
   rmSync(uploads, { recursive: true, force: true });
 }
 process.exit(exitCode);
-

@@ -19,7 +19,9 @@ if (!build.ok) {
 const { server: web, url: webUrl } = await serveFolder('dist', { port: webPort });
 console.log('');
 console.log(`RIVANTA Field is ready: open ${webUrl}`);
-console.log(`Sign in as officer@rivanta.test with the password ${process.env.DEMO_PASSWORD ?? 'rivanta-demo'}`);
+console.log(
+  `Sign in as officer@rivanta.test with the password ${process.env.DEMO_PASSWORD ?? 'rivanta-demo'}`,
+);
 console.log('Press Ctrl-C to stop.');
 
 let stopping = false;

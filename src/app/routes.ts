@@ -13,7 +13,6 @@ import History from '../screens/History/History';
 import HistoryDetails from '../screens/HistoryDetails/HistoryDetails';
 import OfflineData from '../screens/OfflineData/OfflineData';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteEntry = { name: SignedInRoute; component: ComponentType<any> };
 
 /** The signed-in screens, in the order the stack registers them; the first one shows after sign-in. */

@@ -9,12 +9,12 @@ import { Greeting } from './greeting';
 import { useAuth } from '../../app/AuthContext';
 import type { ScreenProps } from '../../app/navigationTypes';
 import type { UserDetails } from '../../app/userDetails';
-import ButtonPrimary from '../../controls/ButtonPrimary';
-import CameraComponent, { cameraAttachment } from '../../controls/CameraComponent';
-import Loading from '../../controls/Loading';
+import { ButtonPrimary } from '../../controls/ButtonPrimary';
+import { CameraComponent, cameraAttachment } from '../../controls/CameraComponent';
+import { Loading } from '../../controls/Loading';
 import { defaultOption } from '../../controls/options';
-import RenderFields from '../../controls/RenderFields';
-import SlideModal from '../../controls/SlideModal';
+import { RenderFields } from '../../controls/RenderFields';
+import { SlideModal } from '../../controls/SlideModal';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { Option } from '../../controls/types';
 import { showAlert } from '../../platform/alert';
@@ -35,9 +35,24 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const officer = useAuth()?.userDetails as UserDetails;
   const stored = route.params?.data;
 
-  const [record, setRecord] = useState<Dli3Record>(() => initialDli3Record(officer, new Date()));
-  const [states, setStates] = useState<Option[]>([...defaultOption]);
-  const [lgas, setLgas] = useState<Option[]>([...defaultOption]);
+  const [record, setRecord] = useState<Dli3Record>(() => {
+    const fresh = initialDli3Record(officer, new Date());
+    return stored ? prefill(fresh, stored) : fresh;
+  });
+  // A stored report handed to the screen while it is open fills the form as well.
+  const [prefilledFrom, setPrefilledFrom] = useState(stored);
+  if (stored !== prefilledFrom) {
+    setPrefilledFrom(stored);
+    if (stored) setRecord((current) => prefill(current, stored));
+  }
+  const states = useMemo<Option[]>(
+    () => [{ label: officer.state?.state_name, value: officer.state?.id } as Option],
+    [officer],
+  );
+  const lgas = useMemo<Option[]>(
+    () => [{ label: officer.lga?.lga_name, value: officer.lga?.id } as Option],
+    [officer],
+  );
   const [wards, setWards] = useState<Option[]>([...defaultOption]);
   const [communities, setCommunities] = useState<Option[]>([communityPrompt]);
   const [busy, setBusy] = useState(true);
@@ -46,7 +61,9 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
 
   // The latest community list, for the code derived when a community is chosen.
   const communitiesRef = useRef(communities);
-  communitiesRef.current = communities;
+  useEffect(() => {
+    communitiesRef.current = communities;
+  }, [communities]);
   const submitting = useRef(false);
 
   const update = useCallback((key: string, value: unknown) => {
@@ -63,9 +80,6 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
       const { latitude, longitude } = position.value;
       update('coordinates', JSON.stringify({ latitude, longitude }));
     });
-    if (stored) setRecord((current) => prefill(current, stored));
-    setStates([{ label: officer.state?.state_name, value: officer.state?.id } as Option]);
-    setLgas([{ label: officer.lga?.lga_name, value: officer.lga?.id } as Option]);
     fetchCommunities(officer.lga?.id, { setOptions: setCommunities, setBusy });
     fetchWards(officer.lga?.id, { setOptions: setWards, setBusy }, () =>
       ToastAlert.error('Something wrent wrong', 'Please try again later'),
@@ -103,7 +117,10 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
         } else if (reply.status === true) {
           setResultShown(true);
         } else {
-          showAlert('Something went wrong', reply.data === undefined ? undefined : JSON.stringify(reply.data));
+          showAlert(
+            'Something went wrong',
+            reply.data === undefined ? undefined : JSON.stringify(reply.data),
+          );
         }
       });
     });

@@ -4,7 +4,10 @@ import type { FieldDescriptor, Option } from '../../controls/types';
 import type { PhotoAttachment } from '../../services/types';
 
 const prompt: Option = { label: 'Select an option', value: '' };
-const choices = (...labels: string[]): Option[] => [prompt, ...labels.map((label) => ({ label, value: label }))];
+const choices = (...labels: string[]): Option[] => [
+  prompt,
+  ...labels.map((label) => ({ label, value: label })),
+];
 
 export const interventionTypes = choices('New', 'Rehabilitation');
 export const functionalStatuses = choices('Functional', 'Non-Functional');
@@ -25,7 +28,11 @@ export type Dli3Handlers = {
 };
 
 /** The DLI 3 form, top to bottom, built afresh from the record at each drawing. */
-export function dli3Fields(record: Dli3Record, options: Dli3Options, handlers: Dli3Handlers): FieldDescriptor[] {
+export function dli3Fields(
+  record: Dli3Record,
+  options: Dli3Options,
+  handlers: Dli3Handlers,
+): FieldDescriptor[] {
   const { update } = handlers;
   const text = (label: string, key: string, placeholder: string, extra: Partial<FieldDescriptor> = {}) =>
     ({
@@ -64,10 +71,15 @@ export function dli3Fields(record: Dli3Record, options: Dli3Options, handlers: D
       placeholder: 'Enter Number of Beneficiary of the Water Facility',
       editable: false,
     },
-    text('Number of Vulnerable Population', 'no_vulnerable_population', 'Enter Number of Vulnerable Population', {
-      type: 'number',
-      value: record.no_vulnerable_population === undefined ? '' : String(record.no_vulnerable_population),
-    }),
+    text(
+      'Number of Vulnerable Population',
+      'no_vulnerable_population',
+      'Enter Number of Vulnerable Population',
+      {
+        type: 'number',
+        value: record.no_vulnerable_population === undefined ? '' : String(record.no_vulnerable_population),
+      },
+    ),
     select('Type of Water Facility', 'type_of_water_facility', waterFacilities, 'Select', '50'),
     text('Nearest Landmark', 'location_of_facility', 'Enter Location of Facility', { width: '50' }),
     text('Facility Code', 'facility_code', 'Enter Facility Code', { width: '50' }),

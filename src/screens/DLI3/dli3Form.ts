@@ -42,7 +42,8 @@ export function interventionDateText(value: unknown): string {
 export function buildDli3Form(record: Dli3Record): MultipartForm {
   const form = createForm();
   for (const photo of photoList(record)) {
-    if (isFileReference(photo)) appendPart(form, PHOTO_PART, { uri: photo.uri, name: photo.name, type: photo.type });
+    if (isFileReference(photo))
+      appendPart(form, PHOTO_PART, { uri: photo.uri, name: photo.name, type: photo.type });
   }
   for (const [key, value] of Object.entries(record)) {
     appendPart(form, key, key === 'intervention_date' ? interventionDateText(value) : value);

@@ -26,7 +26,10 @@ export function communityOptions(list: readonly Community[]): Option[] {
 }
 
 export function wardOptions(list: readonly Ward[]): Option[] {
-  return [...defaultOption, ...list.map((ward) => ({ label: String(ward.ward_name), value: ward.id as Option['value'] }))];
+  return [
+    ...defaultOption,
+    ...list.map((ward) => ({ label: String(ward.ward_name), value: ward.id as Option['value'] })),
+  ];
 }
 
 const nonEmptyList = (data: unknown): data is unknown[] => Array.isArray(data) && data.length > 0;

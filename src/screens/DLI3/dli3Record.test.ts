@@ -45,7 +45,12 @@ describe('updateDetails', () => {
   });
 
   it('counts an emptied field as nothing', () => {
-    const record = updateDetails({ ...fresh, no_of_beneficiary_male: '6' }, 'no_of_beneficiary_female', '', communities);
+    const record = updateDetails(
+      { ...fresh, no_of_beneficiary_male: '6' },
+      'no_of_beneficiary_female',
+      '',
+      communities,
+    );
     expect(record.no_vulnerable_population).toBe(6);
   });
 
@@ -72,7 +77,10 @@ describe('updateDetails', () => {
 
 describe('prefill', () => {
   it('lays a stored report over the record: shared keys in place, the others after', () => {
-    const record = prefill({ user_id: 1, ward_id: '', coordinates: '' }, { id: 40, ward_id: 3, state: { id: 1 } });
+    const record = prefill(
+      { user_id: 1, ward_id: '', coordinates: '' },
+      { id: 40, ward_id: 3, state: { id: 1 } },
+    );
     expect(Object.entries(record)).toEqual([
       ['user_id', 1],
       ['ward_id', 3],

@@ -64,7 +64,9 @@ export function communityCode(chosen: unknown, communities: readonly Option[]): 
   const wanted = wholeNumber(chosen);
   const hasDigits = /^\s*[+-]?\d/.test(String(chosen ?? ''));
   const match = hasDigits
-    ? communities.find((option) => /^\s*[+-]?\d/.test(String(option.value)) && wholeNumber(option.value) === wanted)
+    ? communities.find(
+        (option) => /^\s*[+-]?\d/.test(String(option.value)) && wholeNumber(option.value) === wanted,
+      )
     : undefined;
   return match?.code ?? '';
 }

@@ -49,7 +49,9 @@ describe('the side menu', () => {
   it.each(LABELS)('highlights only the link of the screen titled %p', (title) => {
     renderFrame(title);
     fireEvent.press(screen.getByLabelText('Open menu'));
-    const selected = LABELS.filter((label) => menu().getByRole('button', { name: label }).props.accessibilityState?.selected);
+    const selected = LABELS.filter(
+      (label) => menu().getByRole('button', { name: label }).props.accessibilityState?.selected,
+    );
     expect(selected).toEqual([title]);
   });
 

@@ -48,7 +48,12 @@ describe('signing in', () => {
 
   it.each([
     ['a wrong password', DEMO_EMAIL, 'not-the-password', 'Invalid email or password.'],
-    ['a malformed e-mail address', 'officer-at-rivanta', DEMO_PASSWORD, 'The email must be a valid email address.'],
+    [
+      'a malformed e-mail address',
+      'officer-at-rivanta',
+      DEMO_PASSWORD,
+      'The email must be a valid email address.',
+    ],
     ['an e-mail address of blanks', '   ', DEMO_PASSWORD, 'The email field is required.'],
   ])('shows the refusal for %s and stores nothing', async (_case, email, password, message) => {
     render(<App />);
@@ -61,7 +66,9 @@ describe('signing in', () => {
   });
 
   it('keeps the typed values after a transport failure, so a second press resends them', async () => {
-    const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
     render(<App />);
     typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());

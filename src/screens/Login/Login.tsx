@@ -3,8 +3,8 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 
 import { loginAction, type LoginForm } from './loginAction';
 import { useAuth } from '../../app/AuthContext';
-import ButtonPrimary from '../../controls/ButtonPrimary';
-import Input from '../../controls/Input';
+import { ButtonPrimary } from '../../controls/ButtonPrimary';
+import { Input } from '../../controls/Input';
 import { LoginBackground } from '../../controls/pictures/LoginBackground';
 import { Logo } from '../../controls/pictures/Logo';
 import { colors } from '../../controls/theme';
@@ -72,7 +72,7 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {
     backgroundColor: colors.pimaryColor,

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import RenderData from './RenderData';
 import { syncData } from './syncData';
 import type { ScreenProps } from '../../app/navigationTypes';
-import ButtonPrimary from '../../controls/ButtonPrimary';
+import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 import Dashboard from '../Dashboard/Dashboard';

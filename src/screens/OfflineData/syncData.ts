@@ -5,7 +5,11 @@ import type { ApiResponse } from '../../services/types';
 
 /** The entry's card label: the first path segment in capitals ("/dli3" reads "DLI3", "/dli5/2" "DLI5"). */
 export function entryLabel(url: unknown): string {
-  return String(url ?? '').split('/')[1]?.toUpperCase() ?? '';
+  return (
+    String(url ?? '')
+      .split('/')[1]
+      ?.toUpperCase() ?? ''
+  );
 }
 
 /** What the server refused, as it is kept on the entry: its `errors`, or the refusal itself. */

@@ -1,0 +1,406 @@
+/**
+ * The DLI 3 report as an officer fills it in, sent to a stand-in server that parses the multipart
+ * body with the local server's parser.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { COMMUNITIES, startCaptureServer, WARDS, type CaptureServer } from './captureServer.testing';
+import DLI3 from './DLI3';
+import { until } from '../../../test/until';
+import { AuthContext } from '../../app/AuthContext';
+import { showAlert } from '../../platform/alert';
+import { showToast } from '../../platform/toast';
+import { locateDevice } from '../../platform/location';
+import { probeReachability } from '../../platform/reachability';
+
+jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
+jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/imageResize', () => ({
+  scalePhoto: jest.fn(async (request: { uri: string }) => ({
+    ok: true,
+    value: { uri: request.uri, width: 1600, height: 1200 },
+  })),
+}));
+jest.mock('../../platform/imageStore', () => ({
+  imageStore: {
+    keep: jest.fn(async (uri: string, name: string, type: string) => ({
+      ok: true,
+      value: { uri: `kept:${uri}`, name, type },
+    })),
+    readBlob: jest.fn(async (uri: string) => ({ ok: true, value: new Blob([`bytes of ${uri}`]) })),
+    displayUri: jest.fn(async (uri: string) => uri),
+  },
+}));
+jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/camera', () => {
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
+  let shot = 0;
+  return {
+    useCameraPermission: () => ({ granted: true, request: jest.fn() }),
+    LiveCamera: forwardRef(function LiveCamera(props: { onReady: () => void }, ref: unknown) {
+      useImperativeHandle(ref, () => ({
+        takePicture: async () => ({
+          ok: true,
+          value: { uri: `file:///camera/${++shot}.jpg`, width: 4000, height: 3000 },
+        }),
+      }));
+      useEffect(() => props.onReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return null;
+    }),
+  };
+});
+
+const officer = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  email: 'officer@rivanta.test',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 1, lga_name: 'Dala' },
+};
+
+const TRAIL =
+  '[{"name_of_approval_id":"","approval_status":"pending","name_of_approval":"","approval_date":"","comments":[{"date":"","comment":""}]}]';
+const POSITION = '{"latitude":11.9964,"longitude":8.5167}';
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+jest.setTimeout(30000);
+
+let server: CaptureServer;
+beforeAll(async () => {
+  server = await startCaptureServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reports.length = 0;
+  server.lookups.length = 0;
+  server.wards = { kind: 'json', body: { status: true, data: WARDS } };
+  server.communities = { kind: 'json', body: { status: true, data: COMMUNITIES } };
+  server.submission = { status: true, data: { id: 1 } };
+  jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(probeReachability).mockResolvedValue(true);
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(showToast).mockClear();
+});
+
+function renderForm(data?: Record<string, unknown>) {
+  const navigation = { navigate: jest.fn() };
+  const view = render(
+    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      <DLI3
+        navigation={navigation as never}
+        route={{ key: 'DLI3', name: 'DLI3', params: data ? { data } : undefined }}
+      />
+    </AuthContext.Provider>,
+  );
+  return { ...view, navigation };
+}
+
+/** Waits until nothing carries the label (a plain check: printing a found element is slow). */
+async function gone(label: string) {
+  await until(() => {
+    if (screen.queryByLabelText(label)) throw new Error(`"${label}" is still shown`);
+  });
+}
+
+/** Waits until the opening lookups have answered and the busy overlay is down. */
+async function opened() {
+  await gone('Loading');
+}
+
+async function submitAndReceive(count = 1) {
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await until(() => expect(server.reports).toHaveLength(count));
+  return server.reports[count - 1];
+}
+
+const option = (label: string, value: unknown) =>
+  fireEvent(screen.getByLabelText(label), 'onValueChange', value, 0);
+
+describe('a fresh report', () => {
+  it('sends exactly the officer, the counts, the date, the position and the pending trail', async () => {
+    renderForm();
+    await opened();
+    await until(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION));
+    const parts = await submitAndReceive();
+    expect(parts).toEqual([
+      ['user_id', '1'],
+      ['officer_name', 'Amina Bello'],
+      ['state_id', '1'],
+      ['lga_id', '1'],
+      ['ward_id', ''],
+      ['community_id', ''],
+      ['community_code', ''],
+      ['community_population', ''],
+      ['dli_type', ''],
+      ['no_of_beneficiary_male', '0'],
+      ['no_of_beneficiary_female', '0'],
+      ['no_vulnerable_population', ''],
+      ['type_of_water_facility', ''],
+      ['location_of_facility', ''],
+      ['facility_code', ''],
+      ['coordinates', POSITION],
+      ['photos_of_water_facility', '[]'],
+      ['dli4_photographs_of_water_facility', ''],
+      ['intervention_date', today()],
+      ['type_of_intervention', ''],
+      ['no_of_beneficiary_water_facility', '0'],
+      ['distance_farthest_house_access', ''],
+      ['water_quality_test_conducted', ''],
+      ['water_meet_quality_standard', ''],
+      ['is_functioning', ''],
+      ['is_operations_management_structure_established', ''],
+      ['existing_management_structure', ''],
+      ['management_structure_others', ''],
+      ['is_screening_carried_out', ''],
+      ['me_officer_report', TRAIL],
+    ]);
+    expect(await until(() => screen.getByText('Done!'))).toBeTruthy();
+    expect(screen.getByText("You've successfully submitted your report.")).toBeTruthy();
+  });
+
+  it('greets the officer by name', async () => {
+    renderForm();
+    await opened();
+    expect(screen.getByText(/^Good (Morning|Afternoon|Evening), Amina$/)).toBeTruthy();
+  });
+});
+
+describe('filling in the form', () => {
+  it('derives the population, the beneficiary sum and the community code, and sends what was typed', async () => {
+    renderForm();
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Number of Beneficiary (Male)'), '5');
+    expect(screen.getByLabelText('Number of Vulnerable Population').props.value).toBe('5');
+    expect(screen.getByLabelText('Number of Beneficiary of the Water Facility').props.value).toBe('5');
+    fireEvent.changeText(screen.getByLabelText('Number of Vulnerable Population'), '2');
+    fireEvent.changeText(screen.getByLabelText('Number of Beneficiary (Female)'), '3');
+    expect(screen.getByLabelText('Number of Vulnerable Population').props.value).toBe('8');
+    expect(screen.getByLabelText('Number of Beneficiary of the Water Facility').props.value).toBe('8');
+
+    option('Ward', 2);
+    option('Community/Town Name', 12);
+    expect(screen.getByLabelText('Community/Town Code').props.value).toBe('KAN-002');
+    option('Community/Town Name', '');
+    expect(screen.getByLabelText('Community/Town Code').props.value).toBe('');
+    option('Community/Town Name', 11);
+
+    expect(screen.queryByLabelText('If Others, type here')).toBeNull();
+    option('Select the existing Management Structure for this facility', 'Others');
+    fireEvent.changeText(screen.getByLabelText('If Others, type here'), 'Village council');
+    option('Select the existing Management Structure for this facility', 'WCA');
+    expect(screen.queryByLabelText('If Others, type here')).toBeNull();
+
+    const parts = Object.fromEntries(await submitAndReceive());
+    expect(parts).toMatchObject({
+      ward_id: '2',
+      community_id: '11',
+      community_code: 'KAN-001',
+      no_of_beneficiary_male: '5',
+      no_of_beneficiary_female: '3',
+      no_vulnerable_population: '8',
+      no_of_beneficiary_water_facility: '0',
+      existing_management_structure: 'WCA',
+      management_structure_others: 'Village council',
+    });
+  });
+
+  it('sends camera pictures and a browsed image as file parts first, in the order added', async () => {
+    const { pickImage } = jest.requireMock('../../platform/documentPicker');
+    pickImage.mockResolvedValueOnce({ ok: true, value: { canceled: true } }).mockResolvedValueOnce({
+      ok: true,
+      value: {
+        canceled: false,
+        files: [{ uri: 'file:///cache/pump.png', name: 'pump.png', mimeType: 'image/png' }],
+      },
+    });
+    renderForm();
+    await opened();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
+    await gone('Take picture');
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    await until(() => expect(screen.getByLabelText('Photo 2')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
+    await until(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(await until(() => screen.getByLabelText('Close camera')));
+
+    const parts = await submitAndReceive();
+    const files = parts.slice(0, 3);
+    expect(files.map(([name]) => name)).toEqual([
+      'photographs_of_water_facility[]',
+      'photographs_of_water_facility[]',
+      'photographs_of_water_facility[]',
+    ]);
+    expect(files.map(([, file]) => (file as { filename: string }).filename)).toEqual([
+      expect.stringMatching(/^rivanta_image\d{13}$/),
+      'pump.png',
+      expect.stringMatching(/^rivanta_image\d{13}$/),
+    ]);
+    expect(files.map(([, file]) => (file as { mimetype: string }).mimetype)).toEqual([
+      'image/jpg',
+      'image/png',
+      'image/jpg',
+    ]);
+    expect(parts[3]).toEqual(['user_id', '1']);
+    expect(parts.filter(([name]) => name === 'photographs_of_water_facility[]')).toHaveLength(3);
+  });
+});
+
+describe('a reopened report', () => {
+  const stored = {
+    id: 40,
+    user_id: 1,
+    ward_id: 2,
+    community_id: 12,
+    community_code: 'KAN-002',
+    coordinates: '{"latitude":1,"longitude":2}',
+    intervention_date: '2026-03-05',
+    state: { id: 1, state_name: 'Kano' },
+    photographs_of_water_facility: ['http://127.0.0.1/uploads/a.jpg'],
+    updated_at: null,
+  };
+
+  it('sends the stored members before the fresh trail, with the new position', async () => {
+    let deliver: (value: unknown) => void = () => undefined;
+    jest.mocked(locateDevice).mockReturnValue(new Promise((resolve) => (deliver = resolve)) as never);
+    renderForm(stored);
+    await opened();
+    expect(screen.getByLabelText('Coordinates').props.value).toBe('{"latitude":1,"longitude":2}');
+    await act(async () => deliver({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } }));
+
+    const parts = await submitAndReceive();
+    const names = parts.map(([name]) => name);
+    expect(names.slice(-6)).toEqual([
+      'is_screening_carried_out',
+      'id',
+      'state',
+      'photographs_of_water_facility',
+      'updated_at',
+      'me_officer_report',
+    ]);
+    const sent = Object.fromEntries(parts);
+    expect(sent).toMatchObject({
+      id: '40',
+      ward_id: '2',
+      community_code: 'KAN-002',
+      coordinates: POSITION,
+      intervention_date: '2026-03-05',
+      state: '{"id":1,"state_name":"Kano"}',
+      photographs_of_water_facility: '["http://127.0.0.1/uploads/a.jpg"]',
+      updated_at: '',
+      me_officer_report: TRAIL,
+    });
+  });
+});
+
+describe('what the officer is told', () => {
+  it('shows the refusal in an alert', async () => {
+    server.submission = { status: false, data: 'Choose a ward', errors: { ward_id: ['required'] } };
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await until(() => expect(showAlert).toHaveBeenCalledWith('Something went wrong', '"Choose a ward"'));
+  });
+
+  it('shows a failed request in a toast', async () => {
+    server.submission = undefined;
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    renderForm();
+    await opened();
+    fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        'error',
+        'Unable to submit',
+        expect.stringMatching(/Network request failed/),
+      ),
+    );
+    fetchSpy.mockRestore();
+  });
+
+  it('sends one report for two quick presses, and again once it has ended', async () => {
+    renderForm();
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() => expect(server.reports).toHaveLength(1));
+    await until(() => screen.getByText('Done!'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await submitAndReceive(2);
+  });
+
+  it('queues the report offline without a request and says so', async () => {
+    jest.mocked(probeReachability).mockResolvedValue(false);
+    renderForm();
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-9');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Saved Offline',
+        'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.',
+      ),
+    );
+    expect(server.reports).toHaveLength(0);
+    const queue = JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]');
+    expect(queue).toHaveLength(1);
+    const entry = JSON.parse(queue[0]);
+    expect(Object.keys(entry)).toEqual(['formData', 'url']);
+    expect(entry.url).toBe('/dli3');
+    expect(entry.formData._parts[0]).toEqual(['user_id', 1]);
+    expect(entry.formData._parts).toContainEqual(['facility_code', 'FAC-9']);
+    expect(entry.formData._parts).toContainEqual(['no_of_beneficiary_water_facility', 0]);
+    expect(entry.formData._parts.at(-1)).toEqual(['me_officer_report', TRAIL]);
+  });
+});
+
+describe('the ward and community lists', () => {
+  const wardOptions = () =>
+    (screen.getByLabelText('Ward').props.items as { label: string }[]).map((item) => item.label);
+
+  it('comes from the device once both lists are stored for the officer area', async () => {
+    renderForm();
+    await opened();
+    expect(server.lookups).toHaveLength(2);
+    server.lookups.length = 0;
+    screen.unmount();
+    renderForm();
+    await opened();
+    expect(server.lookups).toEqual([]);
+    option('Community/Town Name', 12);
+    expect(screen.getByLabelText('Community/Town Code').props.value).toBe('KAN-002');
+  });
+
+  it('tells the officer when the server refuses the wards', async () => {
+    server.wards = { kind: 'json', body: { status: false, data: 'nope' } };
+    renderForm();
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Something wrent wrong', 'Please try again later'),
+    );
+  });
+
+  it('keeps the options and lowers the overlay when a lookup fails', async () => {
+    server.wards = { kind: 'html' };
+    server.communities = { kind: 'html' };
+    renderForm();
+    await opened();
+    expect(await AsyncStorage.getItem('@wards')).toBeNull();
+    expect(wardOptions()).toEqual(['Select an option']);
+  });
+});

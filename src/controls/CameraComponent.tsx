@@ -94,9 +94,12 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Take picture"
+        // Until the live picture runs there is nothing to take.
+        disabled={!ready}
+        accessibilityState={{ disabled: !ready }}
         hitSlop={12}
         onPress={takePicture}
-        style={[styles.control, styles.shutter]}
+        style={[styles.control, styles.shutter, !ready && styles.waiting]}
       >
         <Ionicons name="camera" size={40} color={colors.pimaryColor} />
       </Pressable>
@@ -125,5 +128,6 @@ const styles = StyleSheet.create({
   },
   topLeft: { top: 48, left: 20 },
   topRight: { top: 48, right: 20 },
+  waiting: { opacity: 0.5 },
   shutter: { bottom: 48, alignSelf: 'center', padding: 16 },
 });

@@ -72,11 +72,11 @@ describe('the side menu', () => {
     const { navigation } = renderFrame('History');
     fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(menu().getByRole('button', { name: 'Offline Data' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('OfflineData');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('OfflineData', undefined, { pop: true });
     expect(screen.queryByLabelText('Side menu')).toBeNull();
     fireEvent.press(screen.getByLabelText('Open menu'));
     fireEvent.press(menu().getByRole('button', { name: 'History' }));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('History');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('History', undefined, { pop: true });
   });
 
   it('does nothing on the bell', () => {

@@ -13,7 +13,7 @@ import { Ionicons, MaterialCommunityIcons } from '../../platform/icons';
 
 type Props = {
   title: string;
-  navigation: { navigate: (route: SignedInRoute) => void };
+  navigation: { navigate: (route: SignedInRoute, params: undefined, options: { pop: boolean }) => void };
   children?: ReactNode;
 };
 
@@ -25,7 +25,9 @@ export default function Dashboard({ title, navigation, children }: Props) {
 
   const linkPressed = (route: SignedInRoute) => {
     closeMenu();
-    navigation.navigate(route);
+    // Back to the screen of that name when it is already in the stack (its form keeps its values),
+    // so that walking the menu never piles up screens.
+    navigation.navigate(route, undefined, { pop: true });
   };
 
   return (

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+
+const MENU = [
+  ['DLI 4', 'DLI 4'],
+  ['DLI 5', 'DLI 5'],
+  ['DLI 6', 'DLI 6'],
+  ['DLI 7', 'DLI 7'],
+  ['History', 'History'],
+  ['Offline Data', 'Offline Data'],
+  ['DLI 3', 'DLI 3'],
+];
+
+describe('signed in with the demo officer', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('walks every side-menu link and logs out for good', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    assert.ok(await page.evaluate(() => localStorage.getItem('@token')), 'a credential is held');
+
+    for (const [link, title] of MENU) {
+      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await page.getByLabel('Side menu').last().waitFor();
+      await page.getByRole('button', { name: link, exact: true }).last().click();
+      await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
+    }
+
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+    await page.getByText('Welcome to RIVANTA!').waitFor();
+
+    // Nothing of the signed-in stack is left, and a reload stays signed out.
+    assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
+    await page.reload();
+    await page.getByText('Welcome to RIVANTA!').waitFor();
+    const stored = await page.evaluate(() => ({
+      profile: localStorage.getItem('@userProfile'),
+      token: localStorage.getItem('@token'),
+    }));
+    assert.deepEqual(stored, { profile: null, token: null });
+    await context.close();
+  });
+});

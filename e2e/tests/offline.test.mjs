@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { pngPicture } from '../support/pictures.mjs';
+
+const readQueue = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)));
+
+async function formOpened(page) {
+  await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+}
+
+async function openFromMenu(page, link) {
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: link, exact: true }).last().click();
+  await page.getByRole('heading', { name: link, exact: true }).last().waitFor();
+}
+
+/** A DLI 3 entry as the form queues it, with only the parts the server checks. */
+function queuedReport(facilityCode, { ward = 1 } = {}) {
+  const parts = [
+    ['user_id', 1],
+    ['state_id', 1],
+    ['lga_id', 1],
+    ...(ward === null ? [] : [['ward_id', ward]]),
+    ['community_id', 1],
+    ['community_code', 'KAN-001'],
+    ['facility_code', facilityCode],
+    ['me_officer_report', '[]'],
+  ];
+  return JSON.stringify({ formData: { _parts: parts }, url: '/dli3' });
+}
+
+async function serverFacilityCodes() {
+  const reply = await apiGet('/dli4', await apiToken());
+  return reply.data.data.map((record) => record.facility_code);
+}
+
+describe('the offline road', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('a report with a camera picture and a browsed image, queued offline, reaches the server after a reload', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+
+    await page.getByLabel('Ward', { exact: true }).selectOption({ label: 'Bakin Ruwa' });
+    await page.getByLabel('Community/Town Name', { exact: true }).selectOption({ label: 'Bakin Ruwa Gabas' });
+    await page.getByLabel('Facility Code', { exact: true }).fill('ROAD-1');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Open Camera' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await page.getByLabel('Photo 1').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Browse' }).click();
+    await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: pngPicture() });
+    await page.getByLabel('Photo 2').waitFor();
+
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal((await readQueue(page)).length, 1);
+
+    await context.setOffline(false);
+    await page.reload();
+    await formOpened(page);
+    await openFromMenu(page, 'Offline Data');
+    await page.getByText('DLI3', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('No data available...').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Submit', exact: true }).count(), 0);
+    assert.deepEqual(await readQueue(page), []);
+
+    const records = (await apiGet('/dli4', await apiToken())).data.data;
+    const sent = records.find((record) => record.facility_code === 'ROAD-1');
+    assert.ok(sent, 'the queued report is on the server');
+    assert.equal(sent.community.community_code, 'KAN-002');
+    assert.equal(sent.photographs_of_water_facility.length, 2);
+    for (const address of sent.photographs_of_water_facility) {
+      const photo = await fetch(address);
+      assert.equal(photo.status, 200);
+      assert.match(photo.headers.get('content-type') ?? '', /^image\//);
+    }
+    await context.close();
+  });
+
+  test('of three queued reports the refused one stays, with the refusal on its card', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    await page.evaluate(
+      (entries) => localStorage.setItem('@offlineData', JSON.stringify(entries)),
+      [queuedReport('THREE-1'), queuedReport('THREE-2', { ward: null }), queuedReport('THREE-3')],
+    );
+    await openFromMenu(page, 'Offline Data');
+    assert.equal(await page.getByText('DLI3', { exact: true }).count(), 3);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await page.getByText('The ward field is required.', { exact: false }).waitFor();
+    assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
+    const queue = await readQueue(page);
+    assert.equal(queue.length, 1);
+    assert.ok(queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'THREE-2'));
+    assert.equal(queue[0].error, JSON.stringify({ ward_id: ['The ward field is required.'] }));
+    const codes = await serverFacilityCodes();
+    assert.ok(codes.includes('THREE-1') && codes.includes('THREE-3') && !codes.includes('THREE-2'));
+    await context.close();
+  });
+
+  test('a report queued while a sync is running is not lost', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    await page.evaluate(
+      (entries) => localStorage.setItem('@offlineData', JSON.stringify(entries)),
+      [queuedReport('BEFORE-SYNC')],
+    );
+
+    // The sync's request is held until the second report has been queued.
+    let releaseSync;
+    const syncHeld = new Promise((resolve) => {
+      page.route('**/api/v1/dli3', (route) => {
+        releaseSync = () => route.fulfill({ json: { status: true, data: { id: 999 } } });
+        resolve();
+      });
+    });
+    await openFromMenu(page, 'Offline Data');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await syncHeld;
+
+    await context.setOffline(true);
+    await openFromMenu(page, 'DLI 3');
+    await formOpened(page);
+    await page.getByLabel('Ward', { exact: true }).selectOption({ label: 'Adakawa' });
+    await page.getByLabel('Facility Code', { exact: true }).fill('DURING-SYNC');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await releaseSync();
+    await context.setOffline(false);
+    await openFromMenu(page, 'Offline Data');
+    await page.getByText('DLI3', { exact: true }).waitFor();
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').length === 1);
+    const queue = await readQueue(page);
+    assert.ok(queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'DURING-SYNC'));
+    assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
+    await context.close();
+  });
+});

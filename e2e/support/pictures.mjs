@@ -1,4 +1,5 @@
 // A small real PNG made on the spot: the picture an officer browses to from the device.
+import { Buffer } from 'node:buffer';
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type, data) {

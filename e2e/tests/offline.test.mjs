@@ -5,7 +5,9 @@ import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/
 import { pngPicture } from '../support/pictures.mjs';
 
 const readQueue = (page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)));
+  page.evaluate(() =>
+    JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
+  );
 
 async function formOpened(page) {
   await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
@@ -33,6 +35,30 @@ function queuedReport(facilityCode, { ward = 1 } = {}) {
   return JSON.stringify({ formData: { _parts: parts }, url: '/dli3' });
 }
 
+async function addCameraAndBrowsedPhotos(page) {
+  await page.getByRole('button', { name: 'Open Camera' }).click();
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await page.getByLabel('Photo 1').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse' }).click();
+  await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: pngPicture() });
+  await page.getByLabel('Photo 2').waitFor();
+}
+
+async function serverRecord(facilityCode) {
+  const records = (await apiGet('/dli4', await apiToken())).data.data;
+  return records.find((record) => record.facility_code === facilityCode);
+}
+
+async function assertPhotosServed(record, count) {
+  assert.equal(record.photographs_of_water_facility.length, count);
+  for (const address of record.photographs_of_water_facility) {
+    const photo = await fetch(address);
+    assert.equal(photo.status, 200);
+    assert.match(photo.headers.get('content-type') ?? '', /^image\//);
+  }
+}
+
 async function serverFacilityCodes() {
   const reply = await apiGet('/dli4', await apiToken());
   return reply.data.data.map((record) => record.facility_code);
@@ -47,6 +73,28 @@ describe('the offline road', () => {
     await browser?.close();
   });
 
+  test('online, a report with both kinds of photo is sent at once and the form keeps its values', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    await page.getByLabel('Ward', { exact: true }).selectOption({ label: 'Gwammaja' });
+    await page.getByLabel('Community/Town Name', { exact: true }).selectOption({ label: 'Gwammaja Yamma' });
+    await page.getByLabel('Facility Code', { exact: true }).fill('ONLINE-1');
+    await addCameraAndBrowsedPhotos(page);
+
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText("You've successfully submitted your report.").waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    assert.equal(await page.getByLabel('Facility Code', { exact: true }).inputValue(), 'ONLINE-1');
+    assert.deepEqual(await readQueue(page), []);
+
+    const sent = await serverRecord('ONLINE-1');
+    assert.ok(sent, 'the report is on the server');
+    assert.equal(sent.community.community_code, 'KAN-003');
+    await assertPhotosServed(sent, 2);
+    await context.close();
+  });
+
   test('a report with a camera picture and a browsed image, queued offline, reaches the server after a reload', async () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
@@ -57,13 +105,7 @@ describe('the offline road', () => {
     await page.getByLabel('Facility Code', { exact: true }).fill('ROAD-1');
 
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Open Camera' }).click();
-    await page.getByRole('button', { name: 'Take picture' }).click();
-    await page.getByLabel('Photo 1').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Browse' }).click();
-    await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: pngPicture() });
-    await page.getByLabel('Photo 2').waitFor();
+    await addCameraAndBrowsedPhotos(page);
 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
@@ -80,16 +122,10 @@ describe('the offline road', () => {
     assert.equal(await page.getByRole('button', { name: 'Submit', exact: true }).count(), 0);
     assert.deepEqual(await readQueue(page), []);
 
-    const records = (await apiGet('/dli4', await apiToken())).data.data;
-    const sent = records.find((record) => record.facility_code === 'ROAD-1');
+    const sent = await serverRecord('ROAD-1');
     assert.ok(sent, 'the queued report is on the server');
     assert.equal(sent.community.community_code, 'KAN-002');
-    assert.equal(sent.photographs_of_water_facility.length, 2);
-    for (const address of sent.photographs_of_water_facility) {
-      const photo = await fetch(address);
-      assert.equal(photo.status, 200);
-      assert.match(photo.headers.get('content-type') ?? '', /^image\//);
-    }
+    await assertPhotosServed(sent, 2);
     await context.close();
   });
 
@@ -109,7 +145,9 @@ describe('the offline road', () => {
     assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
     const queue = await readQueue(page);
     assert.equal(queue.length, 1);
-    assert.ok(queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'THREE-2'));
+    assert.ok(
+      queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'THREE-2'),
+    );
     assert.equal(queue[0].error, JSON.stringify({ ward_id: ['The ward field is required.'] }));
     const codes = await serverFacilityCodes();
     assert.ok(codes.includes('THREE-1') && codes.includes('THREE-3') && !codes.includes('THREE-2'));
@@ -152,7 +190,9 @@ describe('the offline road', () => {
     await page.getByText('DLI3', { exact: true }).waitFor();
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').length === 1);
     const queue = await readQueue(page);
-    assert.ok(queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'DURING-SYNC'));
+    assert.ok(
+      queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'DURING-SYNC'),
+    );
     assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
     await context.close();
   });

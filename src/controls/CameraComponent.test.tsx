@@ -132,7 +132,7 @@ describe('CameraComponent', () => {
     [
       'taking the picture fails',
       () => camera.takePicture.mockResolvedValue(failed('Camera is not running')),
-      [],
+      [['error', 'Unable to take picture', 'Camera is not running']],
     ],
     [
       'keeping the picture fails',

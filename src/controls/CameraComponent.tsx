@@ -49,7 +49,10 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
     const handle = camera.current;
     if (!ready || !handle) return;
     const picture = await handle.takePicture().catch((cause: unknown) => failed(messageOf(cause)));
-    if (!picture.ok) return;
+    if (!picture.ok) {
+      ToastAlert.error('Unable to take picture', picture.message);
+      return;
+    }
     const { uri, width, height } = picture.value;
     const kept = await keepPhoto({
       uri,

@@ -3,6 +3,8 @@
  * Identifiers are fixed so that tests and the browser harness can rely on them.
  */
 
+import type { Officer } from './auth.js';
+
 export interface SeedState {
   id: number;
   state_name: string;
@@ -24,14 +26,8 @@ export interface SeedCommunity {
   community_name: string;
   community_code: string;
 }
-export interface SeedOfficer {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  state_id: number;
-  lga_id: number;
-}
+/** A demo officer as seeded: the signed-in officer's record, without the password. */
+export type SeedOfficer = Officer;
 
 export const STATES: SeedState[] = [
   { id: 1, state_name: 'Kano' },

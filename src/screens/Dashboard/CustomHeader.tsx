@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import HeaderActions from './HeaderActions';
 import { colors } from '../../controls/theme';
 import { Ionicons } from '../../platform/icons';
+import { headerStyles } from './headerStyles';
 
 type Props = { navigation: { goBack: () => void } };
 
 /** Header of the record and entry screens: "Back" and no menu. */
 export default function CustomHeader({ navigation }: Props) {
   return (
-    <View style={styles.header}>
+    <View style={headerStyles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -25,14 +26,6 @@ export default function CustomHeader({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.pimaryColor,
-  },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
   backText: { fontSize: 16, color: colors.black1 },
 });

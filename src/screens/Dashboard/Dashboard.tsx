@@ -10,6 +10,7 @@ import type { SignedInRoute } from '../../app/navigationTypes';
 import { Logo } from '../../controls/pictures/Logo';
 import { colors } from '../../controls/theme';
 import { Ionicons, MaterialCommunityIcons } from '../../platform/icons';
+import { headerStyles } from './headerStyles';
 
 type Props = {
   title: string;
@@ -32,7 +33,7 @@ export default function Dashboard({ title, navigation, children }: Props) {
 
   return (
     <Screen>
-      <View style={styles.header}>
+      <View style={headerStyles.bar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
@@ -81,14 +82,6 @@ export default function Dashboard({ title, navigation, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.pimaryColor,
-  },
   menuButton: { padding: 4 },
   title: { color: colors.secondaryColor, fontSize: 18, fontWeight: '600' },
   content: { flex: 1 },

@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from './AuthContext';
-import type { RootStackParamList } from './navigationTypes';
+import { AuthContext } from '../session/AuthContext';
+import type { RootStackParamList } from '../session/navigationTypes';
 import { routes } from './routes';
-import { asUserDetails, type UserDetails } from './userDetails';
+import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';

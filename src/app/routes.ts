@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { SignedInRoute } from './navigationTypes';
+import type { SignedInRoute } from '../session/navigationTypes';
 import DLI3 from '../screens/DLI3/DLI3';
 import DLI4 from '../screens/DLI4/DLI4';
 import DLI4Details from '../screens/DLI4Details/DLI4Details';

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { COMMUNITIES, startCaptureServer, WARDS, type CaptureServer } from './captureServer.testing';
 import DLI3 from './DLI3';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../app/AuthContext';
+import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { locateDevice } from '../../platform/location';

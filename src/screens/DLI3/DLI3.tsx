@@ -6,9 +6,9 @@ import { dli3Fields } from './dli3Fields';
 import { communityPrompt, fetchCommunities, fetchWards } from './dli3Lookups';
 import { addPhoto, initialDli3Record, prefill, updateDetails, type Dli3Record } from './dli3Record';
 import { Greeting } from './greeting';
-import { useAuth } from '../../app/AuthContext';
-import type { ScreenProps } from '../../app/navigationTypes';
-import type { UserDetails } from '../../app/userDetails';
+import { useAuth } from '../../session/AuthContext';
+import type { ScreenProps } from '../../session/navigationTypes';
+import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { CameraComponent, cameraAttachment } from '../../controls/CameraComponent';
 import { Loading } from '../../controls/Loading';
@@ -26,7 +26,7 @@ import { checkInternet } from '../../services/network';
 import { saveOffline } from '../../services/offlineQueue';
 import { submitDli3Record } from '../../services/records';
 import type { PhotoAttachment } from '../../services/types';
-import Dashboard from '../Dashboard/Dashboard';
+import Dashboard from '../../frame/Dashboard';
 
 const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';

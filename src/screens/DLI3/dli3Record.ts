@@ -1,4 +1,4 @@
-import type { UserDetails } from '../../app/userDetails';
+import type { UserDetails } from '../../session/userDetails';
 import type { Option } from '../../controls/types';
 import type { PhotoAttachment } from '../../services/types';
 

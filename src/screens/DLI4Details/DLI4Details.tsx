@@ -1,7 +1,7 @@
-import type { ScreenProps } from '../../app/navigationTypes';
-import CustomHeader from '../Dashboard/CustomHeader';
-import PendingScreen from '../Dashboard/PendingScreen';
-import Screen from '../Dashboard/Screen';
+import type { ScreenProps } from '../../session/navigationTypes';
+import CustomHeader from '../../frame/CustomHeader';
+import PendingScreen from '../../frame/PendingScreen';
+import Screen from '../../frame/Screen';
 
 export default function DLI4Details({ navigation }: ScreenProps<'DLI4Details'>) {
   return (

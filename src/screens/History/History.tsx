@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../app/navigationTypes';
-import Dashboard from '../Dashboard/Dashboard';
-import PendingScreen from '../Dashboard/PendingScreen';
+import type { ScreenProps } from '../../session/navigationTypes';
+import Dashboard from '../../frame/Dashboard';
+import PendingScreen from '../../frame/PendingScreen';
 
 export default function History({ navigation }: ScreenProps<'History'>) {
   return (

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginAction, type LoginForm } from './loginAction';
-import { useAuth } from '../../app/AuthContext';
+import { useAuth } from '../../session/AuthContext';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { Input } from '../../controls/Input';
 import { LoginBackground } from '../../controls/pictures/LoginBackground';
 import { Logo } from '../../controls/pictures/Logo';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
-import Screen from '../Dashboard/Screen';
+import Screen from '../../frame/Screen';
 
 export default function Login() {
   const auth = useAuth();

@@ -1,4 +1,4 @@
-import type { UserDetails } from '../../app/userDetails';
+import type { UserDetails } from '../../session/userDetails';
 import { ENDPOINTS } from '../../services/config';
 import { Request } from '../../services/Request';
 import { storeData, STORE_KEYS, writeJson } from '../../services/store';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import RenderData from './RenderData';
 import { syncData } from './syncData';
-import type { ScreenProps } from '../../app/navigationTypes';
+import type { ScreenProps } from '../../session/navigationTypes';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
-import Dashboard from '../Dashboard/Dashboard';
+import Dashboard from '../../frame/Dashboard';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
   const [data, setData] = useState<QueuedEntry[] | null>(null);

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HeaderActions from './HeaderActions';
-import { colors } from '../../controls/theme';
-import { Ionicons } from '../../platform/icons';
+import { colors } from '../controls/theme';
+import { Ionicons } from '../platform/icons';
 import { headerStyles } from './headerStyles';
 
 type Props = { navigation: { goBack: () => void } };

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../controls/theme';
+import { colors } from '../controls/theme';
 
 /** The bar at the top of the menu screens and of the record screens. */
 export const headerStyles = StyleSheet.create({

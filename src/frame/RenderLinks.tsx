@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getColor, menuLinks } from './menuLinks';
-import type { SignedInRoute } from '../../app/navigationTypes';
-import { LinkPicture } from '../../controls/pictures/LinkPicture';
-import { colors } from '../../controls/theme';
-import { MaterialCommunityIcons } from '../../platform/icons';
+import type { SignedInRoute } from '../session/navigationTypes';
+import { LinkPicture } from '../controls/pictures/LinkPicture';
+import { colors } from '../controls/theme';
+import { MaterialCommunityIcons } from '../platform/icons';
 
 type Props = {
   title: string;

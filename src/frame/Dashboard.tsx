@@ -5,11 +5,11 @@ import HeaderActions from './HeaderActions';
 import { logout } from './logout';
 import RenderLinks from './RenderLinks';
 import Screen from './Screen';
-import { useAuth } from '../../app/AuthContext';
-import type { SignedInRoute } from '../../app/navigationTypes';
-import { Logo } from '../../controls/pictures/Logo';
-import { colors } from '../../controls/theme';
-import { Ionicons, MaterialCommunityIcons } from '../../platform/icons';
+import { useAuth } from '../session/AuthContext';
+import type { SignedInRoute } from '../session/navigationTypes';
+import { Logo } from '../controls/pictures/Logo';
+import { colors } from '../controls/theme';
+import { Ionicons, MaterialCommunityIcons } from '../platform/icons';
 import { headerStyles } from './headerStyles';
 
 type Props = {

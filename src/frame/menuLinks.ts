@@ -1,5 +1,5 @@
-import type { SignedInRoute } from '../../app/navigationTypes';
-import { colors } from '../../controls/theme';
+import type { SignedInRoute } from '../session/navigationTypes';
+import { colors } from '../controls/theme';
 
 export type MenuLink = { label: string; route: SignedInRoute };
 

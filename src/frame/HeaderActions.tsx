@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../../controls/pictures/Avatar';
-import { Ionicons } from '../../platform/icons';
+import { Avatar } from '../controls/pictures/Avatar';
+import { Ionicons } from '../platform/icons';
 
 /** The bell (no action yet) and the officer's placeholder picture, shared by both headers. */
 export default function HeaderActions() {

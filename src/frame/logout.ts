@@ -1,6 +1,6 @@
-import type { UserDetails } from '../../app/userDetails';
-import { debugLog } from '../../platform/log';
-import { removeKey, STORE_KEYS } from '../../services/store';
+import type { UserDetails } from '../session/userDetails';
+import { debugLog } from '../platform/log';
+import { removeKey, STORE_KEYS } from '../services/store';
 
 /**
  * Signs the officer out: the profile and the bearer token leave the device; the offline queue

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 
 import Dashboard from './Dashboard';
 import { getColor } from './menuLinks';
-import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../../test/localServer';
-import App from '../../app/App';
-import { AuthContext } from '../../app/AuthContext';
+import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../test/localServer';
+import App from '../app/App';
+import { AuthContext } from '../session/AuthContext';
 
-jest.mock('../DLI3/DLI3', () => {
+jest.mock('../screens/DLI3/DLI3', () => {
   const { Text: ProbeText } = jest.requireActual('react-native');
   const { default: Frame } = jest.requireActual('./Dashboard');
   return function DLI3Probe({ navigation }: { navigation: never }) {

@@ -1,11 +1,23 @@
-/** Stores an accepted report: its photo files first, then its record, in one transaction. */
+/**
+ * Stores an accepted report: its photo files first, then its record, in one transaction.
+ *
+ * A report that carries the `id` of the same officer's rejected report of the same type is that report
+ * corrected: it takes the new values and goes back to "pending", keeping its id and creation time. Any
+ * other `id` is only a value of the form, and the report is stored as a new one.
+ */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Officer } from './auth.js';
 import type { Db } from './db.js';
 import type { ReceivedForm } from './intake.js';
-import { collectPhotos, type ReportRow, type ReportType } from './reports.js';
+import { collectPhotos, parseId, type ReportRow, type ReportType, textValues } from './reports.js';
+
+export interface StoredReport {
+  row: ReportRow;
+  /** True when the report corrected an earlier rejected one. */
+  corrected: boolean;
+}
 
 export async function storeReport(
   db: Db,
@@ -13,7 +25,7 @@ export async function storeReport(
   officer: Officer,
   type: ReportType,
   form: ReceivedForm,
-): Promise<ReportRow> {
+): Promise<StoredReport> {
   const written: string[] = [];
   try {
     for (const file of form.files) {
@@ -31,17 +43,42 @@ export async function storeReport(
       for (const file of form.files) {
         upload.run(file.storedName, officer.id, file.contentType, file.bytes.length, file.clientName, now);
       }
-      const result = db
-        .prepare(
-          `INSERT INTO reports (type, user_id, officer_lga_id, approval_status, parts, photos, created_at, updated_at)
-           VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
-        )
-        .run(type, officer.id, officer.lga_id, JSON.stringify(form.parts), JSON.stringify(photos), now, now);
-      return db.prepare('SELECT * FROM reports WHERE id = ?').get(result.lastInsertRowid) as ReportRow;
+      const parts = JSON.stringify(form.parts);
+      const photoNames = JSON.stringify(photos);
+      const corrected = correctedReportId(db, officer, type, form);
+      let id: number | bigint;
+      if (corrected !== null) {
+        db.prepare(
+          `UPDATE reports SET officer_lga_id = ?, approval_status = 'pending', parts = ?, photos = ?, updated_at = ?
+           WHERE id = ?`,
+        ).run(officer.lga_id, parts, photoNames, now, corrected);
+        id = corrected;
+      } else {
+        id = db
+          .prepare(
+            `INSERT INTO reports (type, user_id, officer_lga_id, approval_status, parts, photos, created_at, updated_at)
+             VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+          )
+          .run(type, officer.id, officer.lga_id, parts, photoNames, now, now).lastInsertRowid;
+      }
+      const row = db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
+      return { row, corrected: corrected !== null };
     });
     return insert.immediate();
   } catch (error) {
     await Promise.all(written.map((target) => fs.promises.rm(target, { force: true })));
     throw error;
   }
+}
+
+/** The id of the officer's own rejected report of this type that the form names, or null. */
+function correctedReportId(db: Db, officer: Officer, type: ReportType, form: ReceivedForm): number | null {
+  const id = parseId(textValues(form.parts).get('id'));
+  if (id === null) return null;
+  const row = db
+    .prepare(
+      `SELECT id FROM reports WHERE id = ? AND type = ? AND user_id = ? AND approval_status = 'rejected'`,
+    )
+    .get(id, type, officer.id) as { id: number } | undefined;
+  return row ? row.id : null;
 }

@@ -45,8 +45,16 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     if (hasErrors(form.errors)) return refuse(reply, form.tooLarge ? 413 : 422, form.errors);
     const errors = validateReport(db, type, textValues(form.parts));
     if (hasErrors(errors)) return refuse(reply, 422, errors);
-    const row = await storeReport(db, options.uploadDir, request.officer as Officer, type, form);
-    return reply.code(201).send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
+    const { row, corrected } = await storeReport(
+      db,
+      options.uploadDir,
+      request.officer as Officer,
+      type,
+      form,
+    );
+    return reply
+      .code(corrected ? 200 : 201)
+      .send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
   }
 
   for (const [path, type] of SUBMISSIONS) {

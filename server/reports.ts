@@ -88,7 +88,7 @@ const REF_SQL: Record<RefKind, string> = {
 
 /** A whole-number identifier sent as decimal text, or null. */
 export function parseId(value: string | undefined): number | null {
-  if (value === undefined || !/^\s*\d{1,15}\s*$/.test(value)) return null;
+  if (value === undefined || value.length > 64 || !/^\s*\d{1,15}\s*$/.test(value)) return null;
   const id = Number(value);
   return id > 0 ? id : null;
 }

@@ -1,6 +1,6 @@
 import type { Result } from '../result';
 
-export type StoredImage = { uri: string; name: string; type: string };
+type StoredImage = { uri: string; name: string; type: string };
 
 /**
  * Keeps an image where a queued report can still read it after a restart:

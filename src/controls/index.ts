@@ -11,6 +11,7 @@ export { RenderFields } from './RenderFields';
 export { Select, type SelectProps } from './Select';
 export { SlideModal, type SlideModalProps } from './SlideModal';
 export { colors } from './theme';
+export { TableLink, TableView, type TableColumn } from './TableView';
 export { ToastAlert } from './ToastAlert';
 export type {
   DateField,

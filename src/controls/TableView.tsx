@@ -17,6 +17,8 @@ type Props<Row> = {
   /** none or an empty list shows the empty text alone */
   rows: readonly Row[] | null | undefined;
   emptyText: string;
+  /** the column titles stay above the empty text; by default the empty text stands alone */
+  alwaysShowTitles?: boolean;
 };
 
 function Cell({ content, flex }: { content: ReactNode; flex: number }) {
@@ -32,8 +34,9 @@ function Cell({ content, flex }: { content: ReactNode; flex: number }) {
 }
 
 /** A list of records as rows under column titles. */
-export function TableView<Row>({ columns, rows, emptyText }: Props<Row>) {
-  if (!rows || rows.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
+export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false }: Props<Row>) {
+  const empty = !rows || rows.length === 0;
+  if (empty && !alwaysShowTitles) return <Text style={styles.empty}>{emptyText}</Text>;
   return (
     <View role="table" style={styles.table}>
       <View role="row" style={[styles.row, styles.headRow]}>
@@ -43,7 +46,8 @@ export function TableView<Row>({ columns, rows, emptyText }: Props<Row>) {
           </View>
         ))}
       </View>
-      {rows.map((row, rowIndex) => (
+      {empty ? <Text style={styles.empty}>{emptyText}</Text> : null}
+      {(rows ?? []).map((row, rowIndex) => (
         <View key={rowIndex} role="row" style={styles.row}>
           {columns.map((column, index) => (
             <Cell key={index} content={column.cell(row, rowIndex)} flex={column.flex ?? 1} />

@@ -6,6 +6,7 @@ export { Input, type InputProps } from './Input';
 export { Loading } from './Loading';
 export { defaultOption, genderOptions, toiletFacilities, waterFacilities, yesOrNo } from './options';
 export * from './pictures';
+export { PhotoArea } from './PhotoArea';
 export { pickFile } from './pickFile';
 export { RenderFields } from './RenderFields';
 export { Select, type SelectProps } from './Select';

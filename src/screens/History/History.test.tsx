@@ -2,7 +2,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { listReply, startHeldServer, type HeldServer } from './heldServer.testing';
+import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
 import History from './History';
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';

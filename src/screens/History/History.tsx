@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
@@ -10,6 +10,7 @@ import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
+import { useLatestAnswer } from '../../controls/useLatestAnswer';
 import { getHistory } from '../../services/records';
 import type { ApiResponse } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
@@ -29,27 +30,24 @@ export default function History({ navigation }: ScreenProps<'History'>) {
 
   // Only the answer of the latest load is applied: filters changed quickly must not end up
   // showing the rows of a filter no longer chosen.
-  const latestLoad = useRef(0);
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
-  );
+  const beginLoad = useLatestAnswer();
 
-  const load = useCallback((typeValue: string, statusValue: string) => {
-    const ticket = ++latestLoad.current;
-    setBusy(true);
-    getHistory(typeValue, statusValue, (reply, error) => {
-      if (ticket !== latestLoad.current) return;
-      setBusy(false);
-      if (error || !reply) {
-        ToastAlert.error('Unable to fetch history', error?.message);
-        return;
-      }
-      setRecords(reply.status === true ? listOf(reply) : undefined);
-    });
-  }, []);
+  const load = useCallback(
+    (typeValue: string, statusValue: string) => {
+      const isLatest = beginLoad();
+      setBusy(true);
+      getHistory(typeValue, statusValue, (reply, error) => {
+        if (!isLatest()) return;
+        setBusy(false);
+        if (error || !reply) {
+          ToastAlert.error('Unable to fetch history', error?.message);
+          return;
+        }
+        setRecords(reply.status === true ? listOf(reply) : undefined);
+      });
+    },
+    [beginLoad],
+  );
 
   // Coming back into view reloads the list with the filters as last chosen.
   useWhenShown(navigation, () => load(type.value, tab.value));

@@ -29,7 +29,7 @@ let web;
 try {
   const outputDir = join('e2e', 'artifacts', 'web');
   console.log(`Building the web app against ${serverUrl} ...`);
-  const build = buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
+  const build = await buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
   if (!build.ok) throw new Error(build.message);
   const served = await serveFolder(outputDir);
   web = served.server;
@@ -40,7 +40,13 @@ try {
     ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])],
     {
       stdio: 'inherit',
-      env: { ...process.env, APP_URL: served.url, SERVER_URL: serverUrl, CHROMIUM_PATH: chromium },
+      env: {
+        ...process.env,
+        APP_URL: served.url,
+        WEB_DIR: outputDir,
+        SERVER_URL: serverUrl,
+        CHROMIUM_PATH: chromium,
+      },
     },
   );
   exitCode = await new Promise((resolveTests) => tests.once('exit', (code) => resolveTests(code ?? 1)));

@@ -28,7 +28,7 @@ export async function launchBrowser() {
   });
 }
 
-export async function newAppPage(browser, { storage } = {}) {
+export async function newAppPage(browser, { storage, url = APP_URL } = {}) {
   const context = await browser.newContext({
     geolocation: POSITION,
     permissions: ['geolocation', 'camera'],
@@ -42,7 +42,7 @@ export async function newAppPage(browser, { storage } = {}) {
     }, storage);
   }
   const page = await context.newPage();
-  await page.goto(APP_URL);
+  await page.goto(url);
   return { context, page };
 }
 

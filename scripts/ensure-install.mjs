@@ -78,11 +78,10 @@ function main() {
     if (step.kind === 'install') {
       console.log("Installing Debian's Chromium for the browser tests");
       const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-      for (const [command, args] of step.commands) {
-        if (!run(command, args, env)) {
-          console.error(`Chromium could not be installed. Run:\n\n  ${CHROMIUM_HINT}`);
-          process.exit(1);
-        }
+      const installed = step.commands.every(([command, args]) => run(command, args, env));
+      if (!installed || !findChromium()) {
+        console.error(`Chromium could not be installed or is not on PATH. Run:\n\n  ${CHROMIUM_HINT}`);
+        process.exit(1);
       }
     }
   }

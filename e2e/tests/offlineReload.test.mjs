@@ -78,6 +78,7 @@ describe('the web app offline', () => {
     await page.getByLabel('Photo 1').waitFor();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await expectAccessible(page, 'the Saved Offline alert');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal((await readQueue(page)).length, 1);
 

@@ -35,7 +35,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription: 'The GPS coordinates of the facilities you report.',
     },
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    // The page title and the browser bar; public/ holds the page, its manifest and the icons.
+    name: 'RIVANTA Field',
+    themeColor: '#008000',
+  },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
     'expo-secure-store',

@@ -3,7 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import { appName } from './src/app/appName';
 import Root from './src/app/Root';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 
 AppRegistry.registerComponent(appName.name, () => Root);
 // Expo's native host and the web build start the component registered as "main".
 registerRootComponent(Root);
+
+// Web builds only: lets the app open offline after the first visit.
+registerServiceWorker();

@@ -25,6 +25,8 @@ const { child: server, url: serverUrl } = await startLocalServer({
   PORT: '0',
   DB_PATH: databasePath,
   UPLOAD_DIR: uploads,
+  // Every browser test signs in from this one address: the per-client sign-in limit is for the field.
+  SIGN_INS_PER_CLIENT: '10000',
 });
 
 let exitCode = 1;
@@ -32,7 +34,7 @@ let web;
 try {
   const outputDir = join('e2e', 'artifacts', 'web');
   console.log(`Building the web app against ${serverUrl} ...`);
-  const build = buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
+  const build = await buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
   if (!build.ok) throw new Error(build.message);
   const served = await serveFolder(outputDir);
   web = served.server;
@@ -46,6 +48,7 @@ try {
       env: {
         ...process.env,
         APP_URL: served.url,
+        WEB_DIR: outputDir,
         SERVER_URL: serverUrl,
         DB_PATH: databasePath,
         CHROMIUM_PATH: chromium,

@@ -1,8 +1,11 @@
-// Builds the web app into dist/ (or --output-dir DIR) for the server named by EXPO_PUBLIC_API_BASE_URL.
-// Works without a network: Expo's online checks are turned off.
+// Builds the web app into dist/ (or --output-dir DIR) for the server named by EXPO_PUBLIC_API_BASE_URL,
+// with the service worker that lets it open offline. Works without a network: Expo's online checks are
+// turned off.
 import { spawnSync } from 'node:child_process';
 
-export function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {}) {
+import { addServiceWorker } from './service-worker.mjs';
+
+export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
   if (!env.EXPO_PUBLIC_API_BASE_URL) {
@@ -17,12 +20,21 @@ export function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {})
     const detail = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     return { ok: false, message: `the web build failed${detail}` };
   }
+  try {
+    const worker = await addServiceWorker(outputDir);
+    for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
+    if (!quiet) {
+      console.log(`Service worker: ${worker.count} files precached (${(worker.size / 1e6).toFixed(1)} MB)`);
+    }
+  } catch (error) {
+    return { ok: false, message: `the service worker could not be built: ${error?.message ?? error}` };
+  }
   return { ok: true };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outputIndex = process.argv.indexOf('--output-dir');
-  const outcome = buildWeb({ outputDir: outputIndex > 0 ? process.argv[outputIndex + 1] : 'dist' });
+  const outcome = await buildWeb({ outputDir: outputIndex > 0 ? process.argv[outputIndex + 1] : 'dist' });
   if (!outcome.ok) {
     console.error(`build:web: ${outcome.message}`);
     process.exit(1);

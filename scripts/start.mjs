@@ -9,7 +9,7 @@ const webPort = Number(process.env.WEB_PORT ?? 19006);
 const { child, url: serverUrl } = await startLocalServer({ PORT: serverPort, HOST: '127.0.0.1' });
 console.log(`Local programme server: ${serverUrl}`);
 
-const build = buildWeb({ apiBaseUrl: serverUrl, outputDir: 'dist' });
+const build = await buildWeb({ apiBaseUrl: serverUrl, outputDir: 'dist' });
 if (!build.ok) {
   console.error(build.message);
   await stopChild(child);

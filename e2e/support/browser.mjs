@@ -29,7 +29,7 @@ export async function launchBrowser() {
 }
 
 /** A fresh page of the app; `now` fixes the page's clock (timers keep running). */
-export async function newAppPage(browser, { storage, now } = {}) {
+export async function newAppPage(browser, { storage, now, url = APP_URL } = {}) {
   const context = await browser.newContext({
     geolocation: POSITION,
     permissions: ['geolocation', 'camera'],
@@ -46,7 +46,7 @@ export async function newAppPage(browser, { storage, now } = {}) {
   }
   if (now) await context.clock.setFixedTime(now);
   const page = await context.newPage();
-  await page.goto(APP_URL);
+  await page.goto(url);
   return { context, page };
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 
 const MENU = [
@@ -30,8 +31,10 @@ describe('signed in with the demo officer', () => {
     for (const [link, title] of MENU) {
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByLabel('Side menu').last().waitFor();
+      if (link === MENU[0][0]) await expectAccessible(page, 'the side menu');
       await page.getByRole('button', { name: link, exact: true }).last().click();
       await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
+      await expectAccessible(page, title);
     }
 
     await page.getByRole('button', { name: 'Open menu' }).last().click();
@@ -42,6 +45,7 @@ describe('signed in with the demo officer', () => {
     assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
     await page.reload();
     await page.getByText('Welcome to RIVANTA!').waitFor();
+    await expectAccessible(page, 'the sign-in screen after a logout');
     const stored = await page.evaluate(() => ({
       profile: localStorage.getItem('@userProfile'),
       token: localStorage.getItem('@token'),

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
-
-const readQueue = (page) =>
-  page.evaluate(() =>
-    JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
-  );
-
-async function formOpened(page) {
-  await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
-  await page.getByLabel('Loading').waitFor({ state: 'detached' });
-}
-
-async function openFromMenu(page, link) {
-  await page.getByRole('button', { name: 'Open menu' }).last().click();
-  await page.getByRole('button', { name: link, exact: true }).last().click();
-  await page.getByRole('heading', { name: link, exact: true }).last().waitFor();
-}
+import { formOpened, openFromMenu, readQueue } from '../support/screens.mjs';
 
 /** A DLI 3 entry as the form queues it, with only the parts the server checks. */
 function queuedReport(facilityCode, { ward = 1 } = {}) {
@@ -81,9 +67,11 @@ describe('the offline road', () => {
     await page.getByLabel('Community/Town Name', { exact: true }).selectOption({ label: 'Gwammaja Yamma' });
     await page.getByLabel('Facility Code', { exact: true }).fill('ONLINE-1');
     await addCameraAndBrowsedPhotos(page);
+    await expectAccessible(page, 'DLI 3 with two photos');
 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText("You've successfully submitted your report.").waitFor();
+    await expectAccessible(page, 'the result sheet');
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     assert.equal(await page.getByLabel('Facility Code', { exact: true }).inputValue(), 'ONLINE-1');
     assert.deepEqual(await readQueue(page), []);
@@ -117,8 +105,10 @@ describe('the offline road', () => {
     await formOpened(page);
     await openFromMenu(page, 'Offline Data');
     await page.getByText('DLI3', { exact: true }).waitFor();
+    await expectAccessible(page, 'Offline Data with a queued report');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('No data available...').waitFor();
+    await expectAccessible(page, 'Offline Data, empty');
     assert.equal(await page.getByRole('button', { name: 'Submit', exact: true }).count(), 0);
     assert.deepEqual(await readQueue(page), []);
 
@@ -142,6 +132,7 @@ describe('the offline road', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await page.getByText('The ward field is required.', { exact: false }).waitFor();
+    await expectAccessible(page, 'Offline Data with a refused report');
     assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
     const queue = await readQueue(page);
     assert.equal(queue.length, 1);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { launchBrowser, newAppPage } from '../support/browser.mjs';
 
 const storedProfile = {
@@ -25,6 +26,7 @@ describe('opening the app', () => {
     const { context, page } = await newAppPage(browser);
     await page.getByText('Welcome to RIVANTA!').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 1);
+    await expectAccessible(page, 'the sign-in screen');
     await context.close();
   });
 
@@ -34,6 +36,8 @@ describe('opening the app', () => {
     });
     await page.getByText('Good ', { exact: false }).first().waitFor();
     assert.equal(await page.getByText('Welcome to RIVANTA!').count(), 0);
+    await page.getByLabel('Loading').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'DLI 3');
     await context.close();
   });
 

@@ -51,7 +51,7 @@ describe('DateInput', () => {
     expect(lastDialogProps().visible).toBe(false);
 
     jest.setSystemTime(new Date(2025, 5, 16, 8, 5, 0));
-    fireEvent.press(screen.getByRole('button', { name: 'Intervention Date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Intervention Date, 2024-Mar-05' }));
 
     const props = lastDialogProps();
     expect(props.visible).toBe(true);
@@ -62,7 +62,7 @@ describe('DateInput', () => {
   test('a chosen date reaches onChange as a date and the box shows what comes back', () => {
     const onChange = jest.fn();
     render(<DateField initial="2024-03-05" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Intervention Date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Intervention Date, 2024-Mar-05' }));
 
     act(() => lastDialogProps().onPick(new Date(2024, 6, 1)));
 
@@ -76,7 +76,7 @@ describe('DateInput', () => {
   test('a dismissed dialog closes and changes nothing', () => {
     const onChange = jest.fn();
     render(<DateField initial="2024-03-05" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Intervention Date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Intervention Date, 2024-Mar-05' }));
 
     act(() => lastDialogProps().onDismiss());
 

@@ -25,6 +25,8 @@ function DateInputControl({ label, placeholder = 'Select...', value, width, onCh
   const [latest, setLatest] = useState(() => new Date());
 
   const shown = isAbsent(value) ? '' : formatDate(value, 'YYYY-MMM-DD');
+  // The name holds the text shown in the box, so that it can be read out and spoken to.
+  const name = label ? `${label}, ${shown || placeholder}` : shown || placeholder;
 
   const showDate = () => {
     setLatest(new Date());
@@ -36,8 +38,7 @@ function DateInputControl({ label, placeholder = 'Select...', value, width, onCh
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
-        accessibilityValue={shown ? { text: shown } : undefined}
+        accessibilityLabel={name}
         onPress={showDate}
         style={fieldStyles.box}
       >

@@ -114,5 +114,6 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   link: { color: colors.secondaryColor, fontWeight: '600', fontSize: 15 },
-  or: { color: colors.gray1, fontSize: 14 },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  or: { color: colors.black1, fontSize: 14 },
 });

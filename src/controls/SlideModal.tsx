@@ -29,6 +29,7 @@ export function SlideModal({ show, title, description, type, onClose }: SlideMod
       statusBarTranslucent
       onRequestClose={ignoreBack}
       aria-modal
+      aria-label={title}
     >
       <View style={styles.dim}>
         <View style={styles.sheet}>
@@ -87,5 +88,6 @@ const styles = StyleSheet.create({
     minHeight: 28,
     marginTop: 8,
   },
-  description: { color: colors.gray1, fontSize: 15, textAlign: 'center', minHeight: 20, marginVertical: 12 },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  description: { color: colors.black1, fontSize: 15, textAlign: 'center', minHeight: 20, marginVertical: 12 },
 });

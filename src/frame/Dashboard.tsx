@@ -48,7 +48,7 @@ export default function Dashboard({ title, navigation, children }: Props) {
         <HeaderActions />
       </View>
       <View style={styles.content}>{children}</View>
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={closeMenu}>
+      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={closeMenu} aria-label="Menu">
         <View style={styles.layer}>
           <Pressable
             accessibilityRole="button"

@@ -13,5 +13,6 @@ export default function PendingScreen({ route }: { route: string }) {
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   name: { fontSize: 20, fontWeight: '600', color: '#2B2B2B' },
-  note: { fontSize: 14, color: '#828282', textAlign: 'center' },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  note: { fontSize: 14, color: '#2B2B2B', textAlign: 'center' },
 });

@@ -36,9 +36,16 @@ export function AlertHost() {
   const shown = waiting[0];
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(shown.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismiss(shown.id)}
+      aria-label={shown.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="alert" aria-modal aria-label={shown.title}>
+        {/* The modal layer is the dialog; the alert role has the message read out at once. */}
+        <View style={styles.dialog} role="alert" aria-label={shown.title}>
           <Text style={styles.title} role="heading">
             {shown.title}
           </Text>

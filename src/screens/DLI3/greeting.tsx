@@ -37,5 +37,6 @@ const styles = StyleSheet.create({
   block: { gap: 4, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
-  thought: { fontSize: 13, color: colors.gray1 },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  thought: { fontSize: 13, color: colors.black1 },
 });

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   },
   logo: { alignItems: 'center' },
   title: { fontSize: 22, fontWeight: '700', color: colors.black1, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.gray1, textAlign: 'center', marginBottom: 8 },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  subtitle: { fontSize: 14, color: colors.black1, textAlign: 'center', marginBottom: 8 },
   forgot: { alignSelf: 'flex-end' },
   forgotText: { color: colors.secondaryColor, fontSize: 14 },
 });

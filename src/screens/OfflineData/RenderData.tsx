@@ -45,7 +45,8 @@ export default function RenderData({ data }: { data: QueuedEntry[] | null }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: colors.gray1, fontSize: 15 },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  emptyText: { color: colors.black1, fontSize: 15 },
   list: { gap: 10, paddingVertical: 8 },
   card: {
     borderWidth: 1,

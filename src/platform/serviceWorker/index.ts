@@ -1,0 +1,2 @@
+/** Native builds ship their bundle with the app: there is no service worker to register. */
+export function registerServiceWorker(): void {}

@@ -84,7 +84,13 @@ describe('the community choice', () => {
     [1, 'monthly reporting'],
     [2, 'community demand creation'],
   ])('writes the code into both community entries, before the choice when both are new (%p, %s)', (index) => {
-    const records = updateEntry(initialRecords(officer, opened), index, 'actual_community_communities', 12, COMMUNITIES);
+    const records = updateEntry(
+      initialRecords(officer, opened),
+      index,
+      'actual_community_communities',
+      12,
+      COMMUNITIES,
+    );
     expect(records[1].community_code).toBe('KAN-002');
     expect(records[2].program_community_code).toBe('KAN-002');
     const keys = Object.keys(records[index]);

@@ -1,8 +1,13 @@
 import type { UserDetails } from '../../session/userDetails';
 import type { Option } from '../../controls/types';
 import { formatDate, toDate } from '../../platform/dateFormat';
-import { appendPart, createForm, isFileReference, type MultipartForm } from '../../services/types';
-import type { PhotoAttachment } from '../../services/types';
+import {
+  appendPart,
+  createForm,
+  isFileReference,
+  type MultipartForm,
+  type PhotoAttachment,
+} from '../../services/types';
 
 /** One DLI 5 entry: an ordered map from record key to value; the key order is the order of the parts sent. */
 export type Dli5Record = Record<string, unknown>;
@@ -166,4 +171,3 @@ export function buildDli5Form(index: KindIndex, record: Dli5Record): MultipartFo
   }
   return form;
 }
-

@@ -11,6 +11,7 @@ import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
+jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const officer = {

@@ -1,10 +1,13 @@
 // A stand-in programme server for screen tests: it reads every multipart report with the parser the
 // local server uses (@fastify/multipart), answers the lookups and the DLI 5 lists as told, and keeps
-// what it was asked, in order.
+// what it was asked, in order. It listens on a free port of its own, so that test runs started side
+// by side never meet; `useStandInServer` points the app's record calls and lookups at it.
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-import { TEST_SERVER_PORT } from './localServer';
+import { configureRequests as configureLookups } from '../src/services/lookups';
+import { configureRequests as configureRecords } from '../src/services/records';
 
 export type ReceivedFile = { filename: string; mimetype: string; size: number };
 export type ReceivedPart = [name: string, value: string | ReceivedFile];
@@ -24,6 +27,8 @@ export const COMMUNITIES = [
 ];
 
 export type StandInServer = {
+  /** the API's base address, e.g. http://127.0.0.1:40123/api/v1 */
+  baseUrl: string;
   /** every submission, in order of arrival */
   reports: Received[];
   /** every GET, path and query */
@@ -43,6 +48,7 @@ export async function startStandInServer(): Promise<StandInServer> {
   const app = Fastify();
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
   const state: StandInServer = {
+    baseUrl: '',
     reports: [],
     requests: [],
     wards: json({ status: true, data: WARDS }),
@@ -98,6 +104,15 @@ export async function startStandInServer(): Promise<StandInServer> {
     state.reports.push({ path: request.url.replace('/api/v1', ''), parts });
     return answer(state.submission, reply);
   });
-  await app.listen({ host: '127.0.0.1', port: TEST_SERVER_PORT });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  state.baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
   return state;
+}
+
+/** Starts a stand-in server for the app's record calls and lookups. */
+export async function useStandInServer(): Promise<StandInServer> {
+  const server = await startStandInServer();
+  configureRecords({ baseUrl: server.baseUrl });
+  configureLookups({ baseUrl: server.baseUrl });
+  return server;
 }

@@ -104,7 +104,9 @@ const FieldRow = memo(function FieldRow({ row, value, list, onChange, onOpenCame
 
 function shownValue(row: FieldDescriptor, values: FormValues): unknown {
   if ((row.type === 'text' || row.type === 'number') && row.sumOf) return String(sumOf(values, row.sumOf));
-  return row.key === undefined ? row.value : values[row.key];
+  if (row.key === undefined) return row.value;
+  const held = values[row.key];
+  return held === undefined && row.emptyShows ? row.emptyShows() : held;
 }
 
 function listOf(row: FieldDescriptor, lists: OptionLists): readonly Option[] {

@@ -56,6 +56,8 @@ type CommonMembers = {
   derive?: Derive;
   /** the value a fresh record holds under the key (see formTable's blank) */
   initial?: unknown;
+  /** what the control shows while the record holds nothing under the key; nothing is stored */
+  emptyShows?: () => unknown;
 };
 
 export type HeaderField = CommonMembers & { type: 'header' };
@@ -106,4 +108,5 @@ export type RowExtra = {
   showWhen?: (values: FormValues) => boolean;
   derive?: Derive;
   initial?: unknown;
+  emptyShows?: () => unknown;
 };

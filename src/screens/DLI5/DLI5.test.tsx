@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
-import { startStandInServer, type StandInServer } from '../../../test/standInServer';
+import { useStandInServer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
@@ -90,7 +90,7 @@ jest.setTimeout(30000);
 
 let server: StandInServer;
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await useStandInServer();
 });
 afterAll(async () => {
   await server.close();

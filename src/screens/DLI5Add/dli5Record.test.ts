@@ -1,13 +1,4 @@
-import {
-  addPhoto,
-  buildDli5Form,
-  communityCode,
-  initialRecords,
-  prefill,
-  prepareSubmission,
-  updateEntry,
-  type KindIndex,
-} from './dli5Record';
+import { buildDli5Form, initialRecord, prepareSubmission, type KindIndex } from './dli5Record';
 
 const officer = {
   id: 7,
@@ -18,17 +9,14 @@ const officer = {
 };
 const opened = new Date(2026, 11, 23, 9, 30);
 const today = new Date(2026, 11, 23, 14, 0);
-const COMMUNITIES = [
-  { label: 'Select an option', value: '', code: '' },
-  { label: 'Adakawa Central', value: 11, code: 'KAN-001' },
-  { label: 'Bakin Ruwa Gabas', value: 12, code: 'KAN-002' },
-];
 const camera = { uri: 'file:///camera/1.jpg', name: 'rivanta_image1766481000000', type: 'image/jpg' };
 const picked = { uri: 'file:///cache/latrine.png', name: 'latrine.png', type: 'image/png' };
 
 describe('the initial entries', () => {
   it('hold the officer, then the members of each kind, in order', () => {
-    const [household, monthly, demand] = initialRecords(officer, opened);
+    const [household, monthly, demand] = ([0, 1, 2] as const).map((index) =>
+      initialRecord(index, officer, opened),
+    );
     const officerPart = { user_id: 7, officer_name: 'Amina Bello', state_id: 1, lga_id: 3 };
     expect(Object.entries(household)).toEqual(
       Object.entries({
@@ -45,73 +33,6 @@ describe('the initial entries', () => {
   });
 });
 
-describe('a stored report reopened', () => {
-  it('follows the initial members; a member of the same name takes its place', () => {
-    const [household] = initialRecords(officer, opened);
-    const stored = { id: 40, no_of_females: '4', household_name: 'Bello', user_id: 7 };
-    expect(Object.keys(prefill(household, stored))).toEqual([
-      'user_id',
-      'officer_name',
-      'state_id',
-      'lga_id',
-      'no_of_males',
-      'no_of_females',
-      'photographs_of_sanitation_facility_baseline',
-      'id',
-      'household_name',
-    ]);
-    expect(prefill(household, stored).no_of_females).toBe('4');
-  });
-
-  it.each([null, 'text', [1, 2]])('ignores a stored value that is no record (%p)', (stored) => {
-    const [household] = initialRecords(officer, opened);
-    expect(prefill(household, stored)).toBe(household);
-  });
-});
-
-describe('the community choice', () => {
-  it.each([
-    [12, 'KAN-002'],
-    ['11', 'KAN-001'],
-    ['12abc', 'KAN-002'],
-    ['', ''],
-    [99, ''],
-  ])('%p gives the code %p', (chosen, code) => {
-    expect(communityCode(chosen, COMMUNITIES)).toBe(code);
-  });
-
-  it.each<[KindIndex, string]>([
-    [1, 'monthly reporting'],
-    [2, 'community demand creation'],
-  ])('writes the code into both community entries, before the choice when both are new (%p, %s)', (index) => {
-    const records = updateEntry(
-      initialRecords(officer, opened),
-      index,
-      'actual_community_communities',
-      12,
-      COMMUNITIES,
-    );
-    expect(records[1].community_code).toBe('KAN-002');
-    expect(records[2].program_community_code).toBe('KAN-002');
-    const keys = Object.keys(records[index]);
-    const codeKey = index === 1 ? 'community_code' : 'program_community_code';
-    expect(keys.indexOf(codeKey)).toBe(keys.indexOf('actual_community_communities') - 1);
-    // The prompt again clears the code.
-    const cleared = updateEntry(records, index, 'actual_community_communities', '', COMMUNITIES);
-    expect([cleared[1].community_code, cleared[2].program_community_code]).toEqual(['', '']);
-  });
-});
-
-describe('photos', () => {
-  it('join the household listing in the order taken; the other kinds take none', () => {
-    let records = initialRecords(officer, opened);
-    records = addPhoto(records, 0, camera);
-    records = addPhoto(records, 0, picked);
-    expect(records[0].photographs_of_sanitation_facility_baseline).toEqual([camera, picked]);
-    expect(addPhoto(records, 1, camera)).toBe(records);
-  });
-});
-
 describe('the changes a submission makes', () => {
   it.each<[KindIndex, string, unknown, string]>([
     [0, 'sanitation_facility_construction_date', undefined, '2026-12-23'],
@@ -125,7 +46,7 @@ describe('the changes a submission makes', () => {
   });
 
   it('leaves the demand-creation entry as it is', () => {
-    const [, , demand] = initialRecords(officer, opened);
+    const demand = initialRecord(2, officer, opened);
     expect(prepareSubmission(2, demand, today)).toBe(demand);
   });
 
@@ -174,7 +95,7 @@ describe('the form sent', () => {
   });
 
   it('writes the demand-creation date as its calendar date, and skips keys that hold nothing', () => {
-    const [, , demand] = initialRecords(officer, opened);
+    const demand = initialRecord(2, officer, opened);
     const parts = buildDli5Form(2, { ...demand, type_of_disability: undefined })._parts;
     expect(parts).toEqual([
       ['user_id', 7],

@@ -1,13 +1,6 @@
 import type { UserDetails } from '../../session/userDetails';
-import type { Option } from '../../controls/types';
 import { formatDate, toDate } from '../../platform/dateFormat';
-import {
-  appendPart,
-  createForm,
-  isFileReference,
-  type MultipartForm,
-  type PhotoAttachment,
-} from '../../services/types';
+import { appendPart, createForm, isFileReference, type MultipartForm } from '../../services/types';
 
 /** One DLI 5 entry: an ordered map from record key to value; the key order is the order of the parts sent. */
 export type Dli5Record = Record<string, unknown>;
@@ -15,11 +8,7 @@ export type Dli5Record = Record<string, unknown>;
 /** 0 household listing, 1 monthly reporting, 2 community demand creation. */
 export type KindIndex = 0 | 1 | 2;
 
-/** The three entries of the form, one per kind, by kind index. */
-export type Dli5Records = readonly [Dli5Record, Dli5Record, Dli5Record];
-
 export const PHOTO_KEY = 'photographs_of_sanitation_facility_baseline';
-export const COMMUNITY_KEY = 'actual_community_communities';
 
 /** The date rows whose field shows today's date while the record holds none. */
 const DATE_KEYS: Record<KindIndex, string> = {
@@ -47,81 +36,17 @@ function officerMembers(officer: UserDetails): Dli5Record {
   };
 }
 
-/** The three fresh entries for the signed-in officer, members in the order they are sent. */
-export function initialRecords(officer: UserDetails, now: Date): Dli5Records {
-  return [
-    { ...officerMembers(officer), no_of_males: '0', no_of_females: '0', [PHOTO_KEY]: [] },
-    officerMembers(officer),
-    { ...officerMembers(officer), were_demand_creation_activities_conducted: now },
-  ];
-}
-
-/**
- * A stored report reopened for correction: its members follow the initial ones in their own order,
- * and one of the same name takes the initial one's place.
- */
-export function prefill(record: Dli5Record, stored: unknown): Dli5Record {
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return record;
-  return { ...record, ...(stored as Dli5Record) };
+/** A fresh entry of the kind for the signed-in officer, members in the order they are sent. */
+export function initialRecord(index: KindIndex, officer: UserDetails, now: Date): Dli5Record {
+  if (index === 0)
+    return { ...officerMembers(officer), no_of_males: '0', no_of_females: '0', [PHOTO_KEY]: [] };
+  if (index === 1) return officerMembers(officer);
+  return { ...officerMembers(officer), were_demand_creation_activities_conducted: now };
 }
 
 /** Storing under a held key replaces the value in place; a new key goes at the end. */
-export function storeValue(record: Dli5Record, key: string, value: unknown): Dli5Record {
+function storeValue(record: Dli5Record, key: string, value: unknown): Dli5Record {
   return { ...record, [key]: value };
-}
-
-export function replaceRecord(records: Dli5Records, index: KindIndex, record: Dli5Record): Dli5Records {
-  const next = [...records] as [Dli5Record, Dli5Record, Dli5Record];
-  next[index] = record;
-  return next;
-}
-
-/** A value read as a whole number, or null when it does not begin with digits. */
-function leadingWholeNumber(value: unknown): number | null {
-  const match = /^\s*([+-]?)(\d+)/.exec(typeof value === 'number' ? String(value) : String(value ?? ''));
-  if (!match) return null;
-  const magnitude = Number.parseInt(match[2], 10);
-  return match[1] === '-' ? -magnitude : magnitude;
-}
-
-/** The code of the first community option whose value, read as a whole number, is the one chosen. */
-export function communityCode(chosen: unknown, communities: readonly Option[]): string {
-  const wanted = leadingWholeNumber(chosen);
-  if (wanted === null) return '';
-  const match = communities.find((option) => leadingWholeNumber(option.value) === wanted);
-  return match?.code ?? '';
-}
-
-/**
- * A value entered into the entry of the kind shown. Choosing a community first writes its code into
- * both community entries (monthly reporting `community_code`, demand creation `program_community_code`).
- */
-export function updateEntry(
-  records: Dli5Records,
-  index: KindIndex,
-  key: string,
-  value: unknown,
-  communities: readonly Option[],
-): Dli5Records {
-  let next = records;
-  if (key === COMMUNITY_KEY && index !== 0) {
-    const code = communityCode(value, communities);
-    next = replaceRecord(next, 1, storeValue(next[1], 'community_code', code));
-    next = replaceRecord(next, 2, storeValue(next[2], 'program_community_code', code));
-  }
-  return replaceRecord(next, index, storeValue(next[index], key, value));
-}
-
-/** The photo list as held: new photos (attachments) and, for a reopened entry, stored addresses. */
-export function photoList(record: Dli5Record): unknown[] {
-  const photos = record[PHOTO_KEY];
-  return Array.isArray(photos) ? photos : [];
-}
-
-/** A picked or camera photo joins the household listing's list, at its end; other kinds take none. */
-export function addPhoto(records: Dli5Records, index: KindIndex, photo: PhotoAttachment): Dli5Records {
-  if (index !== 0) return records;
-  return replaceRecord(records, 0, storeValue(records[0], PHOTO_KEY, [...photoList(records[0]), photo]));
 }
 
 /** A held date as "YYYY-MM-DD" (the local calendar date); a text that is no date goes as it is. */

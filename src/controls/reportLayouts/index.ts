@@ -1,6 +1,7 @@
 import { demandCreationLayout } from './layouts/demandCreation';
 import { dli7Layout } from './layouts/dli7';
 import { facilityLayout } from './layouts/facility';
+import { facilityRecordLines, facilityStatusLines } from './layouts/facilityRecord';
 import { householdListingLayout } from './layouts/householdListing';
 import { householdSuggestionsLayout } from './layouts/householdSuggestions';
 import { institutionLayout } from './layouts/institution';
@@ -16,6 +17,8 @@ export {
   demandCreationLayout,
   dli7Layout,
   facilityLayout,
+  facilityRecordLines,
+  facilityStatusLines,
   householdListingLayout,
   householdSuggestionsLayout,
   institutionLayout,

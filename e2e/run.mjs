@@ -1,5 +1,5 @@
-// Browser tests: a fresh local server (in-memory database) on a free port, a web build pointed at it,
-// and Debian's Chromium driven by Playwright. Never downloads a browser.
+// Browser tests: a fresh local server (a new database in a temporary folder) on a free port, a web
+// build pointed at it, and Debian's Chromium driven by Playwright. Never downloads a browser.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,10 +17,13 @@ if (!chromium) {
 }
 
 const uploads = mkdtempSync(join(tmpdir(), 'rivanta-e2e-uploads-'));
+// A database file rather than memory, so that a test can review a report with the review command.
+const data = mkdtempSync(join(tmpdir(), 'rivanta-e2e-data-'));
+const databasePath = join(data, 'rivanta.sqlite');
 const { child: server, url: serverUrl } = await startLocalServer({
   HOST: '127.0.0.1',
   PORT: '0',
-  DB_PATH: ':memory:',
+  DB_PATH: databasePath,
   UPLOAD_DIR: uploads,
 });
 
@@ -40,7 +43,13 @@ try {
     ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])],
     {
       stdio: 'inherit',
-      env: { ...process.env, APP_URL: served.url, SERVER_URL: serverUrl, CHROMIUM_PATH: chromium },
+      env: {
+        ...process.env,
+        APP_URL: served.url,
+        SERVER_URL: serverUrl,
+        DB_PATH: databasePath,
+        CHROMIUM_PATH: chromium,
+      },
     },
   );
   exitCode = await new Promise((resolveTests) => tests.once('exit', (code) => resolveTests(code ?? 1)));
@@ -50,5 +59,6 @@ try {
   web?.close();
   await stopChild(server);
   rmSync(uploads, { recursive: true, force: true });
+  rmSync(data, { recursive: true, force: true });
 }
 process.exit(exitCode);

@@ -74,7 +74,7 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
           </Text>
           <View style={styles.banner}>
             <Text style={styles.kind}>{kind.value}</Text>
-            <View style={styles.kindSelect}>
+            <View style={styles.kindSelect} accessibilityLabel="DLI 5 kind">
               <Select label="" value={kind.value} options={dli5Kinds} onChange={kindPicked} />
             </View>
           </View>

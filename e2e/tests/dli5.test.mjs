@@ -86,7 +86,7 @@ describe('the DLI 5 road', () => {
     await page.getByText('DLI 5 (HH Listing) Details').waitFor();
     await page.getByText('HOUSEHOLD NAME: Gidan Road').waitFor();
     await page.getByText('Ward: Gwammaja').waitFor();
-    await picturesLoaded(page, ['Photograph 1', 'Photograph 2']);
+    await picturesLoaded(page, ['Photo 1', 'Photo 2']);
     assert.equal(await page.getByText('Water Type', { exact: false }).count(), 0);
 
     // Rejected by the programme, then reopened from History.

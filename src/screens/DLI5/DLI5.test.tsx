@@ -112,10 +112,23 @@ describe('the list of a kind', () => {
     for (const title of ['Community Name', 'Household Name', 'Status', 'Date Modified'])
       expect(screen.getByText(title)).toBeTruthy();
 
-    const rows = screen.getAllByTestId('dli5-entry');
-    const cells = rows.map((row) =>
-      (row.children as { props: { children: unknown } }[]).slice(0, 4).map((cell) => cell.props.children),
-    );
+    // Below the row of titles, the four titled cells of each row as the officer reads them.
+    type Node = {
+      type: unknown;
+      props: Record<string, unknown>;
+      findAll: (match: (node: Node) => boolean) => Node[];
+    };
+    const hosts = (root: Node, role: string) =>
+      root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+    const texts = (root: Node) =>
+      root.findAll((node) => node.type === 'Text').map((node) => node.props.children);
+    const cells = hosts(screen.UNSAFE_root as unknown as Node, 'row')
+      .slice(1)
+      .map((row) =>
+        hosts(row, 'cell')
+          .slice(0, 4)
+          .map((cell) => texts(cell)[0] ?? ''),
+      );
     expect(cells).toEqual([
       ['Gidan Bello', 'Gidan Bello', 'Functional', '07/03/2024'],
       ['Adakawa Central', 'not shown first', 'Baseline', '08/03/2024'],

@@ -1,66 +1,68 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chooseKind, dli5Kinds, firstKind, listedRecords, type ChosenKind } from './dli5Kinds';
-import { columnStyles, ReportFormat } from './ReportFormat';
+import { dli5Columns } from './dli5Table';
 import { useAuth } from '../../session/AuthContext';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
 import Dashboard from '../../frame/Dashboard';
+import { useWhenShown } from '../../frame/useWhenShown';
 import { Loading } from '../../controls/Loading';
 import { Select } from '../../controls/Select';
+import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
+import { useLatestAnswer } from '../../controls/useLatestAnswer';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { debugLog } from '../../platform/log';
 import { getDli5Record } from '../../services/records';
-
-type Listed = Record<string, unknown>;
-
-const COLUMNS = ['Community Name', 'Household Name', 'Status', 'Date Modified'];
 
 /** The DLI 5 kinds: choose one, list its entries, open one, or create a new one. */
 export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
   const firstName = useAuth()?.userDetails?.first_name ?? '';
   const [kind, setKind] = useState<ChosenKind>(firstKind);
-  const [records, setRecords] = useState<Listed[]>([]);
+  const [records, setRecords] = useState<ReportRecord[]>([]);
   const [busy, setBusy] = useState(true);
-  // Only the answer to the latest request is shown.
-  const latest = useRef(0);
+  // Only the answer to the latest request is shown: it belongs to the kind shown.
+  const beginLoad = useLatestAnswer();
 
-  const load = useCallback((index: number) => {
-    const request = ++latest.current;
-    setBusy(true);
-    getDli5Record(index + 1, (reply, error) => {
-      if (request !== latest.current) return;
-      setRecords([]);
-      setBusy(false);
-      if (error || !reply) {
-        ToastAlert.error('Unable to fetch records', error?.message ?? 'No reply from the server');
-      } else if (reply.status !== true) {
-        debugLog('DLI 5 list refused', JSON.stringify(reply));
-      } else {
-        setRecords(listedRecords(reply.data));
-      }
-    });
-  }, []);
-
-  // On opening, on each change of kind, and each time the screen comes back into view (an entry
-  // just created or corrected shows at once).
-  useFocusEffect(
-    useCallback(() => {
-      load(kind.index);
-    }, [kind.index, load]),
+  const load = useCallback(
+    (index: number) => {
+      const isLatest = beginLoad();
+      setBusy(true);
+      getDli5Record(index + 1, (reply, error) => {
+        if (!isLatest()) return;
+        setRecords([]);
+        setBusy(false);
+        if (error || !reply) {
+          ToastAlert.error('Unable to fetch records', error?.message ?? 'No reply from the server');
+        } else if (reply.status !== true) {
+          debugLog('DLI 5 list refused', JSON.stringify(reply));
+        } else {
+          setRecords(listedRecords(reply.data));
+        }
+      });
+    },
+    [beginLoad],
   );
+
+  // On opening and each time the screen comes back into view, so that an entry just created or
+  // corrected shows at once.
+  useWhenShown(navigation, () => load(kind.index));
 
   const kindPicked = (picked: OptionValue) => {
     const chosen = chooseKind(kind, picked);
-    if (chosen) setKind(chosen);
+    if (!chosen) return;
+    setKind(chosen);
+    load(chosen.index);
   };
 
-  const reportPressed = useCallback(
-    (record: Listed) => navigation.navigate('DLI5Details', { details: { title: kind.label, data: record } }),
+  const columns = useMemo(
+    () =>
+      dli5Columns((record) =>
+        navigation.navigate('DLI5Details', { details: { title: kind.label, data: record } }),
+      ),
     [navigation, kind.label],
   );
 
@@ -88,25 +90,7 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
             <MaterialCommunityIcons name="folder-plus-outline" size={20} color={colors.secondaryColor} />
             <Text style={styles.createText}>{`Create ${kind.label}`}</Text>
           </Pressable>
-          <View style={styles.titles}>
-            {COLUMNS.map((title) => (
-              <Text key={title} style={[columnStyles.cell, styles.title]}>
-                {title}
-              </Text>
-            ))}
-            <View style={columnStyles.action} />
-          </View>
-          {records.length === 0 ? (
-            <Text style={styles.empty}>No reports yet...</Text>
-          ) : (
-            records.map((record, position) => (
-              <ReportFormat
-                key={String(record.id ?? position)}
-                record={record}
-                reportPressed={reportPressed}
-              />
-            ))
-          )}
+          <TableView columns={columns} rows={records} emptyText="No reports yet..." alwaysShowTitles />
         </ScrollView>
       </Dashboard>
       <Loading status={busy} />
@@ -124,12 +108,4 @@ const styles = StyleSheet.create({
   kindSelect: { flex: 1 },
   create: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 6, marginVertical: 12 },
   createText: { color: colors.secondaryColor, fontWeight: '600' },
-  titles: {
-    flexDirection: 'row',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray1,
-  },
-  title: { fontWeight: '700' },
-  empty: { textAlign: 'center', color: colors.gray1, marginTop: 24 },
 });

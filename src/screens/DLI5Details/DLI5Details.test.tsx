@@ -64,10 +64,10 @@ describe('an entry in the layout of its kind', () => {
     ]);
     expect(shown).toContain('Does the Household own a Toilet Facility (Yes/No): No');
     expect(shown.some((line) => line.startsWith('Water Type'))).toBe(false);
-    expect(screen.getByLabelText('Photograph 1').props.source).toEqual({
+    expect(screen.getByLabelText('Photo 1').props.source).toEqual({
       uri: 'http://127.0.0.1:8787/uploads/0123456789abcdef0123456789abcdef.jpg',
     });
-    expect(screen.queryByLabelText('Photograph 2')).toBeNull();
+    expect(screen.getByLabelText('Photo 2 missing')).toBeTruthy();
   });
 
   it('shows a monthly report with its own lines, under the kind title with its leading blank', () => {

@@ -1,38 +1,18 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { layoutOfEntry, photoAddresses } from './detailsKind';
+import { layoutOfEntry } from './detailsKind';
 import type { ScreenProps } from '../../session/navigationTypes';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { FileInput } from '../../controls/FileInput';
+import { PhotoArea } from '../../controls/PhotoArea';
 import { ReportLines } from '../../controls/reportLayouts';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';
 import type { PhotoAttachment } from '../../services/types';
 
 const NO_IMAGES: unknown[] = [];
-
-function Photographs({ addresses }: { addresses: unknown[] }) {
-  if (addresses.length === 0) return <Text style={styles.noPhotos}>No photos uploaded...</Text>;
-  return (
-    <View style={styles.photos}>
-      {addresses.map((address, index) =>
-        typeof address === 'string' && address.startsWith('http') ? (
-          <Image
-            key={index}
-            accessibilityLabel={`Photograph ${index + 1}`}
-            source={{ uri: address }}
-            resizeMode="contain"
-            style={styles.photo}
-          />
-        ) : (
-          <View key={index} style={styles.photo} />
-        ),
-      )}
-    </View>
-  );
-}
 
 /** One DLI 5 entry as the list had it, in the layout of its kind, with its photographs. */
 export default function DLI5Details({ navigation, route }: ScreenProps<'DLI5Details'>) {
@@ -46,7 +26,7 @@ export default function DLI5Details({ navigation, route }: ScreenProps<'DLI5Deta
         <Text style={styles.title} accessibilityRole="header">{`${String(title ?? '')} Details`}</Text>
         <ReportLines layout={layoutOfEntry(title, entry)} report={entry} />
         <Text style={styles.heading}>Photographs of Sanitation Facility</Text>
-        <Photographs addresses={photoAddresses(entry)} />
+        <PhotoArea photos={entry.photographs_of_sanitation_facility_baseline} />
         <Text style={styles.addMore}>Add More Reports</Text>
         <Text style={styles.commentLabel}>Add Comment On Report</Text>
         <TextInput
@@ -77,9 +57,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 18, fontWeight: '700', color: colors.secondaryColor, marginBottom: 12 },
   heading: { fontSize: 15, fontWeight: '700', color: colors.black1, marginTop: 8, marginBottom: 8 },
-  noPhotos: { color: colors.gray1, marginBottom: 8 },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  photo: { width: 200, height: 150, backgroundColor: colors.gray3 },
   addMore: { fontWeight: '700', textDecorationLine: 'underline', marginTop: 16, marginBottom: 8 },
   commentLabel: { color: colors.black1, marginBottom: 6 },
   comment: {

@@ -28,9 +28,3 @@ export function layoutOfEntry(title: unknown, entry: Record<string, unknown>): R
   const byType = KINDS.find((kind) => kind.type === entry.report_type);
   return (byTitle ?? byType ?? KINDS[0]).layout;
 }
-
-/** The entry's photographs: the household listing's addresses, as listed. */
-export function photoAddresses(entry: Record<string, unknown>): unknown[] {
-  const photos = entry.photographs_of_sanitation_facility_baseline;
-  return Array.isArray(photos) ? photos : [];
-}

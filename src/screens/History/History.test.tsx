@@ -72,7 +72,7 @@ const pressTab = (label: string) => fireEvent.press(screen.getByLabelText(label,
 const activeTab = () =>
   screen
     .getAllByRole('tab', visibleOrNot)
-    .filter((tab) => tab.props.accessibilityState?.selected)
+    .filter((tab) => tab.props['aria-selected'] ?? tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.accessibilityLabel);
 
 const chooseType = (value: string, index: number) =>

@@ -84,7 +84,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
                 key={each.value}
                 accessibilityRole="tab"
                 accessibilityLabel={each.label}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 onPress={() => pressTab(each)}
                 style={[styles.tab, active && styles.activeTab]}
               >

@@ -21,7 +21,7 @@ const ICONS = {
     'partly-sunny',
     'sunny',
   ],
-  MaterialCommunityIcons: ['camera-flip-outline', 'cloud-sync', 'exit-to-app'],
+  MaterialCommunityIcons: ['camera-flip-outline', 'cloud-sync', 'exit-to-app', 'folder-plus-outline'],
 };
 
 const require = createRequire(import.meta.url);

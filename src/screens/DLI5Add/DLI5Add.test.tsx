@@ -2,6 +2,7 @@
  * The DLI 5 entry form as an officer fills it in, each kind sent to a stand-in server that reads the
  * multipart body with the local server's parser.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
@@ -381,6 +382,25 @@ describe('a stored entry reopened for correction', () => {
       ward: '',
     });
     expect(parts[7][1]).toEqual({ filename: 'new.png', mimetype: 'image/png', size: expect.any(Number) });
+  });
+});
+
+describe('the lookups', () => {
+  it('keep the communities on the device for the next opening, but not the wards', async () => {
+    renderForm(1);
+    await opened();
+    expect(server.requests.map((url) => url.split('?')[0]).sort()).toEqual([
+      '/api/v1/community',
+      '/api/v1/ward',
+    ]);
+    expect(await AsyncStorage.getItem('@wards')).toBeNull();
+    screen.unmount();
+    server.requests.length = 0;
+    renderForm(2);
+    await opened();
+    expect(server.requests.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
+    choose('Actual Community/Communities', 12);
+    expect(shown('Program Community Code')).toBe('KAN-002');
   });
 });
 

@@ -62,7 +62,7 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
       submit(() => {
         // The submission's changes stay in the entry on the screen (the date shown, "Others" typed out).
         const held = current();
-        const prepared = prepareSubmission(index, { ...held }, new Date());
+        const prepared = prepareSubmission(index, held, new Date());
         for (const [key, value] of Object.entries(prepared)) if (held[key] !== value) onChange(key, value);
         return buildDli5Form(index, prepared);
       }),

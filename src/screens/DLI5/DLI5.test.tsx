@@ -1,8 +1,7 @@
 /** The DLI 5 list as an officer uses it, against a stand-in server. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Picker } from '@react-native-picker/picker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
@@ -76,8 +75,7 @@ function renderScreen() {
   );
 }
 
-const kindPicker = () => screen.UNSAFE_getAllByType(Picker)[0];
-const pickKind = (value: string) => act(() => kindPicker().props.onValueChange(value, 0));
+const pickKind = (value: string) => fireEvent(screen.getByLabelText('DLI 5 kind'), 'onValueChange', value, 0);
 const listRequests = () => server.requests.filter((url) => url.startsWith('/api/v1/dli5/'));
 
 async function settled() {

@@ -76,8 +76,14 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
           </Text>
           <View style={styles.banner}>
             <Text style={styles.kind}>{kind.value}</Text>
-            <View style={styles.kindSelect} accessibilityLabel="DLI 5 kind">
-              <Select label="" value={kind.value} options={dli5Kinds} onChange={kindPicked} />
+            <View style={styles.kindSelect}>
+              <Select
+                label=""
+                accessibilityLabel="DLI 5 kind"
+                value={kind.value}
+                options={dli5Kinds}
+                onChange={kindPicked}
+              />
             </View>
           </View>
           <Pressable
@@ -102,7 +108,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   greeting: { fontSize: 20, fontWeight: '700', color: colors.black1 },
-  thought: { fontSize: 13, color: colors.gray1, marginTop: 4, marginBottom: 16 },
+  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
+  thought: { fontSize: 13, color: colors.black1, marginTop: 4, marginBottom: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { flex: 1, fontWeight: '700', fontSize: 15, color: colors.black1 },
   kindSelect: { flex: 1 },

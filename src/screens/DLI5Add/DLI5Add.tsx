@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildDli5Form, initialRecord, kindIndexOf, kindNumberOf, prepareSubmission } from './dli5Record';
@@ -9,7 +9,7 @@ import type { UserDetails } from '../../session/userDetails';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RenderFields, useFormRecord } from '../../controls/form';
+import { FormRecordProvider, RecordFields, useFormRecord } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../controls/useAreaOptions';
@@ -54,7 +54,7 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
   usePosition(({ latitude, longitude }) => {
     if (index === 0) onChange('coordinates', `${latitude}, ${longitude}`);
   });
-  const camera = usePhotoCamera(onChange);
+  const { openCamera, overlay: camera } = usePhotoCamera(onChange);
 
   const { submit } = report;
   const press = useCallback(
@@ -69,26 +69,32 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
     [submit, current, onChange, index],
   );
 
-  return (
-    <View style={styles.fill}>
+  // Built once per option list: a keystroke draws again only what reads the record.
+  const { options } = areas;
+  const title = `Create ${details?.title ?? ''}`;
+  const frame = useMemo(
+    () => (
       <Screen>
         <CustomHeader navigation={navigation} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} accessibilityRole="header">{`Create ${details?.title ?? ''}`}</Text>
-          <RenderFields
-            data={table.rows}
-            values={form.values}
-            options={areas.options}
-            onChange={onChange}
-            onOpenCamera={camera.openCamera}
-          />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <RecordFields data={table.rows} options={options} onOpenCamera={openCamera} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
           </View>
         </ScrollView>
       </Screen>
+    ),
+    [navigation, title, table, options, openCamera, press],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FormRecordProvider form={form}>{frame}</FormRecordProvider>
       {report.overlays}
-      {camera.overlay}
+      {camera}
     </View>
   );
 }

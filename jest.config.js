@@ -2,10 +2,25 @@
 // day here rather than only on an officer's phone. Workers inherit the zone from this process.
 process.env.TZ = 'America/Los_Angeles';
 
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [, babelOptions] = expoPreset.transform[SOURCES];
+
 /** App tests run under the Expo preset (native platform); browser-only code is tested in e2e/. */
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
+  // Screens and the camera load on first use (import()); under Jest that is a require.
+  transform: {
+    [SOURCES]: [
+      'babel-jest',
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],

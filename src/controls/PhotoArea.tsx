@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   area: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginVertical: 8 },
   photo: { width: SIZE, height: SIZE, borderRadius: 8, backgroundColor: colors.gray3 },
   missing: { alignItems: 'center', justifyContent: 'center' },
-  none: { color: colors.gray1, fontSize: 14, marginVertical: 8 },
+  none: { color: colors.black1, fontSize: 14, marginVertical: 8 },
 });

@@ -119,4 +119,15 @@ describe('RenderFields', () => {
     expect(screen.getByLabelText('Community/Town Code')).not.toBeEnabled();
     expect(screen.queryByLabelText('Not Shown')).toBeNull();
   });
+  test('a keyed row shows what emptyShows gives while the record holds nothing, and stores nothing', () => {
+    const onChange = jest.fn();
+    const rows: FieldDescriptor[] = [
+      { type: 'number', key: 'no_of_male', label: 'NO OF MALES', emptyShows: () => '0' },
+    ];
+    render(<RenderFields data={rows} values={{}} onChange={onChange} />);
+    expect(screen.getByLabelText('NO OF MALES').props.value).toBe('0');
+    screen.rerender(<RenderFields data={rows} values={{ no_of_male: '' }} onChange={onChange} />);
+    expect(screen.getByLabelText('NO OF MALES').props.value).toBe('');
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });

@@ -13,6 +13,8 @@ export type SelectProps = {
   width?: FieldWidth;
   options?: readonly Option[];
   onChange?: (value: OptionValue) => void;
+  /** the drop-down's name when it shows no label of its own; the label otherwise */
+  accessibilityLabel?: string;
 };
 
 const sameText = (a: unknown, b: unknown) => String(a) === String(b);
@@ -35,7 +37,7 @@ function chosenValue(options: readonly Option[], itemValue: OptionValue, itemInd
   return options.find((option) => sameText(option.value, itemValue))?.value ?? itemValue;
 }
 
-function SelectControl({ label, value, width, options = [], onChange }: SelectProps) {
+function SelectControl({ label, value, width, options = [], onChange, accessibilityLabel }: SelectProps) {
   const fieldWidth = useFieldWidth(width);
   const selected = selectedOption(options, value);
 
@@ -44,7 +46,7 @@ function SelectControl({ label, value, width, options = [], onChange }: SelectPr
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={[fieldStyles.box, styles.box]}>
         <DropDown<OptionValue>
-          label={label}
+          label={accessibilityLabel ?? label}
           items={options}
           selectedValue={selected?.value}
           onValueChange={(itemValue, itemIndex) => onChange?.(chosenValue(options, itemValue, itemIndex))}

@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 4 },
   headText: { fontSize: 12, fontWeight: '700', color: colors.black1 },
   cellText: { fontSize: 12, color: colors.black1 },
-  empty: { textAlign: 'center', color: colors.gray1, fontSize: 14, paddingVertical: 24 },
+  empty: { textAlign: 'center', color: colors.black1, fontSize: 14, paddingVertical: 24 },
   link: { fontSize: 12, fontWeight: '600', color: colors.black1 },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
-  thought: { fontSize: 13, color: colors.gray1, marginTop: 4 },
+  thought: { fontSize: 13, color: colors.black1, marginTop: 4 },
   banner: {
     backgroundColor: colors.secondaryColor,
     borderRadius: 8,

@@ -1,13 +1,107 @@
-import type { ScreenProps } from '../../session/navigationTypes';
-import CustomHeader from '../../frame/CustomHeader';
-import PendingScreen from '../../frame/PendingScreen';
-import Screen from '../../frame/Screen';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function DLI5Add({ navigation }: ScreenProps<'DLI5Add'>) {
+import { buildDli5Form, initialRecord, kindIndexOf, kindNumberOf, prepareSubmission } from './dli5Record';
+import { dli5Tables } from './dli5Tables';
+import { useAuth } from '../../session/AuthContext';
+import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
+import type { UserDetails } from '../../session/userDetails';
+import CustomHeader from '../../frame/CustomHeader';
+import Screen from '../../frame/Screen';
+import { ButtonPrimary } from '../../controls/ButtonPrimary';
+import { FormRecordProvider, RecordFields, useFormRecord } from '../../controls/form';
+import { colors } from '../../controls/theme';
+import { ToastAlert } from '../../controls/ToastAlert';
+import { useAreaOptions } from '../../controls/useAreaOptions';
+import { usePhotoCamera } from '../../controls/usePhotoCamera';
+import { usePosition } from '../../controls/usePosition';
+import { useSubmitReport } from '../../controls/useSubmitReport';
+import { showAlert } from '../../platform/alert';
+import { debugLog } from '../../platform/log';
+import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../../services/types';
+import { submitDli5Record } from '../../services/records';
+
+const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
+
+const refused = (reply: ApiResponse) => {
+  debugLog('DLI 5 entry refused', JSON.stringify(reply));
+  showAlert('Something went wrong', JSON.stringify(reply));
+};
+
+const asStored = (data: unknown): ReportRecord | undefined =>
+  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReportRecord) : undefined;
+
+/** One DLI 5 entry of the kind the caller chose; a stored entry handed over is corrected in place. */
+export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
+  const officer = useAuth()?.userDetails as UserDetails;
+  const details = route.params?.details;
+  const index = kindIndexOf(details?.index);
+  const table = dli5Tables[index];
+  const stored = asStored(details?.data);
+
+  const send = useCallback(
+    (form: MultipartForm, done: Completion) => submitDli5Record(kindNumberOf(index), form, done),
+    [index],
+  );
+  const report = useSubmitReport({ send, initiallyBusy: true, onFailure: failed, onRefusal: refused });
+  const areas = useAreaOptions({ from: 'officer', officer, communities: true, setBusy: report.setBusy });
+  const form = useFormRecord(() => initialRecord(index, officer, new Date()), {
+    table,
+    options: areas.options,
+    prefill: stored,
+  });
+  const { onChange, current } = form;
+  usePosition(({ latitude, longitude }) => {
+    if (index === 0) onChange('coordinates', `${latitude}, ${longitude}`);
+  });
+  const { openCamera, overlay: camera } = usePhotoCamera(onChange);
+
+  const { submit } = report;
+  const press = useCallback(
+    () =>
+      submit(() => {
+        // The submission's changes stay in the entry on the screen (the date shown, "Others" typed out).
+        const held = current();
+        const prepared = prepareSubmission(index, held, new Date());
+        for (const [key, value] of Object.entries(prepared)) if (held[key] !== value) onChange(key, value);
+        return buildDli5Form(index, prepared);
+      }),
+    [submit, current, onChange, index],
+  );
+
+  // Built once per option list: a keystroke draws again only what reads the record.
+  const { options } = areas;
+  const title = `Create ${details?.title ?? ''}`;
+  const frame = useMemo(
+    () => (
+      <Screen>
+        <CustomHeader navigation={navigation} />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <RecordFields data={table.rows} options={options} onOpenCamera={openCamera} />
+          <View style={styles.submit}>
+            <ButtonPrimary title="Submit" onPress={press} />
+          </View>
+        </ScrollView>
+      </Screen>
+    ),
+    [navigation, title, table, options, openCamera, press],
+  );
+
   return (
-    <Screen>
-      <CustomHeader navigation={navigation} />
-      <PendingScreen route="DLI5Add" />
-    </Screen>
+    <View style={styles.fill}>
+      <FormRecordProvider form={form}>{frame}</FormRecordProvider>
+      {report.overlays}
+      {camera}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.secondaryColor, marginBottom: 12 },
+  submit: { marginTop: 16 },
+});

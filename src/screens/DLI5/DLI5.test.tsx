@@ -1,0 +1,192 @@
+/** The DLI 5 list as an officer uses it, against a stand-in server. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import DLI5 from './DLI5';
+import { useStandInServer, type StandInServer } from '../../../test/standInServer';
+import { until } from '../../../test/until';
+import { AuthContext } from '../../session/AuthContext';
+import { showToast } from '../../platform/toast';
+
+jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const officer = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 1, lga_name: 'Dala' },
+};
+
+const HOUSEHOLD = {
+  id: 5,
+  household_name: 'Gidan Bello',
+  is_functioning: 'Functional',
+  updated_at: new Date(2024, 2, 7, 10, 0).toISOString(),
+};
+const COMMUNITY_ENTRY = {
+  id: 6,
+  actual_community_communities: 'Adakawa Central',
+  household_name: 'not shown first',
+  is_functioning: 'Non-Functional',
+  updated_at: '2024-03-08T09:00:00.000000Z',
+};
+const BARE = { id: 7 };
+
+const listOf = (...records: unknown[]) => ({
+  kind: 'json' as const,
+  body: { status: true, data: { data: records } },
+});
+
+const Stack = createNativeStackNavigator();
+
+/** The screens DLI 5 opens, as probes that show what they were given. */
+function Probe({
+  route,
+  navigation,
+}: {
+  route: { name: string; params?: unknown };
+  navigation: { goBack: () => void };
+}) {
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Go back</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderScreen() {
+  render(
+    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="DLI5" component={DLI5 as never} />
+          <Stack.Screen name="DLI5Add" component={Probe as never} />
+          <Stack.Screen name="DLI5Details" component={Probe as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+}
+
+const pickKind = (value: string) => fireEvent(screen.getByLabelText('DLI 5 kind'), 'onValueChange', value, 0);
+const listRequests = () => server.requests.filter((url) => url.startsWith('/api/v1/dli5/'));
+
+async function settled() {
+  await until(() => {
+    if (screen.queryByLabelText('Loading')) throw new Error('still busy');
+  });
+}
+
+jest.setTimeout(30000);
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await useStandInServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  jest.mocked(showToast).mockClear();
+});
+
+describe('the list of a kind', () => {
+  it('asks for the household listings on opening and shows each row', async () => {
+    server.lists['1'] = listOf(HOUSEHOLD, COMMUNITY_ENTRY, BARE);
+    renderScreen();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await settled();
+    expect(listRequests()).toEqual(['/api/v1/dli5/1']);
+    expect(screen.getByText('Good Morning, Amina')).toBeTruthy();
+    expect(screen.getByText('Create DLI 5 (HH Listing)')).toBeTruthy();
+    for (const title of ['Community Name', 'Household Name', 'Status', 'Date Modified'])
+      expect(screen.getByText(title)).toBeTruthy();
+
+    // Below the row of titles, the four titled cells of each row as the officer reads them.
+    type Node = {
+      type: unknown;
+      props: Record<string, unknown>;
+      findAll: (match: (node: Node) => boolean) => Node[];
+    };
+    const hosts = (root: Node, role: string) =>
+      root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+    const texts = (root: Node) =>
+      root.findAll((node) => node.type === 'Text').map((node) => node.props.children);
+    const cells = hosts(screen.UNSAFE_root as unknown as Node, 'row')
+      .slice(1)
+      .map((row) =>
+        hosts(row, 'cell')
+          .slice(0, 4)
+          .map((cell) => texts(cell)[0] ?? ''),
+      );
+    expect(cells).toEqual([
+      ['Gidan Bello', 'Gidan Bello', 'Functional', '07/03/2024'],
+      ['Adakawa Central', 'not shown first', 'Baseline', '08/03/2024'],
+      ['', '', 'Baseline', ''],
+    ]);
+    expect(screen.getByText('Functional').props.style).toContainEqual({ color: '#008000' });
+    expect(screen.getAllByText('Baseline')[0].props.style).toContainEqual({ color: '#B00020' });
+  });
+
+  it('says so when there is nothing to show, and when the list cannot be read', async () => {
+    server.lists['1'] = { kind: 'html' };
+    renderScreen();
+    await settled();
+    expect(screen.getByText('No reports yet...')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('error', 'Unable to fetch records', expect.any(String));
+  });
+});
+
+describe('choosing a kind', () => {
+  it('asks for the new kind once; the kind already chosen asks nothing', async () => {
+    renderScreen();
+    await settled();
+    pickKind('DLI 5 (HH Listing)');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    server.lists['2'] = listOf(COMMUNITY_ENTRY);
+    pickKind(' DLI 5 (Monthly Reporting)');
+    await settled();
+    await until(() => screen.getByText('Adakawa Central'));
+    expect(listRequests()).toEqual(['/api/v1/dli5/1', '/api/v1/dli5/2']);
+    // The option's own value, leading blank included, names the kind from now on.
+    expect(screen.getByText('Create  DLI 5 (Monthly Reporting)')).toBeTruthy();
+    pickKind(' DLI 5 (Monthly Reporting)');
+    pickKind('DLI 5 (Community Demand Creation)');
+    await settled();
+    expect(listRequests()).toEqual(['/api/v1/dli5/1', '/api/v1/dli5/2', '/api/v1/dli5/3']);
+  });
+});
+
+describe('opening an entry', () => {
+  it('opens the entry form and the details with the chosen kind, and reads the list again on return', async () => {
+    renderScreen();
+    await settled();
+    pickKind(' DLI 5 (Monthly Reporting)');
+    await settled();
+    fireEvent.press(screen.getByText('Create  DLI 5 (Monthly Reporting)'));
+    expect(
+      await screen.findByText('DLI5Add {"details":{"title":" DLI 5 (Monthly Reporting)","index":1}}'),
+    ).toBeTruthy();
+
+    // An entry created meanwhile shows once the list is back in view.
+    server.lists['2'] = listOf(COMMUNITY_ENTRY);
+    fireEvent.press(screen.getByText('Go back'));
+    await until(() => screen.getByText('Adakawa Central'));
+    expect(listRequests()).toEqual(['/api/v1/dli5/1', '/api/v1/dli5/2', '/api/v1/dli5/2']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(
+      await screen.findByText(
+        `DLI5Details {"details":{"title":" DLI 5 (Monthly Reporting)","data":${JSON.stringify(COMMUNITY_ENTRY)}}}`,
+      ),
+    ).toBeTruthy();
+  });
+});

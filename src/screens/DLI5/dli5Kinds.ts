@@ -1,0 +1,59 @@
+import type { Option } from '../../controls/types';
+import { formatDate, toDate } from '../../platform/dateFormat';
+
+/** The three kinds of DLI 5 entry; the monthly reporting's value begins with a blank, as the server's lists know it. */
+export const dli5Kinds: readonly Option[] = [
+  { label: 'DLI 5 (HH Listing)', value: 'DLI 5 (HH Listing)' },
+  { label: 'DLI 5 (Monthly Reporting)', value: ' DLI 5 (Monthly Reporting)' },
+  { label: 'DLI 5 (Community Demand Creation)', value: 'DLI 5 (Community Demand Creation)' },
+];
+
+/** The kind shown: after a choice its label is the chosen option's value. */
+export type ChosenKind = { label: string; value: string; index: number };
+
+export const firstKind: ChosenKind = {
+  label: String(dli5Kinds[0].label),
+  value: String(dli5Kinds[0].value),
+  index: 0,
+};
+
+/** The kind picked in the banner, or null when it is the kind already shown. */
+export function chooseKind(current: ChosenKind, picked: unknown): ChosenKind | null {
+  const value = String(picked);
+  if (value === current.value) return null;
+  const index = dli5Kinds.findIndex((kind) => kind.value === value);
+  if (index < 0) return null;
+  return { label: value, value, index };
+}
+
+type Listed = Record<string, unknown>;
+
+const shown = (value: unknown): string =>
+  value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value);
+
+/** The first column: the community of a community entry, else the household of a listing. */
+export function communityName(record: Listed): string {
+  const community = record.actual_community_communities;
+  return shown(community === undefined || community === null ? record.household_name : community);
+}
+
+export function householdName(record: Listed): string {
+  return shown(record.household_name);
+}
+
+export function isFunctional(record: Listed): boolean {
+  return record.is_functioning === 'Functional';
+}
+
+/** The server's date-time as its local date, "DD/MM/YYYY"; nothing when it holds no date. */
+export function dateModified(record: Listed): string {
+  return toDate(record.updated_at) ? formatDate(record.updated_at, 'DD/MM/YYYY') : '';
+}
+
+/** The records of a list reply: `data.data` when it is a list, else none. */
+export function listedRecords(data: unknown): Listed[] {
+  const list = (data as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(list)
+    ? list.filter((item): item is Listed => item !== null && typeof item === 'object')
+    : [];
+}

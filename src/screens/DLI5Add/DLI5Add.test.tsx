@@ -1,0 +1,445 @@
+/**
+ * The DLI 5 entry form as an officer fills it in, each kind sent to a stand-in server that reads the
+ * multipart body with the local server's parser.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import DLI5Add from './DLI5Add';
+import { useStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
+import { until } from '../../../test/until';
+import { AuthContext } from '../../session/AuthContext';
+import { showAlert } from '../../platform/alert';
+import { locateDevice } from '../../platform/location';
+import { showToast } from '../../platform/toast';
+
+jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/datePicker', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DatePickerDialog: ({ visible, onPick }: { visible: boolean; onPick: (date: Date) => void }) =>
+      visible ? (
+        <Pressable accessibilityRole="button" onPress={() => onPick(new Date(2025, 6, 1, 15, 0))}>
+          <Text>Pick 1 July 2025</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+jest.mock('../../platform/imageResize', () => ({
+  scalePhoto: jest.fn(async (request: { uri: string }) => ({
+    ok: true,
+    value: { uri: request.uri, width: 1600, height: 1200 },
+  })),
+}));
+jest.mock('../../platform/imageStore', () => ({
+  imageStore: {
+    keep: jest.fn(async (uri: string, name: string, type: string) => ({
+      ok: true,
+      value: { uri: `kept:${uri}`, name, type },
+    })),
+    readBlob: jest.fn(async (uri: string) => ({ ok: true, value: new Blob([`bytes of ${uri}`]) })),
+    displayUri: jest.fn(async (uri: string) => uri),
+  },
+}));
+jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/camera', () => {
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
+  let shot = 0;
+  return {
+    useCameraPermission: () => ({ granted: true, request: jest.fn() }),
+    LiveCamera: forwardRef(function LiveCamera(props: { onReady: () => void }, ref: unknown) {
+      useImperativeHandle(ref, () => ({
+        takePicture: async () => ({
+          ok: true,
+          value: { uri: `file:///camera/${++shot}.jpg`, width: 4000, height: 3000 },
+        }),
+      }));
+      useEffect(() => props.onReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return null;
+    }),
+  };
+});
+
+const officer = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 1, lga_name: 'Dala' },
+};
+const TITLES = ['DLI 5 (HH Listing)', ' DLI 5 (Monthly Reporting)', 'DLI 5 (Community Demand Creation)'];
+const OFFICER_PARTS: ReceivedPart[] = [
+  ['user_id', '1'],
+  ['officer_name', 'Amina Bello'],
+  ['state_id', '1'],
+  ['lga_id', '1'],
+];
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+jest.setTimeout(30000);
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await useStandInServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(showToast).mockClear();
+});
+
+function renderForm(index: number, data?: Record<string, unknown>) {
+  const details = { title: TITLES[index], index, ...(data ? { data } : {}) };
+  render(
+    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      <DLI5Add
+        navigation={{ goBack: jest.fn() } as never}
+        route={{ key: 'DLI5Add', name: 'DLI5Add', params: { details } }}
+      />
+    </AuthContext.Provider>,
+  );
+}
+
+async function opened() {
+  await until(() => {
+    if (screen.queryByLabelText('Loading')) throw new Error('still busy');
+  });
+}
+
+async function submitAndReceive(count = 1) {
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await until(() => expect(server.reports).toHaveLength(count));
+  return server.reports[count - 1];
+}
+
+const choose = (label: string, value: unknown) =>
+  fireEvent(screen.getByLabelText(label), 'onValueChange', value, 0);
+const shown = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('an untouched entry of each kind', () => {
+  it.each([
+    [
+      0,
+      '/dli5/1',
+      [
+        ['no_of_males', '0'],
+        ['no_of_females', '0'],
+        ['coordinates', '11.9964, 8.5167'],
+        ['sanitation_facility_construction_date', today()],
+      ],
+    ],
+    [1, '/dli5/2', [['demand_creation_behavior_change_date', today()]]],
+    [2, '/dli5/3', [['were_demand_creation_activities_conducted', today()]]],
+  ] as [number, string, ReceivedPart[]][])(
+    'kind %p goes to %p with exactly its initial parts',
+    async (index, path, own) => {
+      renderForm(index);
+      await opened();
+      expect(screen.getByText(`Create ${TITLES[index]}`)).toBeTruthy();
+      if (index === 0) await until(() => expect(shown('Coordinates')).toBe('11.9964, 8.5167'));
+      const received = await submitAndReceive();
+      expect(received.path).toBe(path);
+      expect(received.parts).toEqual([...OFFICER_PARTS, ...own]);
+      await until(() => screen.getByText('Done!'));
+      expect(screen.getByText("You've successfully submitted your report.")).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [1, 'NO OF FEMALES', 'NO OF MALES'],
+    [2, 'NO OF FEMALES', 'NO OF MALES'],
+  ])(
+    'kind %p shows its counts and their sum as "0" and sends a count only once typed',
+    async (index, females, males) => {
+      renderForm(index);
+      await opened();
+      expect([shown(females), shown(males), shown('Population of the Program Community')]).toEqual([
+        '0',
+        '0',
+        '0',
+      ]);
+      fireEvent.changeText(screen.getByLabelText(males), '12');
+      fireEvent.changeText(screen.getByLabelText(females), '9abc');
+      expect(shown('Population of the Program Community')).toBe('21');
+      const names = (await submitAndReceive()).parts.map(([name]) => name);
+      expect(names.slice(4)).toEqual(
+        index === 1
+          ? ['number_of_male', 'number_of_female', 'demand_creation_behavior_change_date']
+          : ['were_demand_creation_activities_conducted', 'no_of_male', 'no_of_female'],
+      );
+      expect(names).not.toContain('Population of the Program Community');
+    },
+  );
+});
+
+describe('the household listing', () => {
+  it('shows the defecation and other-toilet rows only while they apply, and still sends their answers', async () => {
+    renderForm(0);
+    await opened();
+    expect(shown('NO OF PEOPLE IN THE HH')).toBe('0');
+    fireEvent.changeText(screen.getByLabelText('NO OF FEMALES'), '3');
+    fireEvent.changeText(screen.getByLabelText('NO OF MALES'), '4');
+    expect(shown('NO OF PEOPLE IN THE HH')).toBe('7');
+
+    const defecation = 'Where does the HH defecate (Design & development factor)';
+    expect(screen.queryByLabelText(defecation)).toBeNull();
+    choose('* Does the Household own a Toilet Facility (Yes/No)', 'No');
+    fireEvent.changeText(screen.getByLabelText(defecation), 'Open field');
+    choose('* Does the Household own a Toilet Facility (Yes/No)', 'Yes');
+    expect(screen.queryByLabelText(defecation)).toBeNull();
+
+    const others = 'Others (Type of Toilet Facility)';
+    expect(screen.queryByLabelText(others)).toBeNull();
+    choose('Type of Toilet Facility', 'Others');
+    fireEvent.changeText(screen.getByLabelText(others), 'Bucket latrine');
+
+    const sent = Object.fromEntries((await submitAndReceive()).parts);
+    expect(sent).toMatchObject({
+      no_of_females: '3',
+      no_of_males: '4',
+      toilet_ownership: 'Yes',
+      defecation_location_if_no_toilet: 'Open field',
+      type_of_toilet_facility: 'Bucket latrine',
+      type_of_toilet_facility_others: 'Bucket latrine',
+    });
+    expect(Object.keys(sent)).not.toContain('NO OF PEOPLE IN THE HH');
+    // The typed type replaced "Others" in the entry: the free-text row is gone.
+    await until(() => expect(screen.queryByLabelText(others)).toBeNull());
+  });
+
+  it('shows a choice in either children-training question in both', async () => {
+    renderForm(0);
+    await opened();
+    const label =
+      'Have Children old enough to use Toilets been trained on the proper use of Toilets? - implementation';
+    fireEvent(screen.getAllByLabelText(label)[1], 'onValueChange', 'Yes', 1);
+    expect(screen.getAllByLabelText(label).map((row) => row.props.selectedIndex)).toEqual([1, 1]);
+    fireEvent(screen.getAllByLabelText(label)[0], 'onValueChange', 'No', 2);
+    expect(screen.getAllByLabelText(label).map((row) => row.props.selectedIndex)).toEqual([2, 2]);
+  });
+
+  it('offers "Male" first without a prompt, and sends no gender until one is chosen', async () => {
+    renderForm(0);
+    await opened();
+    const gender = screen.getByLabelText('GENDER');
+    expect((gender.props.items as { label: string }[]).map((item) => item.label)).toEqual(['Male', 'Female']);
+    expect(gender.props.selectedIndex ?? 0).toBe(0);
+    expect((await submitAndReceive()).parts.map(([name]) => name)).not.toContain('gender');
+    await until(() => screen.getByText('Done!'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    choose('GENDER', 'Female');
+    choose('GENDER', 'Male');
+    expect(Object.fromEntries((await submitAndReceive(2)).parts).gender).toBe('Male');
+  });
+
+  it('sends a picked date, and two photos as two file parts in the order taken', async () => {
+    const { pickImage } = jest.requireMock('../../platform/documentPicker');
+    pickImage.mockResolvedValueOnce({
+      ok: true,
+      value: {
+        canceled: false,
+        files: [{ uri: 'file:///cache/latrine.png', name: 'latrine.png', mimeType: 'image/png' }],
+      },
+    });
+    renderForm(0);
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    await until(() => screen.getByLabelText('Photo 1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
+    await until(() => screen.getByLabelText('Photo 2'));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Date Sanitation Facility was Constructed\/Rehabilitated/ }),
+    );
+    fireEvent.press(screen.getByText('Pick 1 July 2025'));
+
+    const { parts } = await submitAndReceive();
+    const files = parts.filter(([name]) => name === 'photographs_of_sanitation_facility_baseline');
+    expect(files.map(([, file]) => file)).toEqual([
+      { filename: 'latrine.png', mimetype: 'image/png', size: expect.any(Number) },
+      {
+        filename: expect.stringMatching(/^rivanta_image\d{13}$/),
+        mimetype: 'image/jpg',
+        size: expect.any(Number),
+      },
+    ]);
+    // In the record's order: the photo list's place, after the initial counts.
+    expect(parts.slice(4, 8).map(([name]) => name)).toEqual([
+      'no_of_males',
+      'no_of_females',
+      'photographs_of_sanitation_facility_baseline',
+      'photographs_of_sanitation_facility_baseline',
+    ]);
+    expect(Object.fromEntries(parts).sanitation_facility_construction_date).toBe('2025-07-01');
+  });
+});
+
+describe('the community entries', () => {
+  it.each([
+    [1, 'Community Code', 'community_code'],
+    [2, 'Program Community Code', 'program_community_code'],
+  ])('kind %p writes the chosen community code into %p, before the choice', async (index, label, key) => {
+    renderForm(index);
+    await opened();
+    choose('Ward', 2);
+    choose('Actual Community/Communities', 12);
+    expect(shown(label)).toBe('KAN-002');
+    choose('Actual Community/Communities', '');
+    expect(shown(label)).toBe('');
+    choose('Actual Community/Communities', 11);
+    const { parts } = await submitAndReceive();
+    const names = parts.map(([name]) => name);
+    expect(names.slice(index === 1 ? 4 : 5, index === 1 ? 7 : 8)).toEqual([
+      'ward_id',
+      key,
+      'actual_community_communities',
+    ]);
+    expect(Object.fromEntries(parts)).toMatchObject({
+      ward_id: '2',
+      [key]: 'KAN-001',
+      actual_community_communities: '11',
+    });
+  });
+});
+
+describe('a stored entry reopened for correction', () => {
+  const stored = {
+    id: 40,
+    user_id: 1,
+    state_id: 1,
+    lga_id: 1,
+    ward_id: 2,
+    household_name: 'Gidan Bello',
+    no_of_females: '5',
+    photographs_of_sanitation_facility_baseline: [
+      'http://127.0.0.1:8787/uploads/0123456789abcdef0123456789abcdef.jpg',
+    ],
+    sanitation_facility_construction_date: '2024-05-02',
+    state: { id: 1, state_name: 'Kano' },
+    ward: null,
+    approval_status: 'rejected',
+  };
+
+  it('starts from the stored members and sends them back with the correction and new photos', async () => {
+    const { pickImage } = jest.requireMock('../../platform/documentPicker');
+    pickImage.mockResolvedValueOnce({
+      ok: true,
+      value: {
+        canceled: false,
+        files: [{ uri: 'file:///cache/new.png', name: 'new.png', mimeType: 'image/png' }],
+      },
+    });
+    renderForm(0, stored);
+    await opened();
+    expect(shown('HOUSEHOLD NAME')).toBe('Gidan Bello');
+    expect(shown('NO OF FEMALES')).toBe('5');
+    expect(screen.getByLabelText('Photo 1')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('HOUSEHOLD NAME'), 'Gidan Bello Musa');
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    await until(() => screen.getByLabelText('Photo 2'));
+
+    const { parts } = await submitAndReceive();
+    expect(parts.map(([name]) => name)).toEqual([
+      'user_id',
+      'officer_name',
+      'state_id',
+      'lga_id',
+      'no_of_males',
+      'no_of_females',
+      'photographs_of_sanitation_facility_baseline',
+      'photographs_of_sanitation_facility_baseline',
+      'id',
+      'ward_id',
+      'household_name',
+      'sanitation_facility_construction_date',
+      'state',
+      'ward',
+      'approval_status',
+      // The position came after the stored entry was laid over the fresh one.
+      'coordinates',
+    ]);
+    const sent = Object.fromEntries(parts.filter(([, value]) => typeof value === 'string'));
+    expect(sent).toMatchObject({
+      id: '40',
+      no_of_females: '5',
+      household_name: 'Gidan Bello Musa',
+      photographs_of_sanitation_facility_baseline:
+        '["http://127.0.0.1:8787/uploads/0123456789abcdef0123456789abcdef.jpg"]',
+      sanitation_facility_construction_date: '2024-05-02',
+      state: '{"id":1,"state_name":"Kano"}',
+      ward: '',
+    });
+    expect(parts[7][1]).toEqual({ filename: 'new.png', mimetype: 'image/png', size: expect.any(Number) });
+  });
+});
+
+describe('the lookups', () => {
+  it('keep the communities on the device for the next opening, but not the wards', async () => {
+    renderForm(1);
+    await opened();
+    expect(server.requests.map((url) => url.split('?')[0]).sort()).toEqual([
+      '/api/v1/community',
+      '/api/v1/ward',
+    ]);
+    expect(await AsyncStorage.getItem('@wards')).toBeNull();
+    screen.unmount();
+    server.requests.length = 0;
+    renderForm(2);
+    await opened();
+    expect(server.requests.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
+    choose('Actual Community/Communities', 12);
+    expect(shown('Program Community Code')).toBe('KAN-002');
+  });
+});
+
+describe('what the officer is told', () => {
+  it('sends one entry for two quick presses, and again once it has ended', async () => {
+    let release: (value?: unknown) => void = () => undefined;
+    server.submission = { kind: 'wait', release: new Promise((resolve) => (release = resolve)) };
+    renderForm(1);
+    await opened();
+    // The second press lands before the overlay covers the button.
+    const button = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await until(() => expect(server.reports).toHaveLength(1));
+    await act(async () => release());
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    await submitAndReceive(2);
+  });
+
+  it('shows a refusal, the whole reply, in an alert', async () => {
+    server.submission = { kind: 'json', body: { status: false, data: 'The ward field is required.' } };
+    renderForm(2);
+    await opened();
+    await submitAndReceive();
+    await until(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Something went wrong',
+        '{"status":false,"data":"The ward field is required."}',
+      ),
+    );
+  });
+
+  it('shows a failed request in a toast', async () => {
+    server.submission = { kind: 'html' };
+    renderForm(1);
+    await opened();
+    await submitAndReceive();
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit record', expect.any(String)),
+    );
+  });
+});

@@ -96,7 +96,7 @@ describe('the DLI 5 road', () => {
     await settled(page);
     await page.getByRole('tab', { name: 'Rejected Reports' }).click();
     await settled(page);
-    await page.getByLabel('Report type').locator('select').selectOption({ label: 'DLI 5 (HH Listing)' });
+    await page.getByRole('combobox', { name: 'Report type' }).selectOption({ label: 'DLI 5 (HH Listing)' });
     await settled(page);
     await page.getByRole('button', { name: 'View' }).first().click();
     await page.getByText('HOUSEHOLD NAME: Gidan Road').waitFor();

@@ -95,8 +95,14 @@ export default function History({ navigation }: ScreenProps<'History'>) {
         </View>
         <View style={styles.banner}>
           <Text style={styles.bannerText}>{type.label}</Text>
-          <View style={styles.typeChoice} accessibilityLabel="Report type">
-            <Select label="" value={type.value} options={REPORT_TYPES} onChange={chooseType} />
+          <View style={styles.typeChoice}>
+            <Select
+              label=""
+              accessibilityLabel="Report type"
+              value={type.value}
+              options={REPORT_TYPES}
+              onChange={chooseType}
+            />
           </View>
         </View>
         <ScrollView contentContainerStyle={styles.content}>

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AuthContext } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
 import { routes } from './routes';
+import { useSessionExpiry } from '../session/useSessionExpiry';
 import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
@@ -29,6 +30,9 @@ export default function App() {
       if (profile) setUserDetails(profile);
     });
   }, []);
+
+  // A 401 to the officer's requests ends the session; the queue and the cached lists stay.
+  useSessionExpiry(userDetails, setUserDetails);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 

@@ -34,8 +34,11 @@ export type RequestOptions = {
   onUnauthorized?: (token: string) => void;
 };
 
-/** What one call adds: headers of its own, or a token to send instead of the stored one. */
-export type SendOptions = { headers?: Record<string, string>; token?: string };
+/**
+ * What one call adds: headers of its own, a token to send instead of the stored one, and whether a
+ * 401 reply is its own affair (the logout's, whose token is being given up anyway).
+ */
+export type SendOptions = { headers?: Record<string, string>; token?: string; quietOn401?: boolean };
 
 type Outcome =
   | { reply: ApiResponse; httpStatus: number; error?: undefined }
@@ -208,7 +211,7 @@ export class Request {
     } catch (cause) {
       return failure('noConnection', transportMessage(cause));
     }
-    if (response.status === 401) this.tellUnauthorized(token);
+    if (response.status === 401 && !plan.extra.quietOn401) this.tellUnauthorized(token);
     let text: string;
     try {
       text = await response.text();

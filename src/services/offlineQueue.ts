@@ -346,7 +346,8 @@ export function createOfflineQueue(
   };
 }
 
-const deviceQueue = createOfflineQueue(keyValueStore);
+/** The queue of this device. */
+export const deviceQueue: OfflineQueue = createOfflineQueue(keyValueStore);
 
 /** The queue as stored, after every change asked for before. */
 export function readQueue(callback: QueueCallback): void {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import RenderData from './RenderData';
 import { syncData } from './syncData';
+import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
@@ -13,6 +14,7 @@ import Dashboard from '../../frame/Dashboard';
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
   const [data, setData] = useState<QueuedEntry[] | null>(null);
   const inFlight = useRef(new Set<string>());
+  const officerId = useAuth()?.userDetails?.id ?? null;
 
   // Read again each time the screen comes into view: reports may have been queued meanwhile.
   useFocusEffect(
@@ -25,9 +27,12 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
     <Dashboard title="Offline Data" navigation={navigation}>
       <View style={styles.body}>
         <Text style={styles.heading}>List of Offline Data</Text>
-        <RenderData data={data} />
+        <RenderData data={data} officerId={officerId} />
         {data && data.length > 0 ? (
-          <ButtonPrimary title="Submit" onPress={() => syncData(data, inFlight.current, setData)} />
+          <ButtonPrimary
+            title="Submit"
+            onPress={() => syncData(data, inFlight.current, officerId, setData)}
+          />
         ) : null}
       </View>
     </Dashboard>

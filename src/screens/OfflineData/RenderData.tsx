@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { entryLabel } from './syncData';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';
-import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
+import { decodeEntry, isOfficersEntry, type QueuedEntry } from '../../services/offlineQueue';
 
 const MAX_ERROR_LENGTH = 160;
 
@@ -12,7 +12,9 @@ function shortLine(text: string): string {
 }
 
 /** The queued reports, one card each, with the last failure when a sending failed. */
-export default function RenderData({ data }: { data: QueuedEntry[] | null }) {
+export const OTHER_OFFICER_NOTE = 'Queued by another officer, who must sign in to send it.';
+
+export default function RenderData({ data, officerId }: { data: QueuedEntry[] | null; officerId: unknown }) {
   if (!data || data.length === 0) {
     return (
       <View style={styles.empty}>
@@ -35,6 +37,9 @@ export default function RenderData({ data }: { data: QueuedEntry[] | null }) {
             testID="offline-entry"
           >
             <Text style={styles.label}>{entryLabel(entry?.url)}</Text>
+            {entry && !isOfficersEntry(entry, officerId) ? (
+              <Text style={styles.note}>{OTHER_OFFICER_NOTE}</Text>
+            ) : null}
             {entry?.error ? <Text style={styles.error}>{shortLine(entry.error)}</Text> : null}
           </Pressable>
         );
@@ -57,4 +62,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 16, fontWeight: '600', color: colors.black1 },
   error: { fontSize: 13, color: colors.danger },
+  note: { fontSize: 13, color: colors.black1 },
 });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
 import { saveOffline } from '../services/offlineQueue';
+import type { SubmitOptions } from '../services/records';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../services/types';
 import { Loading } from './Loading';
 import { SlideModal } from './SlideModal';
@@ -13,7 +15,7 @@ export const SAVED_OFFLINE =
 
 export type SubmitSettings = {
   /** posts the form, e.g. submitDli3Record or (form, done) => submitDli5Record(kind, form, done) */
-  send: (form: MultipartForm, callback: Completion) => void;
+  send: (form: MultipartForm, callback: Completion, options?: SubmitOptions) => void;
   /**
    * Asks the reachability probe first; offline, the form goes to the device's queue under this path
    * and the officer is told "Saved Offline" (DLI 3).
@@ -47,6 +49,14 @@ const defaultFailure = (error: RequestFailure) => ToastAlert.error('Unable to su
 const defaultRefusal = (reply: ApiResponse) =>
   showAlert('Something went wrong', reply.data === undefined ? undefined : JSON.stringify(reply.data));
 
+function formText(form: MultipartForm): string | null {
+  try {
+    return JSON.stringify(form._parts);
+  } catch {
+    return null;
+  }
+}
+
 /** Submitting a report: busy overlay, result sheet, alert on refusal, toast on failure, one at a time. */
 export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   const [busy, setBusy] = useState(settings.initiallyBusy ?? false);
@@ -56,21 +66,38 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
     latest.current = settings;
   });
   const running = useRef(false);
+  // The report's Idempotency-Key: kept while the same report is sent again after a failure (its reply
+  // may have been lost after the server stored it); a changed report, or one that was accepted or
+  // queued, is a new report with a new key.
+  const lastReport = useRef<{ text: string; key: string } | null>(null);
 
   const submit = useCallback((buildForm: () => MultipartForm) => {
     if (running.current) return;
     running.current = true;
     const form = buildForm();
+    const text = formText(form);
+    const key =
+      lastReport.current && text !== null && lastReport.current.text === text
+        ? lastReport.current.key
+        : newIdempotencyKey();
+    lastReport.current = text === null ? null : { text, key };
     const post = () => {
       setBusy(true);
-      latest.current.send(form, (reply, error) => {
-        setBusy(false);
-        running.current = false;
-        const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latest.current;
-        if (error || !reply) onFailure(error ?? { message: 'No reply from the server' });
-        else if (reply.status === true) setSheetShown(true);
-        else onRefusal(reply);
-      });
+      latest.current.send(
+        form,
+        (reply, error) => {
+          setBusy(false);
+          running.current = false;
+          const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latest.current;
+          if (error || !reply)
+            onFailure(error ?? { kind: 'noConnection', message: 'No reply from the server' });
+          else if (reply.status === true) {
+            lastReport.current = null;
+            setSheetShown(true);
+          } else onRefusal(reply);
+        },
+        { idempotencyKey: key },
+      );
     };
     const { offlinePath } = latest.current;
     if (offlinePath === undefined) {
@@ -87,12 +114,14 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         offlinePath,
         () => {
           running.current = false;
+          lastReport.current = null;
           showAlert('Saved Offline', SAVED_OFFLINE);
         },
         (error) => {
           running.current = false;
           ToastAlert.error('Unable to save offline', error.message);
         },
+        { idempotencyKey: key },
       );
     });
   }, []);

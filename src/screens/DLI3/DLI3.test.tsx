@@ -83,6 +83,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reports.length = 0;
+  server.keys.length = 0;
   server.lookups.length = 0;
   server.wards = { kind: 'json', body: { status: true, data: WARDS } };
   server.communities = { kind: 'json', body: { status: true, data: COMMUNITIES } };
@@ -345,6 +346,33 @@ describe('what the officer is told', () => {
     await submitAndReceive(2);
   });
 
+  it('sends a report under one Idempotency-Key until it is accepted; the next press is a new report', async () => {
+    renderForm();
+    await opened();
+    const realFetch = global.fetch;
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    // The first attempt reaches the server, but its reply is lost on the way back.
+    fetchSpy.mockImplementationOnce(async (...args) => {
+      await realFetch(...args);
+      throw new TypeError('Network request failed');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
+    );
+    fetchSpy.mockRestore();
+    await submitAndReceive(2);
+    await until(() => screen.getByText('Done!'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await submitAndReceive(3);
+
+    const [first, again, next] = server.keys;
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(first);
+    expect(next).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(first);
+  });
+
   it('queues the report offline without a request and says so', async () => {
     jest.mocked(probeReachability).mockResolvedValue(false);
     renderForm();
@@ -361,7 +389,10 @@ describe('what the officer is told', () => {
     const queue = JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]');
     expect(queue).toHaveLength(1);
     const entry = JSON.parse(queue[0]);
-    expect(Object.keys(entry)).toEqual(['formData', 'url']);
+    expect(Object.keys(entry)).toEqual(['formData', 'url', 'idempotencyKey']);
+    expect(entry.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(entry.url).toBe('/dli3');
     expect(entry.formData._parts[0]).toEqual(['user_id', 1]);
     expect(entry.formData._parts).toContainEqual(['facility_code', 'FAC-9']);

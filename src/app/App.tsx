@@ -11,6 +11,7 @@ import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
+import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,6 +26,8 @@ export default function App() {
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
+    // Kept photos of reports sent or abandoned in earlier runs are cleaned up once, at start.
+    void sweepKeptPhotos();
     readJson<unknown>(STORE_KEYS.userProfile, (stored) => {
       const profile = asUserDetails(stored);
       if (profile) setUserDetails(profile);

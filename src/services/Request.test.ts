@@ -20,7 +20,7 @@ const PHOTO_BYTES: Record<string, string> = {
 };
 
 // The web path: kept photos come back from the image store as Blobs, typed or not.
-const images: ImageStore = {
+const images: Pick<ImageStore, 'readBlob'> & Partial<ImageStore> = {
   keep: async () => ({ ok: false, message: 'not used' }),
   readBlob: async (uri) =>
     uri in PHOTO_BYTES

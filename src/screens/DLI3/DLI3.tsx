@@ -11,6 +11,7 @@ import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { RenderFields, useFormRecord } from '../../controls/form';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import { useSubmitReport } from '../../controls/useSubmitReport';
@@ -42,6 +43,8 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
     prefill: stored,
   });
   const { onChange, current } = form;
+  // Photos shown here are never cleaned up while the form is open.
+  useHeldPhotos(form.values);
   usePosition(({ latitude, longitude }) => {
     onChange('coordinates', JSON.stringify({ latitude, longitude }));
   }, stored);

@@ -45,7 +45,7 @@ function setUp(texts: string[], token = 'token-of-1') {
     store,
     fetchImpl: nodeFetch,
     timeoutMs: 2000,
-    buildBody: (form) => buildFormData(form, { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn() }),
+    buildBody: (form) => buildFormData(form, { readBlob: jest.fn() }),
   });
   const deps: SyncDeps = { queue, records: createRecordService(client) };
   return { store, queue, deps, client };

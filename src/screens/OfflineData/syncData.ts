@@ -7,6 +7,7 @@ import {
   type OfflineQueue,
   type QueuedEntry,
 } from '../../services/offlineQueue';
+import { removeAcceptedPhotos } from '../../services/photoHousekeeping';
 import { submitForm, type RecordService } from '../../services/records';
 import type { ApiResponse } from '../../services/types';
 
@@ -31,7 +32,11 @@ export type SyncDeps = {
   afterAccepted?: (entry: OfflineEntry, queue: QueuedEntry[]) => void;
 };
 
-const deviceSync: SyncDeps = { queue: deviceQueue, records: { submitForm } };
+const deviceSync: SyncDeps = {
+  queue: deviceQueue,
+  records: { submitForm },
+  afterAccepted: (entry) => void removeAcceptedPhotos(entry),
+};
 
 /**
  * Sends every listed entry of the signed-in officer at once, each under its own Idempotency-Key, so

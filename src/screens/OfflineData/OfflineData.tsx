@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import RenderData from './RenderData';
@@ -15,6 +15,14 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
   const [data, setData] = useState<QueuedEntry[] | null>(null);
   const inFlight = useRef(new Set<string>());
   const officerId = useAuth()?.userDetails?.id ?? null;
+  // What the sync asks just before each sending: the officer signed in now (nobody once logged out).
+  const signedIn = useRef<unknown>(officerId);
+  useEffect(() => {
+    signedIn.current = officerId;
+    return () => {
+      signedIn.current = null;
+    };
+  }, [officerId]);
 
   // Read again each time the screen comes into view: reports may have been queued meanwhile.
   useFocusEffect(
@@ -31,7 +39,7 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
         {data && data.length > 0 ? (
           <ButtonPrimary
             title="Submit"
-            onPress={() => syncData(data, inFlight.current, officerId, setData)}
+            onPress={() => syncData(data, inFlight.current, () => signedIn.current, setData)}
           />
         ) : null}
       </View>

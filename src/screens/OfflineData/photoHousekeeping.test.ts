@@ -63,7 +63,13 @@ async function acceptAll(
   };
   const list = await new Promise<QueuedEntry[]>((resolve) => run.queue.readQueue(resolve));
   const inFlight = new Set<string>();
-  syncData(only ? list.filter((entry) => only(entry.text)) : list, inFlight, 1, () => undefined, deps);
+  syncData(
+    only ? list.filter((entry) => only(entry.text)) : list,
+    inFlight,
+    () => 1,
+    () => undefined,
+    deps,
+  );
   while (inFlight.size > 0 || cleaned.length < list.filter((e) => !only || only(e.text)).length) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

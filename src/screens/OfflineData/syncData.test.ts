@@ -56,7 +56,13 @@ const readAll = (queue: OfflineQueue) => new Promise<QueuedEntry[]>((resolve) =>
 /** Presses "Submit" once and waits until every outcome of that press is in the queue. */
 async function sync(queue: OfflineQueue, deps: SyncDeps, officerId: unknown) {
   const inFlight = new Set<string>();
-  syncData(await readAll(queue), inFlight, officerId, () => undefined, deps);
+  syncData(
+    await readAll(queue),
+    inFlight,
+    () => officerId,
+    () => undefined,
+    deps,
+  );
   while (inFlight.size > 0) await new Promise((resolve) => setTimeout(resolve, 10));
   return readAll(queue);
 }

@@ -47,7 +47,8 @@ const deviceSync: SyncDeps = {
 export function syncData(
   list: readonly QueuedEntry[],
   inFlight: Set<string>,
-  officerId: unknown,
+  /** The signed-in officer's id now; null once nobody is (asked again just before each sending). */
+  signedInOfficer: () => unknown,
   onQueueChanged: (entries: QueuedEntry[]) => void,
   { queue, records, afterAccepted }: SyncDeps = deviceSync,
 ): void {
@@ -58,7 +59,7 @@ export function syncData(
       debugLog('Error', 'a queued report could not be read');
       continue;
     }
-    if (!isOfficersEntry(decoded, officerId)) continue;
+    if (!isOfficersEntry(decoded, signedInOfficer())) continue;
     inFlight.add(entry.id);
     // The key is made and stored before the first attempt, so every attempt sends the same one.
     queue.keyOf(entry.id, (key, entries) => {
@@ -66,6 +67,11 @@ export function syncData(
         inFlight.delete(entry.id);
         debugLog('Error', 'the queued report is gone or its key could not be kept');
         onQueueChanged(entries);
+        return;
+      }
+      // The officer may have logged out meanwhile: the report waits for its own officer.
+      if (!isOfficersEntry(decoded, signedInOfficer())) {
+        inFlight.delete(entry.id);
         return;
       }
       records.submitForm(

@@ -7,7 +7,7 @@
  *
  * `npm run soak` runs SOAK_RUNS interleavings (10,000); the test suite runs a few hundred.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { syncData, type SyncDeps } from './syncData';
 import {

@@ -1,0 +1,97 @@
+/** Report submissions of every type, and the DLI 4 and DLI 5 lists of the officer's LGA. */
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Officer } from '../auth.js';
+import { baseUrlOf } from '../addresses.js';
+import { type IntakeLimits, receiveForm } from '../intake.js';
+import { listPage, PAGE_MESSAGES, PAGE_PROPERTIES, type PageQuery } from '../pagination.js';
+import { fieldRefusal, hasErrors, Refusal, refuse } from '../replies.js';
+import { storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
+import {
+  DLI5_KINDS,
+  DLI6_KINDS,
+  listedRecord,
+  type ReportType,
+  textValues,
+  validateReport,
+} from '../reports.js';
+
+export interface ReportOptions extends IntakeLimits {
+  uploadDir: string;
+}
+
+/** Submission paths and the type each one stores. */
+const SUBMISSIONS: [string, ReportType][] = [
+  ['/dli3', 'dli_3'],
+  ...Object.entries(DLI5_KINDS).map(([kind, type]): [string, ReportType] => [`/dli5/${kind}`, type]),
+  ...Object.entries(DLI6_KINDS).map(([kind, type]): [string, ReportType] => [`/dli6/${kind}`, type]),
+  ['/dli7', 'dli_7'],
+];
+
+/** Area lists: the facility records of DLI 3 reports, and the DLI 5 entries of each kind. */
+const AREA_LISTS: [string, ReportType][] = [
+  ['/dli4', 'dli_3'],
+  ...Object.entries(DLI5_KINDS).map(([kind, type]): [string, ReportType] => [`/dli5/${kind}`, type]),
+];
+
+const MAX_KEY_LENGTH = 200;
+
+/** The `Idempotency-Key` header: 1 to 200 visible ASCII characters, or absent. */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return null;
+  if (
+    typeof key === 'string' &&
+    key.length > 0 &&
+    key.length <= MAX_KEY_LENGTH &&
+    /^[\x21-\x7e]+$/.test(key)
+  ) {
+    return key;
+  }
+  throw new Refusal(400, {
+    idempotency_key: [`The Idempotency-Key header must be 1 to ${MAX_KEY_LENGTH} visible characters.`],
+  });
+}
+
+export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, options) => {
+  const { db } = api;
+
+  async function submit(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
+    const officer = request.officer as Officer;
+    const answer = ({ row, code }: StoredReport) =>
+      reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
+    const key = idempotencyKeyOf(request);
+    // A report sent again under its key (its first reply was lost) is answered, not stored again.
+    const repeated = storedUnderKey(db, officer, type, key);
+    if (repeated) return answer(repeated);
+    if (!request.isMultipart()) {
+      return refuse(reply, 415, { form: ['A report must be sent as a multipart form.'] });
+    }
+    const form = await receiveForm(request, options);
+    if (hasErrors(form.errors)) return refuse(reply, form.tooLarge ? 413 : 422, form.errors);
+    const errors = validateReport(db, type, textValues(form.parts));
+    if (hasErrors(errors)) return refuse(reply, 422, errors);
+    return answer(await storeReport(db, options.uploadDir, officer, type, form, key));
+  }
+
+  for (const [path, type] of SUBMISSIONS) {
+    api.post(path, (request, reply) => submit(request, reply, type));
+  }
+
+  const ofArea = 'FROM reports WHERE type = ? AND officer_lga_id = ?';
+  const statements = {
+    count: db.prepare(`SELECT COUNT(*) AS total ${ofArea}`),
+    select: db.prepare(`SELECT * ${ofArea} ORDER BY id DESC LIMIT ? OFFSET ?`),
+  };
+  const listSchema = { querystring: { type: 'object', properties: PAGE_PROPERTIES } };
+  for (const [path, type] of AREA_LISTS) {
+    api.get<{ Querystring: PageQuery }>(
+      path,
+      { schema: listSchema, schemaErrorFormatter: fieldRefusal(PAGE_MESSAGES) },
+      async (request) => ({
+        status: true,
+        data: listPage(request, statements, [type, (request.officer as Officer).lga_id]),
+      }),
+    );
+  }
+};

@@ -2,53 +2,95 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const noSecretLogging = {
-  selector:
-    'CallExpression[callee.name=/^(debugLog|console\\.log)$/] > Identifier[name=/^(token|secret|password|headers|authorization)$/i]',
-  message: 'Never log a token, a password or request headers.',
+// Layers, top to bottom: each imports only from the layers below it.
+const LAYERS = ['app', 'screens', 'frame', 'session', 'controls', 'services', 'platform'];
+
+// Libraries that reach the device: each sits behind an adapter of ours in src/platform/.
+const DEVICE_LIBRARIES = [
+  '@react-native-picker/picker',
+  'expo-camera',
+  'expo-location',
+  'expo-file-system',
+  'expo-secure-store',
+  'expo-image-manipulator',
+  'expo-document-picker',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  'expo-updates',
+];
+
+// Tests may read and seed the device libraries' test doubles, to check what reached the device.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+const deviceLibraries = {
+  regex: `^(${DEVICE_LIBRARIES.map(escape).join('|')})(/|$)`,
+  message: 'Device libraries are used only through their adapter in src/platform/.',
 };
+
+/** A relative import that climbs into one of the given layers. */
+function intoLayers(layers, message) {
+  return { regex: `^(\\.\\./)+(${layers.join('|')})(/|$)`, message };
+}
+
+// A screen reaching into a sibling folder: shared parts belong in src/frame or src/controls.
+const otherScreen = {
+  regex: '^\\.\\./[^./]',
+  message: 'Screens never import one another: only src/app imports screens.',
+};
+
+/** The import rule of one layer, for its code and for its tests. */
+function layerRules(layer) {
+  const above = LAYERS.slice(0, LAYERS.indexOf(layer));
+  const patterns = above.length
+    ? [intoLayers(above, `src/${layer} imports only from the layers below it (${LAYERS.join(' → ')}).`)]
+    : [];
+  if (layer === 'screens') patterns.push(otherScreen);
+  const rule = (extra) => ['error', { patterns: [...patterns, ...extra] }];
+  const files = [`src/${layer}/**`];
+  if (layer === 'platform') return [{ files, rules: { 'no-restricted-imports': rule([]) } }];
+  return [
+    { files, ignores: TESTS, rules: { 'no-restricted-imports': rule([deviceLibraries]) } },
+    ...(patterns.length
+      ? [{ files: TESTS.map((test) => `src/${layer}/${test}`), rules: { 'no-restricted-imports': rule([]) } }]
+      : []),
+  ];
+}
+
+// A token, a password, a secret or a whole request's headers, by name or as a member.
+const SECRET_NAME = '/(tokens?|passwords?|secrets?|headers|authorization)$/i';
+const LOG_CALL =
+  "CallExpression:matches([callee.object.name='console'], [callee.object.property.name='console'], [callee.name='debugLog'], [callee.property.name='debugLog'])";
+const noSecretLogging = [
+  // A record's key names no value: `{ token: 1 }` is fine, `{ token }` and `{ a: token }` are not.
+  `${LOG_CALL} Identifier[name=${SECRET_NAME}]:not(Property > Identifier.key)`,
+  `${LOG_CALL} MemberExpression[computed=true] > Literal.property[value=${SECRET_NAME}]`,
+].map((selector) => ({ selector, message: 'Never log a token, a password or request headers.' }));
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'server/data/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      // Planted faults for the lint test, which lints them as if they stood in src/.
+      'test/lint/fixtures/**',
+    ],
   },
   {
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        noSecretLogging,
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] > MemberExpression[property.name=/^(token|secret|password|headers)$/i]",
-          message: 'Never log a token, a password or request headers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...noSecretLogging],
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
     },
   },
-  {
-    // Layers: services and platform never reach up into screens, controls or the app shell.
-    files: ['src/services/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/screens/**', '**/controls/**', '**/app/**'] }],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['**/screens/**', '**/controls/**', '**/app/**', '**/services/**'] },
-      ],
-    },
-  },
-  {
-    files: ['src/controls/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/screens/**', '**/app/**'] }],
-    },
-  },
+  ...LAYERS.flatMap(layerRules),
   {
     files: ['server/**', 'e2e/**', 'scripts/**', '*.js', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

@@ -1,13 +1,33 @@
+// Every test runs in a zone west of UTC, so that a date-only text read as UTC shows up as the wrong
+// day here rather than only on an officer's phone. Workers inherit the zone from this process.
+process.env.TZ = 'America/Los_Angeles';
+
 /** App tests run under the Expo preset (native platform); browser-only code is tested in e2e/. */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  // A fresh clone transforms the whole app on the first render of a screen: allow for it.
-  testTimeout: 30000,
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/lint/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|dayjs))',
   ],
+};
+
+/** The lint rules themselves, run through ESLint in Node. */
+const lint = {
+  displayName: 'lint',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test/lint'],
+  transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  testMatch: ['**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/fixtures/'],
+};
+
+module.exports = {
+  projects: [app, lint],
+  // A fresh clone transforms the whole app on the first render of a screen: allow for it.
+  testTimeout: 30000,
 };

@@ -20,6 +20,7 @@ const { server: web, url: webUrl } = await serveFolder('dist', { port: webPort }
 console.log('');
 console.log(`RIVANTA Field is ready: open ${webUrl}`);
 console.log(
+  // eslint-disable-next-line no-restricted-syntax -- the demo sign-in is shown on purpose; local use only
   `Sign in as officer@rivanta.test with the password ${process.env.DEMO_PASSWORD ?? 'rivanta-demo'}`,
 );
 console.log('Press Ctrl-C to stop.');

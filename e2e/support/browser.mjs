@@ -28,11 +28,14 @@ export async function launchBrowser() {
   });
 }
 
-export async function newAppPage(browser, { storage } = {}) {
+/** A fresh page of the app; `now` fixes the page's clock (timers keep running). */
+export async function newAppPage(browser, { storage, now } = {}) {
   const context = await browser.newContext({
     geolocation: POSITION,
     permissions: ['geolocation', 'camera'],
     viewport: { width: 412, height: 915 },
+    // The officers' zone, east of UTC: a local day written out in UTC would be the day before.
+    timezoneId: 'Africa/Lagos',
   });
   if (storage) {
     await context.addInitScript((entries) => {
@@ -41,6 +44,7 @@ export async function newAppPage(browser, { storage } = {}) {
       sessionStorage.setItem('e2e-seeded', '1');
     }, storage);
   }
+  if (now) await context.clock.setFixedTime(now);
   const page = await context.newPage();
   await page.goto(APP_URL);
   return { context, page };

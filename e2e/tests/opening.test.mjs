@@ -36,4 +36,30 @@ describe('opening the app', () => {
     assert.equal(await page.getByText('Welcome to RIVANTA!').count(), 0);
     await context.close();
   });
+
+  test("dates a report by the officer's own day: just after midnight in Lagos, the evening before in UTC", async () => {
+    const { context, page } = await newAppPage(browser, {
+      storage: { '@userProfile': JSON.stringify(storedProfile) },
+      now: new Date('2026-03-04T23:30:00Z'),
+    });
+    const clock = await page.evaluate(() => [
+      Intl.DateTimeFormat().resolvedOptions().timeZone,
+      new Date().getTimezoneOffset(),
+    ]);
+    assert.deepEqual(clock, ['Africa/Lagos', -60]);
+
+    await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
+    await page.getByLabel('Loading').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Intervention Date' }).getByText('2026-Mar-05').waitFor();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    const [queued] = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
+    );
+    const dates = queued.formData._parts.filter(([name]) => name === 'intervention_date');
+    assert.deepEqual(dates, [['intervention_date', '2026-03-05']]);
+    await context.close();
+  });
 });

@@ -3,7 +3,7 @@ import type { UpdatePolicy } from '../platform/updates/types';
 import { UpdatesWrapper } from '../platform/updates';
 
 /** Fixed at build time: show the update dialog, install at once, allow the restart. */
-export const updatePolicy: UpdatePolicy = {
+const updatePolicy: UpdatePolicy = {
   updateDialog: true,
   installMode: 'immediate',
   allowRestart: true,

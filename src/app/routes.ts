@@ -13,7 +13,7 @@ import History from '../screens/History/History';
 import HistoryDetails from '../screens/HistoryDetails/HistoryDetails';
 import OfflineData from '../screens/OfflineData/OfflineData';
 
-export type RouteEntry = { name: SignedInRoute; component: ComponentType<any> };
+type RouteEntry = { name: SignedInRoute; component: ComponentType<any> };
 
 /** The signed-in screens, in the order the stack registers them; the first one shows after sign-in. */
 export const routes: readonly RouteEntry[] = [

@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { fieldStyles } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
 import type { FieldWidth, Option, OptionValue } from './types';
+import { DropDown } from '../platform/picker';
 
 export type SelectProps = {
   label?: string;
@@ -43,18 +43,14 @@ function SelectControl({ label, value, width, options = [], onChange }: SelectPr
     <View style={[fieldStyles.field, { width: fieldWidth }]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={[fieldStyles.box, styles.box]}>
-        <Picker<OptionValue>
-          accessibilityLabel={label}
+        <DropDown<OptionValue>
+          label={label}
+          items={options}
           selectedValue={selected?.value}
           onValueChange={(itemValue, itemIndex) => onChange?.(chosenValue(options, itemValue, itemIndex))}
           style={styles.picker}
-          dropdownIconColor={colors.gray1}
-          mode="dropdown"
-        >
-          {options.map((option, index) => (
-            <Picker.Item key={`${index}:${String(option.value)}`} label={option.label} value={option.value} />
-          ))}
-        </Picker>
+          iconColor={colors.gray1}
+        />
       </View>
     </View>
   );

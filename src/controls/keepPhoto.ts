@@ -5,7 +5,7 @@ import { debugLog } from '../platform/log';
 import { failed, messageOf, ok, type Result } from '../platform/result';
 import type { PhotoAttachment } from '../services/types';
 
-export type PhotoToKeep = ScaleRequest & { name: string; type: string };
+type PhotoToKeep = ScaleRequest & { name: string; type: string };
 
 /**
  * Scales a photo down for upload and keeps it where a queued report can still read it.

@@ -8,5 +8,3 @@ export const colors = {
   secondaryColor: '#008000',
   danger: '#B00020',
 } as const;
-
-export type ColorName = keyof typeof colors;

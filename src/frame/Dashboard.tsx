@@ -62,7 +62,7 @@ export default function Dashboard({ title, navigation, children }: Props) {
               <Text style={styles.brandName}>RIVANTA</Text>
             </View>
             <View style={styles.rule} />
-            <RenderLinks title={title} active={title} linkPressed={linkPressed} />
+            <RenderLinks active={title} linkPressed={linkPressed} />
             <View style={styles.spacer} />
             <View style={styles.rule} />
             <Pressable

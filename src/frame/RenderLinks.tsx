@@ -7,12 +7,12 @@ import { colors } from '../controls/theme';
 import { MaterialCommunityIcons } from '../platform/icons';
 
 type Props = {
-  title: string;
+  /** the label of the screen shown: its link is highlighted and its picture drawn dark */
   active: string;
   linkPressed: (route: SignedInRoute) => void;
 };
 
-export default function RenderLinks({ title, active, linkPressed }: Props) {
+export default function RenderLinks({ active, linkPressed }: Props) {
   return (
     <View>
       {menuLinks.map((link) => {
@@ -29,7 +29,7 @@ export default function RenderLinks({ title, active, linkPressed }: Props) {
             {link.route === 'OfflineData' ? (
               <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.pimaryColor} />
             ) : (
-              <LinkPicture route={link.route} color={getColor(title, link.label)} />
+              <LinkPicture route={link.route} color={getColor(active, link.label)} />
             )}
             <Text style={[styles.label, highlighted && styles.highlightedLabel]}>{link.label}</Text>
           </Pressable>

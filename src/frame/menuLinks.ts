@@ -1,7 +1,7 @@
 import type { SignedInRoute } from '../session/navigationTypes';
 import { colors } from '../controls/theme';
 
-export type MenuLink = { label: string; route: SignedInRoute };
+type MenuLink = { label: string; route: SignedInRoute };
 
 /** The side menu's links, in order; each menu screen passes its label as the dashboard title. */
 export const menuLinks: readonly MenuLink[] = [

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { UserDetails } from './userDetails';
 
-export type AuthValue = {
+type AuthValue = {
   userDetails: UserDetails | null;
   setUserDetails: (profile: UserDetails | null) => void;
 };

@@ -1,6 +1,6 @@
 import type { Result } from '../result';
 
-export type StoredImage = { uri: string; name: string; type: string };
+type StoredImage = { uri: string; name: string; type: string };
 
 /** A kept image: its address and when it was kept (ms since the epoch; null when not known). */
 export type KeptImage = { uri: string; keptAt: number | null };

@@ -1,2 +1,2 @@
-export type ToastKind = 'error' | 'success';
+type ToastKind = 'error' | 'success';
 export type ShowToast = (kind: ToastKind, title: string, text?: string) => void;

@@ -3,11 +3,10 @@
  * body with the local server's parser.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { COMMUNITIES, startCaptureServer, WARDS, type CaptureServer } from './captureServer.testing';
 import DLI3 from './DLI3';
-import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
@@ -74,6 +73,9 @@ function today(): string {
 
 jest.setTimeout(30000);
 
+// The screen talks to a real HTTP server: waits get a longer limit than the testing library's own.
+const LONG = { timeout: 10000 };
+
 let server: CaptureServer;
 beforeAll(async () => {
   server = await startCaptureServer();
@@ -109,9 +111,9 @@ function renderForm(data?: Record<string, unknown>) {
 
 /** Waits until nothing carries the label (a plain check: printing a found element is slow). */
 async function gone(label: string) {
-  await until(() => {
+  await waitFor(() => {
     if (screen.queryByLabelText(label)) throw new Error(`"${label}" is still shown`);
-  });
+  }, LONG);
 }
 
 /** Waits until the opening lookups have answered and the busy overlay is down. */
@@ -121,7 +123,7 @@ async function opened() {
 
 async function submitAndReceive(count = 1) {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  await until(() => expect(server.reports).toHaveLength(count));
+  await waitFor(() => expect(server.reports).toHaveLength(count), LONG);
   return server.reports[count - 1];
 }
 
@@ -132,7 +134,7 @@ describe('a fresh report', () => {
   it('sends exactly the officer, the counts, the date, the position and the pending trail', async () => {
     renderForm();
     await opened();
-    await until(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION));
+    await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
     const parts = await submitAndReceive();
     expect(parts).toEqual([
       ['user_id', '1'],
@@ -166,7 +168,7 @@ describe('a fresh report', () => {
       ['is_screening_carried_out', ''],
       ['me_officer_report', TRAIL],
     ]);
-    expect(await until(() => screen.getByText('Done!'))).toBeTruthy();
+    expect(await screen.findByText('Done!', {}, LONG)).toBeTruthy();
     expect(screen.getByText("You've successfully submitted your report.")).toBeTruthy();
   });
 
@@ -229,16 +231,16 @@ describe('filling in the form', () => {
     await opened();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
-    fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
+    fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
     await gone('Take picture');
     fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
     fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
-    await until(() => expect(screen.getByLabelText('Photo 2')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Photo 2')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
-    fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
-    await until(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy());
+    fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
+    await waitFor(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
-    fireEvent.press(await until(() => screen.getByLabelText('Close camera')));
+    fireEvent.press(await screen.findByLabelText('Close camera', {}, LONG));
 
     const parts = await submitAndReceive();
     const files = parts.slice(0, 3);
@@ -315,7 +317,10 @@ describe('what the officer is told', () => {
     renderForm();
     await opened();
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalledWith('Something went wrong', '"Choose a ward"'));
+    await waitFor(
+      () => expect(showAlert).toHaveBeenCalledWith('Something went wrong', '"Choose a ward"'),
+      LONG,
+    );
   });
 
   it('shows a failed request in a toast', async () => {
@@ -325,12 +330,14 @@ describe('what the officer is told', () => {
     await opened();
     fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await until(() =>
-      expect(showToast).toHaveBeenCalledWith(
-        'error',
-        'Unable to submit',
-        expect.stringMatching(/Network request failed/),
-      ),
+    await waitFor(
+      () =>
+        expect(showToast).toHaveBeenCalledWith(
+          'error',
+          'Unable to submit',
+          expect.stringMatching(/Network request failed/),
+        ),
+      LONG,
     );
     fetchSpy.mockRestore();
   });
@@ -340,8 +347,8 @@ describe('what the officer is told', () => {
     await opened();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await until(() => expect(server.reports).toHaveLength(1));
-    await until(() => screen.getByText('Done!'));
+    await waitFor(() => expect(server.reports).toHaveLength(1), LONG);
+    await screen.findByText('Done!', {}, LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await submitAndReceive(2);
   });
@@ -379,11 +386,13 @@ describe('what the officer is told', () => {
     await opened();
     fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-9');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await until(() =>
-      expect(showAlert).toHaveBeenCalledWith(
-        'Saved Offline',
-        'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.',
-      ),
+    await waitFor(
+      () =>
+        expect(showAlert).toHaveBeenCalledWith(
+          'Saved Offline',
+          'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.',
+        ),
+      LONG,
     );
     expect(server.reports).toHaveLength(0);
     const queue = JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]');
@@ -421,8 +430,10 @@ describe('the ward and community lists', () => {
   it('tells the officer when the server refuses the wards', async () => {
     server.wards = { kind: 'json', body: { status: false, data: 'nope' } };
     renderForm();
-    await until(() =>
-      expect(showToast).toHaveBeenCalledWith('error', 'Something wrent wrong', 'Please try again later'),
+    await waitFor(
+      () =>
+        expect(showToast).toHaveBeenCalledWith('error', 'Something wrent wrong', 'Please try again later'),
+      LONG,
     );
   });
 

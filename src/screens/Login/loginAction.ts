@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../services/types';
 
 export type LoginForm = { email: string; secret: string };
 
-export type LoginOutcome =
+type LoginOutcome =
   { kind: 'signedIn'; profile: UserDetails } | { kind: 'failed'; message: string } | { kind: 'notStored' };
 
 /** The second line of the refusal toast: the password's message, else the e-mail's, else the reply's text. */

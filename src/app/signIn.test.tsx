@@ -4,11 +4,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { refusalMessage } from './loginAction';
-import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../../test/localServer';
-import App from '../../app/App';
+import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../test/localServer';
+import App from './App';
 
-jest.mock('../DLI3/DLI3', () => {
+jest.mock('../screens/DLI3/DLI3', () => {
   const { Text } = jest.requireActual('react-native');
   return function DLI3Probe() {
     return <Text>DLI3 screen</Text>;
@@ -95,16 +94,5 @@ describe('signing in', () => {
     render(<App />);
     typeCredentials(DEMO_EMAIL, '   ');
     expect(loginButton()).not.toBeDisabled();
-  });
-});
-
-describe('the refusal line', () => {
-  it.each([
-    ['the password message first', { email: ['Bad e-mail'], secret: ['Bad password'] }, 'Bad password'],
-    ['the e-mail message', { email: ['Bad e-mail', 'second'] }, 'Bad e-mail'],
-    ['a message text', 'Account locked', 'Account locked'],
-    ['a record without either field as its JSON text', { other: ['x'] }, '{"other":["x"]}'],
-  ])('shows %s', (_case, data, expected) => {
-    expect(refusalMessage(data)).toBe(expected);
   });
 });

@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import App from './App';
+import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../test/localServer';
+
+jest.mock('../screens/DLI3/DLI3', () => {
+  const { Text: ProbeText } = jest.requireActual('react-native');
+  const { default: Frame } = jest.requireActual('../frame/Dashboard');
+  return function DLI3Probe({ navigation }: { navigation: never }) {
+    return (
+      <Frame title="DLI 3" navigation={navigation}>
+        <ProbeText>DLI3 body</ProbeText>
+      </Frame>
+    );
+  };
+});
+
+const profile = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 1, lga_name: 'Dala' },
+};
+
+const menu = () => within(screen.getByLabelText('Side menu'));
+
+describe('logging out', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+
+  const queued = JSON.stringify([JSON.stringify({ formData: { _parts: [['ward_id', 2]] }, url: '/dli3' })]);
+
+  it('returns to Login for good, removes the credential and keeps the queue for the next sign-in', async () => {
+    await AsyncStorage.multiSet([
+      ['@userProfile', JSON.stringify(profile)],
+      ['@offlineData', queued],
+    ]);
+    const secureStore = jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
+    secureStore.__vault.set('token', JSON.stringify('old-token'));
+
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Open menu'));
+    fireEvent.press(menu().getByRole('button', { name: 'Logout' }));
+
+    expect(await screen.findByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(screen.queryByText('DLI3 body')).toBeNull();
+    expect(await AsyncStorage.getItem('@userProfile')).toBeNull();
+    expect(secureStore.__vault.has('token')).toBe(false);
+    expect(await AsyncStorage.getItem('@offlineData')).toBe(queued);
+
+    fireEvent.changeText(screen.getByLabelText('Email Address'), DEMO_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('DLI3 body')).toBeTruthy();
+    await waitFor(() => expect(secureStore.__vault.get('token')).toMatch(/^".+"$/));
+    expect(secureStore.__vault.get('token')).not.toBe(JSON.stringify('old-token'));
+    expect(await AsyncStorage.getItem('@offlineData')).toBe(queued);
+  });
+});

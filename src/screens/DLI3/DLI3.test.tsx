@@ -364,12 +364,13 @@ describe('what the officer is told', () => {
       throw new TypeError('Network request failed');
     });
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await until(() =>
-      expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
+    await waitFor(
+      () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
+      LONG,
     );
     fetchSpy.mockRestore();
     await submitAndReceive(2);
-    await until(() => screen.getByText('Done!'));
+    await waitFor(() => expect(screen.getByText('Done!')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await submitAndReceive(3);
 

@@ -6,7 +6,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AuthContext } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
 import { routes } from './routes';
+import { QueuedFormsContext } from '../session/queuedForms';
 import { useSessionExpiry } from '../session/useSessionExpiry';
+import { queuedForms } from './queuedForms';
 import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
@@ -42,22 +44,24 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
       <AuthContext.Provider value={auth}>
-        <NavigationContainer>
-          {/* Each set is its own navigator, so switching replaces the whole stack. */}
-          {userDetails ? (
-            <Stack.Navigator key="signed-in" screenOptions={{ headerShown: false }}>
-              {routes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
-          ) : (
-            <Stack.Navigator key="signed-out" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Login" component={Login} />
-            </Stack.Navigator>
-          )}
-        </NavigationContainer>
-        <ToastHost />
-        <AlertHost />
+        <QueuedFormsContext.Provider value={queuedForms}>
+          <NavigationContainer>
+            {/* Each set is its own navigator, so switching replaces the whole stack. */}
+            {userDetails ? (
+              <Stack.Navigator key="signed-in" screenOptions={{ headerShown: false }}>
+                {routes.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+            ) : (
+              <Stack.Navigator key="signed-out" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Login" component={Login} />
+              </Stack.Navigator>
+            )}
+          </NavigationContainer>
+          <ToastHost />
+          <AlertHost />
+        </QueuedFormsContext.Provider>
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

@@ -2,13 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type ReportRecord = Record<string, unknown>;
 
+/** A queued report reopened for correction: its entry's identity and text in the offline queue. */
+export type QueuedReport = { id: string; text: string };
+
 export type DLI5Details = { title: string; index: number; [member: string]: unknown };
 export type HistoryDetailsParams = { data: ReportRecord; status: string; title: string };
 
 /** Every route and the parameters the screens pass to it. */
 export type RootStackParamList = {
   Login: undefined;
-  DLI3: { data?: ReportRecord } | undefined;
+  DLI3: { data?: ReportRecord; queued?: QueuedReport } | undefined;
   DLI4: undefined;
   DLI4Details: { data: ReportRecord };
   DLI5: undefined;

@@ -5,10 +5,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthContext } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
-import { routes } from './routes';
-import { QueuedFormsContext } from '../session/queuedForms';
+import { preloadScreens, routes } from './routes';
+import { whenIdle } from '../controls/whenIdle';
 import { useSessionExpiry } from '../session/useSessionExpiry';
-import { queuedForms } from './queuedForms';
 import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
@@ -39,29 +38,30 @@ export default function App() {
   // A 401 to the officer's requests ends the session; the queue and the cached lists stay.
   useSessionExpiry(userDetails, setUserDetails);
 
+  // Once the first screen is up, the others are fetched (the web build loads them apart).
+  useEffect(() => whenIdle(preloadScreens), []);
+
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
       <AuthContext.Provider value={auth}>
-        <QueuedFormsContext.Provider value={queuedForms}>
-          <NavigationContainer>
-            {/* Each set is its own navigator, so switching replaces the whole stack. */}
-            {userDetails ? (
-              <Stack.Navigator key="signed-in" screenOptions={{ headerShown: false }}>
-                {routes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-              </Stack.Navigator>
-            ) : (
-              <Stack.Navigator key="signed-out" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Login" component={Login} />
-              </Stack.Navigator>
-            )}
-          </NavigationContainer>
-          <ToastHost />
-          <AlertHost />
-        </QueuedFormsContext.Provider>
+        <NavigationContainer>
+          {/* Each set is its own navigator, so switching replaces the whole stack. */}
+          {userDetails ? (
+            <Stack.Navigator key="signed-in" screenOptions={{ headerShown: false }}>
+              {routes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          ) : (
+            <Stack.Navigator key="signed-out" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Login" component={Login} />
+            </Stack.Navigator>
+          )}
+        </NavigationContainer>
+        <ToastHost />
+        <AlertHost />
       </AuthContext.Provider>
     </SafeAreaProvider>
   );

@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 
-import { CameraComponent, cameraAttachment } from './CameraComponent';
+import { cameraAttachment } from './cameraAttachment';
+import { CameraOverlay, preloadCamera } from './CameraOverlay';
 import { appendTo } from './form/table';
 import type { FieldChange } from './form/types';
+import { whenIdle } from './whenIdle';
 
 export type PhotoCamera = {
   /** RenderFields' onOpenCamera: opens the camera for the photo row of that key; stable */
@@ -14,11 +16,12 @@ export type PhotoCamera = {
 /** The camera overlay of a form: a picture taken is appended to the list of the row that opened it. */
 export function usePhotoCamera(onChange: FieldChange): PhotoCamera {
   const [target, setTarget] = useState<string | null>(null);
+  useEffect(() => whenIdle(preloadCamera), []);
   const openCamera = useCallback((key: string) => setTarget(key), []);
   const overlay = useMemo(
     () =>
       target === null ? null : (
-        <CameraComponent
+        <CameraOverlay
           processImage={(uri: string) => onChange(target, appendTo(cameraAttachment(uri)))}
           hideCamera={() => setTarget(null)}
         />

@@ -2,6 +2,8 @@
 // the test answers it, so a test decides in which order overlapping answers arrive.
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { TEST_SERVER_PORT } from './localServer';
+
 export type HeldRequest = {
   /** path and query under /api/v1, e.g. "/history?type=dli_3&status=approved" */
   url: string;
@@ -12,7 +14,7 @@ export type HeldRequest = {
 
 export type HeldServer = {
   requests: HeldRequest[];
-  /** the address the record calls are pointed at (configureRequests), on a free port */
+  /** the API's base address: the port the tests' compiled server address names */
   baseUrl: string;
   close: () => Promise<void>;
 };
@@ -41,7 +43,7 @@ export async function startHeldServer(paths: string[]): Promise<HeldServer> {
     });
   }
   // A free port: other test runs on the machine may hold the fixed ones.
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = await app.listen({ host: '127.0.0.1', port: TEST_SERVER_PORT });
   server.baseUrl = `${address}/api/v1`;
   return server;
 }

@@ -1,13 +1,11 @@
 // A stand-in programme server for screen tests: it reads every multipart report with the parser the
 // local server uses (@fastify/multipart), answers the lookups and the DLI 5 lists as told, and keeps
-// what it was asked, in order. It listens on a free port of its own, so that test runs started side
-// by side never meet; `useStandInServer` points the app's record calls and lookups at it.
+// what it was asked, in order. It listens on the port the tests' compiled server address names (one a
+// Jest worker), so the app's own record calls and lookups reach it.
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyReply } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
-import { configureRequests as configureLookups } from '../src/services/lookups';
-import { configureRequests as configureRecords } from '../src/services/records';
+import { TEST_SERVER_PORT } from './localServer';
 
 export type ReceivedFile = { filename: string; mimetype: string; size: number };
 export type ReceivedPart = [name: string, value: string | ReceivedFile];
@@ -104,15 +102,12 @@ export async function startStandInServer(): Promise<StandInServer> {
     state.reports.push({ path: request.url.replace('/api/v1', ''), parts });
     return answer(state.submission, reply);
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  state.baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
+  await app.listen({ host: '127.0.0.1', port: TEST_SERVER_PORT });
+  state.baseUrl = `http://127.0.0.1:${TEST_SERVER_PORT}/api/v1`;
   return state;
 }
 
 /** Starts a stand-in server for the app's record calls and lookups. */
 export async function useStandInServer(): Promise<StandInServer> {
-  const server = await startStandInServer();
-  configureRecords({ baseUrl: server.baseUrl });
-  configureLookups({ baseUrl: server.baseUrl });
-  return server;
+  return startStandInServer();
 }

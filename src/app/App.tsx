@@ -7,10 +7,12 @@ import { AuthContext } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
 import { preloadScreens, routes } from './routes';
 import { whenIdle } from '../controls/whenIdle';
+import { useSessionExpiry } from '../session/useSessionExpiry';
 import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
+import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -25,11 +27,16 @@ export default function App() {
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
+    // Kept photos of reports sent or abandoned in earlier runs are cleaned up once, at start.
+    void sweepKeptPhotos();
     readJson<unknown>(STORE_KEYS.userProfile, (stored) => {
       const profile = asUserDetails(stored);
       if (profile) setUserDetails(profile);
     });
   }, []);
+
+  // A 401 to the officer's requests ends the session; the queue and the cached lists stay.
+  useSessionExpiry(userDetails, setUserDetails);
 
   // Once the first screen is up, the others are fetched (the web build loads them apart).
   useEffect(() => whenIdle(preloadScreens), []);

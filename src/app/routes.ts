@@ -32,7 +32,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'DLI7', component: lazyScreen(() => import('../screens/DLI7/DLI7')) },
   { name: 'History', component: lazyScreen(() => import('../screens/History/History')) },
   { name: 'HistoryDetails', component: lazyScreen(() => import('../screens/HistoryDetails/HistoryDetails')) },
-  { name: 'OfflineData', component: lazyScreen(() => import('../screens/OfflineData/OfflineData')) },
+  { name: 'OfflineData', component: lazyScreen(() => import('./OfflineDataRoute')) },
 ];
 
 /**

@@ -102,7 +102,8 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
           setBusy(false);
           const { keepWards, onWardsRefused, onWardsFailed } = latestSettings.current;
           if (error || !reply) {
-            if (onWardsFailed) onWardsFailed(error ?? { message: 'No reply from the server' });
+            if (onWardsFailed)
+              onWardsFailed(error ?? { kind: 'noConnection', message: 'No reply from the server' });
             else debugLog('wards lookup failed', error?.message);
             return;
           }

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
-import { saveOffline } from '../services/offlineQueue';
+import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
+import type { SubmitOptions } from '../services/records';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../services/types';
 import { Loading } from './Loading';
 import { SlideModal } from './SlideModal';
@@ -13,12 +15,18 @@ export const SAVED_OFFLINE =
 
 export type SubmitSettings = {
   /** posts the form, e.g. submitDli3Record or (form, done) => submitDli5Record(kind, form, done) */
-  send: (form: MultipartForm, callback: Completion) => void;
+  send: (form: MultipartForm, callback: Completion, options?: SubmitOptions) => void;
   /**
    * Asks the reachability probe first; offline, the form goes to the device's queue under this path
    * and the officer is told "Saved Offline" (DLI 3).
    */
   offlinePath?: string;
+  /**
+   * A queued report reopened for correction, which the next sending replaces: accepted, the entry
+   * leaves the queue; queued again (offline), the report takes the entry's place, its error cleared;
+   * failed, the entry stays as it was. The entry's key is sent again only while the report is unchanged.
+   */
+  replacing?: ReplacedEntry | null;
   /** the busy overlay is up when the screen opens (its lookups lower it) */
   initiallyBusy?: boolean;
   /** the result sheet; default "Done!" / "You've successfully submitted your report." */
@@ -28,6 +36,9 @@ export type SubmitSettings = {
   /** the server refused; default the alert "Something went wrong" with the JSON text of `data` */
   onRefusal?: (reply: ApiResponse) => void;
 };
+
+/** A queued entry: its identity in the queue, its Idempotency-Key, and the JSON text of its parts. */
+export type ReplacedEntry = { id: string; key?: string; parts: string };
 
 export type SubmitReport = {
   /**
@@ -47,6 +58,14 @@ const defaultFailure = (error: RequestFailure) => ToastAlert.error('Unable to su
 const defaultRefusal = (reply: ApiResponse) =>
   showAlert('Something went wrong', reply.data === undefined ? undefined : JSON.stringify(reply.data));
 
+function formText(form: MultipartForm): string | null {
+  try {
+    return JSON.stringify(form._parts);
+  } catch {
+    return null;
+  }
+}
+
 /** Submitting a report: busy overlay, result sheet, alert on refusal, toast on failure, one at a time. */
 export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   const [busy, setBusy] = useState(settings.initiallyBusy ?? false);
@@ -56,21 +75,48 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
     latest.current = settings;
   });
   const running = useRef(false);
+  // The report's Idempotency-Key: kept while the same report is sent again after a failure (its reply
+  // may have been lost after the server stored it); a changed report, or one that was accepted or
+  // queued, is a new report with a new key.
+  const lastReport = useRef<{ text: string; key: string } | null>(null);
+  // The queued entry the next sending replaces, until a sending has replaced it.
+  const replacing = useRef<ReplacedEntry | null>(null);
+  const handedOver = settings.replacing ?? null;
+  useEffect(() => {
+    replacing.current = handedOver;
+    lastReport.current = handedOver?.key ? { text: handedOver.parts, key: handedOver.key } : null;
+  }, [handedOver]);
 
   const submit = useCallback((buildForm: () => MultipartForm) => {
     if (running.current) return;
     running.current = true;
     const form = buildForm();
+    const text = formText(form);
+    const key =
+      lastReport.current && text !== null && lastReport.current.text === text
+        ? lastReport.current.key
+        : newIdempotencyKey();
+    lastReport.current = text === null ? null : { text, key };
     const post = () => {
       setBusy(true);
-      latest.current.send(form, (reply, error) => {
-        setBusy(false);
-        running.current = false;
-        const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latest.current;
-        if (error || !reply) onFailure(error ?? { message: 'No reply from the server' });
-        else if (reply.status === true) setSheetShown(true);
-        else onRefusal(reply);
-      });
+      latest.current.send(
+        form,
+        (reply, error) => {
+          setBusy(false);
+          running.current = false;
+          const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latest.current;
+          if (error || !reply)
+            onFailure(error ?? { kind: 'noConnection', message: 'No reply from the server' });
+          else if (reply.status === true) {
+            lastReport.current = null;
+            const replaced = replacing.current;
+            replacing.current = null;
+            if (replaced) removeEntry(replaced.id, () => undefined);
+            setSheetShown(true);
+          } else onRefusal(reply);
+        },
+        { idempotencyKey: key },
+      );
     };
     const { offlinePath } = latest.current;
     if (offlinePath === undefined) {
@@ -82,17 +128,31 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         post();
         return;
       }
-      saveOffline(
-        form,
-        offlinePath,
-        () => {
-          running.current = false;
-          showAlert('Saved Offline', SAVED_OFFLINE);
-        },
-        (error) => {
-          running.current = false;
-          ToastAlert.error('Unable to save offline', error.message);
-        },
+      const saved = () => {
+        running.current = false;
+        lastReport.current = null;
+        replacing.current = null;
+        showAlert('Saved Offline', SAVED_OFFLINE);
+      };
+      const append = () =>
+        saveOffline(
+          form,
+          offlinePath,
+          saved,
+          (error) => {
+            running.current = false;
+            ToastAlert.error('Unable to save offline', error.message);
+          },
+          { idempotencyKey: key },
+        );
+      const replaced = replacing.current;
+      if (!replaced) {
+        append();
+        return;
+      }
+      // The entry may have left the queue meanwhile (sent from another tab): then it is a new entry.
+      replaceEntry(replaced.id, form, offlinePath, { idempotencyKey: key }, (done) =>
+        done ? saved() : append(),
       );
     });
   }, []);

@@ -1,18 +1,42 @@
 import type { UserDetails } from '../session/userDetails';
 import { debugLog } from '../platform/log';
-import { removeKey, STORE_KEYS } from '../services/store';
+import { ENDPOINTS } from '../services/config';
+import { requestClient, type RequestClient } from '../services/Request';
+import { readJson, removeKey, STORE_KEYS } from '../services/store';
+
+// Fire and forget: the answer never holds up the logout, and a failure only reaches the debug log.
+function revokeOnServer(client: RequestClient, token: string): void {
+  client.post(
+    ENDPOINTS.logout,
+    '{}',
+    (reply, error) => {
+      if (error) debugLog('logout: the server was not told', error.message);
+      else if (reply?.status !== true) debugLog('logout: the server refused', reply?.data);
+    },
+    { token, quietOn401: true },
+  );
+}
 
 /**
- * Signs the officer out: the profile and the bearer token leave the device; the offline queue
- * and the cached lists stay. A failed profile removal keeps the officer signed in.
+ * Signs the officer out: the profile and the bearer token leave the device, and the server is asked
+ * to revoke the token; the offline queue and the cached lists stay. A failed profile removal keeps
+ * the officer signed in, with a token that still works.
  */
-export function logout(closeMenu: () => void, setUserDetails: (profile: UserDetails | null) => void): void {
+export function logout(
+  closeMenu: () => void,
+  setUserDetails: (profile: UserDetails | null) => void,
+  client: RequestClient = requestClient,
+): void {
   closeMenu();
-  removeKey(STORE_KEYS.userProfile, (removed) => {
-    if (!removed) return;
-    removeKey(STORE_KEYS.token, (tokenRemoved) => {
-      if (!tokenRemoved) debugLog('logout: the stored token could not be removed');
-      setUserDetails(null);
+  // The token is read first: the request must carry it after it has left the store.
+  readJson(STORE_KEYS.token, (token) => {
+    removeKey(STORE_KEYS.userProfile, (removed) => {
+      if (!removed) return;
+      if (token) revokeOnServer(client, token);
+      removeKey(STORE_KEYS.token, (tokenRemoved) => {
+        if (!tokenRemoved) debugLog('logout: the stored token could not be removed');
+        setUserDetails(null);
+      });
     });
   });
 }

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 
 import type { ImageStore } from '../platform/imageStore/types';
 import { buildFormData } from './multipartBody';
-import { Request, type RequestOptions } from './Request';
+import { createRequestClient, Request, type RequestOptions } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
@@ -20,7 +20,7 @@ const PHOTO_BYTES: Record<string, string> = {
 };
 
 // The web path: kept photos come back from the image store as Blobs, typed or not.
-const images: ImageStore = {
+const images: Pick<ImageStore, 'readBlob'> & Partial<ImageStore> = {
   keep: async () => ({ ok: false, message: 'not used' }),
   readBlob: async (uri) =>
     uri in PHOTO_BYTES
@@ -71,6 +71,8 @@ beforeAll(async () => {
   server.get('/api/v1/html', async (_request, reply) =>
     reply.code(502).type('text/html').send('<html><body>Bad Gateway</body></html>'),
   );
+  server.get('/api/v1/plain', async (_request, reply) => reply.code(200).type('text/plain').send('OK'));
+  server.get('/api/v1/list', async () => [1, 2]);
   server.get('/api/v1/hang', () => new Promise(() => {}));
   server.post('/api/v1/hang', () => new Promise(() => {}));
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
@@ -165,6 +167,7 @@ describe('multipart body', () => {
     expect(error?.message).toBe(
       'A photo of this report can no longer be read (gone.jpg): no kept image rivanta-image:gone',
     );
+    expect(error?.kind).toBe('unreadablePhoto');
     expect(partsRequests).toBe(before);
   });
 });
@@ -250,7 +253,10 @@ describe('replies and failures', () => {
       }).get(done),
     );
     expect(reply).toBeUndefined();
-    expect(error?.message).toBe(`fetch failed (connect ECONNREFUSED 127.0.0.1:${port})`);
+    expect(error).toEqual({
+      kind: 'noConnection',
+      message: `fetch failed (connect ECONNREFUSED 127.0.0.1:${port})`,
+    });
   });
 
   test.each([
@@ -269,7 +275,10 @@ describe('replies and failures', () => {
     expect(calls).toEqual([
       [
         undefined,
-        { message: 'The server did not answer in time (0.2 s). Check the connection and try again.' },
+        {
+          kind: 'timeout',
+          message: 'The server did not answer in time (0.2 s). Check the connection and try again.',
+        },
       ],
     ]);
   });
@@ -290,6 +299,59 @@ describe('replies and failures', () => {
     // Past the time-out too: a late second call would show here.
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(calls).toBe(1);
+  });
+});
+
+describe('the configured client', () => {
+  const client = (store = createMemoryStore({ '@token': '"tok-7"' })) =>
+    createRequestClient({
+      baseUrl,
+      store,
+      fetchImpl: nodeFetch,
+      buildBody: (form) => buildFormData(form, images),
+    });
+
+  test('a report goes out with its Idempotency-Key beside the token', async () => {
+    const sent: Record<string, string>[] = [];
+    const spyFetch: typeof fetch = (input, init) => {
+      sent.push({ ...(init?.headers as Record<string, string>) });
+      return nodeFetch(input, init);
+    };
+    const spied = createRequestClient({
+      baseUrl,
+      store: createMemoryStore({ '@token': '"tok-7"' }),
+      fetchImpl: spyFetch,
+      buildBody: (form) => buildFormData(form, images),
+    });
+    await outcomeOf((done) =>
+      spied.postFormData('/parts', { _parts: [['a', '1']] }, done, { headers: { 'Idempotency-Key': 'k-1' } }),
+    );
+    expect(sent).toEqual([{ Authorization: 'Bearer tok-7', 'Idempotency-Key': 'k-1' }]);
+  });
+
+  test('a token given to the call is sent instead of the stored one', async () => {
+    const { reply } = await outcomeOf((done) => client().post('/echo', '{}', done, { token: 'given' }));
+    expect(reply?.authorization).toBe('Bearer given');
+  });
+
+  test('a 401 reply reaches the callback and every listener, with the token it carried', async () => {
+    const configured = client();
+    const heard: string[] = [];
+    const stop = configured.onUnauthorized((token) => heard.push(token));
+    const first = await outcomeOf((done) => configured.get('/refused/401', done));
+    await outcomeOf((done) => configured.get('/refused/500', done));
+    stop();
+    await outcomeOf((done) => configured.get('/refused/401', done));
+
+    expect(first.reply).toEqual({ status: false, data: 'Unauthenticated.' });
+    expect(heard).toEqual(['tok-7']);
+  });
+
+  test('the HTTP status comes beside the reply', async () => {
+    const info = await new Promise((resolve) =>
+      client().get('/refused/401', (_reply, _error, replyInfo) => resolve(replyInfo)),
+    );
+    expect(info).toEqual({ httpStatus: 401 });
   });
 });
 

@@ -6,7 +6,7 @@ import type { KeyValueStore } from '../platform/storage/types';
 import { BASE_URL } from './config';
 import { buildFormData } from './multipartBody';
 import { readJson, STORE_KEYS } from './store';
-import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
+import type { ApiResponse, Completion, FailureKind, MultipartForm, RequestFailure } from './types';
 
 /**
  * Time-outs. Every request ends: when the limit passes, the request is aborted and the callback
@@ -30,9 +30,19 @@ export type RequestOptions = {
   /** Replaces both time-outs above. */
   timeoutMs?: number;
   buildBody?: (form: MultipartForm) => Promise<Result<FormData>>;
+  /** Told of every HTTP 401 reply, with the token the request carried. */
+  onUnauthorized?: (token: string) => void;
 };
 
-type Outcome = [reply: ApiResponse | undefined, error: RequestFailure | undefined];
+/**
+ * What one call adds: headers of its own, a token to send instead of the stored one, and whether a
+ * 401 reply is its own affair (the logout's, whose token is being given up anyway).
+ */
+export type SendOptions = { headers?: Record<string, string>; token?: string; quietOn401?: boolean };
+
+type Outcome =
+  | { reply: ApiResponse; httpStatus: number; error?: undefined }
+  | { reply?: undefined; error: RequestFailure };
 
 type Plan = {
   method: 'GET' | 'POST';
@@ -40,9 +50,12 @@ type Plan = {
   json: boolean;
   timeoutMs: number;
   body: () => Promise<Result<string | FormData | undefined>>;
+  extra: SendOptions;
 };
 
-const failure = (message: string): Outcome => [undefined, { message }];
+const failure = (kind: FailureKind, message: string, more: Partial<RequestFailure> = {}): Outcome => ({
+  error: { kind, message, ...more },
+});
 
 function timeoutMessage(timeoutMs: number): string {
   return `The server did not answer in time (${timeoutMs / 1000} s). Check the connection and try again.`;
@@ -64,23 +77,35 @@ function transportMessage(cause: unknown): string {
   return inner ? `${message} (${inner})` : message;
 }
 
-function decodeReply(text: string, httpStatus: number): Outcome {
+// Not a JSON envelope: under an HTTP error status the status says most, otherwise the body's form.
+function notAnEnvelope(response: Response, reason: string): Outcome {
+  const message = `Unexpected reply from the server (HTTP ${response.status}): ${reason}`;
+  if (response.status >= 400) {
+    return failure('httpStatus', message, {
+      httpStatus: response.status,
+      httpText: response.statusText ?? '',
+    });
+  }
+  return failure('notJson', message);
+}
+
+function decodeReply(text: string, response: Response): Outcome {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (cause) {
-    return failure(`Unexpected reply from the server (HTTP ${httpStatus}): ${messageOf(cause)}`);
+    return notAnEnvelope(response, messageOf(cause));
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    return failure(`Unexpected reply from the server (HTTP ${httpStatus}): not a JSON record`);
+    return notAnEnvelope(response, 'not a JSON record');
   }
-  return [value as ApiResponse, undefined];
+  return { reply: value as ApiResponse, httpStatus: response.status };
 }
 
 // Read afresh for every request; missing, unreadable or not a JSON text counts as no token.
 function readToken(store: KeyValueStore): Promise<string> {
   return new Promise((resolve) => {
-    readJson<unknown>(STORE_KEYS.token, (value) => resolve(typeof value === 'string' ? value : ''), store);
+    readJson(STORE_KEYS.token, (value) => resolve(value ?? ''), store);
   });
 }
 
@@ -94,31 +119,44 @@ export class Request {
     this.url = (options.baseUrl ?? BASE_URL) + path;
   }
 
-  get(callback: Completion): void {
+  get(callback: Completion, extra: SendOptions = {}): void {
     this.send(
       {
         method: 'GET',
         json: true,
         timeoutMs: this.timeout(JSON_TIMEOUT_MS),
         body: async () => ok(undefined),
+        extra,
       },
       callback,
     );
   }
 
   /** body: a JSON text the caller has already encoded. */
-  post(body: string, callback: Completion): void {
+  post(body: string, callback: Completion, extra: SendOptions = {}): void {
     this.send(
-      { method: 'POST', json: true, timeoutMs: this.timeout(JSON_TIMEOUT_MS), body: async () => ok(body) },
+      {
+        method: 'POST',
+        json: true,
+        timeoutMs: this.timeout(JSON_TIMEOUT_MS),
+        body: async () => ok(body),
+        extra,
+      },
       callback,
     );
   }
 
   /** Sends the app's ordered form as multipart/form-data; file parts are read when the request is sent. */
-  postFormData(body: MultipartForm, callback: Completion): void {
+  postFormData(body: MultipartForm, callback: Completion, extra: SendOptions = {}): void {
     const build = this.options.buildBody ?? ((form: MultipartForm) => buildFormData(form, imageStore));
     this.send(
-      { method: 'POST', json: false, timeoutMs: this.timeout(UPLOAD_TIMEOUT_MS), body: () => build(body) },
+      {
+        method: 'POST',
+        json: false,
+        timeoutMs: this.timeout(UPLOAD_TIMEOUT_MS),
+        body: () => build(body),
+        extra,
+      },
       callback,
     );
   }
@@ -130,12 +168,13 @@ export class Request {
   private send(plan: Plan, callback: Completion): void {
     const controller = new AbortController();
     let finished = false;
-    const finish = ([reply, error]: Outcome) => {
+    const finish = (outcome: Outcome) => {
       if (finished) return;
       finished = true;
       clearTimeout(timer);
       try {
-        callback(reply, error);
+        if (outcome.error) callback(undefined, outcome.error);
+        else callback(outcome.reply, undefined, { httpStatus: outcome.httpStatus });
       } catch (cause) {
         // The caller's own handling failed; the request is over all the same.
         debugLog('Request: the callback failed for', this.url, messageOf(cause));
@@ -143,40 +182,87 @@ export class Request {
     };
     const timer = setTimeout(() => {
       controller.abort();
-      finish(failure(timeoutMessage(plan.timeoutMs)));
+      finish(failure('timeout', timeoutMessage(plan.timeoutMs)));
     }, plan.timeoutMs);
     this.exchange(plan, controller.signal).then(finish, (cause: unknown) =>
-      finish(failure(messageOf(cause))),
+      finish(failure('noConnection', messageOf(cause))),
     );
   }
 
   private async exchange(plan: Plan, signal: AbortSignal): Promise<Outcome> {
-    const token = await readToken(this.options.store ?? keyValueStore);
+    const token = plan.extra.token ?? (await readToken(this.options.store ?? keyValueStore));
     let body: Result<string | FormData | undefined>;
     try {
       body = await plan.body();
     } catch (cause) {
       body = { ok: false, message: messageOf(cause) };
     }
-    if (!body.ok) return failure(body.message);
+    if (!body.ok) return failure('unreadablePhoto', body.message);
     const authorization = `Bearer ${token}`;
     const headers: Record<string, string> = plan.json
       ? { 'Content-Type': 'application/json', Authorization: authorization }
       : { Authorization: authorization };
+    Object.assign(headers, plan.extra.headers);
     // Called as a plain function: a browser's fetch refuses to run as a method of another object.
     const fetchImpl = this.options.fetchImpl ?? fetch;
     let response: Response;
     try {
       response = await fetchImpl(this.url, { method: plan.method, headers, body: body.value, signal });
     } catch (cause) {
-      return failure(transportMessage(cause));
+      return failure('noConnection', transportMessage(cause));
     }
+    if (response.status === 401 && !plan.extra.quietOn401) this.tellUnauthorized(token);
     let text: string;
     try {
       text = await response.text();
     } catch (cause) {
-      return failure(transportMessage(cause));
+      return failure('noConnection', transportMessage(cause));
     }
-    return decodeReply(text, response.status);
+    return decodeReply(text, response);
+  }
+
+  private tellUnauthorized(token: string): void {
+    try {
+      this.options.onUnauthorized?.(token);
+    } catch (cause) {
+      debugLog('Request: the 401 listener failed', messageOf(cause));
+    }
   }
 }
+
+type UnauthorizedListener = (token: string) => void;
+
+/**
+ * The app's request client: every request goes out with the same address, store and fetch, and every
+ * 401 reply is told to the listeners (the session, which signs the officer out).
+ */
+export type RequestClient = {
+  get(path: string, callback: Completion, extra?: SendOptions): void;
+  post(path: string, body: string, callback: Completion, extra?: SendOptions): void;
+  postFormData(path: string, form: MultipartForm, callback: Completion, extra?: SendOptions): void;
+  /** Adds a listener of 401 replies; gives the function that removes it. */
+  onUnauthorized(listener: UnauthorizedListener): () => void;
+};
+
+export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorized'> = {}): RequestClient {
+  const listeners = new Set<UnauthorizedListener>();
+  const configured: RequestOptions = {
+    ...options,
+    onUnauthorized: (token) => {
+      for (const listener of [...listeners]) listener(token);
+    },
+  };
+  return {
+    get: (path, callback, extra) => new Request(path, configured).get(callback, extra),
+    post: (path, body, callback, extra) => new Request(path, configured).post(body, callback, extra),
+    postFormData: (path, form, callback, extra) =>
+      new Request(path, configured).postFormData(form, callback, extra),
+    onUnauthorized(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The client of the device: the compiled-in server address, the device store and fetch. */
+export const requestClient: RequestClient = createRequestClient();

@@ -10,6 +10,7 @@ export const BASE_URL: string = address.value;
 
 export const ENDPOINTS = {
   login: '/login',
+  logout: '/logout',
   getStates: '/state',
   getLGAs: '/lga',
   getWards: '/ward',

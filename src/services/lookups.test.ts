@@ -1,13 +1,5 @@
-import {
-  cacheCommunities,
-  cacheWards,
-  configureRequests,
-  getCommunities,
-  getLGAs,
-  getStates,
-  getWards,
-  readCachedCommunities,
-} from './lookups';
+import { createLookups, type Lookups } from './lookups';
+import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
 import type { ApiResponse, Completion, RequestFailure } from './types';
@@ -25,9 +17,23 @@ function setUp(
 ) {
   const memory = store ?? createMemoryStore(initial);
   const { fakeFetch, calls } = createFakeFetch(answer);
-  configureRequests({ baseUrl: BASE, store: memory, fetchImpl: fakeFetch });
+  lookups = createLookups(
+    createRequestClient({ baseUrl: BASE, store: memory, fetchImpl: fakeFetch }),
+    memory,
+  );
   return { store: memory, calls };
 }
+
+// Each test's lookups, over its own store and fetch (set by setUp).
+let lookups: Lookups;
+const getStates: Lookups['getStates'] = (...args) => lookups.getStates(...args);
+const getLGAs: Lookups['getLGAs'] = (...args) => lookups.getLGAs(...args);
+const getWards: Lookups['getWards'] = (...args) => lookups.getWards(...args);
+const getCommunities: Lookups['getCommunities'] = (...args) => lookups.getCommunities(...args);
+const cacheWards: Lookups['cacheWards'] = (...args) => lookups.cacheWards(...args);
+const cacheCommunities: Lookups['cacheCommunities'] = (...args) => lookups.cacheCommunities(...args);
+const readCachedCommunities: Lookups['readCachedCommunities'] = (...args) =>
+  lookups.readCachedCommunities(...args);
 
 const outcomeOf = (run: (callback: Completion) => void) =>
   new Promise<{ reply?: ApiResponse; error?: RequestFailure }>((resolve) =>
@@ -80,7 +86,7 @@ describe('getWards', () => {
     setUp({}, { fail: 'Network request failed' });
     await expect(outcomeOf((done) => getWards(13, done))).resolves.toEqual({
       reply: undefined,
-      error: { message: 'Network request failed' },
+      error: { kind: 'noConnection', message: 'Network request failed' },
     });
   });
 });

@@ -1,22 +1,13 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
 import { keyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/storage/types';
 import { ENDPOINTS } from './config';
-import { Request, type RequestOptions } from './Request';
-import { readJson, removeKey, STORE_KEYS, writeJson, type AreaId } from './store';
-import type { Completion } from './types';
+import { requestClient, type RequestClient } from './Request';
+import { STORE_KEYS, typedStore, type StoredKey, type TypedStore } from './store';
+import type { AreaId, CommunityRecord, Completion, WardRecord } from './types';
 
-export type StateRecord = { id: AreaId; state_name: string };
-export type LgaRecord = { id: AreaId; lga_name: string };
-export type WardRecord = { id: AreaId; ward_name: string };
-export type CommunityRecord = { id: AreaId; community_name: string; community_code: string };
-
-let requestOptions: RequestOptions = {};
-
-/** Tests only: the server address, store and fetch the lookups use (the store also holds the caches). */
-export function configureRequests(options: RequestOptions): void {
-  requestOptions = options;
-}
+export type { CommunityRecord, LgaRecord, StateRecord, WardRecord } from './types';
 
 // Identifiers come from the profile and the server's records: a number or a text; anything else is
 // never cached and is sent as an empty value.
@@ -24,135 +15,112 @@ const isAreaId = (value: unknown): value is AreaId => typeof value === 'string' 
 
 const query = (value: unknown): string => (isAreaId(value) ? encodeURIComponent(String(value)) : '');
 
-function fetchList(path: string, callback: Completion): void {
-  new Request(path, requestOptions).get(callback);
-}
-
-export function getStates(callback: Completion): void {
-  fetchList(ENDPOINTS.getStates, callback);
-}
-
-export function getLGAs(stateId: unknown, callback: Completion): void {
-  fetchList(`${ENDPOINTS.getLGAs}?state_id=${query(stateId)}`, callback);
-}
-
-/** Always asks the server; the forms read the community cache first (readCachedCommunities). */
-export function getCommunities(lgaId: unknown, callback: Completion): void {
-  fetchList(`${ENDPOINTS.getCommunities}?lga_id=${query(lgaId)}`, callback);
-}
+const isSameArea = (stored: AreaId | null, lgaId: unknown): boolean =>
+  stored !== null && isAreaId(lgaId) && String(stored) === String(lgaId);
 
 /**
- * Device caches of one area's list: the server's list under listKey, and beside it the area it was
- * fetched for under areaKey. A list is served only for that area; a list without an area (kept by an
- * older version of the app) is not served at all. Reads and writes of one cache run one after another,
- * so a list is never paired with another area's identifier.
+ * A device cache of one area's list: the server's list under `list`, and beside it the area it was
+ * fetched for under `area`. A list is served only for that area; a list without an area (kept by an
+ * older version of the app) is not served at all. Reads and writes of one cache hold the list key's
+ * lock, so a list is never paired with another area's identifier.
  */
-type AreaCache = {
-  listKey: typeof STORE_KEYS.wards | typeof STORE_KEYS.communities;
-  areaKey: typeof STORE_KEYS.wardsLga | typeof STORE_KEYS.communitiesLga;
-  chain: Promise<void>;
+type AreaCache<T> = { list: StoredKey<T[]>; area: StoredKey<AreaId> };
+
+const WARDS_CACHE: AreaCache<WardRecord> = { list: STORE_KEYS.wards, area: STORE_KEYS.wardsLga };
+const COMMUNITIES_CACHE: AreaCache<CommunityRecord> = {
+  list: STORE_KEYS.communities,
+  area: STORE_KEYS.communitiesLga,
 };
 
-const wardsCache: AreaCache = {
-  listKey: STORE_KEYS.wards,
-  areaKey: STORE_KEYS.wardsLga,
-  chain: Promise.resolve(),
-};
-const communitiesCache: AreaCache = {
-  listKey: STORE_KEYS.communities,
-  areaKey: STORE_KEYS.communitiesLga,
-  chain: Promise.resolve(),
-};
-
-function inTurn(cache: AreaCache, step: (finished: () => void) => void): void {
-  cache.chain = cache.chain.then(() => new Promise<void>((resolve) => step(resolve)));
-}
-
-const isSameArea = (stored: unknown, lgaId: unknown): boolean =>
-  isAreaId(stored) && isAreaId(lgaId) && String(stored) === String(lgaId);
-
-function readCached<T>(cache: AreaCache, lgaId: unknown, callback: (list: T[] | null) => void): void {
-  const store = requestOptions.store ?? keyValueStore;
-  inTurn(cache, (finished) => {
-    readJson<unknown>(
-      cache.areaKey,
-      (area) => {
-        if (!isSameArea(area, lgaId)) {
-          finished();
-          return callback(null);
-        }
-        readJson<unknown>(
-          cache.listKey,
-          (list) => {
-            finished();
-            callback(Array.isArray(list) && list.length > 0 ? (list as T[]) : null);
-          },
-          store,
-        );
-      },
-      store,
-    );
-  });
-}
-
-function cacheList(cache: AreaCache, lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void {
-  // An empty list is not worth keeping: the next form asks the server again.
-  if (!isAreaId(lgaId) || !Array.isArray(list) || list.length === 0) {
-    void Promise.resolve().then(() => {
-      try {
-        done?.(false);
-      } catch (cause) {
-        debugLog('lookups: callback failed', messageOf(cause));
-      }
-    });
-    return;
+function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
+  try {
+    callback?.(...args);
+  } catch (cause) {
+    debugLog('lookups: callback failed', messageOf(cause));
   }
-  const store = requestOptions.store ?? keyValueStore;
-  inTurn(cache, (finished) => {
-    const end = (ok: boolean) => {
-      finished();
-      done?.(ok);
-    };
+}
+
+async function readCached<T>(store: TypedStore, cache: AreaCache<T>, lgaId: unknown): Promise<T[] | null> {
+  return store.update(cache.list, async () => {
+    const area = await store.read(cache.area);
+    if (!isSameArea(area.kind === 'value' ? area.value : null, lgaId)) return null;
+    const list = await store.read(cache.list);
+    return list.kind === 'value' && list.value.length > 0 ? list.value : null;
+  });
+}
+
+async function cacheList<T>(store: TypedStore, cache: AreaCache<T>, lgaId: unknown, list: unknown) {
+  // An empty list is not worth keeping: the next form asks the server again.
+  if (!isAreaId(lgaId) || !Array.isArray(list) || list.length === 0) return false;
+  return store.update(cache.list, async () => {
     // The area goes first and comes back last, so a half-done write never pairs a list with another area.
-    removeKey(
-      cache.areaKey,
-      (removed) => {
-        if (!removed) return end(false);
-        writeJson(
-          cache.listKey,
-          list as object[],
-          (written) => (written ? writeJson(cache.areaKey, lgaId, end, store) : end(false)),
-          store,
-        );
+    if (!(await store.remove(cache.area)).ok) return false;
+    if (!(await store.write(cache.list, list as T[])).ok) return false;
+    return (await store.write(cache.area, lgaId)).ok;
+  });
+}
+
+export type Lookups = {
+  getStates(callback: Completion): void;
+  getLGAs(stateId: unknown, callback: Completion): void;
+  /** The cached wards when they were fetched for lgaId; otherwise the server's answer for lgaId. */
+  getWards(lgaId: unknown, callback: Completion): void;
+  /** Always asks the server; the forms read the community cache first (readCachedCommunities). */
+  getCommunities(lgaId: unknown, callback: Completion): void;
+  /** Keeps a non-empty ward list of the server's reply as the list of lgaId. */
+  cacheWards(lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void;
+  /** The cached communities when they were fetched for lgaId, otherwise null. */
+  readCachedCommunities(lgaId: unknown, callback: (list: CommunityRecord[] | null) => void): void;
+  /** Keeps a non-empty community list of the server's reply as the list of lgaId. */
+  cacheCommunities(lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void;
+};
+
+/** The lookups over a request client and the store that holds their caches. */
+export function createLookups(client: RequestClient, keyStore: KeyValueStore): Lookups {
+  const store = typedStore(keyStore);
+  const fetchList = (path: string, callback: Completion) => client.get(path, callback);
+  const finish = (work: Promise<boolean>, done?: (ok: boolean) => void) =>
+    work.then(
+      (ok) => deliver(done, ok),
+      (cause: unknown) => {
+        debugLog('lookups: cache failed', messageOf(cause));
+        deliver(done, false);
       },
-      store,
     );
-  });
+
+  return {
+    getStates: (callback) => fetchList(ENDPOINTS.getStates, callback),
+    getLGAs: (stateId, callback) => fetchList(`${ENDPOINTS.getLGAs}?state_id=${query(stateId)}`, callback),
+    getCommunities: (lgaId, callback) =>
+      fetchList(`${ENDPOINTS.getCommunities}?lga_id=${query(lgaId)}`, callback),
+
+    getWards(lgaId, callback) {
+      readCached(store, WARDS_CACHE, lgaId)
+        .catch(() => null)
+        .then((list) => {
+          if (!list) return fetchList(`${ENDPOINTS.getWards}?lga_id=${query(lgaId)}`, callback);
+          debugLog('fetching wards offline');
+          deliver(callback, { status: true, data: list });
+        });
+    },
+    cacheWards: (lgaId, list, done) => finish(cacheList(store, WARDS_CACHE, lgaId, list), done),
+    readCachedCommunities(lgaId, callback) {
+      readCached(store, COMMUNITIES_CACHE, lgaId)
+        .catch(() => null)
+        .then((list) => deliver(callback, list));
+    },
+    cacheCommunities: (lgaId, list, done) => finish(cacheList(store, COMMUNITIES_CACHE, lgaId, list), done),
+  };
 }
 
-/** The cached wards when they were fetched for lgaId; otherwise the server's answer for lgaId. */
-export function getWards(lgaId: unknown, callback: Completion): void {
-  readCached<WardRecord>(wardsCache, lgaId, (list) => {
-    if (!list) return fetchList(`${ENDPOINTS.getWards}?lga_id=${query(lgaId)}`, callback);
-    debugLog('fetching wards offline');
-    callback({ status: true, data: list });
-  });
-}
+const deviceLookups = createLookups(requestClient, keyValueStore);
 
-/** Keeps a non-empty ward list of the server's reply as the list of lgaId. */
-export function cacheWards(lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void {
-  cacheList(wardsCache, lgaId, list, done);
-}
-
-/** The cached communities when they were fetched for lgaId, otherwise null. */
-export function readCachedCommunities(
-  lgaId: unknown,
-  callback: (list: CommunityRecord[] | null) => void,
-): void {
-  readCached<CommunityRecord>(communitiesCache, lgaId, callback);
-}
-
-/** Keeps a non-empty community list of the server's reply as the list of lgaId. */
-export function cacheCommunities(lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void {
-  cacheList(communitiesCache, lgaId, list, done);
-}
+export const {
+  getStates,
+  getLGAs,
+  getWards,
+  getCommunities,
+  cacheWards,
+  readCachedCommunities,
+  cacheCommunities,
+} = deviceLookups;

@@ -1,7 +1,9 @@
 import type { ImageStore } from '../platform/imageStore/types';
 import { buildFormData } from './multipartBody';
 
-const nativeImages = (readBlob: ImageStore['readBlob']): ImageStore => ({
+const nativeImages = (
+  readBlob: ImageStore['readBlob'],
+): Pick<ImageStore, 'readBlob'> & Partial<ImageStore> => ({
   keep: async () => ({ ok: false, message: 'not used' }),
   readBlob,
   displayUri: async (uri) => uri,

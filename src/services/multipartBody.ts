@@ -2,7 +2,9 @@ import type { ImageStore } from '../platform/imageStore/types';
 import { failed, messageOf, ok, type Result } from '../platform/result';
 import { isFileReference, partText, type MultipartForm, type PhotoAttachment } from './types';
 
-async function readPhoto(images: ImageStore, file: PhotoAttachment): Promise<Result<Blob | null>> {
+export type PhotoReader = Pick<ImageStore, 'readBlob'>;
+
+async function readPhoto(images: PhotoReader, file: PhotoAttachment): Promise<Result<Blob | null>> {
   try {
     return await images.readBlob(file.uri);
   } catch (cause) {
@@ -15,7 +17,7 @@ async function readPhoto(images: ImageStore, file: PhotoAttachment): Promise<Res
  * A file reference becomes a file part: on web with the bytes the image store reads back,
  * on native as { uri, name, type }, which React Native's FormData reads from the file itself.
  */
-export async function buildFormData(form: MultipartForm, images: ImageStore): Promise<Result<FormData>> {
+export async function buildFormData(form: MultipartForm, images: PhotoReader): Promise<Result<FormData>> {
   const body = new FormData();
   for (const [name, value] of form._parts) {
     if (!isFileReference(value)) {

@@ -1,24 +1,41 @@
 import { debugLog } from '../platform/log';
-import { failed, messageOf, ok, type Result } from '../platform/result';
+import { messageOf, type Result } from '../platform/result';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
-import { STORE_KEYS } from './store';
-import type { FormPart, MultipartForm, RequestFailure } from './types';
+import { newIdempotencyKey } from './idempotencyKey';
+import { STORE_KEYS, typedStore, type TypedStore } from './store';
+import { isFileReference, type FailureKind, type FormPart, type MultipartForm } from './types';
 
 /**
  * The offline queue under "@offlineData": a JSON list of texts, each the JSON text of one OfflineEntry.
  * This module is the only one that changes it. Every change is a read-modify-write of the queue as
- * stored, run one after another, so an append during a sync is kept and a sync outcome never brings
- * back an entry that another outcome removed.
+ * stored, holding the queue's lock (across tabs on the web), so an append during a sync is kept and a
+ * sync outcome never brings back an entry that another outcome removed.
  */
 
-/** One queued report, members in this order. `error` is added by the sync after a failed sending. */
-export type OfflineEntry = { formData: { _parts: FormPart[] }; url: string; error?: string };
+/** How the last sending of an entry failed: refused by the server, or a transport failure's kind. */
+export type EntryErrorKind = 'refused' | FailureKind;
+
+/**
+ * One queued report, members in this order. `idempotencyKey` is the report's own key, sent with every
+ * attempt; `error` (and `errorKind`) are set by the sync after a failed sending.
+ */
+export type OfflineEntry = {
+  formData: { _parts: FormPart[] };
+  url: string;
+  idempotencyKey?: string;
+  error?: string;
+  errorKind?: EntryErrorKind;
+};
 
 /** A stored entry and its identity in this run of the app: two equal texts are two entries. */
 export type QueuedEntry = { id: string; text: string };
 
 export type QueueCallback = (entries: QueuedEntry[]) => void;
+
+export type QueueFailure = { message: string };
+
+export type SaveOptions = { idempotencyKey?: string };
 
 export type OfflineQueue = {
   readQueue(callback: QueueCallback): void;
@@ -26,18 +43,27 @@ export type OfflineQueue = {
     form: MultipartForm,
     url: string,
     done: () => void,
-    onFailure?: (error: RequestFailure) => void,
+    onFailure?: (error: QueueFailure) => void,
+    options?: SaveOptions,
   ): void;
-  recordFailure(id: string, error: string, callback: QueueCallback): void;
+  recordFailure(id: string, error: string, callback: QueueCallback, kind?: EntryErrorKind): void;
   removeEntry(id: string, callback: QueueCallback): void;
+  /**
+   * The entry's key, made and stored first when it has none (an entry queued by an older version of
+   * the app); null when the entry is no longer queued or the key cannot be stored.
+   */
+  keyOf(id: string, callback: (key: string | null, entries: QueuedEntry[]) => void): void;
+  /** Puts a corrected report in the entry's place, its error cleared; false when the entry is gone. */
+  replaceEntry(
+    id: string,
+    form: MultipartForm,
+    url: string,
+    options: SaveOptions,
+    callback: (replaced: boolean, entries: QueuedEntry[]) => void,
+  ): void;
 };
 
-const QUEUE_KEY = STORE_KEYS.offlineData;
-
-type Snapshot =
-  | { kind: 'list'; entries: QueuedEntry[] }
-  | { kind: 'unreadable'; text: string }
-  | { kind: 'failed'; message: string };
+const QUEUE = STORE_KEYS.offlineData;
 
 let lastId = 0;
 const nextId = (): string => `entry-${++lastId}`;
@@ -58,35 +84,86 @@ function isPart(value: unknown): value is FormPart {
   return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string';
 }
 
+const ERROR_KINDS: readonly string[] = [
+  'refused',
+  'timeout',
+  'noConnection',
+  'notJson',
+  'httpStatus',
+  'unreadablePhoto',
+];
+
 /** The queued report in an entry's text; null when the text is not one. */
 export function decodeEntry(text: string): OfflineEntry | null {
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return null;
-  const { formData, url, error } = parsed.value;
+  const { formData, url, idempotencyKey, error, errorKind } = parsed.value;
   if (!isRecord(formData) || !Array.isArray(formData._parts) || typeof url !== 'string') return null;
   if (!formData._parts.every(isPart)) return null;
   const entry: OfflineEntry = { formData: { _parts: formData._parts }, url };
+  if (typeof idempotencyKey === 'string' && idempotencyKey) entry.idempotencyKey = idempotencyKey;
   if (typeof error === 'string') entry.error = error;
+  if (typeof errorKind === 'string' && ERROR_KINDS.includes(errorKind)) {
+    entry.errorKind = errorKind as EntryErrorKind;
+  }
   return entry;
 }
 
-function decodeQueue(text: string): string[] | null {
-  const parsed = parseJson(text);
-  if (!parsed.ok || !Array.isArray(parsed.value)) return null;
-  return parsed.value.every((item) => typeof item === 'string') ? (parsed.value as string[]) : null;
+/**
+ * Whether the entry's last sending was refused by the server. Entries recorded before the kind was
+ * kept count as refused when their error is the JSON text of a refusal's details.
+ */
+export function wasRefused(entry: OfflineEntry): boolean {
+  if (entry.error === undefined) return false;
+  if (entry.errorKind !== undefined) return entry.errorKind === 'refused';
+  const parsed = parseJson(entry.error);
+  return parsed.ok && parsed.value !== null && typeof parsed.value === 'object';
 }
 
-// The same entry's text with `error` set; null when the text holds no record to mark.
-function withError(text: string, error: string): string | null {
-  const parsed = parseJson(text);
-  return parsed.ok && isRecord(parsed.value) ? JSON.stringify({ ...parsed.value, error }) : null;
+/** The `user_id` part of the entry, as text; null when it has none. */
+export function entryOfficer(entry: OfflineEntry): string | null {
+  const part = entry.formData._parts.find(([name]) => name === 'user_id');
+  const value = part?.[1];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
-async function settle<T>(operation: () => Promise<Result<T>>): Promise<Result<T>> {
+/**
+ * Whether the signed-in officer may send the entry: it names that officer in `user_id`, or names no
+ * officer at all (the server then credits whoever sends it).
+ */
+export function isOfficersEntry(entry: OfflineEntry, officerId: unknown): boolean {
+  const owner = entryOfficer(entry);
+  if (owner === null) return true;
+  return (typeof officerId === 'string' || typeof officerId === 'number') && String(officerId) === owner;
+}
+
+/** The kept-photo addresses an entry refers to. */
+export function entryPhotos(entry: OfflineEntry): string[] {
+  return entry.formData._parts.flatMap(([, value]) => (isFileReference(value) ? [value.uri] : []));
+}
+
+// The same entry with members changed, in the stored order, members unknown to this version kept last.
+function editedText(text: string, edit: (entry: Record<string, unknown>) => void): string | null {
+  const parsed = parseJson(text);
+  if (!parsed.ok || !isRecord(parsed.value)) return null;
+  const record = { ...parsed.value };
+  edit(record);
+  const { formData, url, idempotencyKey, error, errorKind, ...rest } = record;
+  const ordered: Record<string, unknown> = { formData, url };
+  if (idempotencyKey !== undefined) ordered.idempotencyKey = idempotencyKey;
+  if (error !== undefined) ordered.error = error;
+  if (errorKind !== undefined) ordered.errorKind = errorKind;
+  return JSON.stringify({ ...ordered, ...rest });
+}
+
+function entryText(form: MultipartForm, url: string, options: SaveOptions): string | null {
   try {
-    return await operation();
+    const entry: OfflineEntry = { formData: { _parts: form._parts }, url };
+    if (options.idempotencyKey) entry.idempotencyKey = options.idempotencyKey;
+    return JSON.stringify(entry);
   } catch (cause) {
-    return failed(messageOf(cause));
+    debugLog('offline queue: report cannot be encoded', messageOf(cause));
+    return null;
   }
 }
 
@@ -101,74 +178,87 @@ function deliver<A extends unknown[]>(callback: (...args: A) => void, ...args: A
 
 const copyOf = (entries: QueuedEntry[]): QueuedEntry[] => entries.map((entry) => ({ ...entry }));
 
-export function createOfflineQueue(store: KeyValueStore, now: () => number = Date.now): OfflineQueue {
-  let chain: Promise<void> = Promise.resolve();
+type Snapshot =
+  | { kind: 'list'; entries: QueuedEntry[] }
+  | { kind: 'unreadable'; text: string }
+  | { kind: 'failed'; message: string };
+
+type Edit = QueuedEntry | null | 'unchanged';
+
+export function createOfflineQueue(
+  keyStore: KeyValueStore,
+  now: () => number = Date.now,
+  newKey: () => string = newIdempotencyKey,
+): OfflineQueue {
+  const store: TypedStore = typedStore(keyStore, now);
   // The stored list as this module last read or wrote it, with the identities handed out for it.
   let known: QueuedEntry[] = [];
 
+  // Runs one change under the queue's lock; a change that fails is logged and the next one runs.
   function run(change: () => Promise<void>): void {
-    chain = chain
-      .then(change)
+    store
+      .update(QUEUE, change)
       .catch((cause: unknown) => debugLog('offline queue: change failed', messageOf(cause)));
   }
 
+  // Entries keep their identities across changes made elsewhere (another tab, an earlier module):
+  // each stored text takes the identity of the next known entry of the same text, in order.
   function align(texts: string[]): QueuedEntry[] {
-    const same = texts.length === known.length && texts.every((text, index) => known[index].text === text);
-    // Only this module writes the queue, so a difference means it was written before this run
-    // (or by another window): its entries get new identities.
-    if (!same) known = texts.map((text) => ({ id: nextId(), text }));
+    let from = 0;
+    known = texts.map((text) => {
+      const at = known.findIndex((entry, index) => index >= from && entry.text === text);
+      if (at < 0) return { id: nextId(), text };
+      from = at + 1;
+      return known[at];
+    });
     return known;
   }
 
   async function load(): Promise<Snapshot> {
-    const read = await settle(() => store.read(QUEUE_KEY));
-    if (!read.ok) return { kind: 'failed', message: read.message };
-    if (read.value === null) return { kind: 'list', entries: align([]) };
-    const texts = decodeQueue(read.value);
-    return texts ? { kind: 'list', entries: align(texts) } : { kind: 'unreadable', text: read.value };
+    const read = await store.read(QUEUE);
+    switch (read.kind) {
+      case 'failed':
+        return { kind: 'failed', message: read.message };
+      case 'nothing':
+        return { kind: 'list', entries: align([]) };
+      case 'invalid':
+        return { kind: 'unreadable', text: read.text };
+      case 'value':
+        return { kind: 'list', entries: align(read.value) };
+    }
   }
 
   async function save(entries: QueuedEntry[]): Promise<Result<void>> {
-    const written = await settle(() =>
-      store.write(QUEUE_KEY, JSON.stringify(entries.map((entry) => entry.text))),
+    const written = await store.write(
+      QUEUE,
+      entries.map((entry) => entry.text),
     );
     if (written.ok) known = entries;
     else debugLog('offline queue: cannot write', written.message);
     return written;
   }
 
-  // Copies a queue that cannot be decoded to a key of its own, and checks the copy, before it is replaced.
-  async function keepAside(text: string): Promise<Result<void>> {
-    const key = `${QUEUE_KEY}.unreadable.${now()}`;
-    const written = await settle(() => store.write(key, text));
-    if (!written.ok) return written;
-    const check = await settle(() => store.read(key));
-    if (!check.ok) return check;
-    if (check.value !== text) return failed('the copy of the unreadable saved reports does not match');
-    debugLog('offline queue: unreadable saved reports kept under', key);
-    return ok(undefined);
-  }
-
   // What a reader is told when the stored queue cannot be used as a list.
   const visible = (snapshot: Snapshot): QueuedEntry[] =>
     snapshot.kind === 'list' ? snapshot.entries : snapshot.kind === 'unreadable' ? [] : known;
 
+  /** Edits one entry of the queue as stored; gives whether it was changed and the queue after. */
   function change(
     id: string,
-    edit: (entry: QueuedEntry) => QueuedEntry | null | 'unchanged',
-    callback: QueueCallback,
+    edit: (entry: QueuedEntry) => Edit,
+    callback: (changed: boolean, entries: QueuedEntry[]) => void,
   ) {
     run(async () => {
       const snapshot = await load();
-      if (snapshot.kind !== 'list') return deliver(callback, copyOf(visible(snapshot)));
+      if (snapshot.kind !== 'list') return deliver(callback, false, copyOf(visible(snapshot)));
       const index = snapshot.entries.findIndex((entry) => entry.id === id);
       const edited = index < 0 ? 'unchanged' : edit(snapshot.entries[index]);
-      if (edited === 'unchanged') return deliver(callback, copyOf(snapshot.entries));
+      if (edited === 'unchanged') return deliver(callback, false, copyOf(snapshot.entries));
       const entries = snapshot.entries.flatMap((entry, at) =>
         at !== index ? [entry] : edited ? [edited] : [],
       );
-      const saved = await save(entries);
-      deliver(callback, copyOf(saved.ok ? entries : snapshot.entries));
+      const saved = (await save(entries)).ok;
+      deliver(callback, saved, copyOf(saved ? entries : snapshot.entries));
     });
   }
 
@@ -177,15 +267,9 @@ export function createOfflineQueue(store: KeyValueStore, now: () => number = Dat
       run(async () => deliver(callback, copyOf(visible(await load()))));
     },
 
-    saveOffline(form, url, done, onFailure) {
+    saveOffline(form, url, done, onFailure, options = {}) {
       // The text is fixed now: later edits of the form on screen do not change the queued report.
-      let text: string | null;
-      try {
-        text = JSON.stringify({ formData: { _parts: form._parts }, url });
-      } catch (cause) {
-        text = null;
-        debugLog('offline queue: report cannot be encoded', messageOf(cause));
-      }
+      const text = entryText(form, url, options);
       run(async () => {
         const fail = (message: string) => {
           debugLog('offline queue: report not saved', message);
@@ -197,7 +281,7 @@ export function createOfflineQueue(store: KeyValueStore, now: () => number = Dat
         const snapshot = await load();
         if (snapshot.kind === 'failed') return fail(`the saved reports cannot be read (${snapshot.message})`);
         if (snapshot.kind === 'unreadable') {
-          const kept = await keepAside(snapshot.text);
+          const kept = await store.keepAside(QUEUE, snapshot.text);
           if (!kept.ok) return fail(`the unreadable saved reports could not be kept aside (${kept.message})`);
         }
         const before = snapshot.kind === 'list' ? snapshot.entries : [];
@@ -207,24 +291,63 @@ export function createOfflineQueue(store: KeyValueStore, now: () => number = Dat
       });
     },
 
-    recordFailure(id, error, callback) {
+    recordFailure(id, error, callback, kind) {
       change(
         id,
         (entry) => {
-          const text = withError(entry.text, error);
+          const text = editedText(entry.text, (record) => {
+            record.error = error;
+            if (kind) record.errorKind = kind;
+            else delete record.errorKind;
+          });
           return text === null ? 'unchanged' : { id: entry.id, text };
         },
-        callback,
+        (_changed, entries) => callback(entries),
       );
     },
 
     removeEntry(id, callback) {
-      change(id, () => null, callback);
+      change(
+        id,
+        () => null,
+        (_changed, entries) => callback(entries),
+      );
+    },
+
+    keyOf(id, callback) {
+      let existing: string | null = null;
+      let made: string | null = null;
+      change(
+        id,
+        (entry) => {
+          const decoded = decodeEntry(entry.text);
+          if (!decoded) return 'unchanged';
+          if (decoded.idempotencyKey) {
+            existing = decoded.idempotencyKey;
+            return 'unchanged';
+          }
+          const key = newKey();
+          const text = editedText(entry.text, (record) => {
+            record.idempotencyKey = key;
+          });
+          if (text === null) return 'unchanged';
+          made = key;
+          return { id: entry.id, text };
+        },
+        // A key that was made but could not be stored is not used: the next attempt would differ.
+        (changed, entries) => deliver(callback, existing ?? (changed ? made : null), entries),
+      );
+    },
+
+    replaceEntry(id, form, url, options, callback) {
+      const text = entryText(form, url, options);
+      change(id, (entry) => (text === null ? 'unchanged' : { id: entry.id, text }), callback);
     },
   };
 }
 
-const deviceQueue = createOfflineQueue(keyValueStore);
+/** The queue of this device. */
+export const deviceQueue: OfflineQueue = createOfflineQueue(keyValueStore);
 
 /** The queue as stored, after every change asked for before. */
 export function readQueue(callback: QueueCallback): void {
@@ -234,22 +357,43 @@ export function readQueue(callback: QueueCallback): void {
 /**
  * Appends the report, then calls done(). When it cannot be saved, onFailure gets the reason instead
  * (without onFailure, done is called all the same and the failure only goes to the debug log).
+ * options.idempotencyKey: the report's key, so that the sync sends it under the key it was made with.
  */
 export function saveOffline(
   form: MultipartForm,
   url: string,
   done: () => void,
-  onFailure?: (error: RequestFailure) => void,
+  onFailure?: (error: QueueFailure) => void,
+  options?: SaveOptions,
 ): void {
-  deviceQueue.saveOffline(form, url, done, onFailure);
+  deviceQueue.saveOffline(form, url, done, onFailure, options);
 }
 
-/** Sets `error` in the entry; an entry no longer queued leaves the queue unchanged. */
-export function recordFailure(id: string, error: string, callback: QueueCallback): void {
-  deviceQueue.recordFailure(id, error, callback);
+/** Sets `error` (and its kind) in the entry; an entry no longer queued leaves the queue unchanged. */
+export function recordFailure(
+  id: string,
+  error: string,
+  callback: QueueCallback,
+  kind?: EntryErrorKind,
+): void {
+  deviceQueue.recordFailure(id, error, callback, kind);
 }
 
 /** Removes the entry; an entry no longer queued leaves the queue unchanged. */
 export function removeEntry(id: string, callback: QueueCallback): void {
   deviceQueue.removeEntry(id, callback);
+}
+
+export function keyOf(id: string, callback: (key: string | null, entries: QueuedEntry[]) => void): void {
+  deviceQueue.keyOf(id, callback);
+}
+
+export function replaceEntry(
+  id: string,
+  form: MultipartForm,
+  url: string,
+  options: SaveOptions,
+  callback: (replaced: boolean, entries: QueuedEntry[]) => void,
+): void {
+  deviceQueue.replaceEntry(id, form, url, options, callback);
 }

@@ -1,13 +1,5 @@
-import {
-  configureRequests,
-  getDli4Record,
-  getDli5Record,
-  getHistory,
-  submitDli3Record,
-  submitDli5Record,
-  submitDli6Record,
-  submitDli7Record,
-} from './records';
+import { createRecordService, type RecordService } from './records';
+import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore } from './testing/memoryStore';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
@@ -19,14 +11,26 @@ const form: MultipartForm = { _parts: [['user_id', 4]] };
 
 function setUp(answer: Parameters<typeof createFakeFetch>[0] = {}) {
   const { fakeFetch, calls } = createFakeFetch(answer);
-  configureRequests({
-    baseUrl: 'https://rivanta.test/api/v1',
-    store: createMemoryStore(),
-    fetchImpl: fakeFetch,
-    buildBody: async () => ({ ok: true, value: new FormData() }),
-  });
+  records = createRecordService(
+    createRequestClient({
+      baseUrl: 'https://rivanta.test/api/v1',
+      store: createMemoryStore(),
+      fetchImpl: fakeFetch,
+      buildBody: async () => ({ ok: true, value: new FormData() }),
+    }),
+  );
   return calls;
 }
+
+// Each test's record service, over its own fetch (set by setUp).
+let records: RecordService;
+const submitDli3Record: RecordService['submitDli3Record'] = (...args) => records.submitDli3Record(...args);
+const getDli4Record: RecordService['getDli4Record'] = (...args) => records.getDli4Record(...args);
+const getDli5Record: RecordService['getDli5Record'] = (...args) => records.getDli5Record(...args);
+const submitDli5Record: RecordService['submitDli5Record'] = (...args) => records.submitDli5Record(...args);
+const submitDli6Record: RecordService['submitDli6Record'] = (...args) => records.submitDli6Record(...args);
+const submitDli7Record: RecordService['submitDli7Record'] = (...args) => records.submitDli7Record(...args);
+const getHistory: RecordService['getHistory'] = (...args) => records.getHistory(...args);
 
 const outcomeOf = (run: (callback: Completion) => void) =>
   new Promise<{ reply?: ApiResponse; error?: RequestFailure }>((resolve) =>

@@ -1,46 +1,60 @@
 import { ENDPOINTS } from './config';
-import { Request, type RequestOptions } from './Request';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
+import { requestClient, type RequestClient } from './Request';
 import type { Completion, MultipartForm } from './types';
 
-let requestOptions: RequestOptions = {};
+/**
+ * A submission's own key: the one made for the report (kept by a form or a queued entry across its
+ * attempts), or a new one, which makes the call a new report.
+ */
+export type SubmitOptions = { idempotencyKey?: string };
 
-/** Tests only: the server address, store and fetch the record calls use. */
-export function configureRequests(options: RequestOptions): void {
-  requestOptions = options;
-}
+export type RecordService = {
+  submitDli3Record(form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
+  getDli4Record(callback: Completion): void;
+  /** kind: 1 household listing, 2 monthly reporting, 3 community demand creation. */
+  getDli5Record(kind: number, callback: Completion): void;
+  submitDli5Record(kind: number, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
+  /** kind: 1 household suggestions, 2 institution, 3 public places, 4 WASHCOM strength. */
+  submitDli6Record(kind: number, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
+  submitDli7Record(form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
+  /** type: a report type key such as "dli_3"; status: "approved", "pending" or "rejected". */
+  getHistory(type: string, status: string, callback: Completion): void;
+  /** Posts a report form to path (a queued entry's `url`) under its key. */
+  submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
+};
 
 const withKind = (path: string, kind: number): string => `${path}/${encodeURIComponent(String(kind))}`;
 
-const requestTo = (path: string) => new Request(path, requestOptions);
-
-export function submitDli3Record(form: MultipartForm, callback: Completion): void {
-  requestTo(ENDPOINTS.dli3).postFormData(form, callback);
+export function createRecordService(client: RequestClient): RecordService {
+  const submitForm: RecordService['submitForm'] = (path, form, callback, options = {}) =>
+    client.postFormData(path, form, callback, {
+      headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey ?? newIdempotencyKey() },
+    });
+  return {
+    submitForm,
+    submitDli3Record: (form, callback, options) => submitForm(ENDPOINTS.dli3, form, callback, options),
+    getDli4Record: (callback) => client.get(ENDPOINTS.dli4, callback),
+    getDli5Record: (kind, callback) => client.get(withKind(ENDPOINTS.dli5, kind), callback),
+    submitDli5Record: (kind, form, callback, options) =>
+      submitForm(withKind(ENDPOINTS.dli5, kind), form, callback, options),
+    submitDli6Record: (kind, form, callback, options) =>
+      submitForm(withKind(ENDPOINTS.dli6, kind), form, callback, options),
+    submitDli7Record: (form, callback, options) => submitForm(ENDPOINTS.dli7, form, callback, options),
+    getHistory(type, status, callback) {
+      const query = `?type=${encodeURIComponent(type)}&status=${encodeURIComponent(status)}`;
+      client.get(ENDPOINTS.history + query, callback);
+    },
+  };
 }
 
-export function getDli4Record(callback: Completion): void {
-  requestTo(ENDPOINTS.dli4).get(callback);
-}
-
-/** kind: 1 household listing, 2 monthly reporting, 3 community demand creation. */
-export function getDli5Record(kind: number, callback: Completion): void {
-  requestTo(withKind(ENDPOINTS.dli5, kind)).get(callback);
-}
-
-export function submitDli5Record(kind: number, form: MultipartForm, callback: Completion): void {
-  requestTo(withKind(ENDPOINTS.dli5, kind)).postFormData(form, callback);
-}
-
-/** kind: 1 household suggestions, 2 institution, 3 public places, 4 WASHCOM strength. */
-export function submitDli6Record(kind: number, form: MultipartForm, callback: Completion): void {
-  requestTo(withKind(ENDPOINTS.dli6, kind)).postFormData(form, callback);
-}
-
-export function submitDli7Record(form: MultipartForm, callback: Completion): void {
-  requestTo(ENDPOINTS.dli7).postFormData(form, callback);
-}
-
-/** type: a report type key such as "dli_3"; status: "approved", "pending" or "rejected". */
-export function getHistory(type: string, status: string, callback: Completion): void {
-  const query = `?type=${encodeURIComponent(type)}&status=${encodeURIComponent(status)}`;
-  requestTo(ENDPOINTS.history + query).get(callback);
-}
+export const {
+  submitDli3Record,
+  getDli4Record,
+  getDli5Record,
+  submitDli5Record,
+  submitDli6Record,
+  submitDli7Record,
+  getHistory,
+  submitForm,
+} = createRecordService(requestClient);

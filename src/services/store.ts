@@ -1,37 +1,157 @@
 import { debugLog } from '../platform/log';
-import { messageOf, type Result } from '../platform/result';
+import { failed, messageOf, ok, type Result } from '../platform/result';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
-import type { RequestFailure } from './types';
+import type { AreaId, CommunityRecord, UserDetails, WardRecord } from './types';
 
-/** Every key the app keeps on the device. Values are JSON texts. */
+/** A key of the device store and the value kept under it (as JSON text), checked when it is read. */
+export type StoredKey<T> = {
+  readonly key: `@${string}`;
+  /** The stored JSON value as the key's type; null when it is not one. */
+  readonly decode: (value: unknown) => T | null;
+};
+
+export type StoredValue<K> = K extends StoredKey<infer T> ? T : never;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A stored profile counts only when it is a record; JSON null or anything else is no profile. */
+export function asUserDetails(value: unknown): UserDetails | null {
+  return isRecord(value) ? (value as UserDetails) : null;
+}
+
+const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const asAreaId = (value: unknown): AreaId | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+const asTextList = (value: unknown): string[] | null =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
+
+// The server's lists are kept as they came; only their being a list of records is checked.
+const asRecordList = <T>(value: unknown): T[] | null =>
+  Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null;
+
+const stored = <T>(key: `@${string}`, decode: (value: unknown) => T | null): StoredKey<T> => ({
+  key,
+  decode,
+});
+
+/** Every key the app keeps on the device, with the type of its value. */
 export const STORE_KEYS = {
-  userProfile: '@userProfile',
-  token: '@token',
-  wards: '@wards',
-  wardsLga: '@wardsLga',
-  communities: '@communities',
-  communitiesLga: '@communitiesLga',
-  offlineData: '@offlineData',
-} as const;
+  userProfile: stored('@userProfile', asUserDetails),
+  token: stored('@token', asText),
+  wards: stored('@wards', asRecordList<WardRecord>),
+  /** The area the cached wards were fetched for. */
+  wardsLga: stored('@wardsLga', asAreaId),
+  communities: stored('@communities', asRecordList<CommunityRecord>),
+  /** The area the cached communities were fetched for. */
+  communitiesLga: stored('@communitiesLga', asAreaId),
+  /** The offline queue: a list of texts, each the JSON text of one queued report. */
+  offlineData: stored('@offlineData', asTextList),
+};
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
 
-/** An area identifier as the profile and the lookups give it. */
-export type AreaId = number | string;
+/** A read of one key: its value, nothing stored, a stored text that is not the key's value, or a failure. */
+export type StoredRead<T> =
+  | { kind: 'value'; value: T }
+  | { kind: 'nothing' }
+  | { kind: 'invalid'; text: string }
+  | { kind: 'failed'; message: string };
 
-/** The JSON value kept under each key. */
-export type StoredValues = {
-  '@userProfile': object;
-  '@token': string;
-  '@wards': object[];
-  '@wardsLga': AreaId;
-  '@communities': object[];
-  '@communitiesLga': AreaId;
-  '@offlineData': string[];
+export type StoreFailure = { message: string };
+
+export type StoreCompletion = (ok: boolean, error?: StoreFailure) => void;
+
+/** The device store seen through the keys above: typed reads and writes, and locked read-modify-writes. */
+export type TypedStore = {
+  read<T>(key: StoredKey<T>): Promise<StoredRead<T>>;
+  write<T>(key: StoredKey<T>, value: NoInfer<T>): Promise<Result<void>>;
+  remove<T>(key: StoredKey<T>): Promise<Result<void>>;
+  /**
+   * Holds the key's lock (across tabs on the web) while change reads and writes it, so that no other
+   * read-modify-write of the key, in this app or another tab, comes between its read and its write.
+   * change must not ask for the same key's lock again.
+   */
+  update<T, R>(key: StoredKey<T>, change: () => Promise<R>): Promise<R>;
+  /** Copies a stored text that cannot be used to a key of its own, checks the copy, and gives that key. */
+  keepAside<T>(key: StoredKey<T>, text: string): Promise<Result<string>>;
 };
 
-export type StoreCompletion = (ok: boolean, error?: RequestFailure) => void;
+async function settle<T>(operation: () => Promise<Result<T>>): Promise<Result<T>> {
+  try {
+    return await operation();
+  } catch (cause) {
+    return failed(messageOf(cause));
+  }
+}
+
+function decodeText<T>(key: StoredKey<T>, text: string): StoredRead<T> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (cause) {
+    debugLog('store: not valid JSON under', key.key, messageOf(cause));
+    return { kind: 'invalid', text };
+  }
+  const value = key.decode(parsed);
+  if (value === null) {
+    debugLog('store: not the expected value under', key.key);
+    return { kind: 'invalid', text };
+  }
+  return { kind: 'value', value };
+}
+
+export function typedStore(store: KeyValueStore, now: () => number = Date.now): TypedStore {
+  return {
+    async read(key) {
+      const read = await settle(() => store.read(key.key));
+      if (!read.ok) {
+        debugLog('store: cannot read', key.key, read.message);
+        return { kind: 'failed', message: read.message };
+      }
+      return read.value === null ? { kind: 'nothing' } : decodeText(key, read.value);
+    },
+
+    async write(key, value) {
+      let text: string | undefined;
+      try {
+        text = JSON.stringify(value);
+      } catch (cause) {
+        return failed(messageOf(cause));
+      }
+      if (text === undefined) return failed(`nothing to write under ${key.key}`);
+      const written = await settle(() => store.write(key.key, text));
+      if (!written.ok) debugLog('store: cannot change', key.key, written.message);
+      return written;
+    },
+
+    async remove(key) {
+      const removed = await settle(() => store.remove(key.key));
+      if (!removed.ok) debugLog('store: cannot change', key.key, removed.message);
+      return removed;
+    },
+
+    update(key, change) {
+      return store.exclusive(key.key, change);
+    },
+
+    async keepAside(key, text) {
+      const aside = `${key.key}.unreadable.${now()}`;
+      const written = await settle(() => store.write(aside, text));
+      if (!written.ok) return failed(written.message);
+      const check = await settle(() => store.read(aside));
+      if (!check.ok) return failed(check.message);
+      if (check.value !== text) return failed(`the copy under ${aside} does not match`);
+      debugLog('store: unreadable value kept under', aside);
+      return ok(aside);
+    },
+  };
+}
+
+export const deviceStore: TypedStore = typedStore(keyValueStore);
 
 // A caller's callback that throws must not turn into an unhandled rejection of the store's promise.
 function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
@@ -43,92 +163,58 @@ function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefin
   }
 }
 
-/** The text under key; null when nothing is stored or the store cannot be read. */
-export function readText(
-  key: string,
+const facadeOf = (store: KeyValueStore | undefined): TypedStore =>
+  store === undefined || store === keyValueStore ? deviceStore : typedStore(store);
+
+/** The text under key as it is; null when nothing is stored or the store cannot be read. */
+export function readText<T>(
+  key: StoredKey<T>,
   callback: (text: string | null) => void,
   store: KeyValueStore = keyValueStore,
 ): void {
-  store.read(key).then(
-    (result) => {
-      if (!result.ok) debugLog('store: cannot read', key, result.message);
-      deliver(callback, result.ok ? result.value : null);
-    },
-    (cause: unknown) => {
-      debugLog('store: cannot read', key, messageOf(cause));
-      deliver(callback, null);
-    },
-  );
+  settle(() => store.read(key.key)).then((result) => {
+    if (!result.ok) debugLog('store: cannot read', key.key, result.message);
+    deliver(callback, result.ok ? result.value : null);
+  });
 }
 
-/** The JSON value under key; null when missing, unreadable or not valid JSON. The shape is not checked. */
-export function readJson<T = unknown>(
-  key: StoreKey,
+/** The value under key; null when missing, unreadable, not valid JSON or not a value of the key's type. */
+export function readJson<T>(
+  key: StoredKey<T>,
   callback: (value: T | null) => void,
-  store: KeyValueStore = keyValueStore,
+  store?: KeyValueStore,
 ): void {
-  readText(
-    key,
-    (text) => {
-      if (text === null) return deliver(callback, null);
-      let value: T | null;
-      try {
-        value = JSON.parse(text) as T;
-      } catch (cause) {
-        debugLog('store: not valid JSON under', key, messageOf(cause));
-        value = null;
-      }
-      deliver(callback, value);
-    },
-    store,
-  );
+  facadeOf(store)
+    .read(key)
+    .then((read) => deliver(callback, read.kind === 'value' ? read.value : null));
 }
 
-function finishWrite(key: string, write: Promise<Result<void>>, callback?: StoreCompletion): void {
-  write.then(
-    (result) => {
-      if (result.ok) return deliver(callback, true);
-      debugLog('store: cannot change', key, result.message);
-      deliver(callback, false, { message: result.message });
-    },
-    (cause: unknown) => {
-      debugLog('store: cannot change', key, messageOf(cause));
-      deliver(callback, false, { message: messageOf(cause) });
-    },
+function finishWrite(write: Promise<Result<void>>, callback?: StoreCompletion): void {
+  write.then((result) =>
+    result.ok ? deliver(callback, true) : deliver(callback, false, { message: result.message }),
   );
 }
 
 /** Writes the JSON text of value under key. */
-export function writeJson<K extends StoreKey>(
-  key: K,
-  value: StoredValues[K],
+export function writeJson<T>(
+  key: StoredKey<T>,
+  value: NoInfer<T>,
   callback?: StoreCompletion,
-  store: KeyValueStore = keyValueStore,
+  store?: KeyValueStore,
 ): void {
-  let text: string;
-  try {
-    text = JSON.stringify(value);
-  } catch (cause) {
-    deliver(callback, false, { message: messageOf(cause) });
-    return;
-  }
-  finishWrite(key, store.write(key, text), callback);
+  finishWrite(facadeOf(store).write(key, value), callback);
 }
 
-export function removeKey(
-  key: StoreKey,
-  callback?: StoreCompletion,
-  store: KeyValueStore = keyValueStore,
-): void {
-  finishWrite(key, store.remove(key), callback);
+export function removeKey<T>(key: StoredKey<T>, callback?: StoreCompletion, store?: KeyValueStore): void {
+  finishWrite(facadeOf(store).remove(key), callback);
 }
 
 /** Writes the JSON text of value under key and always reports the outcome: (true) or (false, error). */
-export function storeData<K extends StoreKey>(
-  key: K,
-  value: StoredValues[K],
+export function storeData<T>(
+  key: StoredKey<T>,
+  value: NoInfer<T>,
   callback: StoreCompletion,
-  store: KeyValueStore = keyValueStore,
+  store?: KeyValueStore,
 ): void {
   writeJson(key, value, callback, store);
 }

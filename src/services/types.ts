@@ -7,10 +7,52 @@ export type ApiResponse<T = unknown> = {
   [member: string]: unknown;
 };
 
-export type RequestFailure = { message: string };
+/**
+ * What went wrong with a request that got no usable reply:
+ * - timeout: no answer within the time-out;
+ * - noConnection: the request could not be sent or the connection broke (no network, refused, reset);
+ * - notJson: an answer that is not a JSON envelope (an HTML page, a cut-off body);
+ * - httpStatus: as notJson, under an HTTP error status, which `httpStatus` and `httpText` give;
+ * - unreadablePhoto: a photo of the report can no longer be read on this device, so nothing was sent.
+ */
+export type FailureKind = 'timeout' | 'noConnection' | 'notJson' | 'httpStatus' | 'unreadablePhoto';
 
-/** Every asynchronous operation reports through one callback: exactly one of the two is set. */
-export type Completion<T = ApiResponse> = (reply: T | undefined, error?: RequestFailure) => void;
+export type RequestFailure = {
+  kind: FailureKind;
+  /** What happened, for people. */
+  message: string;
+  httpStatus?: number;
+  httpText?: string;
+};
+
+/** Beside a reply: the HTTP status it came with (screens go by `status`; the session looks at 401). */
+export type ReplyInfo = { httpStatus: number };
+
+/** Every asynchronous operation reports through one callback: exactly one of reply and error is set. */
+export type Completion<T = ApiResponse> = (
+  reply: T | undefined,
+  error?: RequestFailure,
+  info?: ReplyInfo,
+) => void;
+
+/** An area identifier as the profile and the lookups give it. */
+export type AreaId = number | string;
+
+/** The signed-in officer's profile exactly as the server returned it at sign-in. */
+export type UserDetails = {
+  id: number | string;
+  first_name: string;
+  last_name: string;
+  email?: string;
+  state: { id: AreaId; state_name: string };
+  lga: { id: AreaId; lga_name: string };
+  [member: string]: unknown;
+};
+
+export type StateRecord = { id: AreaId; state_name: string };
+export type LgaRecord = { id: AreaId; lga_name: string };
+export type WardRecord = { id: AreaId; ward_name: string };
+export type CommunityRecord = { id: AreaId; community_name: string; community_code: string };
 
 /** An image to upload. */
 export type PhotoAttachment = { uri: string; name: string; type: string };

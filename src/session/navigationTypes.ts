@@ -2,6 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type ReportRecord = Record<string, unknown>;
 
+/** A queued report reopened for correction: its entry's identity and text in the offline queue. */
+export type QueuedReport = { id: string; text: string };
+
 export type DLI5Details = { title: string; index: number; [member: string]: unknown };
 /** A report type as the history lists it: label shown, value sent. */
 export type ReportType = { label: string; value: string };
@@ -10,7 +13,7 @@ export type HistoryDetailsParams = { data: ReportRecord; status: string; title: 
 /** Every route and the parameters the screens pass to it. */
 export type RootStackParamList = {
   Login: undefined;
-  DLI3: { data?: ReportRecord } | undefined;
+  DLI3: { data?: ReportRecord; queued?: QueuedReport } | undefined;
   DLI4: undefined;
   DLI4Details: { data: ReportRecord };
   DLI5: undefined;

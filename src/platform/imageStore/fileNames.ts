@@ -15,3 +15,11 @@ export function generatedFileName(name: string, type: string): string {
   const unique = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   return `${unique}.${extension}`;
 }
+
+/** When a kept copy was made, read back from its generated name; null for any other name. */
+export function keptAtOf(fileName: string): number | null {
+  const stamp = /^([0-9a-z]{6,10})-[0-9a-z]+\.[A-Za-z0-9]{1,5}$/.exec(fileName)?.[1];
+  if (!stamp) return null;
+  const time = parseInt(stamp, 36);
+  return Number.isSafeInteger(time) ? time : null;
+}

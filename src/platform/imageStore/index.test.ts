@@ -3,6 +3,7 @@ import { imageStore } from './index';
 // The file system stand-in joins addresses as the library does and records each copy.
 const mockCopies: [from: string, to: string][] = [];
 const mockFolders = new Set<string>();
+const mockDeleted: string[] = [];
 
 jest.mock('expo-file-system', () => {
   const join = (parts: (string | { uri: string })[]) =>
@@ -18,15 +19,30 @@ jest.mock('expo-file-system', () => {
     create() {
       mockFolders.add(this.uri);
     }
+    list() {
+      return mockCopies
+        .map(([, to]) => to)
+        .filter((uri) => uri.startsWith(this.uri) && !mockDeleted.includes(uri))
+        .map((uri) => new File(uri));
+    }
   }
   class File {
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = join(parts);
     }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get exists() {
+      return mockCopies.some(([, to]) => to === this.uri) && !mockDeleted.includes(this.uri);
+    }
     async copy(destination: { uri: string }) {
       if (this.uri.includes('missing')) throw new Error(`${this.uri} does not exist`);
       mockCopies.push([this.uri, destination.uri]);
+    }
+    delete() {
+      mockDeleted.push(this.uri);
     }
   }
   return { Directory, File, Paths: { document: new Directory('file:///data/app/files') } };
@@ -35,6 +51,7 @@ jest.mock('expo-file-system', () => {
 beforeEach(() => {
   mockCopies.length = 0;
   mockFolders.clear();
+  mockDeleted.length = 0;
 });
 
 describe('native image store', () => {
@@ -77,6 +94,21 @@ describe('native image store', () => {
     const kept = await imageStore.keep('file:///data/app/cache/missing.jpg', 'x.jpg', 'image/jpeg');
 
     expect(kept).toEqual({ ok: false, message: 'file:///data/app/cache/missing.jpg does not exist' });
+  });
+
+  test('lists kept copies with the time they were kept and removes only its own copies', async () => {
+    const before = Date.now();
+    const kept = await imageStore.keep('file:///data/app/cache/Camera/1.jpg', 'rivanta_image1', 'image/jpg');
+    if (!kept.ok) throw new Error(kept.message);
+
+    const listed = await imageStore.list();
+    expect(listed).toEqual({ ok: true, value: [{ uri: kept.value.uri, keptAt: expect.any(Number) }] });
+    expect(listed.ok && (listed.value[0].keptAt ?? 0) >= before - 1000).toBe(true);
+
+    await imageStore.remove('file:///data/app/cache/Camera/1.jpg');
+    await imageStore.remove(kept.value.uri);
+    expect(mockDeleted).toEqual([kept.value.uri]);
+    expect(await imageStore.list()).toEqual({ ok: true, value: [] });
   });
 
   test('leaves file addresses to the platform', async () => {

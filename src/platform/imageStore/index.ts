@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { failed, messageOf, ok } from '../result';
-import { generatedFileName } from './fileNames';
+import { generatedFileName, keptAtOf } from './fileNames';
 import type { ImageStore } from './types';
 
 // The cache may be cleared by the system at any time; a queued report's photos live here instead.
@@ -14,7 +14,14 @@ type PhotoFolder = {
   exists: boolean;
   create(options: { intermediates: boolean; idempotent: boolean }): void;
 };
-type DeviceFile = { uri: string; copy(destination: DeviceFile): Promise<void> };
+type DeviceFile = {
+  uri: string;
+  name: string;
+  exists: boolean;
+  copy(destination: DeviceFile): Promise<void>;
+  delete(): void;
+};
+type FolderEntry = { uri: string; name: string };
 
 function photoFolder(): PhotoFolder {
   const folder = new Directory(Paths.document, PHOTO_FOLDER) as unknown as PhotoFolder;
@@ -41,4 +48,31 @@ export const imageStore: ImageStore = {
   // React Native's FormData reads file addresses itself.
   readBlob: async () => ok(null),
   displayUri: async (uri) => uri,
+  async list() {
+    try {
+      const folder = photoFolder() as PhotoFolder & { list(): FolderEntry[] };
+      return ok(
+        folder
+          .list()
+          .filter((entry) => !entry.uri.endsWith('/'))
+          .map((entry) => ({ uri: entry.uri, keptAt: keptAtOf(entry.name) })),
+      );
+    } catch (cause) {
+      return failed(messageOf(cause));
+    }
+  },
+  async remove(uri) {
+    try {
+      // Only copies this store made: nothing outside its own folder is ever deleted.
+      if (!uri.startsWith(photoFolder().uri) || uri.slice(photoFolder().uri.length).includes('/'))
+        return ok(undefined);
+      const file = deviceFile(uri);
+      if (file.exists) file.delete();
+      return ok(undefined);
+    } catch (cause) {
+      return failed(messageOf(cause));
+    }
+  },
+  // One app on the phone: a copy kept before this start belongs to no open form.
+  sweepAfterMs: 0,
 };

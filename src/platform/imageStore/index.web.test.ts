@@ -77,6 +77,25 @@ describe('web image store', () => {
     expect((await bytesOf(read.value)).equals(PNG_BYTES)).toBe(true);
   });
 
+  test('kept images are listed with the time they were kept, and a removed one is gone', async () => {
+    const store = freshImageStore();
+    const before = Date.now();
+    const kept = await store.keep(PNG_DATA_URI, 'tank.png', 'image/png');
+    if (!kept.ok) throw new Error(kept.message);
+
+    const listed = await freshImageStore().list();
+    if (!listed.ok) throw new Error(listed.message);
+    const entry = listed.value.find((image) => image.uri === kept.value.uri);
+    expect(entry?.keptAt).toBeGreaterThanOrEqual(before);
+    expect(entry?.keptAt).toBeLessThanOrEqual(Date.now());
+
+    expect(await store.remove(kept.value.uri)).toEqual({ ok: true, value: undefined });
+    expect((await store.readBlob(kept.value.uri)).ok).toBe(false);
+    const after = await store.list();
+    expect(after.ok && after.value.some((image) => image.uri === kept.value.uri)).toBe(false);
+    expect(await store.remove('https://example.org/avatar.png')).toEqual({ ok: true, value: undefined });
+  });
+
   test.each([
     ['reading an image that was never kept', (store: ImageStore) => store.readBlob('rivanta-image:missing')],
     [

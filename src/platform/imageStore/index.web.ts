@@ -10,6 +10,14 @@ const KEPT_PREFIX = 'rivanta-image:';
 
 type KeptImage = { bytes: ArrayBuffer; type: string; name: string };
 
+// New ids begin with the time they were kept: "t<ms in base 36>.<random>".
+const STAMPED_ID = /^t([0-9a-z]{6,10})\./;
+
+function keptAtOf(id: string): number | null {
+  const stamp = STAMPED_ID.exec(id)?.[1];
+  return stamp ? parseInt(stamp, 36) : null;
+}
+
 let database: Promise<IDBDatabase> | null = null;
 
 function imageDatabase(): Promise<IDBDatabase> {
@@ -35,8 +43,11 @@ function imageDatabase(): Promise<IDBDatabase> {
 }
 
 function newImageId(): string {
-  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+  const random =
+    typeof globalThis.crypto?.randomUUID === 'function'
+      ? globalThis.crypto.randomUUID()
+      : `${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+  return `t${Date.now().toString(36)}.${random}`;
 }
 
 async function fetchBlob(uri: string): Promise<Blob> {
@@ -80,6 +91,41 @@ export const imageStore: ImageStore = {
       return failed(messageOf(cause));
     }
   },
+
+  async list() {
+    try {
+      const opened = await imageDatabase();
+      const ids = await runInStore<IDBValidKey[]>(opened, IMAGE_STORE, 'readonly', (store) =>
+        store.getAllKeys(),
+      );
+      return ok(
+        ids
+          .filter((id): id is string => typeof id === 'string')
+          .map((id) => ({ uri: `${KEPT_PREFIX}${id}`, keptAt: keptAtOf(id) })),
+      );
+    } catch (cause) {
+      return failed(messageOf(cause));
+    }
+  },
+
+  async remove(uri) {
+    if (!uri.startsWith(KEPT_PREFIX)) return ok(undefined);
+    try {
+      const opened = await imageDatabase();
+      await runInStore(opened, IMAGE_STORE, 'readwrite', (store) =>
+        store.delete(uri.slice(KEPT_PREFIX.length)),
+      );
+      const shown = objectUrls.get(uri);
+      objectUrls.delete(uri);
+      if (shown) void shown.then((address) => address.startsWith('blob:') && URL.revokeObjectURL(address));
+      return ok(undefined);
+    } catch (cause) {
+      return failed(messageOf(cause));
+    }
+  },
+
+  // Another tab may have kept a photo for a form still open there.
+  sweepAfterMs: 24 * 60 * 60 * 1000,
 
   displayUri(uri) {
     if (!uri.startsWith(KEPT_PREFIX)) return Promise.resolve(uri);

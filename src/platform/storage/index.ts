@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { failed, messageOf, ok, type Result } from '../result';
+import { createKeyLocks } from './keyLocks';
 import { SECRET_KEYS, type KeyValueStore } from './types';
 
 // The credential store allows only letters, digits, ".", "-" and "_" in its keys.
@@ -17,7 +18,10 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
   }
 }
 
+const holdKey = createKeyLocks();
+
 export const keyValueStore: KeyValueStore = {
+  exclusive: holdKey,
   read(key) {
     if (SECRET_KEYS.includes(key)) return attempt(() => SecureStore.getItemAsync(secureKeyOf(key)));
     return attempt(() => AsyncStorage.getItem(key));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
+import { createKeyLocks } from './keyLocks';
 import { SECRET_KEYS, type KeyValueStore } from './types';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
@@ -123,7 +124,19 @@ async function readSecret(key: string): Promise<Result<string | null>> {
   }
 }
 
+type WebLocks = { request<T>(name: string, work: () => Promise<T>): Promise<T> };
+
+const holdInThisTab = createKeyLocks();
+
+// Each tab has its own copy of the app; a Web Lock of the key keeps the other tabs' changes apart.
+function holdKey<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: WebLocks } | undefined)?.locks;
+  if (!locks || typeof locks.request !== 'function') return holdInThisTab(key, work);
+  return locks.request(`rivanta-store:${key}`, work);
+}
+
 export const keyValueStore: KeyValueStore = {
+  exclusive: holdKey,
   read(key) {
     if (SECRET_KEYS.includes(key)) return readSecret(key);
     return attempt(() => AsyncStorage.getItem(key));

@@ -8,6 +8,11 @@ export type KeyValueStore = {
   read(key: string): Promise<Result<string | null>>;
   write(key: string, value: string): Promise<Result<void>>;
   remove(key: string): Promise<Result<void>>;
+  /**
+   * Runs work while holding the lock of key, so that read-modify-writes of one key never interleave:
+   * within the app, and on the web across the tabs of one browser too. Holders run in the order asked.
+   */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
 };
 
 export const SECRET_KEYS: readonly string[] = ['@token'];

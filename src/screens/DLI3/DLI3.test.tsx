@@ -7,6 +7,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { COMMUNITIES, startCaptureServer, WARDS, type CaptureServer } from './captureServer.testing';
 import DLI3 from './DLI3';
+import { buildDli3Form } from './dli3Form';
+import { initialDli3Record } from './dli3Record';
+import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
@@ -85,6 +88,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reports.length = 0;
+  server.keys.length = 0;
   server.lookups.length = 0;
   server.wards = { kind: 'json', body: { status: true, data: WARDS } };
   server.communities = { kind: 'json', body: { status: true, data: COMMUNITIES } };
@@ -95,14 +99,12 @@ beforeEach(() => {
   jest.mocked(showToast).mockClear();
 });
 
-function renderForm(data?: Record<string, unknown>) {
+function renderForm(data?: Record<string, unknown>, queued?: { id: string; text: string }) {
   const navigation = { navigate: jest.fn() };
+  const params = data ? { data } : queued ? { queued } : undefined;
   const view = render(
     <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI3
-        navigation={navigation as never}
-        route={{ key: 'DLI3', name: 'DLI3', params: data ? { data } : undefined }}
-      />
+      <DLI3 navigation={navigation as never} route={{ key: 'DLI3', name: 'DLI3', params }} />
     </AuthContext.Provider>,
   );
   return { ...view, navigation };
@@ -352,6 +354,34 @@ describe('what the officer is told', () => {
     await submitAndReceive(2);
   });
 
+  it('sends a report under one Idempotency-Key until it is accepted; the next press is a new report', async () => {
+    renderForm();
+    await opened();
+    const realFetch = global.fetch;
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    // The first attempt reaches the server, but its reply is lost on the way back.
+    fetchSpy.mockImplementationOnce(async (...args) => {
+      await realFetch(...args);
+      throw new TypeError('Network request failed');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
+      LONG,
+    );
+    fetchSpy.mockRestore();
+    await submitAndReceive(2);
+    await waitFor(() => expect(screen.getByText('Done!')).toBeTruthy(), LONG);
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await submitAndReceive(3);
+
+    const [first, again, next] = server.keys;
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(first);
+    expect(next).toMatch(/^[0-9a-f-]{36}$/);
+    expect(next).not.toBe(first);
+  });
+
   it('queues the report offline without a request and says so', async () => {
     jest.mocked(probeReachability).mockResolvedValue(false);
     renderForm();
@@ -370,12 +400,84 @@ describe('what the officer is told', () => {
     const queue = JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]');
     expect(queue).toHaveLength(1);
     const entry = JSON.parse(queue[0]);
-    expect(Object.keys(entry)).toEqual(['formData', 'url']);
+    expect(Object.keys(entry)).toEqual(['formData', 'url', 'idempotencyKey']);
+    expect(entry.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(entry.url).toBe('/dli3');
     expect(entry.formData._parts[0]).toEqual(['user_id', 1]);
     expect(entry.formData._parts).toContainEqual(['facility_code', 'FAC-9']);
     expect(entry.formData._parts).toContainEqual(['no_of_beneficiary_water_facility', 0]);
     expect(entry.formData._parts.at(-1)).toEqual(['me_officer_report', TRAIL]);
+  });
+});
+
+describe('a refused queued report reopened from Offline Data', () => {
+  const queuedForm = buildDli3Form({
+    ...initialDli3Record(officer, new Date(2026, 2, 5)),
+    facility_code: 'Q-1',
+  });
+  const REFUSED = JSON.stringify({
+    formData: { _parts: queuedForm._parts },
+    url: '/dli3',
+    idempotencyKey: 'key-of-the-entry',
+    error: '{"ward_id":["The ward field is required."]}',
+    errorKind: 'refused',
+  });
+
+  async function reopen(): Promise<QueuedEntry> {
+    await AsyncStorage.setItem('@offlineData', JSON.stringify([REFUSED]));
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => readQueue(resolve));
+    renderForm(undefined, entry);
+    await opened();
+    return entry;
+  }
+
+  const queue = async () => JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[];
+
+  it('fills the form with the entry, keeps its position, and sent unchanged leaves the queue under its key', async () => {
+    await reopen();
+    expect(screen.getByLabelText('Facility Code').props.value).toBe('Q-1');
+    expect(screen.getByLabelText('Coordinates').props.value).toBe('');
+    await submitAndReceive();
+    await waitFor(async () => expect(await queue()).toEqual([]), LONG);
+    expect(server.keys).toEqual(['key-of-the-entry']);
+  });
+
+  it('corrected, it is a new submission with a new key', async () => {
+    await reopen();
+    option('Ward', 2);
+    const parts = await submitAndReceive();
+    expect(Object.fromEntries(parts).ward_id).toBe('2');
+    expect(server.keys[0]).not.toBe('key-of-the-entry');
+    await waitFor(async () => expect(await queue()).toEqual([]), LONG);
+  });
+
+  it('lost in transport, the entry stays as it was', async () => {
+    await reopen();
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
+      LONG,
+    );
+    fetchSpy.mockRestore();
+    expect(await queue()).toEqual([REFUSED]);
+  });
+
+  it('queued again offline, the corrected report takes the entry’s place without its error', async () => {
+    jest.mocked(probeReachability).mockResolvedValue(false);
+    await reopen();
+    option('Ward', 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)), LONG);
+    const [replaced, ...others] = (await queue()).map((text) => JSON.parse(text));
+    expect(others).toEqual([]);
+    expect(Object.keys(replaced)).toEqual(['formData', 'url', 'idempotencyKey']);
+    expect(replaced.formData._parts).toContainEqual(['ward_id', 2]);
+    expect(replaced.idempotencyKey).not.toBe('key-of-the-entry');
   });
 });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { dli3Table } from './dli3Table';
+import { reopenedReport } from './queuedReport';
 import { Greeting } from './greeting';
 import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
@@ -11,6 +12,7 @@ import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { FormRecordProvider, RecordFields, useFormRecord } from '../../controls/form';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import { useSubmitReport } from '../../controls/useSubmitReport';
@@ -22,27 +24,35 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const officer = useAuth()?.userDetails as UserDetails;
   // A stored report handed to the screen (the history's edit) fills the form, also while it is open.
   const stored = route.params?.data;
+  // A refused queued report handed over by "Offline Data" fills the form and is replaced when sent.
+  const queued = route.params?.queued;
+  const reopened = useMemo(() => reopenedReport(queued), [queued]);
 
   const report = useSubmitReport({
     send: submitDli3Record,
     offlinePath: ENDPOINTS.dli3,
     initiallyBusy: true,
+    replacing: reopened?.replacing,
   });
   const areas = useAreaOptions({
     from: 'officer',
     officer,
     communities: true,
     keepWards: true,
-    reloadOn: stored,
+    reloadOn: reopened ?? stored,
     setBusy: report.setBusy,
   });
   const form = useFormRecord(() => initialDli3Record(officer, new Date()), {
     table: dli3Table,
     options: areas.options,
-    prefill: stored,
+    prefill: reopened?.record ?? stored,
   });
   const { onChange, current } = form;
+  // Photos shown here are never cleaned up while the form is open.
+  useHeldPhotos(form.values);
   usePosition(({ latitude, longitude }) => {
+    // A reopened queued report keeps the position taken where it was made.
+    if (reopened) return;
     onChange('coordinates', JSON.stringify({ latitude, longitude }));
   }, stored);
   const { openCamera, overlay: camera } = usePhotoCamera(onChange);

@@ -14,6 +14,8 @@ export type LookupAnswer = { kind: 'json'; body: unknown } | { kind: 'html' };
 
 export type CaptureServer = {
   reports: ReceivedPart[][];
+  /** The Idempotency-Key of each report, in the order of `reports`. */
+  keys: (string | null)[];
   lookups: string[];
   wards: LookupAnswer;
   communities: LookupAnswer;
@@ -35,6 +37,7 @@ export async function startCaptureServer(): Promise<CaptureServer> {
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
   const state: CaptureServer = {
     reports: [],
+    keys: [],
     lookups: [],
     wards: { kind: 'json', body: { status: true, data: WARDS } },
     communities: { kind: 'json', body: { status: true, data: COMMUNITIES } },
@@ -67,6 +70,8 @@ export async function startCaptureServer(): Promise<CaptureServer> {
         parts.push([part.fieldname, String(part.value)]);
       }
     }
+    const key = request.headers['idempotency-key'];
+    state.keys.push(typeof key === 'string' ? key : null);
     state.reports.push(parts);
     return state.submission;
   });

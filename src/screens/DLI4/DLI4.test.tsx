@@ -6,7 +6,6 @@ import { listReply, startHeldServer, type HeldServer } from '../../../test/heldS
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
-import { configureRequests } from '../../services/records';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
@@ -21,7 +20,6 @@ const officer = {
 let server: HeldServer;
 beforeAll(async () => {
   server = await startHeldServer(['/dli4']);
-  configureRequests({ baseUrl: server.baseUrl });
 });
 afterAll(async () => {
   await server.close();

@@ -6,14 +6,12 @@ import { listReply, startHeldServer, type HeldServer } from '../../../test/heldS
 import History from './History';
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
-import { configureRequests } from '../../services/records';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 let server: HeldServer;
 beforeAll(async () => {
   server = await startHeldServer(['/history']);
-  configureRequests({ baseUrl: server.baseUrl });
 });
 afterAll(async () => {
   await server.close();

@@ -1,18 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import RenderData from './RenderData';
 import { syncData } from './syncData';
+import { useAuth } from '../../session/AuthContext';
+import { useQueuedForms } from '../../session/queuedForms';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
-import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
+import { debugLog } from '../../platform/log';
+import { decodeEntry, readQueue, type QueuedEntry } from '../../services/offlineQueue';
 import Dashboard from '../../frame/Dashboard';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
   const [data, setData] = useState<QueuedEntry[] | null>(null);
   const inFlight = useRef(new Set<string>());
+  const officerId = useAuth()?.userDetails?.id ?? null;
+  const forms = useQueuedForms();
+  // What the sync asks just before each sending: the officer signed in now (nobody once logged out).
+  const signedIn = useRef<unknown>(officerId);
+  useEffect(() => {
+    signedIn.current = officerId;
+    return () => {
+      signedIn.current = null;
+    };
+  }, [officerId]);
 
   // Read again each time the screen comes into view: reports may have been queued meanwhile.
   useFocusEffect(
@@ -25,9 +38,23 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
     <Dashboard title="Offline Data" navigation={navigation}>
       <View style={styles.body}>
         <Text style={styles.heading}>List of Offline Data</Text>
-        <RenderData data={data} />
+        <RenderData
+          data={data}
+          officerId={officerId}
+          forms={forms}
+          onPressEntry={(entry, correct) => {
+            const url = correct ? decodeEntry(entry.text)?.url : undefined;
+            const form = url === undefined ? undefined : forms[url];
+            // A refused report opens in its form for correction; any other card only logs its entry.
+            if (form) navigation.navigate(form.route, { queued: { id: entry.id, text: entry.text } });
+            else debugLog(entry.text);
+          }}
+        />
         {data && data.length > 0 ? (
-          <ButtonPrimary title="Submit" onPress={() => syncData(data, inFlight.current, setData)} />
+          <ButtonPrimary
+            title="Submit"
+            onPress={() => syncData(data, inFlight.current, () => signedIn.current, setData)}
+          />
         ) : null}
       </View>
     </Dashboard>

@@ -1,18 +1,24 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reasonLines } from './reasons';
 import { entryLabel } from './syncData';
+import type { QueuedForms } from '../../session/queuedForms';
 import { colors } from '../../controls/theme';
-import { debugLog } from '../../platform/log';
-import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
+import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../../services/offlineQueue';
 
-const MAX_ERROR_LENGTH = 160;
+export const OTHER_OFFICER_NOTE = 'Queued by another officer, who must sign in to send it.';
+export const CORRECT_HINT = 'Press to correct it in its form.';
 
-function shortLine(text: string): string {
-  return text.length > MAX_ERROR_LENGTH ? `${text.slice(0, MAX_ERROR_LENGTH - 1)}…` : text;
-}
+type Props = {
+  data: QueuedEntry[] | null;
+  officerId: unknown;
+  forms: QueuedForms;
+  /** A card was pressed: a refused entry of a known form opens there (correct), any other is logged. */
+  onPressEntry: (entry: QueuedEntry, correct: boolean) => void;
+};
 
-/** The queued reports, one card each, with the last failure when a sending failed. */
-export default function RenderData({ data }: { data: QueuedEntry[] | null }) {
+/** The queued reports, one card each, with why the last sending failed, in words an officer reads. */
+export default function RenderData({ data, officerId, forms, onPressEntry }: Props) {
   if (!data || data.length === 0) {
     return (
       <View style={styles.empty}>
@@ -27,15 +33,27 @@ export default function RenderData({ data }: { data: QueuedEntry[] | null }) {
       contentContainerStyle={styles.list}
       renderItem={({ item }) => {
         const entry = decodeEntry(item.text);
+        const form = entry ? forms[entry.url] : undefined;
+        const mine = entry ? isOfficersEntry(entry, officerId) : false;
+        const correctable = Boolean(entry && form && mine && wasRefused(entry));
         return (
           <Pressable
             accessibilityRole="button"
-            onPress={() => debugLog(item.text)}
+            accessibilityHint={correctable ? CORRECT_HINT : undefined}
+            onPress={() => onPressEntry(item, correctable)}
             style={styles.card}
             testID="offline-entry"
           >
             <Text style={styles.label}>{entryLabel(entry?.url)}</Text>
-            {entry?.error ? <Text style={styles.error}>{shortLine(entry.error)}</Text> : null}
+            {entry && !mine ? <Text style={styles.note}>{OTHER_OFFICER_NOTE}</Text> : null}
+            {entry
+              ? reasonLines(entry, form?.labels).map((line, index) => (
+                  <Text key={index} style={styles.error}>
+                    {line}
+                  </Text>
+                ))
+              : null}
+            {correctable ? <Text style={styles.note}>{CORRECT_HINT}</Text> : null}
           </Pressable>
         );
       }}
@@ -58,4 +76,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 16, fontWeight: '600', color: colors.black1 },
   error: { fontSize: 13, color: colors.danger },
+  note: { fontSize: 13, color: colors.black1 },
 });

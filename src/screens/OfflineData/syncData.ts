@@ -1,6 +1,14 @@
 import { debugLog } from '../../platform/log';
-import { decodeEntry, recordFailure, removeEntry, type QueuedEntry } from '../../services/offlineQueue';
-import { Request } from '../../services/Request';
+import {
+  decodeEntry,
+  deviceQueue,
+  isOfficersEntry,
+  type OfflineEntry,
+  type OfflineQueue,
+  type QueuedEntry,
+} from '../../services/offlineQueue';
+import { removeAcceptedPhotos } from '../../services/photoHousekeeping';
+import { submitForm, type RecordService } from '../../services/records';
 import type { ApiResponse } from '../../services/types';
 
 /** The entry's card label: the first path segment in capitals ("/dli3" reads "DLI3", "/dli5/2" "DLI5"). */
@@ -17,14 +25,32 @@ function refusalText(reply: ApiResponse): string {
   return JSON.stringify(reply.errors !== undefined ? reply.errors : (reply.data ?? null));
 }
 
+export type SyncDeps = {
+  queue: OfflineQueue;
+  records: Pick<RecordService, 'submitForm'>;
+  /** Told of each accepted entry, once it has left the queue, with the queue after. */
+  afterAccepted?: (entry: OfflineEntry, queue: QueuedEntry[]) => void;
+};
+
+const deviceSync: SyncDeps = {
+  queue: deviceQueue,
+  records: { submitForm },
+  afterAccepted: (entry) => void removeAcceptedPhotos(entry),
+};
+
 /**
- * Sends every listed entry at once. Each outcome is applied to the queue as stored when it comes.
+ * Sends every listed entry of the signed-in officer at once, each under its own Idempotency-Key, so
+ * that a report whose reply was lost is not stored twice when it is sent again. Entries queued by
+ * another officer stay for that officer. Each outcome is applied to the queue as stored when it comes.
  * An entry whose request is still in flight is not sent again.
  */
 export function syncData(
   list: readonly QueuedEntry[],
   inFlight: Set<string>,
+  /** The signed-in officer's id now; null once nobody is (asked again just before each sending). */
+  signedInOfficer: () => unknown,
   onQueueChanged: (entries: QueuedEntry[]) => void,
+  { queue, records, afterAccepted }: SyncDeps = deviceSync,
 ): void {
   for (const entry of list) {
     if (inFlight.has(entry.id)) continue;
@@ -33,19 +59,50 @@ export function syncData(
       debugLog('Error', 'a queued report could not be read');
       continue;
     }
+    if (!isOfficersEntry(decoded, signedInOfficer())) continue;
     inFlight.add(entry.id);
-    new Request(decoded.url).postFormData(decoded.formData, (reply, error) => {
-      inFlight.delete(entry.id);
-      if (error || !reply) {
-        debugLog('Error', error?.message);
-        recordFailure(entry.id, error?.message ?? 'No reply from the server', onQueueChanged);
-      } else if (reply.status === true) {
-        debugLog('success');
-        removeEntry(entry.id, onQueueChanged);
-      } else {
-        debugLog('Error', reply);
-        recordFailure(entry.id, refusalText(reply), onQueueChanged);
+    // The key is made and stored before the first attempt, so every attempt sends the same one.
+    queue.keyOf(entry.id, (key, entries) => {
+      if (key === null) {
+        inFlight.delete(entry.id);
+        debugLog('Error', 'the queued report is gone or its key could not be kept');
+        onQueueChanged(entries);
+        return;
       }
+      // The officer may have logged out meanwhile: the report waits for its own officer.
+      if (!isOfficersEntry(decoded, signedInOfficer())) {
+        inFlight.delete(entry.id);
+        return;
+      }
+      records.submitForm(
+        decoded.url,
+        decoded.formData,
+        (reply, error, info) => {
+          inFlight.delete(entry.id);
+          if (error || !reply) {
+            debugLog('Error', error?.message);
+            queue.recordFailure(
+              entry.id,
+              error?.message ?? 'No reply from the server',
+              onQueueChanged,
+              error?.kind ?? 'noConnection',
+            );
+          } else if (reply.status === true) {
+            debugLog('success');
+            queue.removeEntry(entry.id, (remaining) => {
+              onQueueChanged(remaining);
+              afterAccepted?.(decoded, remaining);
+            });
+          } else if (info?.httpStatus === 401) {
+            // Not a refusal of the report: the session ended, and the entry waits as it was.
+            debugLog('Error', 'the session has expired');
+          } else {
+            debugLog('Error', reply);
+            queue.recordFailure(entry.id, refusalText(reply), onQueueChanged, 'refused');
+          }
+        },
+        { idempotencyKey: key },
+      );
     });
   }
 }

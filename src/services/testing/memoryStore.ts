@@ -1,3 +1,4 @@
+import { createKeyLocks } from '../../platform/storage/keyLocks';
 import type { KeyValueStore } from '../../platform/storage/types';
 
 /** A small deterministic PRNG (mulberry32), so a failing random order can be replayed by its seed. */
@@ -36,6 +37,8 @@ export function createMemoryStore(
   return {
     data,
     writes,
+    // One store stands for one device (or one browser): every module over it shares its locks.
+    exclusive: createKeyLocks(),
     async read(key) {
       await settle();
       if (options.failRead?.(key)) return { ok: false, message: `cannot read ${key}` };

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+
+async function formOpened(page) {
+  await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+}
+
+async function openFromMenu(page, link) {
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: link, exact: true }).last().click();
+  await page.getByRole('heading', { name: link, exact: true }).last().waitFor();
+}
+
+const readQueue = (page) =>
+  page.evaluate(() =>
+    JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
+  );
+
+async function serverRecord(facilityCode) {
+  const records = (await apiGet('/dli4', await apiToken())).data.data;
+  return records.filter((record) => record.facility_code === facilityCode);
+}
+
+/** Queues a DLI 3 report offline without ward and community, sends it, and opens it from its refused card. */
+async function refusedAndReopened(context, page, facilityCode) {
+  await signIn(page);
+  await formOpened(page);
+  await page.getByLabel('Facility Code', { exact: true }).fill(facilityCode);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await context.setOffline(false);
+  await openFromMenu(page, 'Offline Data');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Ward: The ward field is required.', { exact: true }).waitFor();
+  await page.getByText('Community/Town Name: The community field is required.', { exact: true }).waitFor();
+  const [refused] = await readQueue(page);
+  assert.equal(refused.errorKind, 'refused');
+
+  await page.getByTestId('offline-entry').click();
+  await page.getByRole('heading', { name: 'DLI 3', exact: true }).last().waitFor();
+  const form = page.locator('body');
+  await form.getByLabel('Facility Code', { exact: true }).last().waitFor();
+  assert.equal(await page.getByLabel('Facility Code', { exact: true }).last().inputValue(), facilityCode);
+  await page.getByLabel('Ward', { exact: true }).last().selectOption({ label: 'Gwammaja' });
+  await page
+    .getByLabel('Community/Town Name', { exact: true })
+    .last()
+    .selectOption({ label: 'Gwammaja Yamma' });
+  return refused;
+}
+
+describe('correcting a refused queued report', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('the reason reads plainly, and the corrected report reaches the server and leaves the queue', async () => {
+    const { context, page } = await newAppPage(browser);
+    await refusedAndReopened(context, page, 'FIX-ONLINE');
+
+    await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+    await page.getByText("You've successfully submitted your report.").waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await openFromMenu(page, 'Offline Data');
+    await page.getByText('No data available...').waitFor();
+    assert.deepEqual(await readQueue(page), []);
+
+    const stored = await serverRecord('FIX-ONLINE');
+    assert.equal(stored.length, 1);
+    assert.equal(stored[0].ward.ward_name, 'Gwammaja');
+    assert.equal(stored[0].community.community_code, 'KAN-003');
+    await context.close();
+  });
+
+  test('corrected while offline, it takes the old entry’s place without an error', async () => {
+    const { context, page } = await newAppPage(browser);
+    const refused = await refusedAndReopened(context, page, 'FIX-OFFLINE');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await openFromMenu(page, 'Offline Data');
+    await page.getByText('DLI3', { exact: true }).waitFor();
+    const queue = await readQueue(page);
+    assert.equal(queue.length, 1);
+    assert.equal(queue[0].error, undefined);
+    assert.equal(queue[0].errorKind, undefined);
+    assert.ok(
+      queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'FIX-OFFLINE'),
+    );
+    assert.ok(queue[0].formData._parts.some(([name, value]) => name === 'ward_id' && String(value) !== ''));
+    // A corrected report is a new submission, under a new key.
+    assert.notEqual(queue[0].idempotencyKey, refused.idempotencyKey);
+    assert.equal(await page.getByText('The ward field is required.', { exact: false }).count(), 0);
+    assert.equal((await serverRecord('FIX-OFFLINE')).length, 0);
+    await context.close();
+  });
+});

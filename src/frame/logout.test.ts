@@ -1,0 +1,43 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logout } from './logout';
+import type { RequestClient } from '../services/Request';
+
+const secureStore = () => jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
+
+function recordingClient() {
+  const posts: { path: string; token?: string }[] = [];
+  const client: RequestClient = {
+    get: jest.fn(),
+    // Never answers: the logout must not wait for it.
+    post: (path, _body, _callback, extra) => posts.push({ path, token: extra?.token }),
+    postFormData: jest.fn(),
+    onUnauthorized: () => () => undefined,
+  };
+  return { client, posts };
+}
+
+test('logout asks the server to revoke the token it had, without waiting, and keeps the queue', async () => {
+  await AsyncStorage.multiSet([
+    ['@userProfile', '{"id":1}'],
+    ['@offlineData', '["queued"]'],
+  ]);
+  secureStore().__vault.set('token', '"tok-1"');
+  const { client, posts } = recordingClient();
+  const closeMenu = jest.fn();
+
+  await new Promise<void>((signedOut) => logout(closeMenu, () => signedOut(), client));
+
+  expect(closeMenu).toHaveBeenCalled();
+  expect(posts).toEqual([{ path: '/logout', token: 'tok-1' }]);
+  expect(await AsyncStorage.getItem('@userProfile')).toBeNull();
+  expect(secureStore().__vault.has('token')).toBe(false);
+  expect(await AsyncStorage.getItem('@offlineData')).toBe('["queued"]');
+});
+
+test('without a stored token nothing is sent, and the officer is signed out all the same', async () => {
+  await AsyncStorage.setItem('@userProfile', '{"id":1}');
+  const { client, posts } = recordingClient();
+  await new Promise<void>((signedOut) => logout(jest.fn(), () => signedOut(), client));
+  expect(posts).toEqual([]);
+});

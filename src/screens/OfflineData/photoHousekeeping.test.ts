@@ -1,0 +1,142 @@
+import { syncData, type SyncDeps } from './syncData';
+import { createOfflineQueue, decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
+import { createPhotoHousekeeping } from '../../services/photoHousekeeping';
+import { createMemoryStore, type MemoryStore } from '../../services/testing/memoryStore';
+import type { Completion } from '../../services/types';
+
+jest.mock('../../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../../platform/imageStore', () => ({ imageStore: {} }));
+
+const START = 1_700_000_000_000;
+const HOUR = 60 * 60 * 1000;
+
+/** The kept photos of a device: address and when each was kept. */
+function keptPhotos(photos: Record<string, number | null>, sweepAfterMs = 0) {
+  const kept = new Map(Object.entries(photos));
+  return {
+    kept,
+    images: {
+      sweepAfterMs,
+      list: async () => ({ ok: true as const, value: [...kept].map(([uri, keptAt]) => ({ uri, keptAt })) }),
+      remove: async (uri: string) => {
+        kept.delete(uri);
+        return { ok: true as const, value: undefined };
+      },
+    },
+  };
+}
+
+const photo = (uri: string) => ({ uri, name: `${uri}.jpg`, type: 'image/jpg' });
+const report = (facility: string, ...photos: string[]) =>
+  JSON.stringify({
+    formData: {
+      _parts: [
+        ...photos.map((uri) => ['photographs_of_water_facility[]', photo(uri)]),
+        ['facility_code', facility],
+      ],
+    },
+    url: '/dli3',
+  });
+
+function device(texts: string[], photos: Record<string, number | null>, sweepAfterMs = 0) {
+  const store: MemoryStore = createMemoryStore({ '@offlineData': JSON.stringify(texts) });
+  const { kept, images } = keptPhotos(photos, sweepAfterMs);
+  // A start of the app: a new queue module and a new housekeeping over the same device.
+  const start = (startedAt = START) => {
+    const queue = createOfflineQueue(store);
+    const housekeeping = createPhotoHousekeeping({ images, store, startedAt, now: () => startedAt });
+    return { queue, housekeeping };
+  };
+  return { store, kept, start };
+}
+
+/** A sync press whose every report the server accepts, waiting for the housekeeping after each. */
+async function acceptAll(
+  run: ReturnType<ReturnType<typeof device>['start']>,
+  only?: (text: string) => boolean,
+) {
+  const cleaned: Promise<unknown>[] = [];
+  const deps: SyncDeps = {
+    queue: run.queue,
+    records: { submitForm: (_path, _form, callback: Completion) => callback({ status: true }) },
+    afterAccepted: (entry) => cleaned.push(run.housekeeping.afterAccepted(entry)),
+  };
+  const list = await new Promise<QueuedEntry[]>((resolve) => run.queue.readQueue(resolve));
+  const inFlight = new Set<string>();
+  syncData(
+    only ? list.filter((entry) => only(entry.text)) : list,
+    inFlight,
+    () => 1,
+    () => undefined,
+    deps,
+  );
+  while (inFlight.size > 0 || cleaned.length < list.filter((e) => !only || only(e.text)).length) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await Promise.all(cleaned);
+}
+
+describe('kept photos', () => {
+  test('a photo of a queued report survives a reload and a sweep; an orphan of an earlier run does not', async () => {
+    const { kept, start } = device([report('Q', 'queued')], {
+      queued: START - HOUR,
+      orphan: START - HOUR,
+      keptNow: START + 1,
+    });
+
+    await start().housekeeping.sweep();
+    expect([...kept.keys()].sort()).toEqual(['keptNow', 'queued']);
+
+    // After a reload, what was kept in the run before and is not queued is an orphan too.
+    await start(START + 2 * HOUR).housekeeping.sweep();
+    expect([...kept.keys()]).toEqual(['queued']);
+  });
+
+  test('after the accepted sync the photos of the report are gone', async () => {
+    const { kept, start, store } = device([report('A', 'a1', 'a2'), report('B', 'b1')], {
+      a1: START - HOUR,
+      a2: START - HOUR,
+      b1: START - HOUR,
+    });
+    await acceptAll(start(), (text) => decodeEntry(text)?.formData._parts.at(-1)?.[1] === 'A');
+    expect([...kept.keys()]).toEqual(['b1']);
+    expect(JSON.parse(store.data.get('@offlineData') ?? '[]')).toEqual([report('B', 'b1')]);
+  });
+
+  test('a photo referred to by two entries stays until both are gone', async () => {
+    const { kept, start } = device([report('FIRST', 'shared'), report('SECOND', 'shared')], { shared: null });
+    const run = start();
+
+    await acceptAll(run, (text) => text.includes('FIRST'));
+    expect([...kept.keys()]).toEqual(['shared']);
+    await acceptAll(run);
+    expect([...kept.keys()]).toEqual([]);
+  });
+
+  test('a photo an open form holds is never removed; once the form is closed the sweep may', async () => {
+    const { kept, start } = device([report('HELD', 'shown')], { shown: START - HOUR });
+    const run = start();
+    run.housekeeping.hold('form-1', ['shown']);
+
+    await acceptAll(run);
+    await run.housekeeping.sweep();
+    expect([...kept.keys()]).toEqual(['shown']);
+
+    run.housekeeping.release('form-1');
+    await run.housekeeping.sweep();
+    expect([...kept.keys()]).toEqual([]);
+  });
+
+  test('where another tab may show a photo, the sweep waits until it is old enough', async () => {
+    const { kept, start } = device([], { recent: START - HOUR, old: START - 30 * HOUR }, 24 * HOUR);
+    await start().housekeeping.sweep();
+    expect([...kept.keys()]).toEqual(['recent']);
+  });
+
+  test('a queue that cannot be read removes nothing', async () => {
+    const store = createMemoryStore({ '@offlineData': 'not json' });
+    const { kept, images } = keptPhotos({ maybeQueued: null });
+    await createPhotoHousekeeping({ images, store, startedAt: START }).sweep();
+    expect([...kept.keys()]).toEqual(['maybeQueued']);
+  });
+});

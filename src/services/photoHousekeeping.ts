@@ -1,0 +1,115 @@
+import { imageStore } from '../platform/imageStore';
+import type { ImageStore } from '../platform/imageStore/types';
+import { debugLog } from '../platform/log';
+import { messageOf } from '../platform/result';
+import { keyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/storage/types';
+import { decodeEntry, entryPhotos, type OfflineEntry } from './offlineQueue';
+import { STORE_KEYS, typedStore } from './store';
+
+/**
+ * Kept photos (the document folder on the phone, IndexedDB on the web) are removed once nothing
+ * refers to them any more: no open form (forms hold the photos they show) and no queued report.
+ * That is checked after a queued report was accepted, and in a sweep at start. The queue is read
+ * and the photos removed while holding the queue's lock, so no report queued meanwhile can come to
+ * refer to a removed photo.
+ */
+export type PhotoHousekeeping = {
+  /** The photos an open form shows; each call replaces what that form held before. */
+  hold(owner: string, uris: readonly string[]): void;
+  /** The form is closed. */
+  release(owner: string): void;
+  /** After an accepted report left the queue: removes its photos that nothing else refers to. */
+  afterAccepted(entry: OfflineEntry): Promise<string[]>;
+  /**
+   * Removes kept photos that nothing refers to and that were kept before this start (and at least
+   * the image store's sweepAfterMs ago). Gives the addresses removed.
+   */
+  sweep(): Promise<string[]>;
+};
+
+export type HousekeepingDeps = {
+  images: Pick<ImageStore, 'list' | 'remove' | 'sweepAfterMs'>;
+  store: KeyValueStore;
+  /** When this run of the app started. */
+  startedAt?: number;
+  now?: () => number;
+};
+
+export function createPhotoHousekeeping({
+  images,
+  store: keyStore,
+  startedAt = Date.now(),
+  now = Date.now,
+}: HousekeepingDeps): PhotoHousekeeping {
+  const store = typedStore(keyStore);
+  const held = new Map<string, Set<string>>();
+
+  const isHeld = (uri: string) => [...held.values()].some((uris) => uris.has(uri));
+
+  // Under the queue's lock: the queued reports' photos, then the removal of the candidates that
+  // neither they nor an open form refer to. A queue that cannot be read removes nothing.
+  function removeUnreferenced(candidates: () => Promise<string[]>): Promise<string[]> {
+    return store.update(STORE_KEYS.offlineData, async () => {
+      const queue = await store.read(STORE_KEYS.offlineData);
+      if (queue.kind === 'failed' || queue.kind === 'invalid') return [];
+      const queued = new Set(
+        (queue.kind === 'value' ? queue.value : []).flatMap((text) => {
+          const entry = decodeEntry(text);
+          return entry ? entryPhotos(entry) : [];
+        }),
+      );
+      const removed: string[] = [];
+      for (const uri of await candidates()) {
+        if (queued.has(uri) || isHeld(uri)) continue;
+        const result = await images.remove(uri);
+        if (result.ok) removed.push(uri);
+        else debugLog('photos: cannot remove a kept photo', result.message);
+      }
+      return removed;
+    });
+  }
+
+  const settled = (work: Promise<string[]>) =>
+    work.catch((cause: unknown) => {
+      debugLog('photos: housekeeping failed', messageOf(cause));
+      return [];
+    });
+
+  return {
+    hold(owner, uris) {
+      held.set(owner, new Set(uris));
+    },
+    release(owner) {
+      held.delete(owner);
+    },
+    afterAccepted(entry) {
+      const photos = [...new Set(entryPhotos(entry))];
+      if (photos.length === 0) return Promise.resolve([]);
+      return settled(removeUnreferenced(async () => photos));
+    },
+    sweep() {
+      return settled(
+        removeUnreferenced(async () => {
+          const listed = await images.list();
+          if (!listed.ok) {
+            debugLog('photos: cannot list the kept photos', listed.message);
+            return [];
+          }
+          const latest = Math.min(startedAt, now() - images.sweepAfterMs);
+          return listed.value
+            .filter((photo) => photo.keptAt === null || photo.keptAt < latest)
+            .map((photo) => photo.uri);
+        }),
+      );
+    },
+  };
+}
+
+const devicePhotos = createPhotoHousekeeping({ images: imageStore, store: keyValueStore });
+
+export const holdPhotos = (owner: string, uris: readonly string[]): void => devicePhotos.hold(owner, uris);
+export const releasePhotos = (owner: string): void => devicePhotos.release(owner);
+export const removeAcceptedPhotos = (entry: OfflineEntry): Promise<string[]> =>
+  devicePhotos.afterAccepted(entry);
+export const sweepKeptPhotos = (): Promise<string[]> => devicePhotos.sweep();

@@ -1,5 +1,6 @@
 import { useEffect, useId } from 'react';
 
+import type { FormStore } from './form';
 import { holdPhotos, releasePhotos } from '../services/photoHousekeeping';
 import { isFileReference } from '../services/types';
 
@@ -10,12 +11,25 @@ function photosIn(values: Readonly<Record<string, unknown>>): string[] {
   });
 }
 
-/** An open form holds the kept photos it shows, so that housekeeping never removes them. */
-export function useHeldPhotos(values: Readonly<Record<string, unknown>>): void {
+/**
+ * An open form holds the kept photos it shows, so that housekeeping never removes them. It listens to
+ * the form's record itself, so the screen is not drawn again at each keystroke.
+ */
+export function useHeldPhotos(form: FormStore): void {
   const owner = useId();
-  const uris = photosIn(values).join('\n');
   useEffect(() => {
-    holdPhotos(owner, uris ? uris.split('\n') : []);
-  }, [owner, uris]);
-  useEffect(() => () => releasePhotos(owner), [owner]);
+    let held: string | undefined;
+    const hold = () => {
+      const uris = photosIn(form.current()).join('\n');
+      if (uris === held) return;
+      held = uris;
+      holdPhotos(owner, uris ? uris.split('\n') : []);
+    };
+    hold();
+    const stopListening = form.subscribe(hold);
+    return () => {
+      stopListening();
+      releasePhotos(owner);
+    };
+  }, [owner, form]);
 }

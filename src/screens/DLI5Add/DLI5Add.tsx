@@ -9,10 +9,11 @@ import type { UserDetails } from '../../session/userDetails';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { FormRecordProvider, RecordFields, useFormRecord } from '../../controls/form';
+import { RecordFields, useFormStore } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import { useSubmitReport } from '../../controls/useSubmitReport';
@@ -45,12 +46,14 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
   );
   const report = useSubmitReport({ send, initiallyBusy: true, onFailure: failed, onRefusal: refused });
   const areas = useAreaOptions({ from: 'officer', officer, communities: true, setBusy: report.setBusy });
-  const form = useFormRecord(() => initialRecord(index, officer, new Date()), {
+  const form = useFormStore(() => initialRecord(index, officer, new Date()), {
     table,
     options: areas.options,
     prefill: stored,
   });
   const { onChange, current } = form;
+  // Photos shown here are never cleaned up while the form is open.
+  useHeldPhotos(form);
   usePosition(({ latitude, longitude }) => {
     if (index === 0) onChange('coordinates', `${latitude}, ${longitude}`);
   });
@@ -80,19 +83,19 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <RecordFields data={table.rows} options={options} onOpenCamera={openCamera} />
+          <RecordFields form={form} data={table.rows} options={options} onOpenCamera={openCamera} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
           </View>
         </ScrollView>
       </Screen>
     ),
-    [navigation, title, table, options, openCamera, press],
+    [navigation, title, form, table, options, openCamera, press],
   );
 
   return (
     <View style={styles.fill}>
-      <FormRecordProvider form={form}>{frame}</FormRecordProvider>
+      {frame}
       {report.overlays}
       {camera}
     </View>

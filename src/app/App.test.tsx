@@ -6,7 +6,7 @@ import App from './App';
 // The signed-in screens stand in as small probes: what matters here is which set the stack holds.
 jest.mock('../screens/DLI3/DLI3', () => {
   const { Pressable: ProbeButton, Text: ProbeText } = jest.requireActual('react-native');
-  const { useAuth: useProbeAuth } = jest.requireActual('./AuthContext');
+  const { useAuth: useProbeAuth } = jest.requireActual('../session/AuthContext');
   return function DLI3Probe({ navigation }: { navigation: { canGoBack: () => boolean } }) {
     const auth = useProbeAuth();
     return (

@@ -7,21 +7,15 @@ export { Loading } from './Loading';
 export { defaultOption, genderOptions, toiletFacilities, waterFacilities, yesOrNo } from './options';
 export * from './pictures';
 export { pickFile } from './pickFile';
-export { RenderFields } from './RenderFields';
+export * from './form';
 export { Select, type SelectProps } from './Select';
 export { SlideModal, type SlideModalProps } from './SlideModal';
 export { colors } from './theme';
 export { ToastAlert } from './ToastAlert';
-export type {
-  DateField,
-  FieldDescriptor,
-  FieldWidth,
-  FileField,
-  HeaderField,
-  InputType,
-  Option,
-  OptionValue,
-  SelectField,
-  TextField,
-} from './types';
+export type { FieldWidth, InputType, Option, OptionValue } from './types';
+export { communityCode, communityOptions, communityPrompt, namedOptions } from './areaOptions';
+export { useAreaOptions, type AreaOptions, type AreaSettings } from './useAreaOptions';
+export { usePhotoCamera, type PhotoCamera } from './usePhotoCamera';
+export { usePosition } from './usePosition';
+export { SAVED_OFFLINE, useSubmitReport, type SubmitReport, type SubmitSettings } from './useSubmitReport';
 export { useDisplayUri } from './useDisplayUri';

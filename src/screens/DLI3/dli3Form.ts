@@ -1,4 +1,5 @@
-import { photoList, type Dli3Record } from './dli3Record';
+import { photoList } from './dli3Record';
+import type { FormValues } from '../../controls/form';
 import { formatDate, toDate } from '../../platform/dateFormat';
 import { appendPart, createForm, isFileReference, type MultipartForm } from '../../services/types';
 
@@ -39,7 +40,7 @@ export function interventionDateText(value: unknown): string {
  * per record key in record order, then the approval trail. Values stay as the record holds them (the
  * request client and the offline queue turn them into text the same way); only the date is written out.
  */
-export function buildDli3Form(record: Dli3Record): MultipartForm {
+export function buildDli3Form(record: FormValues): MultipartForm {
   const form = createForm();
   for (const photo of photoList(record)) {
     if (isFileReference(photo))

@@ -1,0 +1,166 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../platform/dateFormat';
+import type { PhotoAttachment } from '../../services/types';
+import { DateInput } from '../DateInput';
+import { FileInput } from '../FileInput';
+import { Input } from '../Input';
+import { Select } from '../Select';
+import { colors } from '../theme';
+import type { Option } from '../types';
+import { sumOf } from './counts';
+import { appendTo } from './table';
+import type { FieldChange, FieldDescriptor, FormValues, OptionLists } from './types';
+
+type Props = {
+  /** the form's rows, top to bottom */
+  data: readonly FieldDescriptor[];
+  /** the record the keyed rows show */
+  values?: FormValues;
+  /** the lists that rows name as their options */
+  options?: OptionLists;
+  /** one stable handler for every keyed row: (record key, new value) */
+  onChange?: FieldChange;
+  /** a keyed photo row's "Open Camera": the row's key */
+  onOpenCamera?: (key: string) => void;
+};
+
+const NO_VALUES: FormValues = Object.freeze({});
+const NO_OPTIONS: readonly Option[] = Object.freeze([]);
+
+type RowProps = {
+  row: FieldDescriptor;
+  /** what the control draws: the record's value, the row's own, or the sum */
+  value: unknown;
+  list: readonly Option[];
+  onChange?: FieldChange;
+  onOpenCamera?: (key: string) => void;
+};
+
+const pickedDate = (row: FieldDescriptor & { type: 'date' }, date: Date): unknown =>
+  row.storeAs ? row.storeAs(date) : formatDate(date, 'YYYY-MM-DD');
+
+// One row; memoized on its descriptor, value, list and the two handlers, all stable between
+// keystrokes, so a change of the record draws again only the rows whose value changed.
+const FieldRow = memo(function FieldRow({ row, value, list, onChange, onOpenCamera }: RowProps) {
+  const { key } = row;
+  switch (row.type) {
+    case 'header':
+      return (
+        <Text style={styles.header} accessibilityRole="header">
+          {row.label}
+        </Text>
+      );
+    case 'text':
+    case 'number':
+      return (
+        <Input
+          type={row.type}
+          label={row.label}
+          placeholder={row.placeholder ?? `Enter ${row.label ?? ''}`}
+          value={value}
+          width={row.width}
+          onChange={key === undefined ? row.onChange : (text) => onChange?.(key, text)}
+          display={row.display ?? true}
+          editable={row.sumOf ? false : (row.editable ?? true)}
+        />
+      );
+    case 'select':
+      return (
+        <Select
+          label={row.label}
+          value={value}
+          width={row.width}
+          options={list}
+          onChange={key === undefined ? row.onChange : (chosen) => onChange?.(key, chosen)}
+        />
+      );
+    case 'date':
+      return (
+        <DateInput
+          label={row.label}
+          placeholder={row.placeholder}
+          value={value}
+          onChange={key === undefined ? row.onChange : (date) => onChange?.(key, pickedDate(row, date))}
+        />
+      );
+    case 'file':
+      return (
+        <FileInput
+          label={row.label}
+          value={value}
+          toggleCamera={row.toggleCamera ?? (key === undefined ? undefined : () => onOpenCamera?.(key))}
+          onSelect={
+            key === undefined ? row.onSelect : (photo: PhotoAttachment) => onChange?.(key, appendTo(photo))
+          }
+        />
+      );
+    default:
+      // A type the app does not know draws nothing; the fields after it still do.
+      return null;
+  }
+});
+
+function shownValue(row: FieldDescriptor, values: FormValues): unknown {
+  if ((row.type === 'text' || row.type === 'number') && row.sumOf) return String(sumOf(values, row.sumOf));
+  return row.key === undefined ? row.value : values[row.key];
+}
+
+function listOf(row: FieldDescriptor, lists: OptionLists): readonly Option[] {
+  if (row.type !== 'select' || row.options === undefined) return NO_OPTIONS;
+  return typeof row.options === 'string' ? (lists[row.options] ?? NO_OPTIONS) : row.options;
+}
+
+/**
+ * React keys: the record key, else type and label, so that a field keeps its own state (a shown
+ * password, say) when a form takes a field out or brings one in above it.
+ */
+function fieldKeys(data: readonly FieldDescriptor[]): string[] {
+  const seen = new Map<string, number>();
+  return data.map((field) => {
+    const base = field.key !== undefined ? `key:${field.key}` : `${field.type}:${field.label ?? ''}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
+
+/**
+ * Draws a form from its rows, in order, in rows that wrap (two half-width fields a row). Keyed rows
+ * show values[key] and report (key, value) through onChange; rows without a key carry their own
+ * value and callbacks.
+ */
+export function RenderFields({ data, values = NO_VALUES, options = {}, onChange, onOpenCamera }: Props) {
+  const keys = fieldKeys(data);
+  return (
+    <View style={styles.rows}>
+      {data.map((row, index) =>
+        row.hidden === true || (row.showWhen && !row.showWhen(values)) ? null : (
+          <FieldRow
+            key={keys[index]}
+            row={row}
+            value={shownValue(row, values)}
+            list={listOf(row, options)}
+            onChange={onChange}
+            onOpenCamera={onOpenCamera}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+export default RenderFields;
+
+const styles = StyleSheet.create({
+  rows: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+  header: {
+    width: '100%',
+    color: colors.secondaryColor,
+    fontSize: 17,
+    fontWeight: '700',
+    marginTop: 16,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,59 @@
+/**
+ * The form kit: a form is a table of rows; RenderFields draws it from the record.
+ *
+ * A table, beside its screen (src/screens/<Screen>/<form>Table.ts):
+ *
+ *   export const dli7Table = formTable([
+ *     ...locationRows(),                                   // state_id, lga_id, ward_id over 'states', 'lgas', 'wards'
+ *     text('community_name', 'COMMUNITY NAME', { width: '50' }),
+ *     number('male', 'MALE', { width: '50' }),
+ *     number('female', 'FEMALE', { width: '50' }),
+ *     sum('POPULATION', ['male', 'female']),              // shown only, never stored or sent
+ *     yesNo('is_functional', 'FUNCTIONAL (Y/N)', { placeholder: 'Select' }),
+ *     text('others', 'If Others, type here', { showWhen: (values) => values.kind === 'Others' }),
+ *     date('visit_date', 'Visit Date'),                   // stores the picked date as "YYYY-MM-DD"
+ *   ]);
+ *   // keyOrder: ['user_id', ...] as a second argument when the record's key order is not the rows'
+ *   // (it also names keys no row shows); dli7Table.blank(given) then builds the full fresh record.
+ *
+ * A screen on the shared hooks:
+ *
+ *   const report = useSubmitReport({ send: submitDli7Record });         // busy, sheet, alert, toast
+ *   const areas = useAreaOptions({ from: 'choice', setBusy: report.setBusy });
+ *   const form = useFormRecord({ user_id: officer.id, officer_name }, { table: dli7Table, options: areas.options });
+ *   const { choose } = areas;
+ *   const { onChange: store } = form;
+ *   const onChange = useCallback((key: string, value: unknown) => { choose(key, value); store(key, value); }, [choose, store]);
+ *   const submit = useCallback(() => report.submit(() => recordForm(form.current())), [report.submit, form.current]);
+ *   ...
+ *   <RenderFields data={dli7Table.rows} values={form.values} options={areas.options} onChange={onChange} />
+ *   <ButtonPrimary title="Submit" onPress={submit} />
+ *   {report.overlays}
+ *
+ * Photo rows: pass usePhotoCamera(form.onChange).openCamera as RenderFields' onOpenCamera and place
+ * its overlay over the screen; usePosition(handler) hands over the device position once on opening.
+ * Keep every prop of RenderFields stable (module-level table, memoized lists, stable onChange):
+ * then a keystroke draws again only the edited control and what derives from it.
+ */
+export { wholeNumber, sumOf } from './counts';
+export { RenderFields } from './RenderFields';
+export { choices, date, header, locationRows, number, photos, select, sum, text, yesNo } from './rows';
+export { applyChange, appendTo, formTable, type FormTable } from './table';
+export { recordForm } from './recordForm';
+export type {
+  DateField,
+  Derive,
+  FieldChange,
+  FieldDescriptor,
+  FileField,
+  FormValues,
+  HeaderField,
+  NamedOptionLists,
+  OptionListName,
+  OptionLists,
+  OptionSource,
+  RowExtra,
+  SelectField,
+  TextField,
+} from './types';
+export { useFormRecord, type FormRecord, type FormRecordSettings } from './useFormRecord';

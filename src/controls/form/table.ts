@@ -1,0 +1,66 @@
+import type { FieldDescriptor, FormValues, OptionLists } from './types';
+
+export type FormTable = {
+  /** the rows, top to bottom, as RenderFields draws them */
+  rows: readonly FieldDescriptor[];
+  /** the record's key order, which is the order of the parts sent */
+  keys: readonly string[];
+  rowOf(key: string): FieldDescriptor | undefined;
+  /**
+   * A fresh record: every key in order, holding the given value, else the row's initial value,
+   * else "". Given keys outside the table follow at the end.
+   */
+  blank(given?: FormValues): Record<string, unknown>;
+};
+
+/**
+ * One form's table. The record's key order is the rows' keys in row order, unless keyOrder says
+ * otherwise (keys no row shows, or another order); a row key missing from keyOrder follows it.
+ */
+export function formTable(
+  rows: readonly FieldDescriptor[],
+  { keyOrder }: { keyOrder?: readonly string[] } = {},
+): FormTable {
+  const byKey = new Map<string, FieldDescriptor>();
+  for (const row of rows) if (row.key !== undefined && !byKey.has(row.key)) byKey.set(row.key, row);
+  const keys = Object.freeze([...new Set([...(keyOrder ?? []), ...byKey.keys()])]);
+  return {
+    rows: Object.freeze([...rows]),
+    keys,
+    rowOf: (key) => byKey.get(key),
+    blank(given = {}) {
+      const record: Record<string, unknown> = {};
+      for (const key of keys) {
+        const initial = byKey.get(key)?.initial;
+        record[key] = key in given ? given[key] : initial !== undefined ? copyOf(initial) : '';
+      }
+      return { ...record, ...given };
+    },
+  };
+}
+
+// A fresh record never shares a list with another.
+const copyOf = (value: unknown) => (Array.isArray(value) ? [...value] : value);
+
+/**
+ * The record after one change: the row's derived values first, then the value itself. A held key
+ * keeps its place; a new one is added at the end. A function as value is applied to the held value.
+ */
+export function applyChange(
+  values: FormValues,
+  key: string,
+  value: unknown,
+  table?: FormTable,
+  lists: OptionLists = {},
+): Record<string, unknown> {
+  const next = typeof value === 'function' ? (value as (held: unknown) => unknown)(values[key]) : value;
+  const derived = table?.rowOf(key)?.derive?.(next, values, lists);
+  const record: Record<string, unknown> = derived ? { ...values, ...derived } : { ...values };
+  record[key] = next;
+  return record;
+}
+
+/** A value for onChange that appends item to the list held under the key. */
+export function appendTo(item: unknown): (held: unknown) => unknown[] {
+  return (held) => [...(Array.isArray(held) ? held : []), item];
+}

@@ -9,6 +9,8 @@ import type { FieldWidth, Option, OptionValue } from './types';
 
 export type SelectProps = {
   label?: string;
+  /** the name screen readers give a drop-down without a caption; default the label */
+  accessibilityLabel?: string;
   value?: unknown;
   width?: FieldWidth;
   options?: readonly Option[];
@@ -35,7 +37,7 @@ function chosenValue(options: readonly Option[], itemValue: OptionValue, itemInd
   return options.find((option) => sameText(option.value, itemValue))?.value ?? itemValue;
 }
 
-function SelectControl({ label, value, width, options = [], onChange }: SelectProps) {
+function SelectControl({ label, accessibilityLabel, value, width, options = [], onChange }: SelectProps) {
   const fieldWidth = useFieldWidth(width);
   const selected = selectedOption(options, value);
 
@@ -44,7 +46,7 @@ function SelectControl({ label, value, width, options = [], onChange }: SelectPr
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={[fieldStyles.box, styles.box]}>
         <Picker<OptionValue>
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           selectedValue={selected?.value}
           onValueChange={(itemValue, itemIndex) => onChange?.(chosenValue(options, itemValue, itemIndex))}
           style={styles.picker}

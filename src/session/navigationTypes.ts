@@ -15,7 +15,7 @@ export type RootStackParamList = {
   DLI5Details: { details: ReportRecord };
   DLI5Add: { details: DLI5Details };
   DLI6: { details?: ReportRecord } | undefined;
-  DLI7: undefined;
+  DLI7: { details?: ReportRecord } | undefined;
   History: undefined;
   HistoryDetails: { details: HistoryDetailsParams };
   OfflineData: undefined;

@@ -9,4 +9,3 @@ const icon = ({ name }: IconProps) => createElement(Text, { accessible: false },
 
 export const Ionicons = icon;
 export const MaterialCommunityIcons = icon;
-export const Feather = icon;

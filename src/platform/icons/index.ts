@@ -1,1 +1,0 @@
-export { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';

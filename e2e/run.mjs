@@ -16,11 +16,15 @@ if (!chromium) {
   process.exit(1);
 }
 
+// A fresh database file per run (not ':memory:'), so that tests can review reports with the review
+// command, which opens the server's database from another process.
 const uploads = mkdtempSync(join(tmpdir(), 'rivanta-e2e-uploads-'));
+const dataDir = mkdtempSync(join(tmpdir(), 'rivanta-e2e-data-'));
+const dbPath = join(dataDir, 'e2e.sqlite');
 const { child: server, url: serverUrl } = await startLocalServer({
   HOST: '127.0.0.1',
   PORT: '0',
-  DB_PATH: ':memory:',
+  DB_PATH: dbPath,
   UPLOAD_DIR: uploads,
 });
 
@@ -40,7 +44,13 @@ try {
     ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/tests/'])],
     {
       stdio: 'inherit',
-      env: { ...process.env, APP_URL: served.url, SERVER_URL: serverUrl, CHROMIUM_PATH: chromium },
+      env: {
+        ...process.env,
+        APP_URL: served.url,
+        SERVER_URL: serverUrl,
+        CHROMIUM_PATH: chromium,
+        DB_PATH: dbPath,
+      },
     },
   );
   exitCode = await new Promise((resolveTests) => tests.once('exit', (code) => resolveTests(code ?? 1)));
@@ -50,5 +60,6 @@ try {
   web?.close();
   await stopChild(server);
   rmSync(uploads, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(exitCode);

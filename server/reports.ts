@@ -77,11 +77,12 @@ export function textValues(parts: StoredPart[]): Map<string, string> {
 
 type RefKind = 'state' | 'lga' | 'ward' | 'community';
 
+const COMMUNITIES = 'SELECT id, community_name, community_code, lga_id, ward_id FROM communities';
 const REF_SQL: Record<RefKind, string> = {
   state: 'SELECT id, state_name FROM states WHERE id = ?',
   lga: 'SELECT id, lga_name, state_id FROM lgas WHERE id = ?',
   ward: 'SELECT id, ward_name, lga_id FROM wards WHERE id = ?',
-  community: 'SELECT id, community_name, community_code, lga_id, ward_id FROM communities WHERE id = ?',
+  community: `${COMMUNITIES} WHERE id = ?`,
 };
 
 /** A whole-number identifier sent as decimal text, or null. */
@@ -113,6 +114,46 @@ function communityField(type: ReportType): string {
   return type === 'dli_5_monthly_reporting' || type === 'dli_5_demand_creation'
     ? 'actual_community_communities'
     : 'community_id';
+}
+
+/** Parts that carry a community's code as text: the DLI 6 and DLI 7 forms have no community choice. */
+const COMMUNITY_CODE_FIELDS = ['community_code', 'program_community_code'];
+const MAX_NAME_LENGTH = 200;
+
+/**
+ * The community of a report that names none by identifier: the known community of its code, else (DLI 7,
+ * whose community is typed in) the known one of that name in the report's LGA, else a record of what
+ * was typed, without an id, so that the history shows the community the officer wrote down.
+ */
+function communityByText(
+  db: Db,
+  type: ReportType,
+  values: Map<string, string>,
+  nested: Record<RefKind, Record<string, unknown> | null>,
+): Record<string, unknown> | null {
+  const text = (name: string) => {
+    const value = values.get(name)?.trim();
+    return value && value.length <= MAX_NAME_LENGTH ? value : undefined;
+  };
+  for (const field of COMMUNITY_CODE_FIELDS) {
+    const code = text(field);
+    const found = code && prepared(db, `${COMMUNITIES} WHERE community_code = ? COLLATE NOCASE`).get(code);
+    if (found) return found as Record<string, unknown>;
+  }
+  const name = type === 'dli_7' ? text('community_name') : undefined;
+  if (!name) return null;
+  const lgaId = nested.lga ? (nested.lga.id as number) : null;
+  const known =
+    lgaId !== null &&
+    prepared(db, `${COMMUNITIES} WHERE lga_id = ? AND community_name = ? COLLATE NOCASE`).get(lgaId, name);
+  if (known) return known as Record<string, unknown>;
+  return {
+    id: null,
+    community_name: name,
+    community_code: text('community_code') ?? null,
+    lga_id: lgaId,
+    ward_id: nested.ward ? nested.ward.id : null,
+  };
 }
 
 // ---- what each report needs -------------------------------------------------------------------
@@ -236,18 +277,17 @@ export function listedRecord(db: Db, row: ReportRow, baseUrl: string): Record<st
   const record = new Map<string, unknown>([['id', row.id]]);
   for (const [name, value] of values) if (name !== 'id') record.set(name, value);
   // Identifiers of the geography go back as numbers, as the lookups give them.
-  const references: Record<string, RefKind> = {
-    state_id: 'state',
-    lga_id: 'lga',
-    ward_id: 'ward',
-    [communityField(row.type)]: 'community',
+  const nested: Record<RefKind, Record<string, unknown> | null> = {
+    state: lookUp(db, 'state', values.get('state_id')),
+    lga: lookUp(db, 'lga', values.get('lga_id')),
+    ward: lookUp(db, 'ward', values.get('ward_id')),
+    community: lookUp(db, 'community', values.get(communityField(row.type))),
   };
-  const nested: Partial<Record<RefKind, Record<string, unknown> | null>> = {};
-  for (const [name, kind] of Object.entries(references)) {
-    const found = lookUp(db, kind, values.get(name));
-    nested[kind] = found;
-    if (found) record.set(name, found.id);
-  }
+  if (nested.state) record.set('state_id', nested.state.id);
+  if (nested.lga) record.set('lga_id', nested.lga.id);
+  if (nested.ward) record.set('ward_id', nested.ward.id);
+  if (nested.community) record.set(communityField(row.type), nested.community.id);
+  else nested.community = communityByText(db, row.type, values, nested);
 
   const photoField = PHOTO_FIELDS[row.type];
   if (photoField) record.set(photoField, []);
@@ -261,10 +301,10 @@ export function listedRecord(db: Db, row: ReportRow, baseUrl: string): Record<st
   record.set('user_id', row.user_id);
   record.set('report_type', row.type);
   record.set('approval_status', row.approval_status);
-  record.set('state', nested.state ?? null);
-  record.set('lga', nested.lga ?? null);
-  record.set('ward', nested.ward ?? null);
-  record.set('community', nested.community ?? null);
+  record.set('state', nested.state);
+  record.set('lga', nested.lga);
+  record.set('ward', nested.ward);
+  record.set('community', nested.community);
   record.set('created_at', row.created_at);
   record.set('updated_at', row.updated_at);
   return Object.fromEntries(record);

@@ -3,7 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type ReportRecord = Record<string, unknown>;
 
 export type DLI5Details = { title: string; index: number; [member: string]: unknown };
-export type HistoryDetailsParams = { data: ReportRecord; status: string; title: string };
+/** A report type as the history lists it: label shown, value sent. */
+export type ReportType = { label: string; value: string };
+export type HistoryDetailsParams = { data: ReportRecord; status: string; title: ReportType };
 
 /** Every route and the parameters the screens pass to it. */
 export type RootStackParamList = {
@@ -15,7 +17,8 @@ export type RootStackParamList = {
   DLI5Details: { details: ReportRecord };
   DLI5Add: { details: DLI5Details };
   DLI6: { details?: ReportRecord } | undefined;
-  DLI7: { details?: ReportRecord } | undefined;
+  /** `details.data`: a stored report reopened for correction. */
+  DLI7: { details?: { data: ReportRecord } } | undefined;
   History: undefined;
   HistoryDetails: { details: HistoryDetailsParams };
   OfflineData: undefined;

@@ -1,11 +1,82 @@
-import type { ScreenProps } from '../../session/navigationTypes';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dli4Columns } from './dli4Table';
+import { useAuth } from '../../session/AuthContext';
+import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
+import { Loading } from '../../controls/Loading';
+import { TableView } from '../../controls/TableView';
+import { colors } from '../../controls/theme';
+import { useLatestAnswer } from '../../controls/useLatestAnswer';
+import { debugLog } from '../../platform/log';
+import { getDli4Record } from '../../services/records';
 import Dashboard from '../../frame/Dashboard';
-import PendingScreen from '../../frame/PendingScreen';
+import { useWhenShown } from '../../frame/useWhenShown';
 
 export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
+  const firstName = useAuth()?.userDetails?.first_name;
+  const [records, setRecords] = useState<ReportRecord[]>([]);
+  const [busy, setBusy] = useState(true);
+  const beginLoad = useLatestAnswer();
+
+  const load = useCallback(() => {
+    const isLatest = beginLoad();
+    setBusy(true);
+    getDli4Record((reply, error) => {
+      if (!isLatest()) return;
+      setRecords([]);
+      setBusy(false);
+      if (error || !reply) {
+        debugLog('DLI 4 records unavailable', error?.message);
+        return;
+      }
+      if (reply.status !== true) {
+        debugLog('DLI 4 records refused', JSON.stringify(reply));
+        return;
+      }
+      const list = (reply.data as { data?: unknown } | null | undefined)?.data;
+      if (Array.isArray(list)) setRecords(list as ReportRecord[]);
+    });
+  }, [beginLoad]);
+
+  // Each time the list comes into view, so a report sent a minute ago is in it.
+  useWhenShown(navigation, load);
+
+  const columns = useMemo(
+    () => dli4Columns((record) => navigation.navigate('DLI4Details', { data: record })),
+    [navigation],
+  );
+
   return (
-    <Dashboard title="DLI 4" navigation={navigation}>
-      <PendingScreen route="DLI4" />
-    </Dashboard>
+    <View style={styles.fill}>
+      <Dashboard title="DLI 4" navigation={navigation}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.hello}>{`Good Morning, ${firstName ?? ''}`}</Text>
+          <Text style={styles.thought}>
+            Just one small positive thought in the morning can change your whole day. Cheers!
+          </Text>
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>DLI 4 Reports</Text>
+          </View>
+          <TableView columns={columns} rows={records} emptyText="No reports yet..." alwaysShowTitles />
+        </ScrollView>
+      </Dashboard>
+      <Loading status={busy} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
+  thought: { fontSize: 13, color: colors.gray1, marginTop: 4 },
+  banner: {
+    backgroundColor: colors.secondaryColor,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    marginVertical: 16,
+  },
+  bannerText: { color: colors.pimaryColor, fontSize: 16, fontWeight: '600' },
+});

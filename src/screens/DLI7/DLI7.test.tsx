@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-function renderForm(details?: Record<string, unknown>) {
+function renderForm(details?: { data: Record<string, unknown> }) {
   return render(
     <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
       <DLI7

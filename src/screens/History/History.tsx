@@ -1,11 +1,137 @@
-import type { ScreenProps } from '../../session/navigationTypes';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
+import { historyColumns } from './historyTable';
+import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
+import { Loading } from '../../controls/Loading';
+import { Select } from '../../controls/Select';
+import { TableView } from '../../controls/TableView';
+import { colors } from '../../controls/theme';
+import { ToastAlert } from '../../controls/ToastAlert';
+import type { OptionValue } from '../../controls/types';
+import { useLatestAnswer } from '../../controls/useLatestAnswer';
+import { getHistory } from '../../services/records';
+import type { ApiResponse } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
-import PendingScreen from '../../frame/PendingScreen';
+import { useWhenShown } from '../../frame/useWhenShown';
+
+/** The list a history reply holds in `data.data`; a reply without one holds none. */
+function listOf(reply: ApiResponse): ReportRecord[] {
+  const data = reply.data as { data?: unknown } | null | undefined;
+  return Array.isArray(data?.data) ? (data.data as ReportRecord[]) : [];
+}
 
 export default function History({ navigation }: ScreenProps<'History'>) {
+  const [tab, setTab] = useState<StatusTab>(STATUS_TABS[0]);
+  const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
+  const [busy, setBusy] = useState(true);
+  const [records, setRecords] = useState<ReportRecord[] | undefined>(undefined);
+
+  // Only the answer of the latest load is applied: filters changed quickly must not end up
+  // showing the rows of a filter no longer chosen.
+  const beginLoad = useLatestAnswer();
+
+  const load = useCallback(
+    (typeValue: string, statusValue: string) => {
+      const isLatest = beginLoad();
+      setBusy(true);
+      getHistory(typeValue, statusValue, (reply, error) => {
+        if (!isLatest()) return;
+        setBusy(false);
+        if (error || !reply) {
+          ToastAlert.error('Unable to fetch history', error?.message);
+          return;
+        }
+        setRecords(reply.status === true ? listOf(reply) : undefined);
+      });
+    },
+    [beginLoad],
+  );
+
+  // Coming back into view reloads the list with the filters as last chosen.
+  useWhenShown(navigation, () => load(type.value, tab.value));
+
+  const pressTab = (next: StatusTab) => {
+    setTab(next);
+    load(type.value, next.value);
+  };
+
+  const chooseType = (value: OptionValue) => {
+    if (value === type.value) return;
+    const next = REPORT_TYPES.find((option) => option.value === value);
+    if (!next) return;
+    setType(next);
+    load(next.value, tab.value);
+  };
+
+  const columns = useMemo(
+    () =>
+      historyColumns((record) =>
+        navigation.navigate('HistoryDetails', { details: { data: record, status: tab.value, title: type } }),
+      ),
+    [navigation, tab, type],
+  );
+
   return (
-    <Dashboard title="History" navigation={navigation}>
-      <PendingScreen route="History" />
-    </Dashboard>
+    <View style={styles.fill}>
+      <Dashboard title="History" navigation={navigation}>
+        <View role="tablist" style={styles.tabs}>
+          {STATUS_TABS.map((each) => {
+            const active = each.value === tab.value;
+            return (
+              <Pressable
+                key={each.value}
+                accessibilityRole="tab"
+                accessibilityLabel={each.label}
+                aria-selected={active}
+                onPress={() => pressTab(each)}
+                style={[styles.tab, active && styles.activeTab]}
+              >
+                <Text style={[styles.tabText, active && styles.activeTabText]}>{each.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>{type.label}</Text>
+          <View style={styles.typeChoice} accessibilityLabel="Report type">
+            <Select label="" value={type.value} options={REPORT_TYPES} onChange={chooseType} />
+          </View>
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <TableView columns={columns} rows={records} emptyText="No reports available..." />
+        </ScrollView>
+      </Dashboard>
+      <Loading status={busy} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.gray3 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  activeTab: { borderBottomColor: colors.secondaryColor },
+  tabText: { fontSize: 13, color: colors.black2, textAlign: 'center' },
+  activeTabText: { color: colors.secondaryColor, fontWeight: '700' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.secondaryColor,
+    margin: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    gap: 8,
+  },
+  bannerText: { flex: 1, color: colors.pimaryColor, fontSize: 15, fontWeight: '600' },
+  typeChoice: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+});

@@ -1,13 +1,37 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { editReport } from './editReport';
+import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
+import { layoutOf, ReportLines } from '../../controls/reportLayouts';
+import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
-import PendingScreen from '../../frame/PendingScreen';
 import Screen from '../../frame/Screen';
 
-export default function HistoryDetails({ navigation }: ScreenProps<'HistoryDetails'>) {
+/** One submitted report in the layout of its type, as the History list had it. */
+export default function HistoryDetails({ navigation, route }: ScreenProps<'HistoryDetails'>) {
+  const { data, status, title } = route.params.details;
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
-      <PendingScreen route="HistoryDetails" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.heading}>
+          <Text style={styles.title} accessibilityRole="header">
+            {`${title.label} Report Details`}
+          </Text>
+          <View style={styles.status}>
+            <StatusDisplay status={status} onEdit={() => editReport(navigation, title.value, data)} />
+          </View>
+        </View>
+        <ReportLines layout={layoutOf(title.value)} report={data} />
+      </ScrollView>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 8 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.black1 },
+  status: { width: '25%' },
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { after, before, describe, test } from 'node:test';
+
+import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { pngPicture } from '../support/pictures.mjs';
+
+/** The review command, on the database of the server the app talks to. */
+function review(type, id, status) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/review.ts', type, String(id), status], {
+    env: { ...process.env, DB_PATH: process.env.DB_PATH },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `review failed: ${run.stderr}`);
+  return run.stdout.trim();
+}
+
+async function history(type, status) {
+  return (await apiGet(`/history?type=${type}&status=${status}`, await apiToken())).data.data;
+}
+
+async function formOpened(page) {
+  await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+}
+
+async function openFromMenu(page, link) {
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: link, exact: true }).last().click();
+  await page.getByRole('heading', { name: link, exact: true }).last().waitFor();
+}
+
+async function listed(page) {
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+}
+
+const chosenText = (select) => select.evaluate((element) => element.options[element.selectedIndex]?.text);
+
+/** Fills and sends a DLI 3 report with one camera picture and one browsed image. */
+async function sendDli3(page, { facilityCode, landmark, waterType }) {
+  await formOpened(page);
+  await page.getByLabel('Ward', { exact: true }).selectOption({ label: 'Gwammaja' });
+  await page.getByLabel('Community/Town Name', { exact: true }).selectOption({ label: 'Gwammaja Yamma' });
+  await page.getByLabel('Facility Code', { exact: true }).fill(facilityCode);
+  await page.getByLabel('Nearest Landmark', { exact: true }).fill(landmark);
+  await page.getByLabel('Type of Water Facility', { exact: true }).selectOption({ label: waterType });
+  await page.getByLabel('Status (Functional/Non-Functional)', { exact: true }).selectOption('Functional');
+  await page.getByRole('button', { name: 'Open Camera' }).click();
+  await page.getByRole('button', { name: 'Take picture' }).click();
+  await page.getByLabel('Photo 1').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse' }).click();
+  await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: pngPicture() });
+  await page.getByLabel('Photo 2').waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText("You've successfully submitted your report.").waitFor();
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+}
+
+/** Every picture of the page that the browser loaded and drew. */
+const loadedPictures = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((image) => image.complete && image.naturalWidth > 0 && image.src.includes('/uploads/'))
+      .map((image) => image.src),
+  );
+
+describe('records and history', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('a rejected DLI 3 report is found, corrected in its form and sent again as the same report', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await sendDli3(page, {
+      facilityCode: 'EDIT-ROAD-1',
+      landmark: 'By the old well',
+      waterType: 'Hand Pump',
+    });
+
+    const [sent] = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'EDIT-ROAD-1');
+    assert.ok(sent, 'the report is pending on the server');
+    assert.equal(review('dli_3', sent.id, 'rejected'), `dli_3 #${sent.id}: pending -> rejected`);
+
+    await openFromMenu(page, 'History');
+    await listed(page);
+    await page.getByRole('tab', { name: 'Rejected Reports' }).click();
+    const row = page.getByRole('row').filter({ hasText: 'EDIT-ROAD-1' });
+    await row.waitFor();
+    assert.equal(await row.getByText('Gwammaja Yamma', { exact: true }).count(), 1);
+    await row.getByRole('button', { name: 'View' }).click();
+
+    await page.getByRole('heading', { name: 'DLI 3 Report Details' }).waitFor();
+    await page.getByText('Location of Facility: By the old well').waitFor();
+    await page.getByRole('button', { name: 'Edit Report' }).click();
+
+    // The form opens filled with the stored report, over the screens it came from (which the web
+    // build keeps in the page, hidden): the last of each field is the one shown.
+    const field = (label) => page.getByLabel(label, { exact: true }).last();
+    await field('Community/Town Name').waitFor();
+    await page.getByLabel('Loading').waitFor({ state: 'detached' });
+    assert.equal(await field('Facility Code').inputValue(), 'EDIT-ROAD-1');
+    assert.equal(await field('Nearest Landmark').inputValue(), 'By the old well');
+    assert.equal(await chosenText(field('Ward')), 'Gwammaja');
+    assert.equal(await chosenText(field('Community/Town Name')), 'Gwammaja Yamma');
+    assert.equal(await chosenText(field('Type of Water Facility')), 'Hand Pump');
+
+    await field('Nearest Landmark').fill('Beside the clinic');
+    await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+    await page.getByText("You've successfully submitted your report.").last().waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+
+    // Back in the history, which reloads: no longer rejected, pending with the new value.
+    await openFromMenu(page, 'History');
+    await listed(page);
+    await page.getByRole('tab', { name: 'Rejected Reports', selected: true }).waitFor();
+    assert.equal(await page.getByRole('row').filter({ hasText: 'EDIT-ROAD-1' }).count(), 0);
+    await page.getByRole('tab', { name: 'Pending Reports' }).click();
+    const corrected = page.getByRole('row').filter({ hasText: 'EDIT-ROAD-1' });
+    await corrected.waitFor();
+    assert.equal(await corrected.count(), 1);
+    await corrected.getByRole('button', { name: 'View' }).click();
+    await page.getByText('Location of Facility: Beside the clinic').waitFor();
+    await page.getByText('Pending', { exact: true }).waitFor();
+
+    const pending = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'EDIT-ROAD-1');
+    assert.deepEqual(
+      pending.map((r) => [r.id, r.location_of_facility]),
+      [[sent.id, 'Beside the clinic']],
+    );
+    const rejected = (await history('dli_3', 'rejected')).filter((r) => r.facility_code === 'EDIT-ROAD-1');
+    assert.equal(rejected.length, 0);
+    await context.close();
+  });
+
+  test('a DLI 3 report sent appears in the DLI 4 list, and its details show its photos', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await sendDli3(page, {
+      facilityCode: 'DLI4-PHOTOS-1',
+      landmark: 'Near the school',
+      waterType: 'Surface Water Package System',
+    });
+
+    await openFromMenu(page, 'DLI 4');
+    await listed(page);
+    const row = page.getByRole('row').filter({ hasText: 'Surface Water Package System' });
+    await row.waitFor();
+    assert.equal(await row.getByText('Gwammaja Yamma', { exact: true }).count(), 1);
+    assert.equal(await row.getByText('Functional', { exact: true }).count(), 1);
+    await row.getByRole('button', { name: 'View' }).click();
+
+    await page.getByRole('heading', { name: 'DLI4 Report Details' }).waitFor();
+    await page.getByText('Facility Code: DLI4-PHOTOS-1').first().waitFor();
+    await page.getByText('Community/ Town Name: Gwammaja Yamma').waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (image) => image.src.includes('/uploads/') && image.complete && image.naturalWidth > 0,
+        ).length === 2,
+    );
+    assert.equal((await loadedPictures(page)).length, 2);
+    assert.equal(await page.getByText('No photos uploaded...').count(), 0);
+
+    // Back on the list, which asks again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await listed(page);
+    await page.getByText('DLI 4 Reports').waitFor();
+    await context.close();
+  });
+});

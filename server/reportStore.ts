@@ -1,0 +1,84 @@
+/**
+ * Stores an accepted report: its photo files first, then its record, in one transaction.
+ *
+ * A report that carries the `id` of the same officer's rejected report of the same type is that report
+ * corrected: it takes the new values and goes back to "pending", keeping its id and creation time. Any
+ * other `id` is only a value of the form, and the report is stored as a new one.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Officer } from './auth.js';
+import type { Db } from './db.js';
+import type { ReceivedForm } from './intake.js';
+import { collectPhotos, parseId, type ReportRow, type ReportType, textValues } from './reports.js';
+
+export interface StoredReport {
+  row: ReportRow;
+  /** True when the report corrected an earlier rejected one. */
+  corrected: boolean;
+}
+
+export async function storeReport(
+  db: Db,
+  uploadDir: string,
+  officer: Officer,
+  type: ReportType,
+  form: ReceivedForm,
+): Promise<StoredReport> {
+  const written: string[] = [];
+  try {
+    for (const file of form.files) {
+      const target = path.join(uploadDir, file.storedName);
+      await fs.promises.writeFile(target, file.bytes, { flag: 'wx' });
+      written.push(target);
+    }
+    const now = new Date().toISOString();
+    const insert = db.transaction(() => {
+      const upload = db.prepare(
+        `INSERT INTO uploads (stored_name, user_id, content_type, size, client_name, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      const photos = collectPhotos(db, officer.id, form.parts, form.files);
+      for (const file of form.files) {
+        upload.run(file.storedName, officer.id, file.contentType, file.bytes.length, file.clientName, now);
+      }
+      const parts = JSON.stringify(form.parts);
+      const photoNames = JSON.stringify(photos);
+      const corrected = correctedReportId(db, officer, type, form);
+      let id: number | bigint;
+      if (corrected !== null) {
+        db.prepare(
+          `UPDATE reports SET officer_lga_id = ?, approval_status = 'pending', parts = ?, photos = ?, updated_at = ?
+           WHERE id = ?`,
+        ).run(officer.lga_id, parts, photoNames, now, corrected);
+        id = corrected;
+      } else {
+        id = db
+          .prepare(
+            `INSERT INTO reports (type, user_id, officer_lga_id, approval_status, parts, photos, created_at, updated_at)
+             VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+          )
+          .run(type, officer.id, officer.lga_id, parts, photoNames, now, now).lastInsertRowid;
+      }
+      const row = db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
+      return { row, corrected: corrected !== null };
+    });
+    return insert.immediate();
+  } catch (error) {
+    await Promise.all(written.map((target) => fs.promises.rm(target, { force: true })));
+    throw error;
+  }
+}
+
+/** The id of the officer's own rejected report of this type that the form names, or null. */
+function correctedReportId(db: Db, officer: Officer, type: ReportType, form: ReceivedForm): number | null {
+  const id = parseId(textValues(form.parts).get('id'));
+  if (id === null) return null;
+  const row = db
+    .prepare(
+      `SELECT id FROM reports WHERE id = ? AND type = ? AND user_id = ? AND approval_status = 'rejected'`,
+    )
+    .get(id, type, officer.id) as { id: number } | undefined;
+  return row ? row.id : null;
+}

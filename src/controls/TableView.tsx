@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export type TableColumn<Row> = {
+  /** the column's heading; "" for a column without one */
+  title: string;
+  /** a text, or a drawn cell */
+  cell: (row: Row, index: number) => ReactNode;
+  /** share of the row's width; 1 by default */
+  flex?: number;
+};
+
+type Props<Row> = {
+  columns: readonly TableColumn<Row>[];
+  /** none or an empty list shows the empty text alone */
+  rows: readonly Row[] | null | undefined;
+  emptyText: string;
+  /** the column titles stay above the empty text; by default the empty text stands alone */
+  alwaysShowTitles?: boolean;
+};
+
+function Cell({ content, flex }: { content: ReactNode; flex: number }) {
+  return (
+    <View role="cell" style={[styles.cell, { flex }]}>
+      {typeof content === 'string' || typeof content === 'number' ? (
+        <Text style={styles.cellText}>{content}</Text>
+      ) : (
+        content
+      )}
+    </View>
+  );
+}
+
+/** A list of records as rows under column titles. */
+export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false }: Props<Row>) {
+  const empty = !rows || rows.length === 0;
+  if (empty && !alwaysShowTitles) return <Text style={styles.empty}>{emptyText}</Text>;
+  return (
+    <View role="table" style={styles.table}>
+      <View role="row" style={[styles.row, styles.headRow]}>
+        {columns.map((column, index) => (
+          <View key={index} role="columnheader" style={[styles.cell, { flex: column.flex ?? 1 }]}>
+            <Text style={styles.headText}>{column.title}</Text>
+          </View>
+        ))}
+      </View>
+      {empty ? <Text style={styles.empty}>{emptyText}</Text> : null}
+      {(rows ?? []).map((row, rowIndex) => (
+        <View key={rowIndex} role="row" style={styles.row}>
+          {columns.map((column, index) => (
+            <Cell key={index} content={column.cell(row, rowIndex)} flex={column.flex ?? 1} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type LinkProps = { label: string; onPress: () => void; style?: TextStyle };
+
+/** A row's action, e.g. "View". */
+export function TableLink({ label, onPress, style }: LinkProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Text style={[styles.link, style]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export default TableView;
+
+const styles = StyleSheet.create({
+  table: { width: '100%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray3,
+    paddingVertical: 10,
+  },
+  headRow: { paddingVertical: 8 },
+  cell: { paddingHorizontal: 4 },
+  headText: { fontSize: 12, fontWeight: '700', color: colors.black1 },
+  cellText: { fontSize: 12, color: colors.black1 },
+  empty: { textAlign: 'center', color: colors.gray1, fontSize: 14, paddingVertical: 24 },
+  link: { fontSize: 12, fontWeight: '600', color: colors.black1 },
+});

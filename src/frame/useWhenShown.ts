@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+
+/** The part of a screen's navigation handle that tells when the screen is shown. */
+export type FocusSource = {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+};
+
+/**
+ * Runs `show` when the screen first shows and every time it comes back into view (back from a details
+ * screen, or reached again from the side menu), so a list is never older than its last showing.
+ */
+export function useWhenShown(navigation: FocusSource, show: () => void): void {
+  const latestShow = useRef(show);
+  useEffect(() => {
+    latestShow.current = show;
+  });
+
+  useEffect(() => {
+    let shown = false;
+    const showOnce = () => {
+      if (shown) return;
+      shown = true;
+      latestShow.current();
+    };
+    if (navigation.isFocused()) showOnce();
+    const stopFocus = navigation.addListener('focus', showOnce);
+    const stopBlur = navigation.addListener('blur', () => {
+      shown = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+}

@@ -1,0 +1,166 @@
+/** The DLI 4 list as an officer uses it, against a stand-in server whose answers the test releases. */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import DLI4 from './DLI4';
+import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import { until } from '../../../test/until';
+import { AuthContext } from '../../session/AuthContext';
+import { showToast } from '../../platform/toast';
+import { configureRequests } from '../../services/records';
+
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const officer = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 1, lga_name: 'Dala' },
+};
+
+let server: HeldServer;
+beforeAll(async () => {
+  server = await startHeldServer(['/dli4']);
+  configureRequests({ baseUrl: server.baseUrl });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  for (const request of server.requests) request.answer({ status: false, data: 'left over' });
+  server.requests.length = 0;
+});
+
+const facility = (code: string, extra: Record<string, unknown> = {}) => ({
+  id: code.length,
+  facility_code: code,
+  community: { id: 2, community_name: 'Bakin Ruwa Gabas', community_code: 'KAN-002' },
+  type_of_water_facility: 'Hand Pump',
+  is_functioning: 'Functional',
+  updated_at: new Date(2024, 2, 7, 8, 15).toISOString(),
+  ...extra,
+});
+
+function renderList() {
+  const listeners: Record<string, () => void> = {};
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => {};
+    }),
+  };
+  render(
+    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      <DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />
+    </AuthContext.Provider>,
+  );
+  return { navigation, listeners };
+}
+
+const requested = (count: number) =>
+  until(() => {
+    if (server.requests.length !== count) throw new Error(`${server.requests.length} requests`);
+  });
+
+const shown = (text: string) =>
+  until(() => {
+    if (!screen.queryByText(text)) throw new Error(`"${text}" is not shown`);
+  });
+
+const everything = { includeHiddenElements: true };
+
+describe('DLI 4 list', () => {
+  test('greets the officer, titles the table and says "No reports yet..." while it waits', async () => {
+    renderList();
+    await requested(1);
+    expect(server.requests[0].url).toBe('/dli4');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByText('Good Morning, Amina', everything)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Just one small positive thought in the morning can change your whole day. Cheers!',
+        everything,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('DLI 4 Reports', everything)).toBeTruthy();
+    for (const title of ['Community Name', 'Water Type', 'Status', 'Date Modified'])
+      expect(screen.getByText(title, everything)).toBeTruthy();
+    expect(screen.getByText('No reports yet...', everything)).toBeTruthy();
+    await act(async () => server.requests[0].answer(listReply([])));
+    await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.getByText('No reports yet...')).toBeTruthy();
+  });
+
+  test('rows: only "Functional" is green, every other status reads "Non-Functional" in red', async () => {
+    renderList();
+    await requested(1);
+    await act(async () =>
+      server.requests[0].answer(
+        listReply([
+          facility('F-OK'),
+          facility('F-NON', { is_functioning: 'Non-Functional' }),
+          facility('F-EMPTY', { is_functioning: '' }),
+          facility('F-NONE', { is_functioning: undefined, community: undefined }),
+        ]),
+      ),
+    );
+    await shown('Functional');
+    const functional = screen.getAllByText('Functional');
+    expect(functional).toHaveLength(1);
+    expect(functional[0]).toHaveStyle({ color: '#008000' });
+    const non = screen.getAllByText('Non-Functional');
+    expect(non).toHaveLength(3);
+    for (const each of non) expect(each).toHaveStyle({ color: '#B00020' });
+    expect(screen.getAllByText('07/03/2024')).toHaveLength(4);
+    expect(screen.getAllByText('Bakin Ruwa Gabas')).toHaveLength(3);
+    expect(screen.getAllByText('Hand Pump')).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(4);
+  });
+
+  test('"View" opens the details with the record exactly as received, also without community', async () => {
+    const { navigation } = renderList();
+    await requested(1);
+    const bare = facility('F-BARE', { community: undefined, ward: null, photographs_of_water_facility: [] });
+    await act(async () => server.requests[0].answer(listReply([bare])));
+    await shown('Functional');
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('DLI4Details', { data: bare });
+    expect(navigation.navigate.mock.calls[0][1].data.community).toBeUndefined();
+  });
+
+  test.each([
+    ['a failed request', (index: number) => server.requests[index].answerHtml()],
+    ['a refusal', (index: number) => server.requests[index].answer({ status: false, data: 'No.' })],
+    ['a reply without a list', (index: number) => server.requests[index].answer({ status: true })],
+  ])('%s shows "No reports yet..." and no toast', async (_case, fail) => {
+    const { listeners } = renderList();
+    await requested(1);
+    await act(async () => server.requests[0].answer(listReply([facility('F-1')])));
+    await shown('Hand Pump');
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await requested(2);
+    await act(async () => fail(1));
+    await shown('No reports yet...');
+    expect(screen.queryByText('Hand Pump')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('coming back into view asks again and shows the report sent meanwhile', async () => {
+    const { listeners } = renderList();
+    await requested(1);
+    await act(async () => server.requests[0].answer(listReply([])));
+    await shown('No reports yet...');
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await requested(2);
+    await act(async () =>
+      server.requests[1].answer(
+        listReply([facility('F-NEW', { type_of_water_facility: 'Rainwater Harvesting' })]),
+      ),
+    );
+    await shown('Rainwater Harvesting');
+  });
+});

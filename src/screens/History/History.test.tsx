@@ -1,0 +1,232 @@
+/** The History list as an officer uses it, against a stand-in server whose answers the test releases. */
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import History from './History';
+import { until } from '../../../test/until';
+import { showToast } from '../../platform/toast';
+import { configureRequests } from '../../services/records';
+
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+let server: HeldServer;
+beforeAll(async () => {
+  server = await startHeldServer(['/history']);
+  configureRequests({ baseUrl: server.baseUrl });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  for (const request of server.requests) request.answer({ status: false, data: 'left over' });
+  server.requests.length = 0;
+  jest.mocked(showToast).mockClear();
+});
+
+const report = (facilityCode: string, extra: Record<string, unknown> = {}) => ({
+  id: facilityCode.length,
+  facility_code: facilityCode,
+  community: { id: 3, community_name: 'Gwammaja Yamma', community_code: 'KAN-003' },
+  ward: { id: 3, ward_name: 'Gwammaja' },
+  created_at: new Date(2024, 2, 7, 9, 30).toISOString(),
+  ...extra,
+});
+
+function renderHistory() {
+  const listeners: Record<string, () => void> = {};
+  const navigation = {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => {};
+    }),
+  };
+  render(<History navigation={navigation as never} route={{ key: 'History', name: 'History' } as never} />);
+  return { navigation, listeners };
+}
+
+const requested = (count: number) =>
+  until(() => {
+    if (server.requests.length !== count)
+      throw new Error(`${server.requests.length} requests, expected ${count}`);
+  });
+
+async function answer(index: number, body: unknown) {
+  await act(async () => {
+    server.requests[index].answer(body);
+  });
+}
+
+const shown = (text: string) =>
+  until(() => {
+    if (!screen.queryByText(text)) throw new Error(`"${text}" is not shown`);
+  });
+
+const loading = () => screen.queryByLabelText('Loading') !== null;
+
+// Also while the busy overlay is up: a reload on coming back into view may still be running.
+const visibleOrNot = { includeHiddenElements: true };
+const pressTab = (label: string) => fireEvent.press(screen.getByLabelText(label, visibleOrNot));
+const activeTab = () =>
+  screen
+    .getAllByRole('tab', visibleOrNot)
+    .filter((tab) => tab.props['aria-selected'] ?? tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+const chooseType = (value: string, index: number) =>
+  fireEvent(screen.UNSAFE_getByType(Picker), 'valueChange', value, index);
+
+describe('History list', () => {
+  test('opens on approved DLI 3 reports and shows their rows, dates as DD/MM/YY', async () => {
+    renderHistory();
+    await requested(1);
+    expect(server.requests[0].url).toBe('/history?type=dli_3&status=approved');
+    expect(loading()).toBe(true);
+    expect(activeTab()).toEqual(['Approved Reports']);
+
+    await answer(0, listReply([report('FAC-7'), { id: 9, facility_code: 'BARE' }]));
+    await shown('FAC-7');
+    expect(loading()).toBe(false);
+    for (const title of ['Community Name', 'Facility Code', 'Ward', 'Date']) expect(screen.getByText(title));
+    expect(screen.getByText('Gwammaja Yamma')).toBeTruthy();
+    expect(screen.getByText('Gwammaja')).toBeTruthy();
+    expect(screen.getByText('07/03/24')).toBeTruthy();
+    // A record without community, ward or date still has its row and its "View".
+    expect(screen.getByText('BARE')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'View' })).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty list', listReply([])],
+    ['a refusal', { status: false, data: 'Unauthenticated.' }],
+    ['a reply without a list', { status: true, data: {} }],
+  ])('%s shows "No reports available..."', async (_case, body) => {
+    renderHistory();
+    await requested(1);
+    await answer(0, body);
+    await shown('No reports available...');
+    expect(screen.queryByText('Community Name')).toBeNull();
+  });
+
+  test('"DLI 6 (PUBLIC PLACES)" under "Rejected Reports" asks for that type and status', async () => {
+    renderHistory();
+    await requested(1);
+    await answer(0, listReply([]));
+    pressTab('Rejected Reports');
+    await requested(2);
+    expect(server.requests[1].url).toBe('/history?type=dli_3&status=rejected');
+    await answer(1, listReply([]));
+
+    chooseType('dli_6_public_places', 7);
+    await requested(3);
+    expect(server.requests[2].url).toBe('/history?type=dli_6_public_places&status=rejected');
+    expect(screen.getByText('DLI 6 (PUBLIC PLACES)', visibleOrNot)).toBeTruthy();
+    expect(activeTab()).toEqual(['Rejected Reports']);
+    await answer(2, listReply([report('PUB-1')]));
+    await shown('PUB-1');
+  });
+
+  test('pressing the active tab reloads; choosing the chosen type does not', async () => {
+    renderHistory();
+    await requested(1);
+    await answer(0, listReply([]));
+    pressTab('Pending Reports');
+    await requested(2);
+    await answer(1, listReply([]));
+    pressTab('Pending Reports');
+    await requested(3);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/history?type=dli_3&status=approved',
+      '/history?type=dli_3&status=pending',
+      '/history?type=dli_3&status=pending',
+    ]);
+    await answer(2, listReply([]));
+
+    chooseType('dli_3', 0);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(server.requests).toHaveLength(3);
+  });
+
+  test.each([
+    ['the older answer arrives last', [2, 1]],
+    ['the answers arrive in order', [1, 2]],
+  ])('overlapping loads show the latest filters only: %s', async (_case, order) => {
+    renderHistory();
+    await requested(1);
+    await answer(0, listReply([report('APPROVED-1')]));
+    await shown('APPROVED-1');
+
+    pressTab('Pending Reports');
+    pressTab('Rejected Reports');
+    await requested(3);
+    const bodies: Record<number, unknown> = {
+      1: listReply([report('PENDING-1')]),
+      2: listReply([report('REJECTED-1')]),
+    };
+    await answer(order[0], bodies[order[0]]);
+    if (order[0] === 1) {
+      // The answer of a load no longer wanted changes nothing; the overlay waits for the latest.
+      expect(loading()).toBe(true);
+      expect(screen.queryByText('PENDING-1')).toBeNull();
+    }
+    await answer(order[1], bodies[order[1]]);
+    await shown('REJECTED-1');
+    expect(screen.queryByText('PENDING-1')).toBeNull();
+    expect(screen.queryByText('APPROVED-1')).toBeNull();
+    expect(loading()).toBe(false);
+  });
+
+  test('a failed request keeps the previous rows and says so in a toast', async () => {
+    renderHistory();
+    await requested(1);
+    await answer(0, listReply([report('KEPT-1')]));
+    await shown('KEPT-1');
+
+    pressTab('Pending Reports');
+    await requested(2);
+    await act(async () => server.requests[1].answerHtml());
+    await until(() => expect(showToast).toHaveBeenCalled());
+    expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Unable to fetch history']);
+    expect(typeof jest.mocked(showToast).mock.calls[0][2]).toBe('string');
+    expect(screen.getByText('KEPT-1')).toBeTruthy();
+    expect(activeTab()).toEqual(['Pending Reports']);
+    expect(loading()).toBe(false);
+  });
+
+  test('"View" hands the details screen the record whole, the status and the type', async () => {
+    const { navigation } = renderHistory();
+    await requested(1);
+    await answer(0, listReply([]));
+    pressTab('Rejected Reports');
+    await requested(2);
+    const record = report('EDIT-ME', { state: { id: 1, state_name: 'Kano' }, extra: [1, 2] });
+    await answer(1, listReply([record]));
+    await shown('EDIT-ME');
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetails', {
+      details: { data: record, status: 'rejected', title: { label: 'DLI 3', value: 'dli_3' } },
+    });
+  });
+
+  test('coming back into view reloads with the filters chosen', async () => {
+    const { listeners } = renderHistory();
+    await requested(1);
+    await answer(0, listReply([]));
+    pressTab('Rejected Reports');
+    await requested(2);
+    await answer(1, listReply([report('OLD')]));
+    await shown('OLD');
+
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await requested(3);
+    expect(server.requests[2].url).toBe('/history?type=dli_3&status=rejected');
+    await answer(2, listReply([report('CORRECTED')]));
+    await shown('CORRECTED');
+    expect(screen.queryByText('OLD')).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ButtonPrimary } from '../../controls/ButtonPrimary';
+import { colors } from '../../controls/theme';
+
+type Props = { status: string; onEdit: () => void };
+
+/** A rejected report can be edited; others show their status. */
+export function StatusDisplay({ status, onEdit }: Props) {
+  if (status === 'rejected')
+    return <ButtonPrimary title="Edit Report" onPress={onEdit} style={styles.edit} />;
+  const pending = status === 'pending';
+  return (
+    <View style={[styles.badge, { backgroundColor: pending ? colors.gray1 : colors.secondaryColor }]}>
+      <Text style={styles.badgeText}>{pending ? 'Pending' : 'Approved'}</Text>
+    </View>
+  );
+}
+
+export default StatusDisplay;
+
+const styles = StyleSheet.create({
+  edit: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 8 },
+  badge: { borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10, alignItems: 'center' },
+  badgeText: { color: colors.pimaryColor, fontSize: 13, fontWeight: '600' },
+});

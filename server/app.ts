@@ -2,18 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { serverAddress } from './addresses.js';
 import type { Officer } from './auth.js';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_TOKEN_TTL_HOURS } from './config.js';
-import { type Db, migrate, openDatabase, seedDemoData } from './db.js';
+import { type Db, isBusyError, migrate, openDatabase, seedDemoData } from './db.js';
+import { PART_LIMITS } from './intake.js';
 import { Refusal, refuse } from './replies.js';
 import { historyRoutes } from './routes/history.js';
 import { lookupRoutes } from './routes/lookups.js';
 import { reportRoutes } from './routes/reports.js';
-import { requireOfficer, sessionRoutes } from './routes/session.js';
+import { logoutRoute, requireOfficer, sessionRoutes, TOO_MANY_SIGN_INS } from './routes/session.js';
 import { uploadRoutes } from './routes/uploads.js';
+import { sweepOrphanUploads } from './sweep.js';
 
 export { serverAddress } from './addresses.js';
 
@@ -27,15 +30,45 @@ export interface ServerOptions {
   /** Allowed browser origins; an entry ending in ":*" allows any port. Default: loopback http origins. */
   corsOrigins?: string[];
   tokenTtlHours?: number;
-  /** Base of photo addresses (e.g. "http://10.0.2.2:8787"); by default the address the request came to. */
+  /** Base of photo addresses (e.g. "http://10.0.2.2:8787"); by default the address the server listens on. */
   publicBaseUrl?: string;
   /** Cap of one uploaded file, in bytes (default 10 MB). */
   maxFileBytes?: number;
   /** Cap of all files of one report, in bytes (default 40 MB). */
   maxReportBytes?: number;
+  /** Cap of one text part of a report, in bytes (default 64 KiB). */
+  maxTextBytes?: number;
+  /** Cap of all text parts of one report, in bytes (default 1 MiB). */
+  maxTextTotalBytes?: number;
+  /** Sign-in attempts a minute from one client address (default 60). */
+  signInsPerClient?: number;
+  /** Failed sign-ins a minute for one e-mail address (default 10). */
+  failedSignInsPerEmail?: number;
+  /** Connection time-outs, in milliseconds. */
+  timeouts?: Partial<Timeouts>;
+  /** How long a write waits for a lock held by another process before the reply is 503 (default 250 ms). */
+  busyTimeoutMs?: number;
   /** Fastify logger settings; off by default. */
   logger?: boolean | { level: string };
 }
+
+export interface Timeouts {
+  /** A connection that sends nothing for this long is closed (default 30 s). */
+  idleMs: number;
+  /** The request head must be in within this time (default 20 s). */
+  headersMs: number;
+  /** The whole request must be in within this time (default 200 s: photo uploads on a slow link). */
+  requestMs: number;
+  /** An idle kept-alive connection is closed after this time (default 5 s). */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  idleMs: 30_000,
+  headersMs: 20_000,
+  requestMs: 200_000,
+  keepAliveMs: 5_000,
+};
 
 /** What the route plugins read of the server's settings. */
 export interface SharedSettings {
@@ -53,6 +86,19 @@ declare module 'fastify' {
 }
 
 const MB = 1024 * 1024;
+
+/** Refusals of the framework and its plugins, told in the app's words. */
+const CLIENT_ERRORS: Record<number, string> = {
+  400: 'The request could not be read.',
+  404: 'Not found.',
+  405: 'This method is not allowed here.',
+  406: 'The request could not be read.',
+  408: 'The request took too long.',
+  413: 'The request is too large.',
+  415: 'This kind of request body is not accepted.',
+  429: TOO_MANY_SIGN_INS,
+};
+const BUSY = 'The server is busy. Please try again in a moment.';
 
 /** Matches an origin against the allowed list; "scheme://host:*" allows that host on any port. */
 export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
@@ -80,13 +126,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const maxReportBytes = options.maxReportBytes ?? 40 * MB;
   const tokenTtlHours = options.tokenTtlHours ?? DEFAULT_TOKEN_TTL_HOURS;
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
+  const maxTextBytes = options.maxTextBytes ?? 64 * 1024;
+  const maxTextTotalBytes = options.maxTextTotalBytes ?? MB;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  // Node refuses a head time-out longer than the request time-out.
+  timeouts.headersMs = Math.min(timeouts.headersMs, timeouts.requestMs);
   const uploadDir = path.resolve(options.uploadDir);
 
-  const db = openDatabase(options.dbPath);
+  const db = openDatabase(options.dbPath, { busyTimeoutMs: options.busyTimeoutMs ?? 250 });
+  let swept = 0;
   try {
     migrate(db);
     seedDemoData(db, options.demoPassword);
     fs.mkdirSync(uploadDir, { recursive: true });
+    swept = sweepOrphanUploads(db, uploadDir).removedFiles;
   } catch (error) {
     db.close();
     throw error;
@@ -101,7 +154,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         },
       }
     : false;
-  const app = Fastify({ logger });
+  const app = Fastify({
+    logger,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node looks for late requests at this interval; its default (30 s) would let them run long past.
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+  });
+  if (swept > 0) app.log.info(`removed ${swept} photo files that no report refers to`);
   app.decorate('db', db);
   app.decorate('settings', { publicBaseUrl: options.publicBaseUrl });
   app.decorateRequest('officer', null);
@@ -110,33 +174,61 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(origin, corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: maxFileBytes, files: 100, parts: 2000, fieldSize: MB, fieldNameSize: 200 },
+    limits: { ...PART_LIMITS, fileSize: maxFileBytes, fieldSize: maxTextBytes },
+  });
+  await app.register(rateLimit, { global: false });
+
+  // Replies that carry a token or an officer's reports are never kept by a cache, and are never read
+  // as anything but JSON.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
+      reply.header('Cache-Control', 'no-store');
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+    return payload;
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: false, data: 'Not found.' }));
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return refuse(reply, error.statusCode, error.fieldErrors, error.dataIsMap);
+    // A lock held by another process (the review command), or too many sign-ins waiting: the app keeps
+    // the report and may try again.
+    if (isBusyError(error) || error.statusCode === 503) {
+      return reply.code(503).header('Retry-After', 1).send({ status: false, data: BUSY });
+    }
     const code =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (code === 500) request.log.error({ err: error }, 'request failed');
-    return reply
-      .code(code)
-      .send({ status: false, data: code === 500 ? 'Something went wrong on the server.' : error.message });
+    if (code === 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ status: false, data: 'Something went wrong on the server.' });
+    }
+    return reply.code(code).send({ status: false, data: CLIENT_ERRORS[code] ?? CLIENT_ERRORS[400] });
   });
 
   await app.register(uploadRoutes, { uploadDir });
   await app.register(
     async (api) => {
-      await api.register(sessionRoutes, { tokenTtlHours });
+      await api.register(sessionRoutes, {
+        tokenTtlHours,
+        signInsPerClient: options.signInsPerClient ?? 60,
+        failedSignInsPerEmail: options.failedSignInsPerEmail ?? 10,
+      });
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireOfficer);
+        await secured.register(logoutRoute);
         await secured.register(lookupRoutes);
-        await secured.register(reportRoutes, { uploadDir, maxFileBytes, maxReportBytes });
+        await secured.register(reportRoutes, {
+          uploadDir,
+          maxFileBytes,
+          maxReportBytes,
+          maxTextBytes,
+          maxTextTotalBytes,
+        });
         await secured.register(historyRoutes);
       });
     },

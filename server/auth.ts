@@ -34,15 +34,53 @@ function scryptAsync(password: string, salt: Buffer, keyLength: number, params: 
   });
 }
 
+/**
+ * Password hashing runs in Node's worker pool, which file reads and writes share. It gets at most half
+ * of the pool, so that a burst of sign-ins never makes photo uploads and downloads wait behind it.
+ */
+const POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+const HASHING_SLOTS = Math.max(1, Math.floor(POOL_SIZE / 2));
+/** Sign-ins waiting beyond this many are answered "busy" at once instead of queueing without end. */
+const MAX_WAITING_HASHES = 256;
+let hashing = 0;
+const waitingForSlot: (() => void)[] = [];
+
+/** A sign-in that found too many others waiting for a password check. */
+export class HashingBusyError extends Error {
+  readonly statusCode = 503;
+  constructor() {
+    super('Too many sign-ins at once.');
+  }
+}
+
+async function inHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASHING_SLOTS) {
+    if (waitingForSlot.length >= MAX_WAITING_HASHES) throw new HashingBusyError();
+    // The slot is handed over by the finishing check, so the count stays as it is.
+    await new Promise<void>((resolve) => waitingForSlot.push(resolve));
+  } else {
+    hashing += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    const next = waitingForSlot.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, saltText, hashText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return false;
   const expected = Buffer.from(hashText, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const actual = await inHashingSlot(() =>
+    scryptAsync(password, Buffer.from(saltText, 'base64'), expected.length, {
+      N: Number(n),
+      r: Number(r),
+      p: Number(p),
+    }),
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
@@ -100,3 +138,22 @@ export function officerForToken(db: Db, token: string): Officer | null {
     .get(tokenHash(token), Date.now()) as Officer | undefined;
   return row ?? null;
 }
+
+/** Ends the session of a token: it opens nothing from now on. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/**
+ * A linear-time check of the form of an e-mail address (one "@", no blanks, a dot inside the domain),
+ * at most 254 characters long.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length === 0 || text.length > MAX_EMAIL_LENGTH) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || at !== text.lastIndexOf('@') || /\s/.test(text)) return false;
+  const domain = text.slice(at + 1);
+  return domain.length >= 3 && domain.slice(1, -1).includes('.');
+}
+
+export const MAX_EMAIL_LENGTH = 254;

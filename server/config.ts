@@ -27,6 +27,9 @@ export interface Settings {
   publicBaseUrl?: string;
   maxFileBytes: number;
   maxReportBytes: number;
+  signInsPerClient: number;
+  failedSignInsPerEmail: number;
+  timeouts: { idleMs: number; requestMs: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -81,5 +84,11 @@ export function readSettings(env: Env = process.env): Settings {
     publicBaseUrl,
     maxFileBytes: Math.round(positiveNumber(env, 'MAX_FILE_MB', DEFAULT_MAX_FILE_MB) * 1024 * 1024),
     maxReportBytes: Math.round(positiveNumber(env, 'MAX_REPORT_MB', DEFAULT_MAX_REPORT_MB) * 1024 * 1024),
+    signInsPerClient: Math.round(positiveNumber(env, 'SIGN_INS_PER_CLIENT', 60)),
+    failedSignInsPerEmail: Math.round(positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL', 10)),
+    timeouts: {
+      idleMs: Math.round(positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000),
+      requestMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 200) * 1000),
+    },
   };
 }

@@ -60,6 +60,14 @@ CREATE TABLE IF NOT EXISTS reports (
 );
 CREATE INDEX IF NOT EXISTS reports_by_type ON reports (type, officer_lga_id);
 CREATE INDEX IF NOT EXISTS reports_by_user ON reports (user_id, type, approval_status);
+CREATE TABLE IF NOT EXISTS submissions (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  idempotency_key TEXT NOT NULL,
+  report_id INTEGER NOT NULL REFERENCES reports(id),
+  reply_code INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, idempotency_key)
+);
 CREATE TABLE IF NOT EXISTS uploads (
   stored_name TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -70,18 +78,31 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 `;
 
-/** Opens (and creates when needed) the database; ':memory:' gives a fresh in-memory one. */
-export function openDatabase(dbPath: string, options: { mustExist?: boolean } = {}): Db {
+/**
+ * Opens (and creates when needed) the database; ':memory:' gives a fresh in-memory one. `busyTimeoutMs`
+ * is how long a write waits for a lock held by another process (the review command): the server keeps
+ * it short, since the wait blocks every request.
+ */
+export function openDatabase(
+  dbPath: string,
+  options: { mustExist?: boolean; busyTimeoutMs?: number } = {},
+): Db {
   if (dbPath !== ':memory:' && !options.mustExist) fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new Database(dbPath, { fileMustExist: options.mustExist ?? false });
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.round(options.busyTimeoutMs ?? 5000))}`);
   return db;
 }
 
 export function migrate(db: Db): void {
   db.exec(SCHEMA);
+}
+
+/** A lock held by another connection that outlasted the wait: the request may be tried again. */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
 /** Seeds the demo geography and officers, only into an empty database. */

@@ -2,9 +2,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import { detectImage, generateStoredName, isImageContentType } from './images.js';
-import { addError } from './replies.js';
+import { addError, Refusal } from './replies.js';
 import { type FieldErrors, photoFieldOf, type StoredPart } from './reports.js';
 
+const KIB = 1024;
 const MB = 1024 * 1024;
 
 export interface IntakeLimits {
@@ -12,7 +13,14 @@ export interface IntakeLimits {
   maxFileBytes: number;
   /** Cap of all photos of one report, in bytes. */
   maxReportBytes: number;
+  /** Cap of one text part, in bytes. */
+  maxTextBytes: number;
+  /** Cap of all text parts of one report (names and values), in bytes. */
+  maxTextTotalBytes: number;
 }
+
+/** What the multipart parser is told; the same limits make its refusals. */
+export const PART_LIMITS = { files: 100, parts: 2000, fieldNameSize: 200 };
 
 export interface PendingFile {
   field: string;
@@ -34,11 +42,41 @@ function sizeText(bytes: number): string {
   return `${Math.round((bytes / MB) * 10) / 10} MB`;
 }
 
+function textSize(bytes: number): string {
+  return bytes < MB ? `${Math.round(bytes / KIB)} KiB` : `${Math.round((bytes / MB) * 10) / 10} MiB`;
+}
+
+/** The parser's own refusals, told in the app's words. */
+const PARSER_REFUSALS: Record<string, [number, string]> = {
+  FST_PARTS_LIMIT: [413, `A report may have at most ${PART_LIMITS.parts} parts.`],
+  FST_FILES_LIMIT: [413, `A report may have at most ${PART_LIMITS.files} photos.`],
+  FST_FIELDS_LIMIT: [413, `A report may have at most ${PART_LIMITS.parts} parts.`],
+  FST_PROTO_VIOLATION: [400, 'A part of the report has a name that is not allowed.'],
+};
+const MALFORMED = 'The report is not a well-formed multipart form.';
+
+/**
+ * Reads the report. A form that the parser cannot read (no boundary, a wrong one, no closing one, too
+ * many parts) is a refusal of the client's form: a `Refusal` with the field `form`.
+ */
 export async function receiveForm(request: FastifyRequest, limits: IntakeLimits): Promise<ReceivedForm> {
-  const { maxFileBytes, maxReportBytes } = limits;
+  try {
+    return await readParts(request, limits);
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const code = (error as { code?: unknown }).code;
+    const [status, message] = (typeof code === 'string' && PARSER_REFUSALS[code]) || [400, MALFORMED];
+    throw new Refusal(status, { form: [message] });
+  }
+}
+
+async function readParts(request: FastifyRequest, limits: IntakeLimits): Promise<ReceivedForm> {
+  const { maxFileBytes, maxReportBytes, maxTextBytes, maxTextTotalBytes } = limits;
   const form: ReceivedForm = { parts: [], files: [], errors: {}, tooLarge: false };
   let total = 0;
-  for await (const part of request.parts()) {
+  let textTotal = 0;
+  let overText = false;
+  for await (const part of request.parts({ limits: { fieldSize: maxTextBytes } })) {
     // A part sent with an empty name (name="") is kept under the empty name.
     const name = typeof part.fieldname === 'string' ? part.fieldname : '';
     if (part.type === 'file') {
@@ -76,9 +114,28 @@ export async function receiveForm(request: FastifyRequest, limits: IntakeLimits)
         }
       }
     } else if (part.fieldnameTruncated || part.valueTruncated) {
-      addError(form.errors, name, 'This value is too long.');
+      form.tooLarge = true;
+      addError(
+        form.errors,
+        name,
+        `This value is too long: each text must be at most ${textSize(maxTextBytes)}.`,
+      );
     } else {
-      form.parts.push({ name, value: typeof part.value === 'string' ? part.value : String(part.value) });
+      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      textTotal += Buffer.byteLength(name) + Buffer.byteLength(value);
+      if (textTotal > maxTextTotalBytes) {
+        // Told once, at the part that went over; the rest is read and dropped.
+        if (!overText)
+          addError(
+            form.errors,
+            name,
+            `The texts of one report must be at most ${textSize(maxTextTotalBytes)} in all.`,
+          );
+        overText = true;
+        form.tooLarge = true;
+      } else {
+        form.parts.push({ name, value });
+      }
     }
   }
   return form;

@@ -3,12 +3,19 @@ import { buildServer, serverAddress } from './app.js';
 import { readSettings, SettingsError } from './config.js';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const UNSPECIFIED = new Set(['0.0.0.0', '::']);
 
 async function main(): Promise<void> {
   const settings = readSettings();
   if (settings.demoPasswordIsDefault && !LOOPBACK.has(settings.host)) {
     console.warn(
       `warning: HOST is ${settings.host} but DEMO_PASSWORD is the local default; set DEMO_PASSWORD`,
+    );
+  }
+  if (!settings.publicBaseUrl && UNSPECIFIED.has(settings.host)) {
+    console.warn(
+      `warning: HOST is ${settings.host}; photo addresses use the address each connection came to. ` +
+        'Set PUBLIC_BASE_URL to the address the phones use',
     );
   }
   const app = await buildServer({
@@ -20,6 +27,9 @@ async function main(): Promise<void> {
     publicBaseUrl: settings.publicBaseUrl,
     maxFileBytes: settings.maxFileBytes,
     maxReportBytes: settings.maxReportBytes,
+    signInsPerClient: settings.signInsPerClient,
+    failedSignInsPerEmail: settings.failedSignInsPerEmail,
+    timeouts: settings.timeouts,
     logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
   });
 

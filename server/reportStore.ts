@@ -11,12 +11,40 @@ import path from 'node:path';
 import type { Officer } from './auth.js';
 import type { Db } from './db.js';
 import type { ReceivedForm } from './intake.js';
+import { Refusal } from './replies.js';
 import { collectPhotos, parseId, type ReportRow, type ReportType, textValues } from './reports.js';
 
 export interface StoredReport {
   row: ReportRow;
-  /** True when the report corrected an earlier rejected one. */
-  corrected: boolean;
+  /** 201 for a new report, 200 for a corrected one; a repeated submission gets the code of the first. */
+  code: number;
+}
+
+/**
+ * The report that an officer's earlier submission with this `Idempotency-Key` stored, or null. A key
+ * used for a report of another type is refused: it cannot be the same report.
+ */
+export function storedUnderKey(
+  db: Db,
+  officer: Officer,
+  type: ReportType,
+  key: string | null,
+): StoredReport | null {
+  if (key === null) return null;
+  const prior = db
+    .prepare(
+      `SELECT r.*, s.reply_code FROM submissions s JOIN reports r ON r.id = s.report_id
+       WHERE s.user_id = ? AND s.idempotency_key = ?`,
+    )
+    .get(officer.id, key) as (ReportRow & { reply_code: number }) | undefined;
+  if (!prior) return null;
+  if (prior.type !== type) {
+    throw new Refusal(422, {
+      idempotency_key: ['This Idempotency-Key was already used for another report.'],
+    });
+  }
+  const { reply_code: code, ...row } = prior;
+  return { row, code };
 }
 
 export async function storeReport(
@@ -25,8 +53,10 @@ export async function storeReport(
   officer: Officer,
   type: ReportType,
   form: ReceivedForm,
+  idempotencyKey: string | null = null,
 ): Promise<StoredReport> {
   const written: string[] = [];
+  const removeWritten = () => Promise.all(written.map((target) => fs.promises.rm(target, { force: true })));
   try {
     for (const file of form.files) {
       const target = path.join(uploadDir, file.storedName);
@@ -34,7 +64,10 @@ export async function storeReport(
       written.push(target);
     }
     const now = new Date().toISOString();
-    const insert = db.transaction(() => {
+    const insert = db.transaction((): StoredReport & { repeated?: boolean } => {
+      // Checked again here: the same report may have been sent twice at once.
+      const repeated = storedUnderKey(db, officer, type, idempotencyKey);
+      if (repeated) return { ...repeated, repeated: true };
       const upload = db.prepare(
         `INSERT INTO uploads (stored_name, user_id, content_type, size, client_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -61,12 +94,21 @@ export async function storeReport(
           )
           .run(type, officer.id, officer.lga_id, parts, photoNames, now, now).lastInsertRowid;
       }
+      const code = corrected !== null ? 200 : 201;
+      if (idempotencyKey !== null) {
+        db.prepare(
+          `INSERT INTO submissions (user_id, idempotency_key, report_id, reply_code, created_at)
+           VALUES (?, ?, ?, ?, ?)`,
+        ).run(officer.id, idempotencyKey, id, code, now);
+      }
       const row = db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
-      return { row, corrected: corrected !== null };
+      return { row, code };
     });
-    return insert.immediate();
+    const { repeated, ...stored } = insert.immediate();
+    if (repeated) await removeWritten();
+    return stored;
   } catch (error) {
-    await Promise.all(written.map((target) => fs.promises.rm(target, { force: true })));
+    await removeWritten();
     throw error;
   }
 }

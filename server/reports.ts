@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './db.js';
+import { STORED_NAME_PATTERN } from './images.js';
 
 /** The report types that submissions create. */
 export const REPORT_TYPES = [
@@ -87,7 +88,7 @@ const REF_SQL: Record<RefKind, string> = {
 
 /** A whole-number identifier sent as decimal text, or null. */
 export function parseId(value: string | undefined): number | null {
-  if (value === undefined || !/^\s*\d{1,15}\s*$/.test(value)) return null;
+  if (value === undefined || value.length > 64 || !/^\s*\d{1,15}\s*$/.test(value)) return null;
   const id = Number(value);
   return id > 0 ? id : null;
 }
@@ -207,7 +208,23 @@ export function refusalMessage(errors: FieldErrors): string {
 
 // ---- photos -----------------------------------------------------------------------------------
 
-const UPLOAD_ADDRESS = /\/uploads\/([0-9a-f]{32}\.[a-z]+)(?:[?#].*)?$/;
+const UPLOADS_PATH = '/uploads/';
+const MAX_ADDRESS_LENGTH = 2048;
+/** More addresses than a report can hold photos are not looked at. */
+const MAX_ADDRESSES = 100;
+
+/** The stored name in a photo address ("…/uploads/<name>", maybe with a query), or null. */
+export function storedNameIn(address: string): string | null {
+  if (address.length > MAX_ADDRESS_LENGTH) return null;
+  const at = address.lastIndexOf(UPLOADS_PATH);
+  if (at < 0) return null;
+  let name = address.slice(at + UPLOADS_PATH.length);
+  for (const mark of ['?', '#']) {
+    const end = name.indexOf(mark);
+    if (end >= 0) name = name.slice(0, end);
+  }
+  return STORED_NAME_PATTERN.test(name) ? name : null;
+}
 
 function addressesIn(text: string): string[] {
   const trimmed = text.trim();
@@ -242,8 +259,8 @@ export function collectPhotos(
     const text = values.get(field);
     if (text === undefined) continue;
     const kept = new Set<string>();
-    for (const address of addressesIn(text)) {
-      const name = UPLOAD_ADDRESS.exec(address.trim())?.[1];
+    for (const address of addressesIn(text).slice(0, MAX_ADDRESSES)) {
+      const name = storedNameIn(address.trim());
       if (name && owned.get(name, userId)) kept.add(name);
     }
     if (kept.size > 0) photos[field] = [...kept];

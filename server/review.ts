@@ -87,7 +87,7 @@ export function runReview(
   }
   let db: Db | undefined;
   try {
-    db = openDatabase(dbPath, { mustExist: true });
+    db = openDatabase(dbPath, { mustExist: true, busyTimeoutMs: 5000 });
     out(describeReview(typeKey, reviewReport(db, typeKey, idText, statusText)));
     return 0;
   } catch (error) {

@@ -2,15 +2,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Officer } from '../auth.js';
-import { baseUrlOf } from '../addresses.js';
+import { listPage, PAGE_MESSAGES, PAGE_PROPERTIES, type PageQuery } from '../pagination.js';
 import { fieldRefusal } from '../replies.js';
 import {
   APPROVAL_STATUSES,
   type ApprovalStatus,
   HISTORY_TYPES,
   type HistoryType,
-  listedRecord,
-  type ReportRow,
   storedTypeOf,
 } from '../reports.js';
 
@@ -21,30 +19,32 @@ const historySchema = {
     properties: {
       type: { type: 'string', enum: HISTORY_TYPES },
       status: { type: 'string', enum: APPROVAL_STATUSES },
+      ...PAGE_PROPERTIES,
     },
   },
 };
 
 export const historyRoutes: FastifyPluginAsync = async (api) => {
   const { db } = api;
-  const reportsOfOfficer = db.prepare(
-    'SELECT * FROM reports WHERE user_id = ? AND type = ? AND approval_status = ? ORDER BY id DESC',
-  );
-  api.get<{ Querystring: { type: HistoryType; status: ApprovalStatus } }>(
+  const ofOfficer = 'FROM reports WHERE user_id = ? AND type = ? AND approval_status = ?';
+  const statements = {
+    count: db.prepare(`SELECT COUNT(*) AS total ${ofOfficer}`),
+    select: db.prepare(`SELECT * ${ofOfficer} ORDER BY id DESC LIMIT ? OFFSET ?`),
+  };
+  api.get<{ Querystring: PageQuery & { type: HistoryType; status: ApprovalStatus } }>(
     '/history',
     {
       schema: historySchema,
       schemaErrorFormatter: fieldRefusal({
         type: 'The selected type is invalid.',
         status: 'The selected status is invalid.',
+        ...PAGE_MESSAGES,
       }),
     },
     async (request) => {
       const { type, status } = request.query;
       const officer = request.officer as Officer;
-      const rows = reportsOfOfficer.all(officer.id, storedTypeOf(type), status) as ReportRow[];
-      const baseUrl = baseUrlOf(request);
-      return { status: true, data: { data: rows.map((row) => listedRecord(db, row, baseUrl)) } };
+      return { status: true, data: listPage(request, statements, [officer.id, storedTypeOf(type), status]) };
     },
   );
 };

@@ -4,13 +4,13 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Officer } from '../auth.js';
 import { baseUrlOf } from '../addresses.js';
 import { type IntakeLimits, receiveForm } from '../intake.js';
-import { hasErrors, refuse } from '../replies.js';
-import { storeReport } from '../reportStore.js';
+import { listPage, PAGE_MESSAGES, PAGE_PROPERTIES, type PageQuery } from '../pagination.js';
+import { fieldRefusal, hasErrors, Refusal, refuse } from '../replies.js';
+import { storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
 import {
   DLI5_KINDS,
   DLI6_KINDS,
   listedRecord,
-  type ReportRow,
   type ReportType,
   textValues,
   validateReport,
@@ -34,10 +34,36 @@ const AREA_LISTS: [string, ReportType][] = [
   ...Object.entries(DLI5_KINDS).map(([kind, type]): [string, ReportType] => [`/dli5/${kind}`, type]),
 ];
 
+const MAX_KEY_LENGTH = 200;
+
+/** The `Idempotency-Key` header: 1 to 200 visible ASCII characters, or absent. */
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return null;
+  if (
+    typeof key === 'string' &&
+    key.length > 0 &&
+    key.length <= MAX_KEY_LENGTH &&
+    /^[\x21-\x7e]+$/.test(key)
+  ) {
+    return key;
+  }
+  throw new Refusal(400, {
+    idempotency_key: [`The Idempotency-Key header must be 1 to ${MAX_KEY_LENGTH} visible characters.`],
+  });
+}
+
 export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, options) => {
   const { db } = api;
 
   async function submit(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
+    const officer = request.officer as Officer;
+    const answer = ({ row, code }: StoredReport) =>
+      reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
+    const key = idempotencyKeyOf(request);
+    // A report sent again under its key (its first reply was lost) is answered, not stored again.
+    const repeated = storedUnderKey(db, officer, type, key);
+    if (repeated) return answer(repeated);
     if (!request.isMultipart()) {
       return refuse(reply, 415, { form: ['A report must be sent as a multipart form.'] });
     }
@@ -45,30 +71,27 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     if (hasErrors(form.errors)) return refuse(reply, form.tooLarge ? 413 : 422, form.errors);
     const errors = validateReport(db, type, textValues(form.parts));
     if (hasErrors(errors)) return refuse(reply, 422, errors);
-    const { row, corrected } = await storeReport(
-      db,
-      options.uploadDir,
-      request.officer as Officer,
-      type,
-      form,
-    );
-    return reply
-      .code(corrected ? 200 : 201)
-      .send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
+    return answer(await storeReport(db, options.uploadDir, officer, type, form, key));
   }
 
   for (const [path, type] of SUBMISSIONS) {
     api.post(path, (request, reply) => submit(request, reply, type));
   }
 
-  const reportsOfArea = db.prepare(
-    'SELECT * FROM reports WHERE type = ? AND officer_lga_id = ? ORDER BY id DESC',
-  );
+  const ofArea = 'FROM reports WHERE type = ? AND officer_lga_id = ?';
+  const statements = {
+    count: db.prepare(`SELECT COUNT(*) AS total ${ofArea}`),
+    select: db.prepare(`SELECT * ${ofArea} ORDER BY id DESC LIMIT ? OFFSET ?`),
+  };
+  const listSchema = { querystring: { type: 'object', properties: PAGE_PROPERTIES } };
   for (const [path, type] of AREA_LISTS) {
-    api.get(path, async (request) => {
-      const rows = reportsOfArea.all(type, (request.officer as Officer).lga_id) as ReportRow[];
-      const baseUrl = baseUrlOf(request);
-      return { status: true, data: { data: rows.map((row) => listedRecord(db, row, baseUrl)) } };
-    });
+    api.get<{ Querystring: PageQuery }>(
+      path,
+      { schema: listSchema, schemaErrorFormatter: fieldRefusal(PAGE_MESSAGES) },
+      async (request) => ({
+        status: true,
+        data: listPage(request, statements, [type, (request.officer as Officer).lga_id]),
+      }),
+    );
   }
 };

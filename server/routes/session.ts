@@ -1,48 +1,91 @@
-/** Sign-in, and the token check that guards every other API path. */
+/** Sign-in and sign-out, and the token check that guards every other API path. */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerToken, checkCredentials, issueToken, officerForToken } from '../auth.js';
+import {
+  bearerToken,
+  checkCredentials,
+  isEmailAddress,
+  issueToken,
+  MAX_EMAIL_LENGTH,
+  officerForToken,
+  revokeToken,
+} from '../auth.js';
 import { fieldRefusal, hasErrors, refuse, UNAUTHENTICATED } from '../replies.js';
 import type { FieldErrors } from '../reports.js';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_SECRET_LENGTH = 1024;
+/** A sign-in body is two short texts. */
+const LOGIN_BODY_LIMIT = 16 * 1024;
+const MINUTE = 60_000;
+export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 
-const REQUIRED = {
+const MESSAGES = {
   email: 'The email field is required.',
   secret: 'The secret field is required.',
+  'email.maxLength': `The email may not be greater than ${MAX_EMAIL_LENGTH} characters.`,
+  'secret.maxLength': `The secret may not be greater than ${MAX_SECRET_LENGTH} characters.`,
 };
 
 const loginSchema = {
   body: {
     type: 'object',
     properties: {
-      email: { type: 'string', default: '' },
-      secret: { type: 'string', default: '' },
+      email: { type: 'string', maxLength: MAX_EMAIL_LENGTH, default: '' },
+      secret: { type: 'string', maxLength: MAX_SECRET_LENGTH, default: '' },
     },
   },
 };
 
 export interface SessionOptions {
   tokenTtlHours: number;
+  /** Sign-in attempts a minute from one client address. */
+  signInsPerClient: number;
+  /** Failed sign-ins a minute for one e-mail address, from anywhere. */
+  failedSignInsPerEmail: number;
 }
 
-export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, { tokenTtlHours }) => {
+type LoginRequest = FastifyRequest<{ Body: { email: string; secret: string } | null }>;
+
+const emailKey = (request: FastifyRequest) =>
+  `email:${((request as LoginRequest).body?.email ?? '').trim().toLowerCase()}`;
+
+export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, options) => {
   const { db } = api;
+  const failuresOfEmail = api.createRateLimit({
+    keyGenerator: emailKey,
+    max: options.failedSignInsPerEmail,
+    timeWindow: MINUTE,
+  });
+
   api.post<{ Body: { email: string; secret: string } | null }>(
     '/login',
-    { schema: loginSchema, schemaErrorFormatter: fieldRefusal(REQUIRED, { dataIsMap: true }) },
+    {
+      bodyLimit: LOGIN_BODY_LIMIT,
+      schema: loginSchema,
+      schemaErrorFormatter: fieldRefusal(MESSAGES, { dataIsMap: true }),
+      config: { rateLimit: { max: options.signInsPerClient, timeWindow: MINUTE } },
+    },
     async (request, reply) => {
       const email = (request.body?.email ?? '').trim();
       const secret = request.body?.secret ?? '';
       const errors: FieldErrors = {};
-      if (email === '') errors.email = [REQUIRED.email];
-      else if (!EMAIL_PATTERN.test(email)) errors.email = ['The email must be a valid email address.'];
-      if (secret === '') errors.secret = [REQUIRED.secret];
+      if (email === '') errors.email = [MESSAGES.email];
+      else if (!isEmailAddress(email)) errors.email = ['The email must be a valid email address.'];
+      if (secret === '') errors.secret = [MESSAGES.secret];
       if (hasErrors(errors)) return refuse(reply, 422, errors, true);
 
+      // Only failed sign-ins count against an e-mail address, so guessing one officer's password is
+      // slowed down while that officer can still sign in.
+      const failures = await failuresOfEmail(request, { increment: false });
+      if (!failures.isAllowed && failures.isExceeded) {
+        return reply.code(429).header('Retry-After', 60).send({ status: false, data: TOO_MANY_SIGN_INS });
+      }
       const officer = await checkCredentials(db, email, secret);
-      if (!officer) return reply.code(401).send({ status: false, data: 'Invalid email or password.' });
-      const token = issueToken(db, officer.id, tokenTtlHours);
+      if (!officer) {
+        await failuresOfEmail(request);
+        return reply.code(401).send({ status: false, data: 'Invalid email or password.' });
+      }
+      const token = issueToken(db, officer.id, options.tokenTtlHours);
       const state = db.prepare('SELECT id, state_name FROM states WHERE id = ?').get(officer.state_id);
       const lga = db.prepare('SELECT id, lga_name FROM lgas WHERE id = ?').get(officer.lga_id);
       return {
@@ -59,6 +102,15 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, { t
       };
     },
   );
+};
+
+/** Sign-out: the token of the request opens nothing from now on. Registered behind `requireOfficer`. */
+export const logoutRoute: FastifyPluginAsync = async (secured) => {
+  secured.post('/logout', async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token) revokeToken(secured.db, token);
+    return { status: true, data: 'Signed out.' };
+  });
 };
 
 /** The hook of the guarded paths: the officer of a valid bearer token, or 401. */

@@ -25,7 +25,7 @@ export const uploadRoutes: FastifyPluginAsync<UploadOptions> = async (app, { upl
     return reply
       .header('Content-Type', row.content_type)
       .header('Content-Length', stat.size)
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('Cache-Control', 'private, max-age=31536000, immutable')
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cross-Origin-Resource-Policy', 'cross-origin')
       .send(fs.createReadStream(file));

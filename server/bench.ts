@@ -1,0 +1,246 @@
+/**
+ * Load figures of the local server: `npm run bench:server`.
+ *
+ * Starts the server (main.ts, in-memory database, default limits) on a free loopback port, stores 200
+ * DLI 3 reports, then runs three phases of 20 s each with 50 clients. Each client has a loopback address
+ * of its own (127.0.0.11 …), signs in every 5 s and otherwise fetches the first page of /dli4 (50
+ * records), one request at a time. The phases: quiet; with a flood of wrong-password sign-ins from one
+ * client (20 connections); with a flood from 50 client addresses under unknown e-mails (what the
+ * per-client limit cannot stop: every attempt costs a password hash). Prints requests per second and
+ * p50/p99 latencies per kind. Loopback only; nothing but the server child is started.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
+const PASSWORD = 'bench-only-password';
+const CLIENTS = 50;
+const PHASE_MS = Number(process.env.BENCH_PHASE_S ?? 20) * 1000;
+const SIGN_IN_EVERY_MS = 5000;
+
+interface Reply {
+  code: number;
+  body: string;
+}
+
+function request(
+  agent: http.Agent,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string | Buffer,
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, agent }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ code: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.setTimeout(60_000, () => req.destroy(new Error('time-out')));
+    req.end(body);
+  });
+}
+
+const agentFor = (address: string, sockets = 1) =>
+  new http.Agent({ keepAlive: true, maxSockets: sockets, localAddress: address });
+
+const login = (agent: http.Agent, api: string, email: string, secret: string) =>
+  request(
+    agent,
+    `${api}/login`,
+    'POST',
+    { 'Content-Type': 'application/json' },
+    JSON.stringify({ email, secret }),
+  );
+
+function startServer(dir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DB_PATH: ':memory:',
+      UPLOAD_DIR: path.join(dir, 'uploads'),
+      DEMO_PASSWORD: PASSWORD,
+      LOG_LEVEL: 'silent',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve({ url: match[1], stop });
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
+  });
+}
+
+function multipart(fields: [string, string][]): { body: Buffer; type: string } {
+  const boundary = `bench${Date.now()}`;
+  const parts = fields.map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return {
+    body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`),
+    type: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+async function seed(api: string): Promise<void> {
+  const agent = agentFor('127.0.0.1');
+  const { body } = await login(agent, api, 'officer@rivanta.test', PASSWORD);
+  const { token } = JSON.parse(body) as { token: string };
+  for (let i = 0; i < 200; i += 1) {
+    const form = multipart([
+      ['user_id', '1'],
+      ['officer_name', 'Amina Bello'],
+      ['state_id', '1'],
+      ['lga_id', '1'],
+      ['ward_id', '1'],
+      ['community_id', '2'],
+      ['community_code', 'KAN-002'],
+      ['facility_code', `BENCH-${i}`],
+      ['type_of_water_facility', 'Borehole'],
+      ['is_functioning', 'Functional'],
+    ]);
+    const reply = await request(
+      agent,
+      `${api}/dli3`,
+      'POST',
+      { Authorization: `Bearer ${token}`, 'Content-Type': form.type },
+      form.body,
+    );
+    if (reply.code !== 201) throw new Error(`seeding failed: ${reply.code} ${reply.body}`);
+  }
+  agent.destroy();
+}
+
+type Kind = 'sign-in' | 'list';
+
+interface Sample {
+  kind: Kind;
+  ms: number;
+  ok: boolean;
+}
+
+async function client(index: number, api: string, until: number, samples: Sample[]): Promise<void> {
+  const agent = agentFor(`127.0.0.${11 + index}`);
+  let token = '';
+  let nextSignIn = 0;
+  while (Date.now() < until) {
+    const kind: Kind = Date.now() >= nextSignIn ? 'sign-in' : 'list';
+    const started = performance.now();
+    try {
+      if (kind === 'sign-in') {
+        const reply = await login(agent, api, 'officer@rivanta.test', PASSWORD);
+        const parsed = JSON.parse(reply.body) as { status: unknown; token?: string };
+        if (parsed.token) token = parsed.token;
+        samples.push({ kind, ms: performance.now() - started, ok: parsed.status === true });
+        nextSignIn = Date.now() + SIGN_IN_EVERY_MS;
+      } else {
+        const reply = await request(agent, `${api}/dli4`, 'GET', { Authorization: `Bearer ${token}` });
+        samples.push({ kind, ms: performance.now() - started, ok: reply.code === 200 });
+      }
+    } catch {
+      samples.push({ kind, ms: performance.now() - started, ok: false });
+    }
+  }
+  agent.destroy();
+}
+
+/** Wrong-password sign-ins as fast as they are answered, from the given client addresses. */
+async function flood(api: string, addresses: string[], connections: number, until: number) {
+  let sent = 0;
+  let limited = 0;
+  const agents = addresses.map((address) => agentFor(address, connections));
+  await Promise.all(
+    agents.flatMap((agent, a) =>
+      Array.from({ length: connections }, async (_, c) => {
+        while (Date.now() < until) {
+          // One client guesses another officer's password; many clients try unknown e-mails.
+          const email =
+            addresses.length > 1 ? `nobody${a}.${c}.${sent}@rivanta.test` : 'officer3@rivanta.test';
+          const reply = await login(agent, api, email, 'not-the-password').catch(() => ({
+            code: 0,
+            body: '',
+          }));
+          sent += 1;
+          if (reply.code === 429) limited += 1;
+        }
+      }),
+    ),
+  );
+  agents.forEach((agent) => agent.destroy());
+  return { sent, limited };
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function phase(name: string, api: string, withFlood?: { addresses: string[]; connections: number }) {
+  const samples: Sample[] = [];
+  const started = Date.now();
+  const until = started + PHASE_MS;
+  const [, floodResult] = await Promise.all([
+    Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i, api, until, samples))),
+    withFlood ? flood(api, withFlood.addresses, withFlood.connections, until) : Promise.resolve(null),
+  ]);
+  const seconds = (Date.now() - started) / 1000;
+  const line = (kind: Kind) => {
+    const ms = samples
+      .filter((s) => s.kind === kind)
+      .map((s) => s.ms)
+      .sort((a, b) => a - b);
+    const failed = samples.filter((s) => s.kind === kind && !s.ok).length;
+    return `${kind.padEnd(8)} ${String(ms.length).padStart(6)} req  ${(ms.length / seconds).toFixed(1).padStart(7)}/s  p50 ${percentile(ms, 50).toFixed(1).padStart(7)} ms  p99 ${percentile(ms, 99).toFixed(1).padStart(7)} ms  failed ${failed}`;
+  };
+  console.log(`\n${name}: ${(samples.length / seconds).toFixed(1)} requests/s from ${CLIENTS} clients`);
+  console.log(`  ${line('list')}`);
+  console.log(`  ${line('sign-in')}`);
+  if (floodResult) {
+    console.log(
+      `  flood    ${floodResult.sent} wrong sign-ins (${(floodResult.sent / seconds).toFixed(0)}/s), ${floodResult.limited} answered 429`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  if (os.platform() !== 'linux') console.warn('note: the client addresses 127.0.0.x need Linux loopback');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rivanta-bench-'));
+  const server = await startServer(dir);
+  const api = `${server.url}/api/v1`;
+  try {
+    console.log(
+      `server ${server.url}, node ${process.version}, ${os.cpus().length} CPUs, ${PHASE_MS / 1000} s a phase`,
+    );
+    await seed(api);
+    await phase('quiet', api);
+    await phase('sign-in flood from one client', api, { addresses: ['127.0.0.250'], connections: 20 });
+    const many = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);
+    await phase('sign-in flood from 50 clients, unknown e-mails', api, { addresses: many, connections: 2 });
+  } finally {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

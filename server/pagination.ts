@@ -1,0 +1,51 @@
+/** Pages of the record lists: newest first, at most 50 records a page. */
+import type { Statement } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+import { baseUrlOf } from './addresses.js';
+import { listedRecord, type ReportRow } from './reports.js';
+
+export const MAX_PER_PAGE = 50;
+
+export interface PageQuery {
+  page: number;
+  per_page: number;
+}
+
+export const PAGE_PROPERTIES = {
+  page: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
+  per_page: { type: 'integer', minimum: 1, maximum: MAX_PER_PAGE, default: MAX_PER_PAGE },
+};
+
+export const PAGE_MESSAGES = {
+  page: 'The page must be a whole number of at least 1.',
+  per_page: `The per_page must be a whole number from 1 to ${MAX_PER_PAGE}.`,
+};
+
+/**
+ * One page of a list. `count` takes the list's parameters; `select` takes them followed by the page
+ * size and the offset. `next_page_url` is the same request for the next page, or null on the last.
+ */
+export function listPage(
+  request: FastifyRequest<{ Querystring: PageQuery }>,
+  statements: { count: Statement; select: Statement },
+  parameters: unknown[],
+) {
+  const { page, per_page: perPage } = request.query;
+  const { total } = statements.count.get(...parameters) as { total: number };
+  const rows = statements.select.all(...parameters, perPage, (page - 1) * perPage) as ReportRow[];
+  const baseUrl = baseUrlOf(request);
+  let next: string | null = null;
+  if (page * perPage < total) {
+    const url = new URL(request.url, `${baseUrl}/`);
+    url.searchParams.set('page', String(page + 1));
+    next = `${baseUrl}${url.pathname}${url.search}`;
+  }
+  return {
+    data: rows.map((row) => listedRecord(request.server.db, row, baseUrl)),
+    current_page: page,
+    per_page: perPage,
+    total,
+    next_page_url: next,
+  };
+}

@@ -1,6 +1,21 @@
 /** App tests run under the Expo preset (native platform); browser-only code is tested in e2e/. */
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [, babelOptions] = expoPreset.transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
+  // Screens and the camera load on first use (import()); under Jest that is a require.
+  transform: {
+    [SOURCES]: [
+      'babel-jest',
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],

@@ -5,7 +5,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthContext } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
-import { routes } from './routes';
+import { preloadScreens, routes } from './routes';
+import { whenIdle } from '../controls/whenIdle';
 import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
@@ -29,6 +30,9 @@ export default function App() {
       if (profile) setUserDetails(profile);
     });
   }, []);
+
+  // Once the first screen is up, the others are fetched (the web build loads them apart).
+  useEffect(() => whenIdle(preloadScreens), []);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 

@@ -1,31 +1,44 @@
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import type { SignedInRoute } from '../session/navigationTypes';
-import DLI3 from '../screens/DLI3/DLI3';
-import DLI4 from '../screens/DLI4/DLI4';
-import DLI4Details from '../screens/DLI4Details/DLI4Details';
-import DLI5 from '../screens/DLI5/DLI5';
-import DLI5Add from '../screens/DLI5Add/DLI5Add';
-import DLI5Details from '../screens/DLI5Details/DLI5Details';
-import DLI6 from '../screens/DLI6/DLI6';
-import DLI7 from '../screens/DLI7/DLI7';
-import History from '../screens/History/History';
-import HistoryDetails from '../screens/HistoryDetails/HistoryDetails';
-import OfflineData from '../screens/OfflineData/OfflineData';
 
-export type RouteEntry = { name: SignedInRoute; component: ComponentType<any> };
+export type RouteEntry = { name: SignedInRoute; component: ComponentType<any> & { preload(): void } };
+
+type ScreenModule = { default: ComponentType<any> };
+
+/**
+ * A screen loaded when it is first drawn (the web build fetches it as its own script), so that the
+ * sign-in screen needs none of the signed-in screens' code. `preload` fetches it ahead of time.
+ */
+function lazyScreen(load: () => Promise<ScreenModule>) {
+  let loading: Promise<ScreenModule> | undefined;
+  const once = () => (loading ??= load());
+  const Lazy = lazy(once);
+  function LazyScreen(props: object) {
+    return createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+  }
+  return Object.assign(LazyScreen, { preload: () => void once() });
+}
 
 /** The signed-in screens, in the order the stack registers them; the first one shows after sign-in. */
 export const routes: readonly RouteEntry[] = [
-  { name: 'DLI3', component: DLI3 },
-  { name: 'DLI4', component: DLI4 },
-  { name: 'DLI4Details', component: DLI4Details },
-  { name: 'DLI5', component: DLI5 },
-  { name: 'DLI5Details', component: DLI5Details },
-  { name: 'DLI5Add', component: DLI5Add },
-  { name: 'DLI6', component: DLI6 },
-  { name: 'DLI7', component: DLI7 },
-  { name: 'History', component: History },
-  { name: 'HistoryDetails', component: HistoryDetails },
-  { name: 'OfflineData', component: OfflineData },
+  { name: 'DLI3', component: lazyScreen(() => import('../screens/DLI3/DLI3')) },
+  { name: 'DLI4', component: lazyScreen(() => import('../screens/DLI4/DLI4')) },
+  { name: 'DLI4Details', component: lazyScreen(() => import('../screens/DLI4Details/DLI4Details')) },
+  { name: 'DLI5', component: lazyScreen(() => import('../screens/DLI5/DLI5')) },
+  { name: 'DLI5Details', component: lazyScreen(() => import('../screens/DLI5Details/DLI5Details')) },
+  { name: 'DLI5Add', component: lazyScreen(() => import('../screens/DLI5Add/DLI5Add')) },
+  { name: 'DLI6', component: lazyScreen(() => import('../screens/DLI6/DLI6')) },
+  { name: 'DLI7', component: lazyScreen(() => import('../screens/DLI7/DLI7')) },
+  { name: 'History', component: lazyScreen(() => import('../screens/History/History')) },
+  { name: 'HistoryDetails', component: lazyScreen(() => import('../screens/HistoryDetails/HistoryDetails')) },
+  { name: 'OfflineData', component: lazyScreen(() => import('../screens/OfflineData/OfflineData')) },
 ];
+
+/**
+ * Fetches every screen ahead of its first use: the first one opens without a wait after sign-in,
+ * and a screen first opened without a connection still opens.
+ */
+export function preloadScreens(): void {
+  for (const route of routes) route.component.preload();
+}

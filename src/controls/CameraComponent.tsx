@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LiveCamera, useCameraPermission } from '../platform/camera';
 import { Ionicons, MaterialCommunityIcons } from '../platform/icons';
 import { failed, messageOf } from '../platform/result';
-import type { PhotoAttachment } from '../services/types';
 import { ButtonPrimary } from './ButtonPrimary';
+import { CAMERA_IMAGE_TYPE } from './cameraAttachment';
 import { keepPhoto } from './keepPhoto';
 import { colors } from './theme';
 import { ToastAlert } from './ToastAlert';
@@ -19,12 +19,7 @@ export type CameraComponentProps = {
 
 type Facing = 'back' | 'front';
 
-const CAMERA_IMAGE_TYPE = 'image/jpg';
-
-/** The upload record of a camera picture: named after the time it is handed over, typed "image/jpg". */
-export function cameraAttachment(uri: string, now: number = Date.now()): PhotoAttachment {
-  return { name: 'rivanta_image' + now, type: CAMERA_IMAGE_TYPE, uri };
-}
+export { cameraAttachment } from './cameraAttachment';
 
 function PermissionPanel({ request }: { request: () => void }) {
   return (

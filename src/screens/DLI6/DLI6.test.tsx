@@ -190,6 +190,14 @@ describe('a report to correct', () => {
     });
   });
 
+  test('its state, LGA and ward show in their drop-downs', async () => {
+    renderForm({ index: 0, data: { id: 5, state_id: '1', lga_id: '11', ward_id: '111' } });
+    await opened();
+    await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']));
+    expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']);
+    expect([selectedIndex('State'), selectedIndex('LGA'), selectedIndex('Ward')]).toEqual([1, 1, 1]);
+  });
+
   test('the other kinds hold only the officer', async () => {
     renderForm({ index: 2, data: stored });
     await opened();

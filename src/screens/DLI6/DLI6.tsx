@@ -21,6 +21,7 @@ import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useStoredAreas } from '../../controls/useStoredAreas';
 import { useSubmitReport } from '../../controls/useSubmitReport';
 import { showAlert } from '../../platform/alert';
 import { submitDli6Record } from '../../services/records';
@@ -76,6 +77,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const shown = forms[kindIndex];
 
   const { choose } = areas;
+  useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
   const { onChange: store, current } = shown;
   const onChange = useCallback(
     (key: string, value: unknown) => {

@@ -10,6 +10,7 @@ import { RenderFields, recordForm, useFormRecord, type FormValues } from '../../
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useStoredAreas } from '../../controls/useStoredAreas';
 import { useSubmitReport } from '../../controls/useSubmitReport';
 import { showAlert } from '../../platform/alert';
 import { submitDli7Record } from '../../services/records';
@@ -48,6 +49,7 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   );
 
   const { choose } = areas;
+  useStoredAreas(stored, choose);
   const { onChange: store, current } = form;
   const onChange = useCallback(
     (key: string, value: unknown) => {

@@ -37,9 +37,23 @@ function chosenValue(options: readonly Option[], itemValue: OptionValue, itemInd
   return options.find((option) => sameText(option.value, itemValue))?.value ?? itemValue;
 }
 
+// Stands first in a list without a prompt entry while nothing is chosen (a month, say): otherwise
+// the first choice would look chosen, and choosing it would report no change.
+const NOTHING_CHOSEN = '\u0000nothing chosen';
+
+function needsBlank(options: readonly Option[], value: unknown, selected: Option | undefined): boolean {
+  const absent = value === undefined || value === null;
+  return absent && !selected && options.length > 0 && !options.some((option) => option.value === '');
+}
+
 function SelectControl({ label, accessibilityLabel, value, width, options = [], onChange }: SelectProps) {
   const fieldWidth = useFieldWidth(width);
   const selected = selectedOption(options, value);
+  const blank = needsBlank(options, value, selected);
+  const choose = (itemValue: OptionValue, itemIndex: number) => {
+    if (blank && (itemIndex === 0 || itemValue === NOTHING_CHOSEN)) return;
+    onChange?.(chosenValue(options, itemValue, blank ? itemIndex - 1 : itemIndex));
+  };
 
   return (
     <View style={[fieldStyles.field, { width: fieldWidth }]}>
@@ -47,12 +61,13 @@ function SelectControl({ label, accessibilityLabel, value, width, options = [], 
       <View style={[fieldStyles.box, styles.box]}>
         <Picker<OptionValue>
           accessibilityLabel={accessibilityLabel ?? label}
-          selectedValue={selected?.value}
-          onValueChange={(itemValue, itemIndex) => onChange?.(chosenValue(options, itemValue, itemIndex))}
+          selectedValue={blank ? NOTHING_CHOSEN : selected?.value}
+          onValueChange={choose}
           style={styles.picker}
           dropdownIconColor={colors.gray1}
           mode="dropdown"
         >
+          {blank ? <Picker.Item key="nothing chosen" label="" value={NOTHING_CHOSEN} /> : null}
           {options.map((option, index) => (
             <Picker.Item key={`${index}:${String(option.value)}`} label={option.label} value={option.value} />
           ))}

@@ -36,6 +36,7 @@
  * then a keystroke draws again only the edited control and what derives from it.
  */
 export { wholeNumber, sumOf } from './counts';
+export { FormRecordProvider, RecordFields, useFormValues } from './FormContext';
 export { RenderFields } from './RenderFields';
 export { choices, date, header, locationRows, number, photos, select, sum, text, yesNo } from './rows';
 export { applyChange, appendTo, formTable, type FormTable } from './table';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { applyChange, type FormTable } from './table';
 import type { FieldChange, FormValues, OptionLists } from './types';
@@ -58,5 +58,5 @@ export function useFormRecord(
   }, []);
   const current = useCallback(() => latest.current, []);
 
-  return { values, onChange, current };
+  return useMemo(() => ({ values, onChange, current }), [values, onChange, current]);
 }

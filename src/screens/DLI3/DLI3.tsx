@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildDli3Form } from './dli3Form';
@@ -9,7 +9,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RenderFields, useFormRecord } from '../../controls/form';
+import { FormRecordProvider, RecordFields, useFormRecord } from '../../controls/form';
 import { useAreaOptions } from '../../controls/useAreaOptions';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
@@ -45,29 +45,33 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   usePosition(({ latitude, longitude }) => {
     onChange('coordinates', JSON.stringify({ latitude, longitude }));
   }, stored);
-  const camera = usePhotoCamera(onChange);
+  const { openCamera, overlay: camera } = usePhotoCamera(onChange);
   const { submit } = report;
   const send = useCallback(() => submit(() => buildDli3Form(current())), [submit, current]);
 
-  return (
-    <View style={styles.fill}>
+  // Built once per option list: a keystroke draws again only what reads the record.
+  const { options } = areas;
+  const firstName = officer.first_name;
+  const frame = useMemo(
+    () => (
       <Dashboard title="DLI 3" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Greeting firstName={officer.first_name} />
-          <RenderFields
-            data={dli3Table.rows}
-            values={form.values}
-            options={areas.options}
-            onChange={onChange}
-            onOpenCamera={camera.openCamera}
-          />
+          <Greeting firstName={firstName} />
+          <RecordFields data={dli3Table.rows} options={options} onOpenCamera={openCamera} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={send} />
           </View>
         </ScrollView>
       </Dashboard>
+    ),
+    [navigation, firstName, options, openCamera, send],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FormRecordProvider form={form}>{frame}</FormRecordProvider>
       {report.overlays}
-      {camera.overlay}
+      {camera}
     </View>
   );
 }

@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFormValues } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { Ionicons } from '../../platform/icons';
 
@@ -14,11 +16,13 @@ export function greetingWord(hour: number): DayPart {
 
 const ICONS = { Morning: 'partly-sunny', Afternoon: 'sunny', Evening: 'moon' } as const;
 
-export function DayIcon({ part }: { part: DayPart }) {
+export const DayIcon = memo(function DayIcon({ part }: { part: DayPart }) {
   return <Ionicons name={ICONS[part]} size={22} color={colors.secondaryColor} accessibilityLabel={part} />;
-}
+});
 
+/** The hour is read at each drawing, and the greeting draws again with each change of the form. */
 export function Greeting({ firstName, now = new Date() }: { firstName: string; now?: Date }) {
+  useFormValues();
   const part = greetingWord(now.getHours());
   return (
     <View style={styles.block}>

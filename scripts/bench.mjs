@@ -1,0 +1,317 @@
+// `npm run bench`: the web build against a fresh local server, in Debian's Chromium with the CPU
+// slowed 4x, side by side with plain HTML pages of the same fields. It prints one table of figures;
+// it passes or fails nothing. Options: --runs N (default 7, at least 5), --only cold|keys (one of the
+// two timings), --keep (leave the build in place).
+//
+// To measure another form, add one entry to FORMS: the menu link that opens it and the label of a
+// number field to type into.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './build-web.mjs';
+import { startLocalServer, stopChild } from './localServer.mjs';
+import { serveFolder } from './static-server.mjs';
+
+/** The forms whose keystrokes are measured: `menu` null is the first screen after sign-in. */
+const FORMS = [
+  { name: 'DLI 3', menu: null, field: 'Number of Vulnerable Population' },
+  // { name: 'DLI 6 household list', menu: 'DLI 6', field: '...' },
+];
+
+const CPU_SLOWDOWN = 4;
+const KEYSTROKES = '12345678901234567890';
+const OFFICER = { email: 'officer@rivanta.test', password: process.env.DEMO_PASSWORD ?? 'rivanta-demo' };
+
+const argument = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const RUNS = Math.max(5, Number(argument('--runs', 7)));
+const ONLY = argument('--only', null);
+
+function findChromium() {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && spawnSync(candidate, ['--version'], { stdio: 'ignore' }).status === 0) return candidate;
+  }
+  return null;
+}
+
+// ---- plain pages: the same fields, no framework ----
+
+const plainSignIn = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Sign in</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px}label{display:block;margin:12px 0 4px}
+input{width:100%;box-sizing:border-box;padding:12px;border:1px solid #E0E0E0;border-radius:8px}
+button{width:100%;margin-top:24px;padding:14px;background:#008000;color:#fff;border:0;border-radius:8px}</style>
+</head><body><h1>Welcome to RIVANTA!</h1><form>
+<label for="email">Email Address</label><input id="email" aria-label="Email Address" type="email">
+<label for="password">Password</label><input id="password" aria-label="Password" type="password">
+<button type="button">Login</button></form></body></html>`;
+
+/** A form of `count` inputs, one of them the field typed into, and a sum written on each keystroke. */
+function plainForm(count, field) {
+  const inputs = [];
+  for (let n = 1; n < count; n++) {
+    const label = n === 1 ? 'Sum' : `Field ${n}`;
+    inputs.push(
+      `<label>${label}<input aria-label="${label}" inputmode="numeric" ${n === 1 ? 'readonly' : ''} value="0"></label>`,
+    );
+  }
+  inputs.splice(6, 0, `<label>${field}<input aria-label="${field}" inputmode="numeric" value=""></label>`);
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Form</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px}label{display:block;margin:8px 0}
+input{display:block;width:100%;box-sizing:border-box;padding:12px;border:1px solid #E0E0E0;border-radius:8px}</style>
+</head><body><form>${inputs.join('\n')}</form><script>
+const inputs = [...document.querySelectorAll('input')];
+const sum = document.querySelector('[aria-label="Sum"]');
+document.querySelector('form').addEventListener('input', () => {
+  let total = 0;
+  for (const input of inputs) if (input !== sum) total += parseInt(input.value, 10) || 0;
+  sum.value = String(total);
+});
+</script></body></html>`;
+}
+
+// ---- measuring in the page ----
+
+/** Resolves window.__signInShown with the time the sign-in field was first painted. */
+function watchForSignIn() {
+  window.__signInShown = new Promise((resolve) => {
+    const shown = () => document.querySelector('input[aria-label="Email Address"]');
+    const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Records, per keydown, the time from the key to the paint that follows it. */
+function watchKeystrokes() {
+  window.__latencies = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__latencies.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+async function slowPage(browser, { profile } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile) await page.addInitScript(watchKeystrokes);
+  else await page.addInitScript(watchForSignIn);
+  return { context, page };
+}
+
+async function coldStart(browser, url) {
+  const { context, page } = await slowPage(browser);
+  await page.goto(url, { waitUntil: 'commit' });
+  const time = await page.evaluate(() => window.__signInShown);
+  await context.close();
+  return time;
+}
+
+async function typeInto(page, field) {
+  const box = page.getByLabel(field, { exact: true });
+  await box.click();
+  await page.evaluate(() => (window.__latencies.length = 0));
+  for (const key of KEYSTROKES) {
+    await page.keyboard.press(key);
+    // the next key only once the last one has been painted
+    await page.waitForFunction((count) => window.__latencies.length >= count, KEYSTROKES.indexOf(key) + 1);
+    await page.waitForTimeout(50);
+  }
+  return page.evaluate(() => [...window.__latencies]);
+}
+
+async function appKeystrokes(browser, url, form) {
+  const { context, page } = await slowPage(browser, { profile: true });
+  await page.goto(url);
+  await page.getByLabel('Email Address').fill(OFFICER.email);
+  await page.getByLabel('Password', { exact: true }).fill(OFFICER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Good ', { exact: false }).first().waitFor();
+  if (form.menu) {
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByRole('button', { name: form.menu, exact: true }).last().click();
+    await page.getByRole('heading', { name: form.menu, exact: true }).last().waitFor();
+  }
+  await page.getByLabel(form.field, { exact: true }).last().waitFor();
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+  const inputs = await page.evaluate(() => document.querySelectorAll('input, select, textarea').length);
+  const latencies = await typeInto(page, form.field);
+  await context.close();
+  return { latencies, inputs };
+}
+
+async function plainKeystrokes(browser, url, field) {
+  const { context, page } = await slowPage(browser, { profile: true });
+  await page.goto(url);
+  const latencies = await typeInto(page, field);
+  await context.close();
+  return latencies;
+}
+
+// ---- figures ----
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+};
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function folderBytes(folder) {
+  let total = 0;
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    total += entry.isDirectory() ? folderBytes(path) : statSync(path).size;
+  }
+  return total;
+}
+
+/** The scripts index.html loads, the entry (index-*.js) apart. */
+function entryScripts(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const gz = (src) => gzipSync(readFileSync(join(folder, src))).length;
+  const entry = scripts.find((src) => /\/index-[^/]*\.js$/.test(src));
+  return {
+    entryGz: entry ? gz(entry) : NaN,
+    entryBytes: entry ? statSync(join(folder, entry)).size : NaN,
+    initialGz: scripts.reduce((total, src) => total + gz(src), 0),
+  };
+}
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (app, plain) => `${(app / plain).toFixed(2)}x`;
+
+function printTable(rows) {
+  const header = ['measure', 'app', 'plain', 'ratio', 'target'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => String(row[column] ?? '').length)),
+  );
+  const line = (cells) => cells.map((cell, column) => String(cell ?? '').padEnd(widths[column])).join('  ');
+  console.log(line(header));
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  for (const row of rows) console.log(line(row));
+}
+
+// ---- the run ----
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'rivanta-bench-'));
+const { child: server, url: serverUrl } = await startLocalServer({
+  HOST: '127.0.0.1',
+  PORT: '0',
+  DB_PATH: ':memory:',
+  UPLOAD_DIR: join(work, 'uploads'),
+});
+let web;
+let browser;
+let exitCode = 1;
+try {
+  const outputDir = join(work, 'web');
+  console.log(`Building the web app against ${serverUrl} ...`);
+  const build = buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
+  if (!build.ok) throw new Error(build.message);
+  const sizes = { ...entryScripts(outputDir), dist: folderBytes(outputDir) };
+
+  // The plain pages are served beside the app, from the same server.
+  const plainDir = join(outputDir, '__plain');
+  spawnSync('mkdir', ['-p', plainDir]);
+  writeFileSync(join(plainDir, 'sign-in.html'), plainSignIn);
+  const served = await serveFolder(outputDir);
+  web = served.server;
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+
+  const rows = [];
+  if (ONLY !== 'keys') {
+    console.log(`Cold start, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower ...`);
+    const cold = { app: [], plain: [] };
+    await coldStart(browser, served.url); // warms the server's file cache, not counted
+    for (let run = 0; run < RUNS; run++) {
+      cold.app.push(await coldStart(browser, served.url));
+      cold.plain.push(await coldStart(browser, `${served.url}/__plain/sign-in.html`));
+    }
+    const [app, plain] = [median(cold.app), median(cold.plain)];
+    rows.push(['cold start to sign-in form, median', ms(app), ms(plain), ratio(app, plain), '<= 3.5x']);
+  }
+
+  for (const form of ONLY === 'cold' ? [] : FORMS) {
+    console.log(`Keystrokes into "${form.field}" of ${form.name}, ${RUNS} runs each ...`);
+    const app = { p50: [], p95: [] };
+    const plain = { p50: [], p95: [] };
+    for (let run = 0; run < RUNS; run++) {
+      const { latencies, inputs } = await appKeystrokes(browser, served.url, form);
+      app.p50.push(quantile(latencies, 0.5));
+      app.p95.push(quantile(latencies, 0.95));
+      const page = `form-${inputs}.html`;
+      writeFileSync(join(plainDir, page), plainForm(inputs, form.field));
+      const plainLatencies = await plainKeystrokes(browser, `${served.url}/__plain/${page}`, form.field);
+      plain.p50.push(quantile(plainLatencies, 0.5));
+      plain.p95.push(quantile(plainLatencies, 0.95));
+    }
+    for (const [name, target] of [
+      ['p50', ''],
+      ['p95', '<= 1.25x'],
+    ]) {
+      const a = median(app[name]);
+      const p = median(plain[name]);
+      rows.push([`keystroke to paint, ${form.name}, ${name}`, ms(a), ms(p), ratio(a, p), target]);
+    }
+  }
+
+  rows.push(['entry script, gzip', kib(sizes.entryGz), '', '', '<= 350 KiB']);
+  rows.push(['entry script, raw', kib(sizes.entryBytes), '', '', '']);
+  rows.push(['scripts index.html loads, gzip', kib(sizes.initialGz), '', '', '']);
+  rows.push(['dist/ total', kib(sizes.dist), '', '', '']);
+  console.log('');
+  printTable(rows);
+  exitCode = 0;
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+} finally {
+  await browser?.close();
+  web?.close();
+  await stopChild(server);
+  if (!process.argv.includes('--keep')) rmSync(work, { recursive: true, force: true });
+  else console.log(`build kept in ${work}`);
+}
+process.exit(exitCode);

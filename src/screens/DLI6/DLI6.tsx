@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KindBanner } from './KindBanner';
@@ -16,7 +16,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RenderFields, recordForm, useFormRecord } from '../../controls/form';
+import { FormRecordProvider, RecordFields, recordForm, useFormRecord } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
@@ -98,23 +98,31 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     [submit, kindIndex, current],
   );
 
-  return (
-    <View style={styles.fill}>
+  // The record of the kind shown, changed through the cascade; the frame around the fields is built
+  // once per kind and option list, so a keystroke draws again only what reads the record.
+  const { values } = shown;
+  const record = useMemo(() => ({ values, onChange, current }), [values, onChange, current]);
+  const { options } = areas;
+  const firstName = officer.first_name;
+  const frame = useMemo(
+    () => (
       <Dashboard title="DLI 6" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MorningGreeting firstName={officer.first_name} />
+          <MorningGreeting firstName={firstName} />
           <KindBanner kind={dli6Kinds[kindIndex]} kinds={dli6Kinds} onChange={chooseKind} />
-          <RenderFields
-            data={dli6Tables[kindIndex].rows}
-            values={shown.values}
-            options={areas.options}
-            onChange={onChange}
-          />
+          <RecordFields data={dli6Tables[kindIndex].rows} options={options} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
           </View>
         </ScrollView>
       </Dashboard>
+    ),
+    [navigation, firstName, kindIndex, chooseKind, options, press],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FormRecordProvider form={record}>{frame}</FormRecordProvider>
       {report.overlays}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dli7Table } from './dli7Table';
@@ -6,7 +6,13 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RenderFields, recordForm, useFormRecord, type FormValues } from '../../controls/form';
+import {
+  FormRecordProvider,
+  RecordFields,
+  recordForm,
+  useFormRecord,
+  type FormValues,
+} from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { useAreaOptions } from '../../controls/useAreaOptions';
@@ -61,22 +67,30 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   const { submit } = report;
   const press = useCallback(() => submit(() => recordForm(current())), [submit, current]);
 
-  return (
-    <View style={styles.fill}>
+  // The record, changed through the cascade; the frame around the fields is built once per option
+  // list, so a keystroke draws again only what reads the record.
+  const { values } = form;
+  const record = useMemo(() => ({ values, onChange, current }), [values, onChange, current]);
+  const { options } = areas;
+  const firstName = officer.first_name;
+  const frame = useMemo(
+    () => (
       <Dashboard title="DLI 7" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <MorningGreeting firstName={officer.first_name} />
-          <RenderFields
-            data={dli7Table.rows}
-            values={form.values}
-            options={areas.options}
-            onChange={onChange}
-          />
+          <MorningGreeting firstName={firstName} />
+          <RecordFields data={dli7Table.rows} options={options} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
           </View>
         </ScrollView>
       </Dashboard>
+    ),
+    [navigation, firstName, options, press],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FormRecordProvider form={record}>{frame}</FormRecordProvider>
       {report.overlays}
     </View>
   );

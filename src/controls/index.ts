@@ -21,3 +21,6 @@ export { usePhotoCamera, type PhotoCamera } from './usePhotoCamera';
 export { usePosition } from './usePosition';
 export { SAVED_OFFLINE, useSubmitReport, type SubmitReport, type SubmitSettings } from './useSubmitReport';
 export { useDisplayUri } from './useDisplayUri';
+export { MorningGreeting } from './MorningGreeting';
+export { refusalTitle } from './refusalTitle';
+export { useStoredAreas } from './useStoredAreas';

@@ -1,5 +1,5 @@
-// Browser tests: a fresh local server (in-memory database) on a free port, a web build pointed at it,
-// and Debian's Chromium driven by Playwright. Never downloads a browser.
+// Browser tests: a fresh local server (a new database in a temporary folder) on a free port, a web
+// build pointed at it, and Debian's Chromium driven by Playwright. Never downloads a browser.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,15 +16,14 @@ if (!chromium) {
   process.exit(1);
 }
 
-// A fresh database file per run (not ':memory:'), so that tests can review reports with the review
-// command, which opens the server's database from another process.
 const uploads = mkdtempSync(join(tmpdir(), 'rivanta-e2e-uploads-'));
-const dataDir = mkdtempSync(join(tmpdir(), 'rivanta-e2e-data-'));
-const dbPath = join(dataDir, 'e2e.sqlite');
+// A database file rather than memory, so that a test can review a report with the review command.
+const data = mkdtempSync(join(tmpdir(), 'rivanta-e2e-data-'));
+const databasePath = join(data, 'rivanta.sqlite');
 const { child: server, url: serverUrl } = await startLocalServer({
   HOST: '127.0.0.1',
   PORT: '0',
-  DB_PATH: dbPath,
+  DB_PATH: databasePath,
   UPLOAD_DIR: uploads,
 });
 
@@ -48,8 +47,8 @@ try {
         ...process.env,
         APP_URL: served.url,
         SERVER_URL: serverUrl,
+        DB_PATH: databasePath,
         CHROMIUM_PATH: chromium,
-        DB_PATH: dbPath,
       },
     },
   );
@@ -60,6 +59,6 @@ try {
   web?.close();
   await stopChild(server);
   rmSync(uploads, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(data, { recursive: true, force: true });
 }
 process.exit(exitCode);

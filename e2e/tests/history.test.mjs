@@ -34,6 +34,10 @@ async function listed(page) {
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
 }
 
+/** The type drop-down of the history banner. */
+const typeChoice = (page) =>
+  page.locator('select').filter({ has: page.locator('option', { hasText: 'DLI 6 WASHCOM STRENGTH' }) });
+
 const chosenText = (select) => select.evaluate((element) => element.options[element.selectedIndex]?.text);
 
 /** Fills and sends a DLI 3 report with one camera picture and one browsed image. */
@@ -74,69 +78,73 @@ describe('records and history', () => {
     await browser?.close();
   });
 
-  test('a rejected DLI 3 report is found, corrected in its form and sent again as the same report', async () => {
-    const { context, page } = await newAppPage(browser);
-    await signIn(page);
-    await sendDli3(page, {
-      facilityCode: 'EDIT-ROAD-1',
-      landmark: 'By the old well',
-      waterType: 'Hand Pump',
+  for (const { label, type, code } of [
+    { label: 'DLI 3', type: 'dli_3', code: 'EDIT-ROAD-3' },
+    { label: 'DLI 4', type: 'dli_4', code: 'EDIT-ROAD-4' },
+  ])
+    test(`a rejected ${label} report is found, corrected in the DLI 3 form and sent again as the same report`, async () => {
+      const { context, page } = await newAppPage(browser);
+      await signIn(page);
+      await sendDli3(page, { facilityCode: code, landmark: 'By the old well', waterType: 'Hand Pump' });
+
+      const [sent] = (await history(type, 'pending')).filter((r) => r.facility_code === code);
+      assert.ok(sent, 'the report is pending on the server');
+      assert.equal(review(type, sent.id, 'rejected'), `${type} #${sent.id}: pending -> rejected`);
+
+      await openFromMenu(page, 'History');
+      await listed(page);
+      await page.getByRole('tab', { name: 'Rejected Reports' }).click();
+      if (type !== 'dli_3') {
+        await listed(page);
+        await typeChoice(page).selectOption({ label });
+      }
+      const row = page.getByRole('row').filter({ hasText: code });
+      await row.waitFor();
+      assert.equal(await row.getByText('Gwammaja Yamma', { exact: true }).count(), 1);
+      await row.getByRole('button', { name: 'View' }).click();
+
+      await page.getByRole('heading', { name: `${label} Report Details` }).waitFor();
+      await page.getByText('Location of Facility: By the old well').waitFor();
+      await page.getByRole('button', { name: 'Edit Report' }).click();
+
+      // The form opens filled with the stored report, over the screens it came from (which the web
+      // build keeps in the page, hidden): the last of each field is the one shown.
+      const field = (label) => page.getByLabel(label, { exact: true }).last();
+      await field('Community/Town Name').waitFor();
+      await page.getByLabel('Loading').waitFor({ state: 'detached' });
+      assert.equal(await field('Facility Code').inputValue(), code);
+      assert.equal(await field('Nearest Landmark').inputValue(), 'By the old well');
+      assert.equal(await chosenText(field('Ward')), 'Gwammaja');
+      assert.equal(await chosenText(field('Community/Town Name')), 'Gwammaja Yamma');
+      assert.equal(await chosenText(field('Type of Water Facility')), 'Hand Pump');
+
+      await field('Nearest Landmark').fill('Beside the clinic');
+      await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+      await page.getByText("You've successfully submitted your report.").last().waitFor();
+      await page.getByRole('button', { name: 'Done', exact: true }).last().click();
+
+      // Back in the history, which reloads: no longer rejected, pending with the new value.
+      await openFromMenu(page, 'History');
+      await listed(page);
+      await page.getByRole('tab', { name: 'Rejected Reports', selected: true }).waitFor();
+      assert.equal(await page.getByRole('row').filter({ hasText: code }).count(), 0);
+      await page.getByRole('tab', { name: 'Pending Reports' }).click();
+      const corrected = page.getByRole('row').filter({ hasText: code });
+      await corrected.waitFor();
+      assert.equal(await corrected.count(), 1);
+      await corrected.getByRole('button', { name: 'View' }).click();
+      await page.getByText('Location of Facility: Beside the clinic').waitFor();
+      await page.getByText('Pending', { exact: true }).waitFor();
+
+      const pending = (await history(type, 'pending')).filter((r) => r.facility_code === code);
+      assert.deepEqual(
+        pending.map((r) => [r.id, r.location_of_facility, r.photographs_of_water_facility.length]),
+        [[sent.id, 'Beside the clinic', 2]],
+      );
+      const rejected = (await history(type, 'rejected')).filter((r) => r.facility_code === code);
+      assert.equal(rejected.length, 0);
+      await context.close();
     });
-
-    const [sent] = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'EDIT-ROAD-1');
-    assert.ok(sent, 'the report is pending on the server');
-    assert.equal(review('dli_3', sent.id, 'rejected'), `dli_3 #${sent.id}: pending -> rejected`);
-
-    await openFromMenu(page, 'History');
-    await listed(page);
-    await page.getByRole('tab', { name: 'Rejected Reports' }).click();
-    const row = page.getByRole('row').filter({ hasText: 'EDIT-ROAD-1' });
-    await row.waitFor();
-    assert.equal(await row.getByText('Gwammaja Yamma', { exact: true }).count(), 1);
-    await row.getByRole('button', { name: 'View' }).click();
-
-    await page.getByRole('heading', { name: 'DLI 3 Report Details' }).waitFor();
-    await page.getByText('Location of Facility: By the old well').waitFor();
-    await page.getByRole('button', { name: 'Edit Report' }).click();
-
-    // The form opens filled with the stored report, over the screens it came from (which the web
-    // build keeps in the page, hidden): the last of each field is the one shown.
-    const field = (label) => page.getByLabel(label, { exact: true }).last();
-    await field('Community/Town Name').waitFor();
-    await page.getByLabel('Loading').waitFor({ state: 'detached' });
-    assert.equal(await field('Facility Code').inputValue(), 'EDIT-ROAD-1');
-    assert.equal(await field('Nearest Landmark').inputValue(), 'By the old well');
-    assert.equal(await chosenText(field('Ward')), 'Gwammaja');
-    assert.equal(await chosenText(field('Community/Town Name')), 'Gwammaja Yamma');
-    assert.equal(await chosenText(field('Type of Water Facility')), 'Hand Pump');
-
-    await field('Nearest Landmark').fill('Beside the clinic');
-    await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
-    await page.getByText("You've successfully submitted your report.").last().waitFor();
-    await page.getByRole('button', { name: 'Done', exact: true }).last().click();
-
-    // Back in the history, which reloads: no longer rejected, pending with the new value.
-    await openFromMenu(page, 'History');
-    await listed(page);
-    await page.getByRole('tab', { name: 'Rejected Reports', selected: true }).waitFor();
-    assert.equal(await page.getByRole('row').filter({ hasText: 'EDIT-ROAD-1' }).count(), 0);
-    await page.getByRole('tab', { name: 'Pending Reports' }).click();
-    const corrected = page.getByRole('row').filter({ hasText: 'EDIT-ROAD-1' });
-    await corrected.waitFor();
-    assert.equal(await corrected.count(), 1);
-    await corrected.getByRole('button', { name: 'View' }).click();
-    await page.getByText('Location of Facility: Beside the clinic').waitFor();
-    await page.getByText('Pending', { exact: true }).waitFor();
-
-    const pending = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'EDIT-ROAD-1');
-    assert.deepEqual(
-      pending.map((r) => [r.id, r.location_of_facility]),
-      [[sent.id, 'Beside the clinic']],
-    );
-    const rejected = (await history('dli_3', 'rejected')).filter((r) => r.facility_code === 'EDIT-ROAD-1');
-    assert.equal(rejected.length, 0);
-    await context.close();
-  });
 
   test('a DLI 3 report sent appears in the DLI 4 list, and its details show its photos', async () => {
     const { context, page } = await newAppPage(browser);

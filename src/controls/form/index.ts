@@ -36,7 +36,7 @@
  * then a keystroke draws again only the edited control and what derives from it.
  */
 export { wholeNumber, sumOf } from './counts';
-export { FormRecordProvider, RecordFields, useFormValues } from './FormContext';
+export { RecordFields } from './RecordFields';
 export { RenderFields } from './RenderFields';
 export { choices, date, header, locationRows, number, photos, select, sum, text, yesNo } from './rows';
 export { applyChange, appendTo, formTable, type FormTable } from './table';
@@ -58,4 +58,11 @@ export type {
   SelectField,
   TextField,
 } from './types';
-export { useFormRecord, type FormRecord, type FormRecordSettings } from './useFormRecord';
+export {
+  useFormRecord,
+  useFormStore,
+  useStoreValues,
+  type FormRecord,
+  type FormRecordSettings,
+  type FormStore,
+} from './useFormRecord';

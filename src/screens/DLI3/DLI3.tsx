@@ -9,7 +9,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { FormRecordProvider, RecordFields, useFormRecord } from '../../controls/form';
+import { RecordFields, useFormStore } from '../../controls/form';
 import { useAreaOptions } from '../../controls/useAreaOptions';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
@@ -36,7 +36,7 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
     reloadOn: stored,
     setBusy: report.setBusy,
   });
-  const form = useFormRecord(() => initialDli3Record(officer, new Date()), {
+  const form = useFormStore(() => initialDli3Record(officer, new Date()), {
     table: dli3Table,
     options: areas.options,
     prefill: stored,
@@ -49,27 +49,27 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const { submit } = report;
   const send = useCallback(() => submit(() => buildDli3Form(current())), [submit, current]);
 
-  // Built once per option list: a keystroke draws again only what reads the record.
+  // The screen is drawn again only when its lists or overlays change; a keystroke draws the fields.
   const { options } = areas;
   const firstName = officer.first_name;
   const frame = useMemo(
     () => (
       <Dashboard title="DLI 3" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Greeting firstName={firstName} />
-          <RecordFields data={dli3Table.rows} options={options} onOpenCamera={openCamera} />
+          <Greeting firstName={firstName} form={form} />
+          <RecordFields form={form} data={dli3Table.rows} options={options} onOpenCamera={openCamera} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={send} />
           </View>
         </ScrollView>
       </Dashboard>
     ),
-    [navigation, firstName, options, openCamera, send],
+    [navigation, firstName, form, options, openCamera, send],
   );
 
   return (
     <View style={styles.fill}>
-      <FormRecordProvider form={form}>{frame}</FormRecordProvider>
+      {frame}
       {report.overlays}
       {camera}
     </View>

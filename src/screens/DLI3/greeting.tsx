@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFormValues } from '../../controls/form';
+import { useStoreValues, type FormStore } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { Ionicons } from '../../platform/icons';
 
@@ -20,9 +20,23 @@ export const DayIcon = memo(function DayIcon({ part }: { part: DayPart }) {
   return <Ionicons name={ICONS[part]} size={22} color={colors.secondaryColor} accessibilityLabel={part} />;
 });
 
-/** The hour is read at each drawing, and the greeting draws again with each change of the form. */
-export function Greeting({ firstName, now = new Date() }: { firstName: string; now?: Date }) {
-  useFormValues();
+type GreetingProps = { firstName: string; now?: Date; form?: FormStore };
+
+/** The hour is read at each drawing; with a form, the greeting draws again at each change of it. */
+export function Greeting({ firstName, now = new Date(), form }: GreetingProps) {
+  return form ? (
+    <FormGreeting firstName={firstName} form={form} />
+  ) : (
+    <Words firstName={firstName} now={now} />
+  );
+}
+
+function FormGreeting({ firstName, form }: { firstName: string; form: FormStore }) {
+  useStoreValues(form);
+  return <Words firstName={firstName} now={new Date()} />;
+}
+
+function Words({ firstName, now }: { firstName: string; now: Date }) {
   const part = greetingWord(now.getHours());
   return (
     <View style={styles.block}>

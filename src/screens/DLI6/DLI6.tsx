@@ -16,7 +16,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { FormRecordProvider, RecordFields, recordForm, useFormRecord } from '../../controls/form';
+import { RecordFields, recordForm, useFormStore, type FormStore } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
@@ -69,16 +69,16 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     prefill: storedReportFor(details, index),
   });
   const forms = [
-    useFormRecord(fresh, settings(0)),
-    useFormRecord(fresh, settings(1)),
-    useFormRecord(fresh, settings(2)),
-    useFormRecord(fresh, settings(3)),
+    useFormStore(fresh, settings(0)),
+    useFormStore(fresh, settings(1)),
+    useFormStore(fresh, settings(2)),
+    useFormStore(fresh, settings(3)),
   ] as const;
   const shown = forms[kindIndex];
 
   const { choose } = areas;
   useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
-  const { onChange: store, current } = shown;
+  const { onChange: store, current, subscribe } = shown;
   const onChange = useCallback(
     (key: string, value: unknown) => {
       choose(key, value);
@@ -98,10 +98,9 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     [submit, kindIndex, current],
   );
 
-  // The record of the kind shown, changed through the cascade; the frame around the fields is built
-  // once per kind and option list, so a keystroke draws again only what reads the record.
-  const { values } = shown;
-  const record = useMemo(() => ({ values, onChange, current }), [values, onChange, current]);
+  // The record of the kind shown, changed through the cascade. The screen is not drawn again as
+  // the officer types: only the fields read the record.
+  const record = useMemo<FormStore>(() => ({ onChange, current, subscribe }), [onChange, current, subscribe]);
   const { options } = areas;
   const firstName = officer.first_name;
   const frame = useMemo(
@@ -110,19 +109,19 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <MorningGreeting firstName={firstName} />
           <KindBanner kind={dli6Kinds[kindIndex]} kinds={dli6Kinds} onChange={chooseKind} />
-          <RecordFields data={dli6Tables[kindIndex].rows} options={options} />
+          <RecordFields data={dli6Tables[kindIndex].rows} options={options} form={record} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
           </View>
         </ScrollView>
       </Dashboard>
     ),
-    [navigation, firstName, kindIndex, chooseKind, options, press],
+    [navigation, firstName, kindIndex, chooseKind, options, record, press],
   );
 
   return (
     <View style={styles.fill}>
-      <FormRecordProvider form={record}>{frame}</FormRecordProvider>
+      {frame}
       {report.overlays}
     </View>
   );

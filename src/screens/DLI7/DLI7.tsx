@@ -6,13 +6,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import {
-  FormRecordProvider,
-  RecordFields,
-  recordForm,
-  useFormRecord,
-  type FormValues,
-} from '../../controls/form';
+import { RecordFields, recordForm, useFormStore, type FormStore, type FormValues } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { useAreaOptions } from '../../controls/useAreaOptions';
@@ -49,14 +43,14 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   });
   const areas = useAreaOptions({ from: 'choice', reloadOn: stored, setBusy: report.setBusy });
   // The officer first; a report to correct follows in its own order (its user_id or officer_name in place).
-  const form = useFormRecord(
+  const form = useFormStore(
     () => ({ user_id: officer.id, officer_name: `${officer.first_name} ${officer.last_name}` }),
     { table: dli7Table, options: areas.options, prefill: stored },
   );
 
   const { choose } = areas;
   useStoredAreas(stored, choose);
-  const { onChange: store, current } = form;
+  const { onChange: store, current, subscribe } = form;
   const onChange = useCallback(
     (key: string, value: unknown) => {
       choose(key, value);
@@ -67,10 +61,9 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   const { submit } = report;
   const press = useCallback(() => submit(() => recordForm(current())), [submit, current]);
 
-  // The record, changed through the cascade; the frame around the fields is built once per option
-  // list, so a keystroke draws again only what reads the record.
-  const { values } = form;
-  const record = useMemo(() => ({ values, onChange, current }), [values, onChange, current]);
+  // The record, changed through the cascade. The screen is not drawn again as the officer types:
+  // only the fields read the record.
+  const record = useMemo<FormStore>(() => ({ onChange, current, subscribe }), [onChange, current, subscribe]);
   const { options } = areas;
   const firstName = officer.first_name;
   const frame = useMemo(
@@ -78,19 +71,19 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
       <Dashboard title="DLI 7" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <MorningGreeting firstName={firstName} />
-          <RecordFields data={dli7Table.rows} options={options} />
+          <RecordFields data={dli7Table.rows} options={options} form={record} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
           </View>
         </ScrollView>
       </Dashboard>
     ),
-    [navigation, firstName, options, press],
+    [navigation, firstName, options, record, press],
   );
 
   return (
     <View style={styles.fill}>
-      <FormRecordProvider form={record}>{frame}</FormRecordProvider>
+      {frame}
       {report.overlays}
     </View>
   );

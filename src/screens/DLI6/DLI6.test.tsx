@@ -42,16 +42,16 @@ beforeEach(() => {
   jest.mocked(showToast).mockClear();
 });
 
-function renderForm(details?: Record<string, unknown>) {
-  return render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI6
-        navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'DLI6', name: 'DLI6', params: details ? { details } : undefined }}
-      />
-    </AuthContext.Provider>,
-  );
-}
+const screenWith = (details?: Record<string, unknown>) => (
+  <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    <DLI6
+      navigation={{ navigate: jest.fn() } as never}
+      route={{ key: 'DLI6', name: 'DLI6', params: details ? { details } : undefined }}
+    />
+  </AuthContext.Provider>
+);
+
+const renderForm = (details?: Record<string, unknown>) => render(screenWith(details));
 
 const itemsOf = (label: string): string[] =>
   screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
@@ -196,6 +196,23 @@ describe('a report to correct', () => {
     await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']));
     expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']);
     expect([selectedIndex('State'), selectedIndex('LGA'), selectedIndex('Ward')]).toEqual([1, 1, 1]);
+  });
+
+  test('another report handed over while the screen is open shows in its own kind', async () => {
+    const view = renderForm({ index: 2, data: stored });
+    await opened();
+    type('Name of Public Place', 'Kurmi Market');
+    view.rerender(screenWith({ index: 3, data: { id: 44, program_community_code: 'KAN-004' } }));
+    await until(() => screen.getByRole('header', { name: 'DLI 6 WASHCOM STRENGTH' }));
+    expect(shown('Program Community Code')).toBe('KAN-004');
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['id', '44'],
+      ['program_community_code', 'KAN-004'],
+    ]);
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    choose('Report kind', 'DLI 6 (PUBLIC PLACES)');
+    expect(shown('Name of Public Place')).toBe('Kurmi Market');
   });
 
   test('the other kinds hold only the officer', async () => {

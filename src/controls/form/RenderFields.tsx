@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../platform/dateFormat';
@@ -132,7 +132,7 @@ function fieldKeys(data: readonly FieldDescriptor[]): string[] {
  * value and callbacks.
  */
 export function RenderFields({ data, values = NO_VALUES, options = {}, onChange, onOpenCamera }: Props) {
-  const keys = fieldKeys(data);
+  const keys = useMemo(() => fieldKeys(data), [data]);
   return (
     <View style={styles.rows}>
       {data.map((row, index) =>

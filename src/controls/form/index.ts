@@ -16,22 +16,28 @@
  *   // keyOrder: ['user_id', ...] as a second argument when the record's key order is not the rows'
  *   // (it also names keys no row shows); dli7Table.blank(given) then builds the full fresh record.
  *
- * A screen on the shared hooks:
+ * A screen on the shared hooks (useSubmitReport, useAreaOptions, usePosition and usePhotoCamera are
+ * in src/controls, each in its own file):
  *
  *   const report = useSubmitReport({ send: submitDli7Record });         // busy, sheet, alert, toast
  *   const areas = useAreaOptions({ from: 'choice', setBusy: report.setBusy });
  *   const form = useFormRecord({ user_id: officer.id, officer_name }, { table: dli7Table, options: areas.options });
  *   const { choose } = areas;
- *   const { onChange: store } = form;
+ *   const { onChange: store, current } = form;
  *   const onChange = useCallback((key: string, value: unknown) => { choose(key, value); store(key, value); }, [choose, store]);
- *   const submit = useCallback(() => report.submit(() => recordForm(form.current())), [report.submit, form.current]);
+ *   const submit = useCallback(() => report.submit(() => recordForm(current())), [report.submit, current]);
  *   ...
  *   <RenderFields data={dli7Table.rows} values={form.values} options={areas.options} onChange={onChange} />
  *   <ButtonPrimary title="Submit" onPress={submit} />
  *   {report.overlays}
  *
- * Photo rows: pass usePhotoCamera(form.onChange).openCamera as RenderFields' onOpenCamera and place
- * its overlay over the screen; usePosition(handler) hands over the device position once on opening.
+ * useFormRecord draws the screen again at each change. For a long form keep the screen still:
+ * useFormStore (same arguments; onChange and current, no values), the frame built once with useMemo,
+ * and <RecordFields form={store} data={...} options={...} onChange={onChange} /> inside it, which
+ * alone reads the record (see src/screens/DLI3/DLI3.tsx).
+ *
+ * Photo rows: pass usePhotoCamera(onChange).openCamera as onOpenCamera and place its overlay over
+ * the screen; usePosition(handler) hands over the device position once on opening.
  * Keep every prop of RenderFields stable (module-level table, memoized lists, stable onChange):
  * then a keystroke draws again only the edited control and what derives from it.
  */

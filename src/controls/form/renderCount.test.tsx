@@ -3,12 +3,15 @@
  * control of a long form is skipped. Counters in stand-ins for the four controls count the drawings.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useMemo } from 'react';
+import { Text } from 'react-native';
 
+import { RecordFields } from './RecordFields';
 import { RenderFields } from './RenderFields';
 import { date, header, number, select, sum, text, yesNo } from './rows';
 import { formTable } from './table';
 import type { FieldDescriptor } from './types';
-import { useFormRecord } from './useFormRecord';
+import { useFormRecord, useFormStore } from './useFormRecord';
 
 jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }));
 jest.mock('../../platform/icons', () => jest.requireActual('../testing/iconsMock'));
@@ -55,6 +58,26 @@ function LongForm() {
   return <RenderFields data={longForm.rows} values={form.values} onChange={form.onChange} />;
 }
 
+function Heading() {
+  mockDrawings.set('Heading', (mockDrawings.get('Heading') ?? 0) + 1);
+  return <Text>Household survey</Text>;
+}
+
+/** A screen that keeps still: its frame is built once and only RecordFields reads the record. */
+function StillForm() {
+  const form = useFormStore(() => longForm.blank({ count_1: '0', count_2: '0' }), { table: longForm });
+  mockDrawings.set('Screen', (mockDrawings.get('Screen') ?? 0) + 1);
+  return useMemo(
+    () => (
+      <>
+        <Heading />
+        <RecordFields form={form} data={longForm.rows} />
+      </>
+    ),
+    [form],
+  );
+}
+
 /** The labels drawn again while act runs, with how often. */
 async function drawnDuring(action: () => void): Promise<Record<string, number>> {
   mockDrawings.clear();
@@ -62,9 +85,12 @@ async function drawnDuring(action: () => void): Promise<Record<string, number>> 
   return Object.fromEntries(mockDrawings);
 }
 
-describe('a keystroke in a form of 56 rows', () => {
+describe.each([
+  ['drawn with its screen', LongForm],
+  ['on a still screen', StillForm],
+])('a keystroke in a form of 56 rows %s', (_form, Form) => {
   beforeEach(() => {
-    render(<LongForm />);
+    render(<Form />);
   });
 
   it('draws all controls the first time', () => {

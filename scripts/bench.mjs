@@ -120,6 +120,9 @@ async function appKeystrokes(browser, url, form) {
   }
   await page.getByLabel(form.field, { exact: true }).last().waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
+  // Typing starts once the screens and the camera fetched ahead of use have arrived.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
   const inputs = await page.evaluate(() => document.querySelectorAll('input, select, textarea').length);
   const latencies = await typeInto(page, form.field);
   await context.close();

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '../session/AuthContext';
-import type { RootStackParamList } from '../session/navigationTypes';
-import { preloadScreens, routes } from './routes';
+import { preloadScreens } from './routes';
 import { whenIdle } from '../controls/whenIdle';
 import { asUserDetails, type UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
@@ -13,7 +10,9 @@ import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { readJson, STORE_KEYS } from '../services/store';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The signed-in stack and the navigation library load apart from the sign-in screen.
+const loadSignedIn = () => import('./SignedInStack');
+const SignedInStack = lazy(loadSignedIn);
 
 const fallbackMetrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
@@ -32,27 +31,28 @@ export default function App() {
   }, []);
 
   // Once the first screen is up, the others are fetched (the web build loads them apart).
-  useEffect(() => whenIdle(preloadScreens), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadSignedIn();
+        preloadScreens();
+      }),
+    [],
+  );
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
       <AuthContext.Provider value={auth}>
-        <NavigationContainer>
-          {/* Each set is its own navigator, so switching replaces the whole stack. */}
-          {userDetails ? (
-            <Stack.Navigator key="signed-in" screenOptions={{ headerShown: false }}>
-              {routes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
-          ) : (
-            <Stack.Navigator key="signed-out" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Login" component={Login} />
-            </Stack.Navigator>
-          )}
-        </NavigationContainer>
+        {/* Signed out, the sign-in screen stands alone; signed in, a fresh stack replaces it. */}
+        {userDetails ? (
+          <Suspense fallback={null}>
+            <SignedInStack />
+          </Suspense>
+        ) : (
+          <Login />
+        )}
         <ToastHost />
         <AlertHost />
       </AuthContext.Provider>

@@ -73,12 +73,19 @@ describe('areas chosen by the officer', () => {
 
 describe("the officer's own area", () => {
   it('offers only the profile state and LGA and the wards of that LGA', () => {
-    const officer = { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } };
-    const { result } = renderHook(() => useAreaOptions({ from: 'officer', officer }));
+    // a profile record made afresh at each drawing
+    const { result, rerender } = renderHook(() =>
+      useAreaOptions({
+        from: 'officer',
+        officer: { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } },
+      }),
+    );
+    rerender({});
     answer('wards:3', [{ id: 31, ward_name: 'Gwammaja' }]);
     expect(labels(result.current.options.states)).toEqual(['Kano']);
     expect(labels(result.current.options.lgas)).toEqual(['Dala']);
     expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja']);
     expect(getStates).not.toHaveBeenCalled();
+    expect(getWards).toHaveBeenCalledTimes(1);
   });
 });

@@ -179,13 +179,16 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
     [latestOnly, setBusy],
   );
 
-  const officerState = officer?.state;
-  const officerLga = officer?.lga;
+  // Plain values, so that a profile record made afresh at each drawing runs no lookup again.
+  const stateId = officer?.state?.id;
+  const stateName = officer?.state?.state_name;
+  const lgaId = officer?.lga?.id;
+  const lgaName = officer?.lga?.lga_name;
   // Opening lookups: when the screen opens and each time reloadOn changes.
   useEffect(() => {
     if (from === 'officer') {
-      if (withCommunities) loadCommunities(officerLga?.id);
-      loadWards(officerLga?.id);
+      if (withCommunities) loadCommunities(lgaId);
+      loadWards(lgaId);
       return;
     }
     getStates(
@@ -202,7 +205,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
         if (nonEmptyList(reply.data)) setStates(namedOptions(reply.data as { id: unknown }[], 'state_name'));
       }),
     );
-  }, [from, officerState, officerLga, withCommunities, reloadOn, loadCommunities, loadWards, latestOnly]);
+  }, [from, lgaId, withCommunities, reloadOn, loadCommunities, loadWards, latestOnly]);
 
   const choose = useCallback(
     (key: string, value: unknown) => {
@@ -214,8 +217,14 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
   );
 
   // The officer's own state and LGA, without a prompt: these two drop-downs offer nothing else.
-  const ownStates = useMemo(() => officerOption(officerState, 'state_name'), [officerState]);
-  const ownLgas = useMemo(() => officerOption(officerLga, 'lga_name'), [officerLga]);
+  const ownStates = useMemo(
+    () => officerOption({ id: stateId, state_name: stateName }, 'state_name'),
+    [stateId, stateName],
+  );
+  const ownLgas = useMemo(
+    () => officerOption({ id: lgaId, lga_name: lgaName }, 'lga_name'),
+    [lgaId, lgaName],
+  );
   const options = useMemo(
     () =>
       from === 'officer'

@@ -21,7 +21,7 @@ import { serveFolder } from './static-server.mjs';
 /** The forms whose keystrokes are measured: `menu` null is the first screen after sign-in. */
 const FORMS = [
   { name: 'DLI 3', menu: null, field: 'Number of Vulnerable Population' },
-  // { name: 'DLI 6 household list', menu: 'DLI 6', field: '...' },
+  { name: 'DLI 6 household list', menu: 'DLI 6', field: 'Number of Male' },
 ];
 
 const CPU_SLOWDOWN = 4;

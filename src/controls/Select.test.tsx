@@ -58,6 +58,30 @@ describe('Select', () => {
     expect(screen.getByLabelText('Ward')).toHaveProp('selectedIndex', 1);
   });
 
+  test('a list without prompt entry shows no choice while nothing is held, and its first can be chosen', () => {
+    function Unchosen() {
+      const [value, setValue] = useState<OptionValue | undefined>(undefined);
+      return (
+        <View>
+          <Select label="Ward" value={value} options={genderOptions} onChange={setValue} />
+          <Text>{`held: ${JSON.stringify(value)}`}</Text>
+        </View>
+      );
+    }
+    render(<Unchosen />);
+    const picker = screen.getByLabelText('Ward');
+    expect(picker.props.items.map((item: { label: string }) => item.label)).toEqual(['', 'Male', 'Female']);
+    expect(picker).toHaveProp('selectedIndex', 0);
+    choose('\u0000nothing chosen', 0);
+    expect(screen.getByText('held: undefined')).toBeOnTheScreen();
+    choose('Male', 1);
+    expect(screen.getByText('held: "Male"')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ward').props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Male',
+      'Female',
+    ]);
+  });
+
   test('a list without prompt entry offers its first choice first', () => {
     render(<Chooser options={genderOptions} initial="" />);
     expect(screen.getByLabelText('Ward').props.items[0]).toMatchObject({ label: 'Male', value: 'Male' });

@@ -9,12 +9,12 @@ import { DropDown } from '../platform/picker';
 
 export type SelectProps = {
   label?: string;
+  /** the name screen readers give a drop-down without a caption; default the label */
+  accessibilityLabel?: string;
   value?: unknown;
   width?: FieldWidth;
   options?: readonly Option[];
   onChange?: (value: OptionValue) => void;
-  /** the drop-down's name when it shows no label of its own; the label otherwise */
-  accessibilityLabel?: string;
 };
 
 const sameText = (a: unknown, b: unknown) => String(a) === String(b);
@@ -37,9 +37,23 @@ function chosenValue(options: readonly Option[], itemValue: OptionValue, itemInd
   return options.find((option) => sameText(option.value, itemValue))?.value ?? itemValue;
 }
 
-function SelectControl({ label, value, width, options = [], onChange, accessibilityLabel }: SelectProps) {
+// Stands first in a list without a prompt entry while nothing is chosen (a month, say): otherwise
+// the first choice would look chosen, and choosing it would report no change.
+const NOTHING_CHOSEN = '\u0000nothing chosen';
+
+function needsBlank(options: readonly Option[], value: unknown, selected: Option | undefined): boolean {
+  const absent = value === undefined || value === null;
+  return absent && !selected && options.length > 0 && !options.some((option) => option.value === '');
+}
+
+function SelectControl({ label, accessibilityLabel, value, width, options = [], onChange }: SelectProps) {
   const fieldWidth = useFieldWidth(width);
   const selected = selectedOption(options, value);
+  const blank = needsBlank(options, value, selected);
+  const choose = (itemValue: OptionValue, itemIndex: number) => {
+    if (blank && (itemIndex === 0 || itemValue === NOTHING_CHOSEN)) return;
+    onChange?.(chosenValue(options, itemValue, blank ? itemIndex - 1 : itemIndex));
+  };
 
   return (
     <View style={[fieldStyles.field, { width: fieldWidth }]}>
@@ -47,9 +61,9 @@ function SelectControl({ label, value, width, options = [], onChange, accessibil
       <View style={[fieldStyles.box, styles.box]}>
         <DropDown<OptionValue>
           label={accessibilityLabel ?? label}
-          items={options}
-          selectedValue={selected?.value}
-          onValueChange={(itemValue, itemIndex) => onChange?.(chosenValue(options, itemValue, itemIndex))}
+          items={blank ? [{ label: '', value: NOTHING_CHOSEN }, ...options] : options}
+          selectedValue={blank ? NOTHING_CHOSEN : selected?.value}
+          onValueChange={choose}
           style={styles.picker}
           iconColor={colors.gray1}
         />

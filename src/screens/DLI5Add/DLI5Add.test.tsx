@@ -230,17 +230,22 @@ describe('the household listing', () => {
     expect(screen.getAllByLabelText(label).map((row) => row.props.selectedIndex)).toEqual([2, 2]);
   });
 
-  it('offers "Male" first without a prompt, and sends no gender until one is chosen', async () => {
+  it('offers "Male" and "Female" without a prompt, shows neither chosen, and sends no gender until one is chosen', async () => {
     renderForm(0);
     await opened();
     const gender = screen.getByLabelText('GENDER');
-    expect((gender.props.items as { label: string }[]).map((item) => item.label)).toEqual(['Male', 'Female']);
+    // The blank entry only shows that nothing is chosen yet; the list itself has no prompt.
+    expect((gender.props.items as { label: string }[]).map((item) => item.label)).toEqual([
+      '',
+      'Male',
+      'Female',
+    ]);
     expect(gender.props.selectedIndex ?? 0).toBe(0);
     expect((await submitAndReceive()).parts.map(([name]) => name)).not.toContain('gender');
     await until(() => screen.getByText('Done!'));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    choose('GENDER', 'Female');
-    choose('GENDER', 'Male');
+    // "Male" stands after the blank entry.
+    fireEvent(screen.getByLabelText('GENDER'), 'onValueChange', 'Male', 1);
     expect(Object.fromEntries((await submitAndReceive(2)).parts).gender).toBe('Male');
   });
 

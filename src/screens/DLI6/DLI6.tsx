@@ -1,11 +1,134 @@
-import type { ScreenProps } from '../../session/navigationTypes';
-import Dashboard from '../../frame/Dashboard';
-import PendingScreen from '../../frame/PendingScreen';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function DLI6({ navigation }: ScreenProps<'DLI6'>) {
+import { KindBanner } from './KindBanner';
+import {
+  dli6Kinds,
+  indexOfKind,
+  kindIndexOf,
+  kindNumber,
+  officerRecord,
+  storedReportFor,
+  type KindIndex,
+} from './dli6Record';
+import { dli6Tables } from './fields';
+import { useAuth } from '../../session/AuthContext';
+import type { ScreenProps } from '../../session/navigationTypes';
+import type { UserDetails } from '../../session/userDetails';
+import { ButtonPrimary } from '../../controls/ButtonPrimary';
+import { RecordFields, recordForm, useFormStore, type FormStore } from '../../controls/form';
+import { MorningGreeting } from '../../controls/MorningGreeting';
+import { refusalTitle } from '../../controls/refusalTitle';
+import { ToastAlert } from '../../controls/ToastAlert';
+import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useStoredAreas } from '../../controls/useStoredAreas';
+import { useSubmitReport } from '../../controls/useSubmitReport';
+import { showAlert } from '../../platform/alert';
+import { submitDli6Record } from '../../services/records';
+import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
+import Dashboard from '../../frame/Dashboard';
+
+const SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
+
+const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
+const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
+const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', error.message);
+
+export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
+  const officer = useAuth()?.userDetails as UserDetails;
+  // "Edit Report" hands over a stored report and the position of its kind.
+  const details = route.params?.details;
+
+  const [kindIndex, setKindIndex] = useState<KindIndex>(() => kindIndexOf(details));
+  // A report to correct handed over while the screen is open is shown in its own kind.
+  const [openedWith, setOpenedWith] = useState(details);
+  if (details !== openedWith) {
+    setOpenedWith(details);
+    if (details) setKindIndex(kindIndexOf(details));
+  }
+
+  // The kind whose record went out, for the path of the submission running.
+  const sentKind = useRef<KindIndex>(kindIndex);
+  const send = useCallback(
+    (form: MultipartForm, done: Completion) => submitDli6Record(kindNumber(sentKind.current), form, done),
+    [],
+  );
+  const report = useSubmitReport({ send, sheet: SHEET, onFailure: failed, onRefusal: refused });
+  const areas = useAreaOptions({
+    from: 'choice',
+    reloadOn: details,
+    setBusy: report.setBusy,
+    onWardsFailed: wardsFailed,
+  });
+
+  // One record per kind, each kept while the officer switches between them.
+  const fresh = () => officerRecord(officer);
+  const settings = (index: KindIndex) => ({
+    table: dli6Tables[index],
+    options: areas.options,
+    prefill: storedReportFor(details, index),
+  });
+  const forms = [
+    useFormStore(fresh, settings(0)),
+    useFormStore(fresh, settings(1)),
+    useFormStore(fresh, settings(2)),
+    useFormStore(fresh, settings(3)),
+  ] as const;
+  const shown = forms[kindIndex];
+
+  const { choose } = areas;
+  useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
+  const { onChange: store, current, subscribe } = shown;
+  const onChange = useCallback(
+    (key: string, value: unknown) => {
+      choose(key, value);
+      store(key, value);
+    },
+    [choose, store],
+  );
+  const chooseKind = useCallback((value: unknown) => setKindIndex((held) => indexOfKind(value, held)), []);
+
+  const { submit } = report;
+  const press = useCallback(
+    () =>
+      submit(() => {
+        sentKind.current = kindIndex;
+        return recordForm(current());
+      }),
+    [submit, kindIndex, current],
+  );
+
+  // The record of the kind shown, changed through the cascade. The screen is not drawn again as
+  // the officer types: only the fields read the record.
+  const record = useMemo<FormStore>(() => ({ onChange, current, subscribe }), [onChange, current, subscribe]);
+  const { options } = areas;
+  const firstName = officer.first_name;
+  const frame = useMemo(
+    () => (
+      <Dashboard title="DLI 6" navigation={navigation}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <MorningGreeting firstName={firstName} />
+          <KindBanner kind={dli6Kinds[kindIndex]} kinds={dli6Kinds} onChange={chooseKind} />
+          <RecordFields data={dli6Tables[kindIndex].rows} options={options} form={record} />
+          <View style={styles.submit}>
+            <ButtonPrimary title="Submit" onPress={press} />
+          </View>
+        </ScrollView>
+      </Dashboard>
+    ),
+    [navigation, firstName, kindIndex, chooseKind, options, record, press],
+  );
+
   return (
-    <Dashboard title="DLI 6" navigation={navigation}>
-      <PendingScreen route="DLI6" />
-    </Dashboard>
+    <View style={styles.fill}>
+      {frame}
+      {report.overlays}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  submit: { marginTop: 16 },
+});

@@ -1,0 +1,349 @@
+/**
+ * The DLI 6 form as an officer fills it in, against a stand-in server that reads every report with
+ * the local server's multipart parser.
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import DLI6 from './DLI6';
+import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { until } from '../../../test/until';
+import { AuthContext } from '../../session/AuthContext';
+import { showAlert } from '../../platform/alert';
+import { showToast } from '../../platform/toast';
+
+jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const officer = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 11, lga_name: 'Dala' },
+};
+const OFFICER_PARTS = [
+  ['user_id', '1'],
+  ['officer_name', 'Amina Bello'],
+];
+
+let server: AreaReportServer;
+beforeAll(async () => {
+  server = await startAreaReportServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reports.length = 0;
+  server.lookups.length = 0;
+  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(showToast).mockClear();
+});
+
+const screenWith = (details?: Record<string, unknown>) => (
+  <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    <DLI6
+      navigation={{ navigate: jest.fn() } as never}
+      route={{ key: 'DLI6', name: 'DLI6', params: details ? { details } : undefined }}
+    />
+  </AuthContext.Provider>
+);
+
+const renderForm = (details?: Record<string, unknown>) => render(screenWith(details));
+
+const itemsOf = (label: string): string[] =>
+  screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
+
+/** Waits for the states lookup: the State drop-down offers the server's states. */
+async function opened() {
+  await until(() => expect(itemsOf('State')).toEqual(['Select an option', 'Kano', 'Kaduna']));
+}
+
+/** Chooses the item with this label, as the picker reports it (the web reports text). */
+function choose(label: string, itemLabel: string, options?: { includeHiddenElements: boolean }) {
+  const picker = screen.getByLabelText(label, options);
+  const index = picker.props.items.findIndex((item: { label: string }) => item.label === itemLabel);
+  if (index === -1) throw new Error(`"${label}" offers no "${itemLabel}"`);
+  fireEvent(picker, 'valueChange', String(picker.props.items[index].value), index);
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const shown = (label: string) => screen.getByLabelText(label).props.value;
+const selectedIndex = (label: string) => screen.getByLabelText(label).props.selectedIndex;
+
+async function submitAndReceive(count = 1) {
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await until(() => expect(server.reports).toHaveLength(count));
+  return server.reports[count - 1];
+}
+
+describe('from the side menu', () => {
+  test('an untouched form sends exactly the officer to the household kind', async () => {
+    renderForm();
+    await opened();
+    expect(screen.getByText('Good Morning, Amina')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'DLI 6 (HH) suggestions' })).toBeOnTheScreen();
+    expect(await submitAndReceive()).toEqual({ path: '/dli6/1', parts: OFFICER_PARTS });
+    await until(() => screen.getByText('You’ve successfully submitted your report.'));
+  });
+
+  test('WASHCOM sends only its own record, to kind 4', async () => {
+    renderForm();
+    await opened();
+    type('Program Community', 'Dala');
+    choose('Report kind', 'DLI 6 WASHCOM STRENGTH');
+    expect(screen.getByRole('header', { name: 'DLI 6 WASHCOM STRENGTH' })).toBeOnTheScreen();
+    choose('Is WASHCOM registered', 'Yes');
+    expect(await submitAndReceive()).toEqual({
+      path: '/dli6/4',
+      parts: [...OFFICER_PARTS, ['is_washcom_registered', 'Yes']],
+    });
+  });
+
+  test('a value entered under one kind is there again after a switch to another and back', async () => {
+    renderForm();
+    await opened();
+    type('Number of Male', '12');
+    choose('Report kind', 'DLI 6 (INSTITUTION)');
+    expect(shown('Number of Male')).toBe('');
+    type('Number of Male', '30');
+    choose('Report kind', 'DLI 6 (HH) suggestions');
+    expect(shown('Number of Male')).toBe('12');
+    choose('Report kind', 'DLI 6 (INSTITUTION)');
+    expect(shown('Number of Male')).toBe('30');
+  });
+
+  test('parts follow the order of first setting; a key set again keeps its place', async () => {
+    renderForm();
+    await opened();
+    type('Number of Female', '4');
+    type('No of HHs sharing latrine', '3');
+    choose('Has the Community been Verified ODF by the LTGS and IA?', 'Yes');
+    type('Number of Female', '5');
+    choose('Has the Community been Verified ODF by the LTGS and IA?', 'Select an option');
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['no_of_female', '5'],
+      ['no_of_hhs_sharing_latrine', '3'],
+      ['is_odf_verified_ltgs_ia', ''],
+    ]);
+  });
+
+  test('rows 14 to 17 and the two ODF questions keep answers of their own', async () => {
+    renderForm();
+    await opened();
+    type('No of Household with Sanitation Facilities in the Program Community', '14');
+    type('No of Household with Improved Sanitation Facilities in the Program Community', '15');
+    type('Total No of Sanitation Facilities in the Community (HHs)', '16');
+    type('No of Improved Sanitation Facilities in the Program Community', '17');
+    choose('Has the Community been Verified ODF by the LTGS and IA?', 'No');
+    type('Has the Community been Certified ODF by the STGS?', 'Yes');
+    expect(shown('No of Household with Sanitation Facilities in the Program Community')).toBe('14');
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['no_of_sanitation_facilities', '14'],
+      ['no_of_hh_with_improved_sanitation_facilities', '15'],
+      ['no_of_hh_sanitation_facilities', '16'],
+      ['no_of_improved_sanitation_facilities', '17'],
+      ['is_odf_verified_ltgs_ia', 'No'],
+      ['is_odf_certified_stgs', 'Yes'],
+    ]);
+  });
+});
+
+describe('a report to correct', () => {
+  const stored = {
+    id: 31,
+    user_id: 1,
+    officer_name: 'Amina Bello',
+    state_id: 1,
+    state: { id: 1, state_name: 'Kano' },
+    lga: null,
+    actual_communities: 'Gwale',
+    population_served: 40,
+    tags: ['market', 'park'],
+  };
+
+  test('opens in its kind and sends its members after the officer, then the new keys', async () => {
+    renderForm({ index: 2, data: stored });
+    await opened();
+    expect(screen.getByRole('header', { name: 'DLI 6 (PUBLIC PLACES)' })).toBeOnTheScreen();
+    expect(shown('Actual Community/Communities')).toBe('Gwale');
+    expect(shown('Population Served')).toBe('40');
+    type('Name of Public Place', 'Kurmi Market');
+    type('Actual Community/Communities', 'Gwale North');
+    expect(await submitAndReceive()).toEqual({
+      path: '/dli6/3',
+      parts: [
+        ...OFFICER_PARTS,
+        ['id', '31'],
+        ['state_id', '1'],
+        ['state', '{"id":1,"state_name":"Kano"}'],
+        ['lga', ''],
+        ['actual_communities', 'Gwale North'],
+        ['population_served', '40'],
+        ['tags', '["market","park"]'],
+        ['name_of_public_place', 'Kurmi Market'],
+      ],
+    });
+  });
+
+  test('its state, LGA and ward show in their drop-downs', async () => {
+    renderForm({ index: 0, data: { id: 5, state_id: '1', lga_id: '11', ward_id: '111' } });
+    await opened();
+    await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']));
+    expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']);
+    expect([selectedIndex('State'), selectedIndex('LGA'), selectedIndex('Ward')]).toEqual([1, 1, 1]);
+  });
+
+  test('another report handed over while the screen is open shows in its own kind', async () => {
+    const view = renderForm({ index: 2, data: stored });
+    await opened();
+    type('Name of Public Place', 'Kurmi Market');
+    view.rerender(screenWith({ index: 3, data: { id: 44, program_community_code: 'KAN-004' } }));
+    await until(() => screen.getByRole('header', { name: 'DLI 6 WASHCOM STRENGTH' }));
+    expect(shown('Program Community Code')).toBe('KAN-004');
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['id', '44'],
+      ['program_community_code', 'KAN-004'],
+    ]);
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    choose('Report kind', 'DLI 6 (PUBLIC PLACES)');
+    expect(shown('Name of Public Place')).toBe('Kurmi Market');
+  });
+
+  test('the other kinds hold only the officer', async () => {
+    renderForm({ index: 2, data: stored });
+    await opened();
+    choose('Report kind', 'DLI 6 (HH) suggestions');
+    expect(shown('Actual Community/Communities')).toBe('');
+    expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
+  });
+});
+
+describe('state, LGA and ward', () => {
+  test('another state clears the LGA and ward and offers its own LGAs', async () => {
+    renderForm();
+    await opened();
+    choose('State', 'Kano');
+    await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']));
+    choose('LGA', 'Dala');
+    await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']));
+    choose('Ward', 'Adakawa');
+    expect(selectedIndex('Ward')).toBe(1);
+
+    choose('State', 'Kaduna');
+    await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']));
+    expect(selectedIndex('LGA')).toBe(0);
+    expect(selectedIndex('Ward')).toBe(0);
+    await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['state_id', '2'],
+      ['lga_id', ''],
+      ['ward_id', ''],
+    ]);
+  });
+
+  test('another LGA clears the ward', async () => {
+    renderForm();
+    await opened();
+    choose('State', 'Kano');
+    await until(() => expect(itemsOf('LGA')).toContain('Gwale'));
+    choose('LGA', 'Dala');
+    await until(() => expect(itemsOf('Ward')).toContain('Adakawa'));
+    choose('Ward', 'Adakawa');
+    choose('LGA', 'Gwale');
+    await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Gwale Ward']));
+    expect(selectedIndex('Ward')).toBe(0);
+    await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['state_id', '1'],
+      ['lga_id', '12'],
+      ['ward_id', ''],
+    ]);
+  });
+
+  test('the LGAs of a state no longer chosen are dropped when they come late', async () => {
+    renderForm();
+    await opened();
+    const releaseKano = server.hold('/lga?state_id=1');
+    choose('State', 'Kano');
+    // A second touch that lands before the busy overlay is drawn.
+    choose('State', 'Kaduna', { includeHiddenElements: true });
+    await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']));
+    await releaseKano();
+    // One more round trip after the late answer reached the app.
+    choose('LGA', 'Zaria');
+    await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Tudun Wada']));
+    expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']);
+  });
+
+  test('a ward list lost in transport is told, and the list keeps its entries', async () => {
+    server.wards['12'] = { kind: 'html' };
+    try {
+      renderForm();
+      await opened();
+      choose('State', 'Kano');
+      await until(() => expect(itemsOf('LGA')).toContain('Gwale'));
+      choose('LGA', 'Dala');
+      await until(() => expect(itemsOf('Ward')).toContain('Adakawa'));
+      choose('LGA', 'Gwale');
+      await until(() => expect(showToast).toHaveBeenCalled());
+      expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Error']);
+      expect(jest.mocked(showToast).mock.calls[0][2]).toMatch(
+        /^Unexpected reply from the server \(HTTP 502\)/,
+      );
+      expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']);
+    } finally {
+      delete server.wards['12'];
+      server.wards['12'] = [{ id: 121, ward_name: 'Gwale Ward' }];
+    }
+  });
+});
+
+describe('submitting', () => {
+  test('a report lost in transport is told, and the form keeps its values', async () => {
+    server.submission = { kind: 'hang up' };
+    renderForm();
+    await opened();
+    type('Program Community', 'Dala');
+    await submitAndReceive();
+    await until(() => expect(showToast).toHaveBeenCalled());
+    const [kind, title, text] = jest.mocked(showToast).mock.calls[0];
+    expect([kind, title]).toEqual(['error', 'Unable to submit record']);
+    expect(text).toMatch(/fetch failed/);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(shown('Program Community')).toBe('Dala');
+  });
+
+  test.each([
+    ['a text', 'The community code is unknown.', 'The community code is unknown.'],
+    ['a map', { program_community_code: ['Unknown code.'] }, '{"program_community_code":["Unknown code."]}'],
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
+    server.submission = { kind: 'json', body: { status: false, data } };
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title));
+  });
+
+  test('a second press while the first is on its way sends nothing; a press after it sends again', async () => {
+    renderForm();
+    await opened();
+    const release = server.hold('/dli6/1');
+    const submitButton = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.press(submitButton);
+    fireEvent.press(submitButton);
+    await until(() => expect(server.reports).toHaveLength(1));
+    await release();
+    await until(() => screen.getByText('You’ve successfully submitted your report.'));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(server.reports).toHaveLength(1);
+    await submitAndReceive(2);
+  });
+});

@@ -1,0 +1,53 @@
+import type { UserDetails } from '../../session/userDetails';
+import type { Option } from '../../controls/types';
+
+export type ReportRecord = Record<string, unknown>;
+
+const KIND_NAMES = [
+  'DLI 6 (HH) suggestions',
+  'DLI 6 (INSTITUTION)',
+  'DLI 6 (PUBLIC PLACES)',
+  'DLI 6 WASHCOM STRENGTH',
+] as const;
+
+/** The four kinds in the order History counts them (details.index); the kind number is position + 1. */
+export const dli6Kinds: readonly Option[] = Object.freeze(
+  KIND_NAMES.map((name) => Object.freeze({ label: name, value: name })),
+);
+
+export const KIND_INDEXES = [0, 1, 2, 3] as const;
+export type KindIndex = (typeof KIND_INDEXES)[number];
+
+export const kindNumber = (index: KindIndex): number => index + 1;
+
+function isRecord(value: unknown): value is ReportRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Where "Edit Report" says the report belongs; anything that names no kind opens the first. */
+export function kindIndexOf(details: unknown): KindIndex {
+  const index = isRecord(details) ? details.index : undefined;
+  const position = typeof index === 'string' && /^\d$/.test(index) ? Number(index) : index;
+  return position === 1 || position === 2 || position === 3 ? position : 0;
+}
+
+/** The position of the first kind with this value; a value of no kind keeps the current one. */
+export function indexOfKind(value: unknown, current: KindIndex): KindIndex {
+  const found = dli6Kinds.findIndex((kind) => kind.value === value);
+  return found === -1 ? current : (found as KindIndex);
+}
+
+/** Every report opens with the officer who sends it. */
+export function officerRecord(officer: Pick<UserDetails, 'id' | 'first_name' | 'last_name'>): ReportRecord {
+  return { user_id: officer.id, officer_name: `${officer.first_name} ${officer.last_name}` };
+}
+
+/**
+ * The stored report that "Edit Report" hands over for the kind at `index`: details' own `data`
+ * member when it is a record and details names that kind; otherwise none. It is laid over the
+ * officer's two members (its own user_id or officer_name replace them in place).
+ */
+export function storedReportFor(details: unknown, index: KindIndex): ReportRecord | null {
+  if (!isRecord(details) || !Object.prototype.hasOwnProperty.call(details, 'data')) return null;
+  return kindIndexOf(details) === index && isRecord(details.data) ? details.data : null;
+}

@@ -1,0 +1,235 @@
+/**
+ * The DLI 7 form as an officer fills it in, against a stand-in server that reads every report with
+ * the local server's multipart parser.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import DLI7 from './DLI7';
+import { dli7Table, monthOptions } from './dli7Table';
+import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { until } from '../../../test/until';
+import { AuthContext } from '../../session/AuthContext';
+import { showAlert } from '../../platform/alert';
+
+jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const officer = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 11, lga_name: 'Dala' },
+};
+const OFFICER_PARTS = [
+  ['user_id', '1'],
+  ['officer_name', 'Amina Bello'],
+];
+
+let server: AreaReportServer;
+beforeAll(async () => {
+  server = await startAreaReportServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reports.length = 0;
+  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  jest.mocked(showAlert).mockClear();
+});
+
+function renderForm(details?: { data: Record<string, unknown> }) {
+  return render(
+    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      <DLI7
+        navigation={{ navigate: jest.fn() } as never}
+        route={{ key: 'DLI7', name: 'DLI7', params: details ? { details } : undefined }}
+      />
+    </AuthContext.Provider>,
+  );
+}
+
+const itemsOf = (label: string): string[] =>
+  screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
+
+async function opened() {
+  await until(() => expect(itemsOf('State')).toEqual(['Select an option', 'Kano', 'Kaduna']));
+}
+
+function choose(label: string, itemLabel: string) {
+  const picker = screen.getByLabelText(label);
+  const index = itemsOf(label).indexOf(itemLabel);
+  if (index === -1) throw new Error(`"${label}" offers no "${itemLabel}"`);
+  fireEvent(picker, 'valueChange', String(picker.props.items[index].value), index);
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function submitAndReceive() {
+  const before = server.reports.length;
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await until(() => expect(server.reports).toHaveLength(before + 1));
+  return server.reports[before];
+}
+
+describe('the DLI 7 table', () => {
+  test('has its 19 fields in order, with their keys, controls, placeholders and widths', () => {
+    expect(
+      dli7Table.rows.map((row) => [row.label, row.key, row.type, row.placeholder ?? null, row.width ?? null]),
+    ).toEqual([
+      ['State', 'state_id', 'select', 'Enter State', '50'],
+      ['Month', 'month', 'select', 'Select', '50'],
+      ['LGA', 'lga_id', 'select', 'Enter LGA', '50'],
+      ['WARD', 'ward_id', 'select', 'Enter WARD', '50'],
+      ['COMMUNITY NAME', 'community_name', 'text', null, '50'],
+      ['COMMUNITY CODE', 'community_code', 'text', null, '50'],
+      ['INSTITUTION TYPE (SCHOOL/HCF)', 'institution_type', 'text', null, null],
+      ['NAME OF INSTITUTION', 'institution_name', 'text', null, null],
+      ['INSTITUTION CODE', 'institution_code', 'text', null, null],
+      ['INSTITUTION CLASS (TERT, SEC, PRY)', 'institution_class', 'text', null, null],
+      ['MALE', 'male', 'number', null, '50'],
+      ['FEMALE', 'female', 'number', null, '50'],
+      ['POPULATION SERVED', 'population_served', 'number', null, null],
+      ['NO OF PERSONS WITH DISABILITIES', 'no_of_persons_disabilities', 'number', null, null],
+      [
+        'FUNCTIONAL IMPROVED WATER SOURCE EXISTS (Y/N)',
+        'is_functional_improved_water_exists',
+        'select',
+        'Select',
+        null,
+      ],
+      [
+        'FUNCTIONAL IMPROVED SANITATION FACILITY EXISTS (Y/N)',
+        'is_functional_improved_sanitation_facility_exists',
+        'select',
+        'Select',
+        null,
+      ],
+      [
+        'FUNCTIONAL HANDWASHING/MHHM FACILITY EXISTS (Y/N)',
+        'is_functional_handwashing_facility_exists',
+        'select',
+        'Select',
+        null,
+      ],
+      ['NEW CONSTRUCTION/REHABILITATION', 'new_construction', 'text', null, null],
+      [
+        'FACILITY TYPE (WATER/SANITATION AND HYGIENE)',
+        'facility_type',
+        'text',
+        'FACILITY TYPE (WATER/SANITATION AND HYGIENE)',
+        null,
+      ],
+    ]);
+  });
+
+  test('the Month list holds the twelve months and no prompt', () => {
+    expect(monthOptions.map((month) => month.value)).toEqual([
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ]);
+  });
+});
+
+describe('the DLI 7 form', () => {
+  test('greets the officer good morning and sends an untouched form as two parts', async () => {
+    renderForm();
+    await opened();
+    expect(screen.getByText('Good Morning, Amina')).toBeOnTheScreen();
+    expect(await submitAndReceive()).toEqual({ path: '/dli7', parts: OFFICER_PARTS });
+    await until(() => screen.getByText('You’ve successfully submitted your report.'));
+  });
+
+  test('parts follow the order of first change: FEMALE, State, MALE', async () => {
+    renderForm();
+    await opened();
+    type('FEMALE', '40');
+    choose('State', 'Kaduna');
+    await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
+    type('MALE', '35');
+    type('FEMALE', '41');
+    choose('Month', 'March');
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['female', '41'],
+      ['state_id', '2'],
+      ['male', '35'],
+      ['month', 'March'],
+    ]);
+  });
+
+  test('a new state clears the LGA and ward chosen for the old one', async () => {
+    renderForm();
+    await opened();
+    choose('State', 'Kano');
+    await until(() => expect(itemsOf('LGA')).toContain('Dala'));
+    choose('LGA', 'Dala');
+    await until(() => expect(itemsOf('WARD')).toContain('Adakawa'));
+    choose('WARD', 'Adakawa');
+    choose('State', 'Kaduna');
+    await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
+    await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['state_id', '2'],
+      ['lga_id', ''],
+      ['ward_id', ''],
+    ]);
+  });
+
+  test('a report to correct starts from its members after the officer', async () => {
+    renderForm({
+      data: { id: 9, institution_name: 'Dala Primary', community: { id: 3, community_name: 'Dala' } },
+    });
+    await opened();
+    expect(screen.getByLabelText('NAME OF INSTITUTION').props.value).toBe('Dala Primary');
+    type('MALE', '20');
+    expect((await submitAndReceive()).parts).toEqual([
+      ...OFFICER_PARTS,
+      ['id', '9'],
+      ['institution_name', 'Dala Primary'],
+      ['community', '{"id":3,"community_name":"Dala"}'],
+      ['male', '20'],
+    ]);
+  });
+
+  test.each([
+    ['a text', 'The institution code is taken.', 'The institution code is taken.'],
+    [
+      'a map of field errors',
+      { institution_code: ['The institution code is taken.'] },
+      '{"institution_code":["The institution code is taken."]}',
+    ],
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
+    server.submission = { kind: 'json', body: { status: false, data } };
+    renderForm();
+    await opened();
+    type('INSTITUTION CODE', 'KAN-PRY-1');
+    await submitAndReceive();
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title));
+    expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
+  });
+
+  test('a connection lost on the way is the alert’s title, and nothing is queued', async () => {
+    server.submission = { kind: 'hang up' };
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await until(() => expect(showAlert).toHaveBeenCalled());
+    expect(jest.mocked(showAlert).mock.calls[0]).toEqual([expect.stringMatching(/^fetch failed/)]);
+    expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
+  });
+});

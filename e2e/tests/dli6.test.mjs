@@ -46,7 +46,7 @@ async function send(page) {
 async function historyRow(page, typeLabel, tab, text) {
   await openFromMenu(page, 'History');
   await idle(page);
-  await page.getByLabel('Report type').last().locator('select').selectOption({ label: typeLabel });
+  await page.getByRole('combobox', { name: 'Report type' }).last().selectOption({ label: typeLabel });
   await idle(page);
   await page.getByRole('tab', { name: tab }).last().click();
   await idle(page);

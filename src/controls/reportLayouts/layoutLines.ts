@@ -10,6 +10,7 @@ export type LineValue =
   | { from: 'yesOrNo'; key: string }
   | { from: 'month'; key: string }
   | { from: 'memberOr'; key: string; record: string; nestedKey: string }
+  | { from: 'chosenCommunity'; key: string }
   | { from: 'nothing' };
 
 /** One line of a report's details: a label and the rule for its value. */
@@ -29,6 +30,8 @@ export const memberOr = (key: string, record: string, nestedKey: string): LineVa
   record,
   nestedKey,
 });
+/** A member holding the chosen community: its name when the report's community record is that one. */
+export const chosenCommunity = (key: string): LineValue => ({ from: 'chosenCommunity', key });
 /** The label alone. */
 export const nothing: LineValue = { from: 'nothing' };
 
@@ -42,6 +45,19 @@ export function yesOrNo(value: unknown): unknown {
   if (asNumber === 0) return 'No';
   if (asNumber === 1) return 'Yes';
   return value;
+}
+
+/**
+ * A community member as the officer reads it. The DLI 5 forms send the chosen community's identifier,
+ * and the server hands the community back beside it under `community`: its name, not its number.
+ * A typed name, or a report without that record, shows the member unchanged.
+ */
+export function communityNamed(report: StoredReport, key: string): unknown {
+  const chosen = report[key];
+  const community = report.community as { id?: unknown; community_name?: unknown } | null | undefined;
+  if (chosen === undefined || chosen === null || !community || typeof community !== 'object') return chosen;
+  if (community.id === undefined || community.id === null) return chosen;
+  return String(community.id) === String(chosen).trim() ? community.community_name : chosen;
 }
 
 function nestedMember(report: StoredReport, record: string, key: string): unknown {
@@ -68,6 +84,8 @@ export function lineValue(report: StoredReport, show: LineValue): unknown {
       const own = report[show.key];
       return own === undefined || own === null ? nestedMember(report, show.record, show.nestedKey) : own;
     }
+    case 'chosenCommunity':
+      return communityNamed(report, show.key);
     case 'nothing':
       return undefined;
   }

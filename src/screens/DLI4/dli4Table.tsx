@@ -26,17 +26,24 @@ export function FacilityStatus({ value }: { value: unknown }) {
 /** The columns of a DLI 4 record row (ReportFormat). */
 export function dli4Columns(showReport: (record: ReportRecord) => void): TableColumn<ReportRecord>[] {
   return [
-    { title: 'Community Name', flex: 3, cell: communityName },
-    { title: 'Water Type', flex: 3, cell: (record) => text(record.type_of_water_facility) },
-    { title: 'Status', flex: 3, cell: (record) => <FacilityStatus value={record.is_functioning} /> },
+    { title: 'Community Name', flex: 3, minWidth: 84, cell: communityName },
+    { title: 'Water Type', flex: 3, minWidth: 74, cell: (record) => text(record.type_of_water_facility) },
+    {
+      title: 'Status',
+      flex: 3,
+      minWidth: 78,
+      cell: (record) => <FacilityStatus value={record.is_functioning} />,
+    },
     {
       title: 'Date Modified',
       flex: 3,
+      minWidth: 76,
       cell: (record) => (toDate(record.updated_at) ? formatDate(record.updated_at, 'DD/MM/YYYY') : ''),
     },
     {
       title: '',
       flex: 2,
+      minWidth: 44,
       cell: (record) => <TableLink label="View" onPress={() => showReport(record)} style={styles.view} />,
     },
   ];

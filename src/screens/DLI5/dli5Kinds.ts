@@ -1,3 +1,4 @@
+import { communityNamed } from '../../controls/reportLayouts';
 import type { Option } from '../../controls/types';
 import { formatDate, toDate } from '../../platform/dateFormat';
 
@@ -31,10 +32,11 @@ type Listed = Record<string, unknown>;
 const shown = (value: unknown): string =>
   value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value);
 
-/** The first column: the community of a community entry, else the household of a listing. */
+/** The first column: the community of a community entry (by name), else the household of a listing. */
 export function communityName(record: Listed): string {
   const community = record.actual_community_communities;
-  return shown(community === undefined || community === null ? record.household_name : community);
+  if (community === undefined || community === null) return shown(record.household_name);
+  return shown(communityNamed(record, 'actual_community_communities'));
 }
 
 export function householdName(record: Listed): string {

@@ -18,13 +18,14 @@ function EntryStatus({ record }: { record: ReportRecord }) {
 /** The columns of a DLI 5 entry row (ReportFormat). */
 export function dli5Columns(viewDetails: (record: ReportRecord) => void): TableColumn<ReportRecord>[] {
   return [
-    { title: 'Community Name', flex: 3, cell: communityName },
-    { title: 'Household Name', flex: 3, cell: householdName },
-    { title: 'Status', flex: 3, cell: (record) => <EntryStatus record={record} /> },
-    { title: 'Date Modified', flex: 3, cell: dateModified },
+    { title: 'Community Name', flex: 3, minWidth: 84, cell: communityName },
+    { title: 'Household Name', flex: 3, minWidth: 78, cell: householdName },
+    { title: 'Status', flex: 3, minWidth: 78, cell: (record) => <EntryStatus record={record} /> },
+    { title: 'Date Modified', flex: 3, minWidth: 76, cell: dateModified },
     {
       title: '',
       flex: 2,
+      minWidth: 44,
       cell: (record) => <TableLink label="View" onPress={() => viewDetails(record)} style={styles.view} />,
     },
   ];

@@ -18,13 +18,19 @@ export const shortDate = (value: unknown): string => (toDate(value) ? formatDate
 /** The same four columns serve every type; members a type lacks leave their cells empty. */
 export function historyColumns(view: (record: ReportRecord) => void): TableColumn<ReportRecord>[] {
   return [
-    { title: 'Community Name', flex: 3, cell: (record) => nestedText(record, 'community', 'community_name') },
-    { title: 'Facility Code', flex: 2, cell: (record) => memberText(record.facility_code) },
-    { title: 'Ward', flex: 2, cell: (record) => nestedText(record, 'ward', 'ward_name') },
-    { title: 'Date', flex: 2, cell: (record) => shortDate(record.created_at) },
+    {
+      title: 'Community Name',
+      flex: 3,
+      minWidth: 84,
+      cell: (record) => nestedText(record, 'community', 'community_name'),
+    },
+    { title: 'Facility Code', flex: 2, minWidth: 62, cell: (record) => memberText(record.facility_code) },
+    { title: 'Ward', flex: 2, minWidth: 60, cell: (record) => nestedText(record, 'ward', 'ward_name') },
+    { title: 'Date', flex: 2, minWidth: 62, cell: (record) => shortDate(record.created_at) },
     {
       title: '',
       flex: 1,
+      minWidth: 44,
       cell: (record) => (
         <TableLink label="View" onPress={() => view(record)} style={{ color: colors.secondaryColor }} />
       ),

@@ -1,11 +1,11 @@
-import { member, nested, type ReportLayout } from '../layoutLines';
+import { chosenCommunity, member, nested, type ReportLayout } from '../layoutLines';
 
 /** The lines of a DLI 5 community demand creation report, in order. */
 export const demandCreationLayout: ReportLayout = [
   { label: 'State', show: nested('state', 'state_name') },
   { label: 'LG', show: nested('lga', 'lga_name') },
   { label: 'Ward', show: nested('ward', 'ward_name') },
-  { label: 'Actual Community/Communities', show: member('actual_community_communities') },
+  { label: 'Actual Community/Communities', show: chosenCommunity('actual_community_communities') },
   { label: 'Community Code', show: nested('community', 'community_code') },
   { label: 'Program Community', show: member('program_community') },
   { label: 'Population of the Program Community', show: member('population_of_program_community') },

@@ -1,11 +1,11 @@
-import { member, nested, nothing, type ReportLayout } from '../layoutLines';
+import { chosenCommunity, member, nested, nothing, type ReportLayout } from '../layoutLines';
 
 /** The lines of a DLI 5 monthly reporting report, in order. */
 export const monthlyReportingLayout: ReportLayout = [
   { label: 'State', show: nested('state', 'state_name') },
   { label: 'LGA', show: nested('lga', 'lga_name') },
   { label: 'Ward', show: nested('ward', 'ward_name') },
-  { label: 'Actual Community', show: member('actual_community_communities') },
+  { label: 'Actual Community', show: chosenCommunity('actual_community_communities') },
   { label: 'Community Code', show: member('community_code') },
   {
     label: 'No of Households in the Program Community',

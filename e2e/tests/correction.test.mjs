@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 
 async function formOpened(page) {
@@ -39,6 +40,7 @@ async function refusedAndReopened(context, page, facilityCode) {
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText('Ward: The ward field is required.', { exact: true }).waitFor();
   await page.getByText('Community/Town Name: The community field is required.', { exact: true }).waitFor();
+  await expectAccessible(page, 'Offline Data with a report refused for two fields');
   const [refused] = await readQueue(page);
   assert.equal(refused.errorKind, 'refused');
 
@@ -47,6 +49,8 @@ async function refusedAndReopened(context, page, facilityCode) {
   const form = page.locator('body');
   await form.getByLabel('Facility Code', { exact: true }).last().waitFor();
   assert.equal(await page.getByLabel('Facility Code', { exact: true }).last().inputValue(), facilityCode);
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+  await expectAccessible(page, 'DLI 3 reopened from a refused queued report');
   await page.getByLabel('Ward', { exact: true }).last().selectOption({ label: 'Gwammaja' });
   await page
     .getByLabel('Community/Town Name', { exact: true })
@@ -70,6 +74,7 @@ describe('correcting a refused queued report', () => {
 
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     await page.getByText("You've successfully submitted your report.").waitFor();
+    await expectAccessible(page, 'the result sheet of a corrected queued report');
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await openFromMenu(page, 'Offline Data');
     await page.getByText('No data available...').waitFor();
@@ -89,6 +94,7 @@ describe('correcting a refused queued report', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await expectAccessible(page, 'the Saved Offline alert of a corrected queued report');
     await page.getByRole('button', { name: 'OK' }).click();
 
     await openFromMenu(page, 'Offline Data');

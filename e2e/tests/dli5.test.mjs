@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
 
@@ -56,11 +57,13 @@ describe('the DLI 5 road', () => {
     await signIn(page);
     await openFromMenu(page, 'DLI 5');
     await settled(page);
+    await expectAccessible(page, 'DLI 5');
 
     // Create: a camera picture and a browsed image.
     await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
     await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();
     await settled(page);
+    await expectAccessible(page, 'Create DLI 5 (HH Listing)');
     await page.getByLabel('Ward', { exact: true }).last().selectOption({ label: 'Gwammaja' });
     await page.getByLabel('HOUSEHOLD NAME', { exact: true }).fill('Gidan Road');
     await page.getByLabel('HOUSE ADDRESS', { exact: true }).fill('12 Old Market Road');
@@ -71,8 +74,10 @@ describe('the DLI 5 road', () => {
     await page.getByRole('button', { name: 'Browse' }).last().click();
     await (await chooser).setFiles({ name: 'latrine.png', mimeType: 'image/png', buffer: pngPicture() });
     await page.getByLabel('Photo 2').last().waitFor();
+    await expectAccessible(page, 'Create DLI 5 (HH Listing) with two photos');
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     await page.getByText("You've successfully submitted your report.").last().waitFor();
+    await expectAccessible(page, 'the result sheet of a DLI 5 listing');
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
 
     const [stored] = (await listedHouseholds()).filter((entry) => entry.household_name === 'Gidan Road');
@@ -82,11 +87,13 @@ describe('the DLI 5 road', () => {
     // The list shows it on coming back; its details show its lines and photographs.
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByText('Gidan Road').first().waitFor();
+    await expectAccessible(page, 'DLI 5 with rows');
     await page.getByRole('button', { name: 'View' }).first().click();
     await page.getByText('DLI 5 (HH Listing) Details').waitFor();
     await page.getByText('HOUSEHOLD NAME: Gidan Road').waitFor();
     await page.getByText('Ward: Gwammaja').waitFor();
     await picturesLoaded(page, ['Photo 1', 'Photo 2']);
+    await expectAccessible(page, 'DLI 5 (HH Listing) Details');
     assert.equal(await page.getByText('Water Type', { exact: false }).count(), 0);
 
     // Rejected by the programme, then reopened from History.
@@ -98,8 +105,11 @@ describe('the DLI 5 road', () => {
     await settled(page);
     await page.getByRole('combobox', { name: 'Report type' }).selectOption({ label: 'DLI 5 (HH Listing)' });
     await settled(page);
+    await page.getByRole('button', { name: 'View' }).first().waitFor();
+    await expectAccessible(page, 'History, rejected DLI 5 (HH Listing) reports');
     await page.getByRole('button', { name: 'View' }).first().click();
     await page.getByText('HOUSEHOLD NAME: Gidan Road').waitFor();
+    await expectAccessible(page, 'DLI 5 (HH Listing) Report Details, rejected');
     await page.getByRole('button', { name: 'Edit Report' }).click();
 
     await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();
@@ -107,6 +117,7 @@ describe('the DLI 5 road', () => {
     assert.equal(await page.getByLabel('HOUSEHOLD NAME', { exact: true }).inputValue(), 'Gidan Road');
     assert.equal(await page.getByLabel('HOUSE ADDRESS', { exact: true }).inputValue(), '12 Old Market Road');
     await page.getByLabel('Photo 2').last().waitFor();
+    await expectAccessible(page, 'Create DLI 5 (HH Listing) reopened from History');
     await page.getByLabel('HOUSEHOLD NAME', { exact: true }).fill('Gidan Road Corrected');
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     await page.getByText("You've successfully submitted your report.").last().waitFor();
@@ -118,9 +129,12 @@ describe('the DLI 5 road', () => {
     await settled(page);
     await page.getByRole('tab', { name: 'Pending Reports' }).click();
     await settled(page);
+    await page.getByRole('button', { name: 'View' }).first().waitFor();
+    await expectAccessible(page, 'History, pending DLI 5 (HH Listing) reports');
     await page.getByRole('button', { name: 'View' }).first().click();
     await page.getByText('HOUSEHOLD NAME: Gidan Road Corrected').waitFor();
     await page.getByText('Pending', { exact: true }).waitFor();
+    await expectAccessible(page, 'DLI 5 (HH Listing) Report Details, pending');
 
     const corrected = (await listedHouseholds()).filter((entry) => entry.id === stored.id);
     assert.equal(corrected.length, 1);

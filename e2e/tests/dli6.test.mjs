@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { review } from '../support/review.mjs';
 
@@ -52,6 +53,7 @@ async function historyRow(page, typeLabel, tab, text) {
   await idle(page);
   const row = page.getByRole('row').filter({ hasText: text });
   await row.first().waitFor();
+  await expectAccessible(page, `History, ${tab} of ${typeLabel}`);
   return row;
 }
 
@@ -75,6 +77,8 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     await openFromMenu(page, 'DLI 6');
     await page.getByText('Good Morning, ', { exact: false }).last().waitFor();
     await page.getByRole('heading', { name: 'DLI 6 (HH) suggestions', exact: true }).last().waitFor();
+    await idle(page);
+    await expectAccessible(page, 'DLI 6 (HH) suggestions');
 
     await chooseArea(page, { state: 'Kano', lga: 'Dala', ward: 'Gwammaja' });
     await field(page, 'Actual Community/Communities').fill('E2E Gwammaja East');
@@ -88,6 +92,7 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     await field(page, 'No of HHs sharing latrine').fill('19');
     await field(page, 'Has the Community been Verified ODF by the LTGS and IA?').selectOption('Yes');
     await field(page, 'Has the Community been Certified ODF by the STGS?').fill('No');
+    await expectAccessible(page, 'DLI 6 (HH) suggestions, filled');
     await send(page);
 
     const [sent] = (await history('dli_6_suggestions', 'pending')).filter(
@@ -120,6 +125,7 @@ describe('DLI 6 and DLI 7 in the browser', () => {
       'Has the Community been Verified ODF by the LTGS and IA?: Yes',
       'Has the Community been Certified ODF by the STGS?: No',
     ]);
+    await expectAccessible(page, 'DLI 6 (HH) suggestions Report Details, pending');
 
     assert.equal(
       review('dli_6_suggestions', sent.id, 'rejected'),
@@ -128,12 +134,15 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     const rejected = await historyRow(page, 'DLI 6 (HH) suggestions', 'Rejected Reports', 'Gwammaja Yamma');
     await rejected.last().getByRole('button', { name: 'View' }).click();
+    await page.getByRole('button', { name: 'Edit Report' }).last().waitFor();
+    await expectAccessible(page, 'DLI 6 (HH) suggestions Report Details, rejected');
     await page.getByRole('button', { name: 'Edit Report' }).last().click();
 
     await page.getByRole('heading', { name: 'DLI 6 (HH) suggestions', exact: true }).last().waitFor();
     await idle(page);
     assert.equal(await field(page, 'No of HHs sharing latrine').inputValue(), '19');
     assert.equal(await field(page, 'Actual Community/Communities').inputValue(), 'E2E Gwammaja East');
+    await expectAccessible(page, 'DLI 6 (HH) suggestions reopened from History');
     await field(page, 'No of HHs sharing latrine').fill('21');
     await send(page);
 
@@ -161,6 +170,8 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
     await openFromMenu(page, 'DLI 7');
+    await idle(page);
+    await expectAccessible(page, 'DLI 7');
     await chooseArea(page, { state: 'Kano', lga: 'Dala', ward: 'Adakawa', wardLabel: 'WARD' });
     await field(page, 'Month').selectOption('March');
     await field(page, 'COMMUNITY NAME').fill('Adakawa Central');
@@ -168,6 +179,7 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     await field(page, 'MALE').fill('120');
     await field(page, 'FEMALE').fill('135');
     await field(page, 'FUNCTIONAL IMPROVED WATER SOURCE EXISTS (Y/N)').selectOption('Yes');
+    await expectAccessible(page, 'DLI 7, filled');
     await send(page);
 
     const row = await historyRow(page, 'DLI 7', 'Pending Reports', 'Adakawa Central');
@@ -181,6 +193,7 @@ describe('DLI 6 and DLI 7 in the browser', () => {
       'No of Female: 135',
       'Functional Improved Water Source Exists (Y/N): Yes',
     ]);
+    await expectAccessible(page, 'DLI 7 Report Details');
     await context.close();
   });
 });

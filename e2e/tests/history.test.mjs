@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 
+import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
 
@@ -100,11 +101,13 @@ describe('records and history', () => {
       }
       const row = page.getByRole('row').filter({ hasText: code });
       await row.waitFor();
+      await expectAccessible(page, `History, rejected ${label} reports`);
       assert.equal(await row.getByText('Gwammaja Yamma', { exact: true }).count(), 1);
       await row.getByRole('button', { name: 'View' }).click();
 
       await page.getByRole('heading', { name: `${label} Report Details` }).waitFor();
       await page.getByText('Location of Facility: By the old well').waitFor();
+      await expectAccessible(page, `${label} Report Details, rejected`);
       await page.getByRole('button', { name: 'Edit Report' }).click();
 
       // The form opens filled with the stored report, over the screens it came from (which the web
@@ -117,10 +120,12 @@ describe('records and history', () => {
       assert.equal(await chosenText(field('Ward')), 'Gwammaja');
       assert.equal(await chosenText(field('Community/Town Name')), 'Gwammaja Yamma');
       assert.equal(await chosenText(field('Type of Water Facility')), 'Hand Pump');
+      await expectAccessible(page, `DLI 3 reopened from a rejected ${label} report`);
 
       await field('Nearest Landmark').fill('Beside the clinic');
       await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
       await page.getByText("You've successfully submitted your report.").last().waitFor();
+      await expectAccessible(page, 'the result sheet of a corrected report');
       await page.getByRole('button', { name: 'Done', exact: true }).last().click();
 
       // Back in the history, which reloads: no longer rejected, pending with the new value.
@@ -131,10 +136,12 @@ describe('records and history', () => {
       await page.getByRole('tab', { name: 'Pending Reports' }).click();
       const corrected = page.getByRole('row').filter({ hasText: code });
       await corrected.waitFor();
+      await expectAccessible(page, `History, pending ${label} reports`);
       assert.equal(await corrected.count(), 1);
       await corrected.getByRole('button', { name: 'View' }).click();
       await page.getByText('Location of Facility: Beside the clinic').waitFor();
       await page.getByText('Pending', { exact: true }).waitFor();
+      await expectAccessible(page, `${label} Report Details, pending`);
 
       const pending = (await history(type, 'pending')).filter((r) => r.facility_code === code);
       assert.deepEqual(
@@ -159,6 +166,7 @@ describe('records and history', () => {
     await listed(page);
     const row = page.getByRole('row').filter({ hasText: 'Surface Water Package System' });
     await row.waitFor();
+    await expectAccessible(page, 'DLI 4 with rows');
     assert.equal(await row.getByText('Gwammaja Yamma', { exact: true }).count(), 1);
     assert.equal(await row.getByText('Functional', { exact: true }).count(), 1);
     await row.getByRole('button', { name: 'View' }).click();
@@ -173,6 +181,7 @@ describe('records and history', () => {
         ).length === 2,
     );
     assert.equal((await loadedPictures(page)).length, 2);
+    await expectAccessible(page, 'DLI4 Report Details');
     assert.equal(await page.getByText('No photos uploaded...').count(), 0);
 
     // Back on the list, which asks again.

@@ -17,5 +17,5 @@ export function MorningGreeting({ firstName }: { firstName: string }) {
 const styles = StyleSheet.create({
   block: { gap: 4, marginBottom: 12 },
   hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
-  thought: { fontSize: 13, color: colors.gray1 },
+  thought: { fontSize: 13, color: colors.black1 },
 });

@@ -18,5 +18,6 @@ export const fieldStyles = StyleSheet.create({
   },
   readOnlyBox: { backgroundColor: '#F5F5F5' },
   text: { flex: 1, color: colors.black2, fontSize: 15, paddingVertical: 10 },
-  placeholder: { color: colors.gray1 },
+  // The faint grey of an input's own placeholder is too faint for a text drawn in the box.
+  placeholder: { color: colors.black1 },
 });

@@ -14,7 +14,8 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll lines that hold no control. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <View style={styles.heading}>
           <Text style={styles.title} accessibilityRole="header">
             {`${title.label} Report Details`}

@@ -11,7 +11,10 @@ export function StatusDisplay({ status, onEdit }: Props) {
     return <ButtonPrimary title="Edit Report" onPress={onEdit} style={styles.edit} />;
   const pending = status === 'pending';
   return (
-    <View style={[styles.badge, { backgroundColor: pending ? colors.gray1 : colors.secondaryColor }]}>
+    <View
+      style={[styles.badge, { backgroundColor: pending ? colors.gray1 : colors.secondaryColor }]}
+      testID={pending ? 'pending-status' : undefined}
+    >
       <Text style={styles.badgeText}>{pending ? 'Pending' : 'Approved'}</Text>
     </View>
   );

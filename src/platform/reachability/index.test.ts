@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { until } from '../../../test/until';
 import { probeReachability } from './index';
 
 const SERVER = 'https://water.example.org/api/v1';
@@ -12,7 +13,6 @@ afterEach(() => {
 describe('probeReachability', () => {
   test.each([
     ['connected and reachable', true, { isConnected: true, isInternetReachable: true }],
-    ['connected, reachability not yet known', true, { isConnected: true, isInternetReachable: null }],
     ['connected but the server unreachable', false, { isConnected: true, isInternetReachable: false }],
     ['not connected', false, { isConnected: false, isInternetReachable: null }],
     ['connection state unknown', false, { isConnected: null, isInternetReachable: null }],
@@ -20,6 +20,32 @@ describe('probeReachability', () => {
     fetchState.mockResolvedValueOnce({ type: 'wifi', details: null, ...state });
 
     expect(await probeReachability(SERVER)).toBe(online);
+  });
+
+  test.each([
+    ['the server check fails', false],
+    ['the server check succeeds', true],
+  ])('connected while the server check runs: the answer waits for it (%s)', async (_case, reachable) => {
+    fetchState.mockResolvedValueOnce({
+      type: 'wifi',
+      details: null,
+      isConnected: true,
+      isInternetReachable: null,
+    });
+    let listener: ((state: object) => void) | undefined;
+    const unsubscribe = jest.fn();
+    (NetInfo.addEventListener as jest.Mock).mockImplementationOnce((handler) => {
+      listener = handler;
+      handler({ isConnected: true, isInternetReachable: null });
+      return unsubscribe;
+    });
+
+    const answer = probeReachability(SERVER);
+    await until(() => expect(listener).toBeDefined());
+    listener?.({ isConnected: true, isInternetReachable: reachable });
+
+    await expect(answer).resolves.toBe(reachable);
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   test('a failing connection check answers false', async () => {

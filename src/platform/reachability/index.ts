@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
 
 import { debugLog } from '../log';
 import type { ReachabilityProbe } from './types';
@@ -25,25 +25,55 @@ function configureFor(reachabilityUrl: string): void {
   configuredUrl = reachabilityUrl;
 }
 
-async function currentlyOnline(reachabilityUrl: string): Promise<boolean> {
+/** The answer a state gives, or null while the server check is still running. */
+function answerOf(state: NetInfoState): boolean | null {
+  if (state.isConnected !== true) return false;
+  return typeof state.isInternetReachable === 'boolean' ? state.isInternetReachable : null;
+}
+
+/**
+ * Whether the server can be reached. Connected with the check still running (just configured, or
+ * just reconnected), the check's own result is awaited: a page reloaded offline may still say it
+ * is connected, and only the failed check tells otherwise.
+ */
+function currentlyOnline(reachabilityUrl: string, settled: (online: boolean) => void): () => void {
   configureFor(reachabilityUrl);
-  const state = await NetInfo.fetch();
-  // null means "not checked yet", which is not the same as unreachable.
-  return state.isConnected === true && state.isInternetReachable !== false;
+  let done = false;
+  let unsubscribe: NetInfoSubscription | null = null;
+  const answer = (online: boolean | null) => {
+    if (done || online === null) return;
+    done = true;
+    unsubscribe?.();
+    settled(online);
+  };
+  Promise.resolve()
+    .then(() => NetInfo.fetch())
+    .then(
+      (state) => {
+        answer(answerOf(state));
+        if (!done) unsubscribe = NetInfo.addEventListener((next) => answer(answerOf(next)));
+        if (done) unsubscribe?.();
+      },
+      (cause: unknown) => {
+        debugLog('reachability: probe failed', cause);
+        answer(false);
+      },
+    );
+  return () => {
+    done = true;
+    unsubscribe?.();
+  };
 }
 
 export const probeReachability: ReachabilityProbe = (reachabilityUrl) =>
   new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => {
       debugLog('reachability: no answer in time, counting as offline');
+      stop();
       resolve(false);
     }, ANSWER_WITHIN_MS);
-    const answer = (online: boolean) => {
+    const stop = currentlyOnline(reachabilityUrl, (online) => {
       clearTimeout(timer);
       resolve(online);
-    };
-    currentlyOnline(reachabilityUrl).then(answer, (cause: unknown) => {
-      debugLog('reachability: probe failed', cause);
-      answer(false);
     });
   });

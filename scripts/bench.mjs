@@ -207,7 +207,7 @@ let exitCode = 1;
 try {
   const outputDir = join(work, 'web');
   console.log(`Building the web app against ${serverUrl} ...`);
-  const build = buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
+  const build = await buildWeb({ apiBaseUrl: serverUrl, outputDir, quiet: true });
   if (!build.ok) throw new Error(build.message);
   const sizes = { ...entryScripts(outputDir), dist: folderBytes(outputDir) };
 

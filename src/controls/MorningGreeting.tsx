@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-/** The greeting of the DLI 6 and DLI 7 forms: the same words at every hour. */
+/** The greeting above the DLI 4 and DLI 5 lists and the DLI 6 and DLI 7 forms: the same words at every hour. */
 export function MorningGreeting({ firstName }: { firstName: string }) {
   return (
     <View style={styles.block}>

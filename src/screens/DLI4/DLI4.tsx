@@ -5,6 +5,7 @@ import { dli4Columns } from './dli4Table';
 import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
 import { Loading } from '../../controls/Loading';
+import { MorningGreeting } from '../../controls/MorningGreeting';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { useLatestAnswer } from '../../controls/useLatestAnswer';
@@ -51,10 +52,7 @@ export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
     <View style={styles.fill}>
       <Dashboard title="DLI 4" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.hello}>{`Good Morning, ${firstName ?? ''}`}</Text>
-          <Text style={styles.thought}>
-            Just one small positive thought in the morning can change your whole day. Cheers!
-          </Text>
+          <MorningGreeting firstName={firstName ?? ''} />
           <View style={styles.banner}>
             <Text style={styles.bannerText}>DLI 4 Reports</Text>
           </View>
@@ -69,8 +67,6 @@ export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
-  thought: { fontSize: 13, color: colors.black1, marginTop: 4 },
   banner: {
     backgroundColor: colors.secondaryColor,
     borderRadius: 8,

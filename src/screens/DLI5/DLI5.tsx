@@ -8,6 +8,7 @@ import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 import { Loading } from '../../controls/Loading';
+import { MorningGreeting } from '../../controls/MorningGreeting';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
@@ -70,10 +71,7 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
     <View style={styles.fill}>
       <Dashboard title="DLI 5" navigation={navigation}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.greeting}>{`Good Morning, ${firstName}`}</Text>
-          <Text style={styles.thought}>
-            Just one small positive thought in the morning can change your whole day. Cheers!
-          </Text>
+          <MorningGreeting firstName={firstName} />
           <View style={styles.banner}>
             <Text style={styles.kind}>{kind.value}</Text>
             <View style={styles.kindSelect}>
@@ -107,9 +105,6 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  greeting: { fontSize: 20, fontWeight: '700', color: colors.black1 },
-  // Grey on white is too faint to read outdoors (contrast below 4.5:1).
-  thought: { fontSize: 13, color: colors.black1, marginTop: 4, marginBottom: 16 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   kind: { flex: 1, fontWeight: '700', fontSize: 15, color: colors.black1 },
   kindSelect: { flex: 1 },

@@ -195,6 +195,23 @@ describe('History list', () => {
     expect(loading()).toBe(false);
   });
 
+  test('rows kept after a failed load open as what they were loaded as, not as the new filters', async () => {
+    const { navigation } = renderHistory();
+    await requested(1);
+    const kept = report('KEPT-2');
+    await answer(0, listReply([kept]));
+    await shown('KEPT-2');
+
+    pressTab('Rejected Reports');
+    await requested(2);
+    await act(async () => server.requests[1].answerHtml());
+    await until(() => expect(showToast).toHaveBeenCalled());
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetails', {
+      details: { data: kept, status: 'approved', title: { label: 'DLI 3', value: 'dli_3' } },
+    });
+  });
+
   test('"View" hands the details screen the record whole, the status and the type', async () => {
     const { navigation } = renderHistory();
     await requested(1);

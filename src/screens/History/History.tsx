@@ -22,39 +22,43 @@ function listOf(reply: ApiResponse): ReportRecord[] {
   return Array.isArray(data?.data) ? (data.data as ReportRecord[]) : [];
 }
 
+type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
+
 export default function History({ navigation }: ScreenProps<'History'>) {
   const [tab, setTab] = useState<StatusTab>(STATUS_TABS[0]);
   const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
   const [busy, setBusy] = useState(true);
-  const [records, setRecords] = useState<ReportRecord[] | undefined>(undefined);
+  // The rows shown and the filters they were loaded under: after a failed load the previous rows
+  // stay, and "View" must open them as what they are, not as the filters chosen since.
+  const [shown, setShown] = useState<ListedRows | undefined>(undefined);
 
   // Only the answer of the latest load is applied: filters changed quickly must not end up
   // showing the rows of a filter no longer chosen.
   const beginLoad = useLatestAnswer();
 
   const load = useCallback(
-    (typeValue: string, statusValue: string) => {
+    (loadedType: ReportType, status: string) => {
       const isLatest = beginLoad();
       setBusy(true);
-      getHistory(typeValue, statusValue, (reply, error) => {
+      getHistory(loadedType.value, status, (reply, error) => {
         if (!isLatest()) return;
         setBusy(false);
         if (error || !reply) {
           ToastAlert.error('Unable to fetch history', error?.message);
           return;
         }
-        setRecords(reply.status === true ? listOf(reply) : undefined);
+        setShown({ records: reply.status === true ? listOf(reply) : undefined, type: loadedType, status });
       });
     },
     [beginLoad],
   );
 
   // Coming back into view reloads the list with the filters as last chosen.
-  useWhenShown(navigation, () => load(type.value, tab.value));
+  useWhenShown(navigation, () => load(type, tab.value));
 
   const pressTab = (next: StatusTab) => {
     setTab(next);
-    load(type.value, next.value);
+    load(type, next.value);
   };
 
   const chooseType = (value: OptionValue) => {
@@ -62,15 +66,20 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     const next = REPORT_TYPES.find((option) => option.value === value);
     if (!next) return;
     setType(next);
-    load(next.value, tab.value);
+    load(next, tab.value);
   };
 
+  const loadedType = shown?.type;
+  const loadedStatus = shown?.status;
   const columns = useMemo(
     () =>
-      historyColumns((record) =>
-        navigation.navigate('HistoryDetails', { details: { data: record, status: tab.value, title: type } }),
-      ),
-    [navigation, tab, type],
+      historyColumns((record) => {
+        if (!loadedType || loadedStatus === undefined) return;
+        navigation.navigate('HistoryDetails', {
+          details: { data: record, status: loadedStatus, title: loadedType },
+        });
+      }),
+    [navigation, loadedType, loadedStatus],
   );
 
   return (
@@ -106,7 +115,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
           </View>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          <TableView columns={columns} rows={records} emptyText="No reports available..." />
+          <TableView columns={columns} rows={shown?.records} emptyText="No reports available..." />
         </ScrollView>
       </Dashboard>
       <Loading status={busy} />

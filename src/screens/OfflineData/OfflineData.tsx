@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formToCorrect } from './formToCorrect';
 import RenderData from './RenderData';
 import { syncData } from './syncData';
 import { useAuth } from '../../session/AuthContext';
@@ -10,7 +11,7 @@ import type { ScreenProps } from '../../session/navigationTypes';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';
-import { decodeEntry, readQueue, type QueuedEntry } from '../../services/offlineQueue';
+import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 import Dashboard from '../../frame/Dashboard';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
@@ -43,8 +44,7 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
           officerId={officerId}
           forms={forms}
           onPressEntry={(entry, correct) => {
-            const url = correct ? decodeEntry(entry.text)?.url : undefined;
-            const form = url === undefined ? undefined : forms[url];
+            const form = formToCorrect(entry, correct, forms, inFlight.current);
             // A refused report opens in its form for correction; any other card only logs its entry.
             if (form) navigation.navigate(form.route, { queued: { id: entry.id, text: entry.text } });
             else debugLog(entry.text);

@@ -5,7 +5,7 @@ import { AuthContext } from '../session/AuthContext';
 import { preloadScreens } from './routes';
 import { whenIdle } from '../controls/whenIdle';
 import { useSessionExpiry } from '../session/useSessionExpiry';
-import { asUserDetails, type UserDetails } from '../session/userDetails';
+import type { UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
@@ -26,10 +26,7 @@ export default function App() {
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
-    // Kept photos of reports sent or abandoned in earlier runs are cleaned up once, at start.
-    void sweepKeptPhotos();
-    readJson<unknown>(STORE_KEYS.userProfile, (stored) => {
-      const profile = asUserDetails(stored);
+    readJson(STORE_KEYS.userProfile, (profile) => {
       if (profile) setUserDetails(profile);
     });
   }, []);
@@ -43,6 +40,9 @@ export default function App() {
       whenIdle(() => {
         void loadSignedIn();
         preloadScreens();
+        // Kept photos of reports sent or abandoned in earlier runs are cleaned up once, after the
+        // first screen is up: the file work stays off the start.
+        void sweepKeptPhotos();
       }),
     [],
   );

@@ -1,3 +1,2 @@
-// The profile type lives with the store, which keeps it under "@userProfile"; the session re-exports it.
-export { asUserDetails } from '../services/store';
+// The profile type lives with the services, whose store keeps it under "@userProfile"; the session re-exports it.
 export type { UserDetails } from '../services/types';

@@ -31,8 +31,12 @@ const NO_OPTIONS: readonly Option[] = Object.freeze([]);
 
 type RowProps = {
   row: FieldDescriptor;
-  /** what the control draws: the record's value, the row's own, or the sum */
-  value: unknown;
+  /**
+   * the record's value, the row's own, or the sum; a value the row shows while the record holds
+   * none (today's date, say) is made inside the row, so that a fresh one at each keystroke elsewhere
+   * does not draw the row again
+   */
+  held: unknown;
   list: readonly Option[];
   onChange?: FieldChange;
   onOpenCamera?: (key: string) => void;
@@ -43,8 +47,9 @@ const pickedDate = (row: FieldDescriptor & { type: 'date' }, date: Date): unknow
 
 // One row; memoized on its descriptor, value, list and the two handlers, all stable between
 // keystrokes, so a change of the record draws again only the rows whose value changed.
-const FieldRow = memo(function FieldRow({ row, value, list, onChange, onOpenCamera }: RowProps) {
+const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamera }: RowProps) {
   const { key } = row;
+  const value = held === undefined && key !== undefined && row.emptyShows ? row.emptyShows() : held;
   switch (row.type) {
     case 'header':
       return (
@@ -102,11 +107,10 @@ const FieldRow = memo(function FieldRow({ row, value, list, onChange, onOpenCame
   }
 });
 
-function shownValue(row: FieldDescriptor, values: FormValues): unknown {
+function heldValue(row: FieldDescriptor, values: FormValues): unknown {
   if ((row.type === 'text' || row.type === 'number') && row.sumOf) return String(sumOf(values, row.sumOf));
   if (row.key === undefined) return row.value;
-  const held = values[row.key];
-  return held === undefined && row.emptyShows ? row.emptyShows() : held;
+  return values[row.key];
 }
 
 function listOf(row: FieldDescriptor, lists: OptionLists): readonly Option[] {
@@ -142,7 +146,7 @@ export function RenderFields({ data, values = NO_VALUES, options = {}, onChange,
           <FieldRow
             key={keys[index]}
             row={row}
-            value={shownValue(row, values)}
+            held={heldValue(row, values)}
             list={listOf(row, options)}
             onChange={onChange}
             onOpenCamera={onOpenCamera}

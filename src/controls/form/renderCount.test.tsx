@@ -34,7 +34,8 @@ jest.mock('../DateInput', () => mockCounted('../DateInput', 'DateInput'));
 
 const sizes = ['Small', 'Medium', 'Large'] as const;
 
-// 56 rows: 20 text, 16 number, 10 drop-downs, 6 dates, 3 headers and a sum of two counts.
+// 56 rows: 20 text, 16 number, 10 drop-downs, 6 dates (one showing today while empty), 3 headers
+// and a sum of two counts.
 const rows: FieldDescriptor[] = [header('Household')];
 for (let n = 1; n <= 20; n++) rows.push(text(`text_${n}`, `Text ${n}`));
 rows.push(header('Counts'));
@@ -50,11 +51,15 @@ for (let n = 1; n <= 5; n++)
       sizes.map((size) => ({ label: size, value: size })),
     ),
   );
-for (let n = 1; n <= 6; n++) rows.push(date(`date_${n}`, `Date ${n}`));
+for (let n = 1; n <= 5; n++) rows.push(date(`date_${n}`, `Date ${n}`));
+// A date row that shows today while the record holds none makes a new Date at each drawing.
+rows.push(date('date_6', 'Date 6', { emptyShows: () => new Date() }));
 const longForm = formTable(rows);
+// The record starts without Date 6, which then shows today.
+const START = { count_1: '0', count_2: '0', date_6: undefined };
 
 function LongForm() {
-  const form = useFormRecord(() => longForm.blank({ count_1: '0', count_2: '0' }), { table: longForm });
+  const form = useFormRecord(() => longForm.blank(START), { table: longForm });
   return <RenderFields data={longForm.rows} values={form.values} onChange={form.onChange} />;
 }
 
@@ -65,7 +70,7 @@ function Heading() {
 
 /** A screen that keeps still: its frame is built once and only RecordFields reads the record. */
 function StillForm() {
-  const form = useFormStore(() => longForm.blank({ count_1: '0', count_2: '0' }), { table: longForm });
+  const form = useFormStore(() => longForm.blank(START), { table: longForm });
   mockDrawings.set('Screen', (mockDrawings.get('Screen') ?? 0) + 1);
   return useMemo(
     () => (

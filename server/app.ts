@@ -137,9 +137,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let swept = 0;
   try {
     migrate(db);
-    seedDemoData(db, options.demoPassword);
+    const fresh = seedDemoData(db, options.demoPassword);
     fs.mkdirSync(uploadDir, { recursive: true });
-    swept = sweepOrphanUploads(db, uploadDir).removedFiles;
+    // A database made just now (an in-memory one always is) refers to no photo: the folder may hold
+    // another database's photos, which are not orphans of this one.
+    if (!fresh) swept = sweepOrphanUploads(db, uploadDir).removedFiles;
   } catch (error) {
     db.close();
     throw error;

@@ -453,6 +453,21 @@ describe('start-up sweep of photo files', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  test('a database made at this start leaves the folder alone: its photos are another database’s', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rivanta-sweep-'));
+    try {
+      const stored = `${'cd'.repeat(16)}.jpg`;
+      fs.writeFileSync(path.join(dir, stored), 'x');
+      for (const dbPath of [':memory:', path.join(dir, 'new.sqlite')]) {
+        const server = await buildServer({ dbPath, uploadDir: dir, demoPassword: TEST_PASSWORD });
+        await server.close();
+        assert.ok(fs.existsSync(path.join(dir, stored)), `kept with ${dbPath}`);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 function rawGet(

@@ -115,6 +115,19 @@ describe('from the side menu', () => {
     expect(shown('Number of Male')).toBe('30');
   });
 
+  test('the LGA list follows the kind shown: each kind keeps its own state', async () => {
+    renderForm();
+    await opened();
+    choose('State', 'Kano');
+    await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']));
+    choose('Report kind', 'DLI 6 (INSTITUTION)');
+    choose('State', 'Kaduna');
+    await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']));
+    choose('Report kind', 'DLI 6 (HH) suggestions');
+    await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']));
+    expect(selectedIndex('State')).toBe(1);
+  });
+
   test('parts follow the order of first setting; a key set again keeps its place', async () => {
     renderForm();
     await opened();

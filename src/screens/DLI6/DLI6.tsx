@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KindBanner } from './KindBanner';
@@ -76,7 +76,18 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   ] as const;
   const shown = forms[kindIndex];
 
-  const { choose } = areas;
+  // The four kinds share one LGA list and one ward list. They follow the kind shown: the state and
+  // LGA they were last looked up for are kept, and a kind that holds others looks its own up, so a
+  // state is never shown over the LGAs of another kind's state.
+  const { choose: lookUp } = areas;
+  const listedFor = useRef<{ state_id?: unknown; lga_id?: unknown }>({});
+  const choose = useCallback(
+    (key: string, value: unknown) => {
+      if (key === 'state_id' || key === 'lga_id') listedFor.current[key] = value;
+      lookUp(key, value);
+    },
+    [lookUp],
+  );
   useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
   const { onChange: store, current, subscribe } = shown;
   const onChange = useCallback(
@@ -87,6 +98,18 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     [choose, store],
   );
   const chooseKind = useCallback((value: unknown) => setKindIndex((held) => indexOfKind(value, held)), []);
+
+  const kindLookedUp = useRef(kindIndex);
+  useEffect(() => {
+    if (kindLookedUp.current === kindIndex) return;
+    kindLookedUp.current = kindIndex;
+    const values = current();
+    for (const key of ['state_id', 'lga_id'] as const) {
+      const held = values[key];
+      const chosen = held !== undefined && held !== null && held !== '';
+      if (chosen && String(held) !== String(listedFor.current[key] ?? '')) choose(key, held);
+    }
+  }, [kindIndex, current, choose]);
 
   const { submit } = report;
   const press = useCallback(

@@ -112,6 +112,7 @@ describe('native image store', () => {
   });
 
   test('leaves file addresses to the platform', async () => {
+    mockCopies.push(['file:///data/app/cache/abc.jpg', 'file:///data/app/files/photos/abc.jpg']);
     expect(await imageStore.readBlob('file:///data/app/files/photos/abc.jpg')).toEqual({
       ok: true,
       value: null,
@@ -119,5 +120,12 @@ describe('native image store', () => {
     expect(await imageStore.displayUri('file:///data/app/files/photos/abc.jpg')).toBe(
       'file:///data/app/files/photos/abc.jpg',
     );
+  });
+
+  test('a kept photo that is no longer on the phone is a failure, not a part the sending loses', async () => {
+    expect(await imageStore.readBlob('file:///data/app/files/photos/gone.jpg')).toEqual({
+      ok: false,
+      message: 'the file is no longer on this phone',
+    });
   });
 });

@@ -45,8 +45,17 @@ export const imageStore: ImageStore = {
       return failed(messageOf(cause));
     }
   },
-  // React Native's FormData reads file addresses itself.
-  readBlob: async () => ok(null),
+  // React Native's FormData reads file addresses itself; a photo no longer on the phone is told here,
+  // or the sending would fail as if the connection were lost, at every try.
+  async readBlob(uri) {
+    try {
+      if (uri.startsWith('file:') && !deviceFile(uri).exists)
+        return failed('the file is no longer on this phone');
+      return ok(null);
+    } catch (cause) {
+      return failed(messageOf(cause));
+    }
+  },
   displayUri: async (uri) => uri,
   async list() {
     try {

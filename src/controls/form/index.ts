@@ -16,25 +16,22 @@
  *   // keyOrder: ['user_id', ...] as a second argument when the record's key order is not the rows'
  *   // (it also names keys no row shows); dli7Table.blank(given) then builds the full fresh record.
  *
- * A screen on the shared hooks (useSubmitReport, useAreaOptions, usePosition and usePhotoCamera are
- * in src/controls, each in its own file):
+ * A screen on the shared hooks (useSubmitReport, useAreaOptions, useCascadedStore, usePosition and
+ * usePhotoCamera are in src/controls, each in its own file), kept still while the officer types: the
+ * frame is built once with useMemo and RecordFields alone reads the record (see DLI7.tsx):
  *
  *   const report = useSubmitReport({ send: submitDli7Record });         // busy, sheet, alert, toast
  *   const areas = useAreaOptions({ from: 'choice', setBusy: report.setBusy });
- *   const form = useFormRecord({ user_id: officer.id, officer_name }, { table: dli7Table, options: areas.options });
- *   const { choose } = areas;
- *   const { onChange: store, current } = form;
- *   const onChange = useCallback((key: string, value: unknown) => { choose(key, value); store(key, value); }, [choose, store]);
- *   const submit = useCallback(() => report.submit(() => recordForm(current())), [report.submit, current]);
+ *   const form = useFormStore(() => ({ user_id: officer.id, officer_name }), { table: dli7Table, options: areas.options });
+ *   const record = useCascadedStore(form, areas.choose);                // a state loads its LGAs
+ *   const submit = useCallback(() => report.submit(() => recordForm(record.current())), [report.submit, record]);
  *   ...
- *   <RenderFields data={dli7Table.rows} values={form.values} options={areas.options} onChange={onChange} />
+ *   <RecordFields form={record} data={dli7Table.rows} options={areas.options} />
  *   <ButtonPrimary title="Submit" onPress={submit} />
  *   {report.overlays}
  *
- * useFormRecord draws the screen again at each change. For a long form keep the screen still:
- * useFormStore (same arguments; onChange and current, no values), the frame built once with useMemo,
- * and <RecordFields form={store} data={...} options={...} onChange={onChange} /> inside it, which
- * alone reads the record (see src/screens/DLI3/DLI3.tsx).
+ * useFormRecord (same arguments, with values) draws its screen again at each change: for short forms
+ * drawn with RenderFields.
  *
  * Photo rows: pass usePhotoCamera(onChange).openCamera as onOpenCamera and place its overlay over
  * the screen; usePosition(handler) hands over the device position once on opening.

@@ -16,11 +16,12 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, recordForm, useFormStore, type FormStore } from '../../controls/form';
+import { RecordFields, recordForm, useFormStore } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useCascadedStore } from '../../controls/useCascadedStore';
 import { useStoredAreas } from '../../controls/useStoredAreas';
 import { useSubmitReport } from '../../controls/useSubmitReport';
 import { showAlert } from '../../platform/alert';
@@ -89,14 +90,10 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     [lookUp],
   );
   useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
-  const { onChange: store, current, subscribe } = shown;
-  const onChange = useCallback(
-    (key: string, value: unknown) => {
-      choose(key, value);
-      store(key, value);
-    },
-    [choose, store],
-  );
+  // The record of the kind shown, changed through the cascade. The screen is not drawn again as the
+  // officer types: only the fields read the record.
+  const record = useCascadedStore(shown, choose);
+  const { current } = record;
   const chooseKind = useCallback((value: unknown) => setKindIndex((held) => indexOfKind(value, held)), []);
 
   const kindLookedUp = useRef(kindIndex);
@@ -121,9 +118,6 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     [submit, kindIndex, current],
   );
 
-  // The record of the kind shown, changed through the cascade. The screen is not drawn again as
-  // the officer types: only the fields read the record.
-  const record = useMemo<FormStore>(() => ({ onChange, current, subscribe }), [onChange, current, subscribe]);
   const { options } = areas;
   const firstName = officer.first_name;
   const frame = useMemo(

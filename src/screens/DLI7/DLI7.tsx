@@ -6,10 +6,11 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, recordForm, useFormStore, type FormStore, type FormValues } from '../../controls/form';
+import { RecordFields, recordForm, useFormStore, type FormValues } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { useAreaOptions } from '../../controls/useAreaOptions';
+import { useCascadedStore } from '../../controls/useCascadedStore';
 import { useStoredAreas } from '../../controls/useStoredAreas';
 import { useSubmitReport } from '../../controls/useSubmitReport';
 import { showAlert } from '../../platform/alert';
@@ -50,20 +51,13 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
 
   const { choose } = areas;
   useStoredAreas(stored, choose);
-  const { onChange: store, current, subscribe } = form;
-  const onChange = useCallback(
-    (key: string, value: unknown) => {
-      choose(key, value);
-      store(key, value);
-    },
-    [choose, store],
-  );
+  // The record, changed through the cascade. The screen is not drawn again as the officer types:
+  // only the fields read the record.
+  const record = useCascadedStore(form, choose);
+  const { current } = record;
   const { submit } = report;
   const press = useCallback(() => submit(() => recordForm(current())), [submit, current]);
 
-  // The record, changed through the cascade. The screen is not drawn again as the officer types:
-  // only the fields read the record.
-  const record = useMemo<FormStore>(() => ({ onChange, current, subscribe }), [onChange, current, subscribe]);
   const { options } = areas;
   const firstName = officer.first_name;
   const frame = useMemo(

@@ -41,7 +41,19 @@
 export { wholeNumber, sumOf } from './counts';
 export { RecordFields } from './RecordFields';
 export { RenderFields } from './RenderFields';
-export { choices, date, header, locationRows, number, photos, select, sum, text, yesNo } from './rows';
+export {
+  cascadingLocationRows,
+  choices,
+  date,
+  header,
+  locationRows,
+  number,
+  photos,
+  select,
+  sum,
+  text,
+  yesNo,
+} from './rows';
 export { applyChange, appendTo, formTable, type FormTable } from './table';
 export { emptiesOnChange } from './dependents';
 export { recordForm } from './recordForm';

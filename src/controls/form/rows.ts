@@ -1,4 +1,5 @@
 import { yesOrNo } from '../options';
+import { emptiesOnChange } from './dependents';
 import type { Option } from '../types';
 import type {
   DateField,
@@ -73,6 +74,18 @@ export function locationRows(extra: LocationExtra = {}): FieldDescriptor[] {
     row('lga_id', 'LGA', 'lgas', { width: '50' }, extra.lga),
     row('ward_id', 'Ward', 'wards', {}, extra.ward),
   ];
+}
+
+/**
+ * The location rows of a form whose areas are chosen freely (DLI 6, DLI 7): a new state empties the
+ * LGA and ward held, a new LGA the ward, so a report never goes out with a ward of another state.
+ */
+export function cascadingLocationRows(extra: LocationExtra = {}): FieldDescriptor[] {
+  return locationRows({
+    ...extra,
+    state: { derive: emptiesOnChange('state_id', ['lga_id', 'ward_id']), ...extra.state },
+    lga: { derive: emptiesOnChange('lga_id', ['ward_id']), ...extra.lga },
+  });
 }
 
 /** Options whose label is their value, after the prompt "Select an option". */

@@ -1,4 +1,4 @@
-import { emptiesOnChange, formTable, number, select, text, yesNo } from '../../controls/form';
+import { cascadingLocationRows, formTable, number, select, text, yesNo } from '../../controls/form';
 import type { Option } from '../../controls/types';
 
 const MONTH_NAMES = [
@@ -21,14 +21,16 @@ export const monthOptions: readonly Option[] = Object.freeze(
   MONTH_NAMES.map((name) => Object.freeze({ label: name, value: name })),
 );
 
-// A new state empties the LGA and ward held, a new LGA the ward.
+// A new state empties the LGA and ward held, a new LGA the ward; the month stands between them.
+const [state, lga, ward] = cascadingLocationRows({ ward: { label: 'WARD', width: '50' } });
+
 // One institution's water, sanitation and hygiene facilities, top to bottom.
 // prettier-ignore
 export const dli7Table = formTable([
-  select('state_id', 'State', 'states', { width: '50', placeholder: 'Enter State', derive: emptiesOnChange('state_id', ['lga_id', 'ward_id']) }),
+  state,
   select('month', 'Month', monthOptions, { width: '50', placeholder: 'Select' }),
-  select('lga_id', 'LGA', 'lgas', { width: '50', placeholder: 'Enter LGA', derive: emptiesOnChange('lga_id', ['ward_id']) }),
-  select('ward_id', 'WARD', 'wards', { width: '50', placeholder: 'Enter WARD' }),
+  lga,
+  ward,
   text('community_name', 'COMMUNITY NAME', { width: '50' }),
   text('community_code', 'COMMUNITY CODE', { width: '50' }),
   text('institution_type', 'INSTITUTION TYPE (SCHOOL/HCF)'),

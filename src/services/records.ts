@@ -24,6 +24,17 @@ export type RecordService = {
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
 };
 
+/**
+ * The records of a list reply (DLI 4, DLI 5, history): `data.data` when it is a list, else none; an
+ * entry that is no record is left out, so a list's cells never read a member of nothing.
+ */
+export function listedRecords(data: unknown): Record<string, unknown>[] {
+  const list = (data as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(list)
+    ? list.filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
+    : [];
+}
+
 const withKind = (path: string, kind: number): string => `${path}/${encodeURIComponent(String(kind))}`;
 
 export function createRecordService(client: RequestClient): RecordService {

@@ -10,7 +10,7 @@ import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { useLatestAnswer } from '../../controls/useLatestAnswer';
 import { debugLog } from '../../platform/log';
-import { getDli4Record } from '../../services/records';
+import { getDli4Record, listedRecords } from '../../services/records';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 
@@ -35,8 +35,7 @@ export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
         debugLog('DLI 4 records refused', JSON.stringify(reply));
         return;
       }
-      const list = (reply.data as { data?: unknown } | null | undefined)?.data;
-      if (Array.isArray(list)) setRecords(list as ReportRecord[]);
+      setRecords(listedRecords(reply.data));
     });
   }, [beginLoad]);
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { chooseKind, dli5Kinds, firstKind, listedRecords, type ChosenKind } from './dli5Kinds';
+import { chooseKind, dli5Kinds, firstKind, type ChosenKind } from './dli5Kinds';
 import { dli5Columns } from './dli5Table';
 import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
@@ -17,7 +17,7 @@ import type { OptionValue } from '../../controls/types';
 import { useLatestAnswer } from '../../controls/useLatestAnswer';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { debugLog } from '../../platform/log';
-import { getDli5Record } from '../../services/records';
+import { getDli5Record, listedRecords } from '../../services/records';
 
 /** The DLI 5 kinds: choose one, list its entries, open one, or create a new one. */
 export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {

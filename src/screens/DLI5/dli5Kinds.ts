@@ -51,11 +51,3 @@ export function isFunctional(record: Listed): boolean {
 export function dateModified(record: Listed): string {
   return toDate(record.updated_at) ? formatDate(record.updated_at, 'DD/MM/YYYY') : '';
 }
-
-/** The records of a list reply: `data.data` when it is a list, else none. */
-export function listedRecords(data: unknown): Listed[] {
-  const list = (data as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(list)
-    ? list.filter((item): item is Listed => item !== null && typeof item === 'object')
-    : [];
-}

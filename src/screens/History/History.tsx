@@ -11,16 +11,9 @@ import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
 import { useLatestAnswer } from '../../controls/useLatestAnswer';
-import { getHistory } from '../../services/records';
-import type { ApiResponse } from '../../services/types';
+import { getHistory, listedRecords } from '../../services/records';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
-
-/** The list a history reply holds in `data.data`; a reply without one holds none. */
-function listOf(reply: ApiResponse): ReportRecord[] {
-  const data = reply.data as { data?: unknown } | null | undefined;
-  return Array.isArray(data?.data) ? (data.data as ReportRecord[]) : [];
-}
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
@@ -47,7 +40,11 @@ export default function History({ navigation }: ScreenProps<'History'>) {
           ToastAlert.error('Unable to fetch history', error?.message);
           return;
         }
-        setShown({ records: reply.status === true ? listOf(reply) : undefined, type: loadedType, status });
+        setShown({
+          records: reply.status === true ? listedRecords(reply.data) : undefined,
+          type: loadedType,
+          status,
+        });
       });
     },
     [beginLoad],

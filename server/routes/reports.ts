@@ -58,8 +58,10 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
 
   async function submit(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
     const officer = request.officer as Officer;
+    // Worked out before anything is stored: a stored report's reply must not fail.
+    const baseUrl = baseUrlOf(request);
     const answer = ({ row, code }: StoredReport) =>
-      reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
+      reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrl) });
     const key = idempotencyKeyOf(request);
     // A report sent again under its key (its first reply was lost) is answered, not stored again.
     const repeated = storedUnderKey(db, officer, type, key);

@@ -38,10 +38,12 @@ export interface ReceivedForm {
   tooLarge: boolean;
 }
 
+/** A photo cap, told in MB as MAX_FILE_MB and MAX_REPORT_MB set it. */
 function sizeText(bytes: number): string {
   return `${Math.round((bytes / MB) * 10) / 10} MB`;
 }
 
+/** A text cap, told in KiB or MiB. */
 function textSize(bytes: number): string {
   return bytes < MB ? `${Math.round(bytes / KIB)} KiB` : `${Math.round((bytes / MB) * 10) / 10} MiB`;
 }
@@ -50,7 +52,6 @@ function textSize(bytes: number): string {
 const PARSER_REFUSALS: Record<string, [number, string]> = {
   FST_PARTS_LIMIT: [413, `A report may have at most ${PART_LIMITS.parts} parts.`],
   FST_FILES_LIMIT: [413, `A report may have at most ${PART_LIMITS.files} photos.`],
-  FST_FIELDS_LIMIT: [413, `A report may have at most ${PART_LIMITS.parts} parts.`],
   FST_PROTO_VIOLATION: [400, 'A part of the report has a name that is not allowed.'],
 };
 const MALFORMED = 'The report is not a well-formed multipart form.';
@@ -76,7 +77,8 @@ async function readParts(request: FastifyRequest, limits: IntakeLimits): Promise
   let total = 0;
   let textTotal = 0;
   let overText = false;
-  for await (const part of request.parts({ limits: { fieldSize: maxTextBytes } })) {
+  // The parser was told the caps of a photo and of a text when it was registered.
+  for await (const part of request.parts()) {
     // A part sent with an empty name (name="") is kept under the empty name.
     const name = typeof part.fieldname === 'string' ? part.fieldname : '';
     if (part.type === 'file') {

@@ -3,6 +3,8 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 
 import { baseUrlOf } from './addresses.js';
+import type { Db } from './db.js';
+import { fieldRefusal } from './replies.js';
 import { listedRecord, type ReportRow } from './reports.js';
 
 export const MAX_PER_PAGE = 50;
@@ -12,15 +14,49 @@ export interface PageQuery {
   per_page: number;
 }
 
-export const PAGE_PROPERTIES = {
+const PAGE_PROPERTIES = {
   page: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
   per_page: { type: 'integer', minimum: 1, maximum: MAX_PER_PAGE, default: MAX_PER_PAGE },
 };
 
-export const PAGE_MESSAGES = {
+const PAGE_MESSAGES = {
   page: 'The page must be a whole number of at least 1.',
   per_page: `The per_page must be a whole number from 1 to ${MAX_PER_PAGE}.`,
 };
+
+export interface PageStatements {
+  count: Statement;
+  select: Statement;
+}
+
+/** The count and the page statements of a list; `where` is its `FROM … WHERE …` clause. */
+export function pageStatements(db: Db, where: string): PageStatements {
+  return {
+    count: db.prepare(`SELECT COUNT(*) AS total ${where}`),
+    select: db.prepare(`SELECT * ${where} ORDER BY id DESC LIMIT ? OFFSET ?`),
+  };
+}
+
+/**
+ * The route options of a list: its own query members (checked, with their messages) followed by the
+ * page members, each refused by field.
+ */
+export function listRouteOptions(
+  query: { required?: string[]; properties?: Record<string, unknown> } = {},
+  messages: Record<string, string> = {},
+) {
+  const { required, properties } = query;
+  return {
+    schema: {
+      querystring: {
+        type: 'object',
+        ...(required && { required }),
+        properties: { ...properties, ...PAGE_PROPERTIES },
+      },
+    },
+    schemaErrorFormatter: fieldRefusal({ ...messages, ...PAGE_MESSAGES }),
+  };
+}
 
 /**
  * One page of a list. `count` takes the list's parameters; `select` takes them followed by the page
@@ -28,7 +64,7 @@ export const PAGE_MESSAGES = {
  */
 export function listPage(
   request: FastifyRequest<{ Querystring: PageQuery }>,
-  statements: { count: Statement; select: Statement },
+  statements: PageStatements,
   parameters: unknown[],
 ) {
   const { page, per_page: perPage } = request.query;

@@ -12,7 +12,7 @@ import type { Officer } from './auth.js';
 import type { Db } from './db.js';
 import type { ReceivedForm } from './intake.js';
 import { Refusal } from './replies.js';
-import { collectPhotos, parseId, type ReportRow, type ReportType, textValues } from './reports.js';
+import { collectPhotos, parseId, prepared, type ReportRow, type ReportType, textValues } from './reports.js';
 
 export interface StoredReport {
   row: ReportRow;
@@ -31,12 +31,11 @@ export function storedUnderKey(
   key: string | null,
 ): StoredReport | null {
   if (key === null) return null;
-  const prior = db
-    .prepare(
-      `SELECT r.*, s.reply_code FROM submissions s JOIN reports r ON r.id = s.report_id
-       WHERE s.user_id = ? AND s.idempotency_key = ?`,
-    )
-    .get(officer.id, key) as (ReportRow & { reply_code: number }) | undefined;
+  const prior = prepared(
+    db,
+    `SELECT r.*, s.reply_code FROM submissions s JOIN reports r ON r.id = s.report_id
+     WHERE s.user_id = ? AND s.idempotency_key = ?`,
+  ).get(officer.id, key) as (ReportRow & { reply_code: number }) | undefined;
   if (!prior) return null;
   if (prior.type !== type) {
     throw new Refusal(422, {
@@ -68,7 +67,8 @@ export async function storeReport(
       // Checked again here: the same report may have been sent twice at once.
       const repeated = storedUnderKey(db, officer, type, idempotencyKey);
       if (repeated) return { ...repeated, repeated: true };
-      const upload = db.prepare(
+      const upload = prepared(
+        db,
         `INSERT INTO uploads (stored_name, user_id, content_type, size, client_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       );
@@ -81,27 +81,28 @@ export async function storeReport(
       const corrected = correctedReportId(db, officer, type, form);
       let id: number | bigint;
       if (corrected !== null) {
-        db.prepare(
+        prepared(
+          db,
           `UPDATE reports SET officer_lga_id = ?, approval_status = 'pending', parts = ?, photos = ?, updated_at = ?
            WHERE id = ?`,
         ).run(officer.lga_id, parts, photoNames, now, corrected);
         id = corrected;
       } else {
-        id = db
-          .prepare(
-            `INSERT INTO reports (type, user_id, officer_lga_id, approval_status, parts, photos, created_at, updated_at)
-             VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
-          )
-          .run(type, officer.id, officer.lga_id, parts, photoNames, now, now).lastInsertRowid;
+        id = prepared(
+          db,
+          `INSERT INTO reports (type, user_id, officer_lga_id, approval_status, parts, photos, created_at, updated_at)
+           VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+        ).run(type, officer.id, officer.lga_id, parts, photoNames, now, now).lastInsertRowid;
       }
       const code = corrected !== null ? 200 : 201;
       if (idempotencyKey !== null) {
-        db.prepare(
+        prepared(
+          db,
           `INSERT INTO submissions (user_id, idempotency_key, report_id, reply_code, created_at)
            VALUES (?, ?, ?, ?, ?)`,
         ).run(officer.id, idempotencyKey, id, code, now);
       }
-      const row = db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
+      const row = prepared(db, 'SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
       return { row, code };
     });
     const { repeated, ...stored } = insert.immediate();
@@ -117,10 +118,9 @@ export async function storeReport(
 function correctedReportId(db: Db, officer: Officer, type: ReportType, form: ReceivedForm): number | null {
   const id = parseId(textValues(form.parts).get('id'));
   if (id === null) return null;
-  const row = db
-    .prepare(
-      `SELECT id FROM reports WHERE id = ? AND type = ? AND user_id = ? AND approval_status = 'rejected'`,
-    )
-    .get(id, type, officer.id) as { id: number } | undefined;
+  const row = prepared(
+    db,
+    `SELECT id FROM reports WHERE id = ? AND type = ? AND user_id = ? AND approval_status = 'rejected'`,
+  ).get(id, type, officer.id) as { id: number } | undefined;
   return row ? row.id : null;
 }

@@ -95,8 +95,8 @@ export function parseId(value: string | undefined): number | null {
 
 const statements = new WeakMap<Db, Map<string, Statement>>();
 
-/** Prepares a statement once per database: records are listed many at a time. */
-function prepared(db: Db, sql: string): Statement {
+/** Prepares a statement once per database: records are listed many at a time, reports stored often. */
+export function prepared(db: Db, sql: string): Statement {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
   let statement = cache.get(sql);

@@ -2,8 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Officer } from '../auth.js';
-import { listPage, PAGE_MESSAGES, PAGE_PROPERTIES, type PageQuery } from '../pagination.js';
-import { fieldRefusal } from '../replies.js';
+import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../pagination.js';
 import {
   APPROVAL_STATUSES,
   type ApprovalStatus,
@@ -12,35 +11,25 @@ import {
   storedTypeOf,
 } from '../reports.js';
 
-const historySchema = {
-  querystring: {
-    type: 'object',
+const historyOptions = listRouteOptions(
+  {
     required: ['type', 'status'],
     properties: {
       type: { type: 'string', enum: HISTORY_TYPES },
       status: { type: 'string', enum: APPROVAL_STATUSES },
-      ...PAGE_PROPERTIES,
     },
   },
-};
+  { type: 'The selected type is invalid.', status: 'The selected status is invalid.' },
+);
 
 export const historyRoutes: FastifyPluginAsync = async (api) => {
-  const { db } = api;
-  const ofOfficer = 'FROM reports WHERE user_id = ? AND type = ? AND approval_status = ?';
-  const statements = {
-    count: db.prepare(`SELECT COUNT(*) AS total ${ofOfficer}`),
-    select: db.prepare(`SELECT * ${ofOfficer} ORDER BY id DESC LIMIT ? OFFSET ?`),
-  };
+  const statements = pageStatements(
+    api.db,
+    'FROM reports WHERE user_id = ? AND type = ? AND approval_status = ?',
+  );
   api.get<{ Querystring: PageQuery & { type: HistoryType; status: ApprovalStatus } }>(
     '/history',
-    {
-      schema: historySchema,
-      schemaErrorFormatter: fieldRefusal({
-        type: 'The selected type is invalid.',
-        status: 'The selected status is invalid.',
-        ...PAGE_MESSAGES,
-      }),
-    },
+    historyOptions,
     async (request) => {
       const { type, status } = request.query;
       const officer = request.officer as Officer;

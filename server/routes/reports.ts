@@ -4,8 +4,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Officer } from '../auth.js';
 import { baseUrlOf } from '../addresses.js';
 import { type IntakeLimits, receiveForm } from '../intake.js';
-import { listPage, PAGE_MESSAGES, PAGE_PROPERTIES, type PageQuery } from '../pagination.js';
-import { fieldRefusal, hasErrors, Refusal, refuse } from '../replies.js';
+import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../pagination.js';
+import { hasErrors, Refusal, refuse } from '../replies.js';
 import { storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
 import {
   DLI5_KINDS,
@@ -20,19 +20,24 @@ export interface ReportOptions extends IntakeLimits {
   uploadDir: string;
 }
 
+/** The path of each kind of a report type with kinds, e.g. "/dli5/1", and the type it stores. */
+function kindPaths(prefix: string, kinds: Record<string, ReportType>): [string, ReportType][] {
+  return Object.entries(kinds).map(([kind, type]) => [`${prefix}/${kind}`, type]);
+}
+
+/** The DLI 5 entries are both sent and listed under the same paths. */
+const DLI5_PATHS = kindPaths('/dli5', DLI5_KINDS);
+
 /** Submission paths and the type each one stores. */
 const SUBMISSIONS: [string, ReportType][] = [
   ['/dli3', 'dli_3'],
-  ...Object.entries(DLI5_KINDS).map(([kind, type]): [string, ReportType] => [`/dli5/${kind}`, type]),
-  ...Object.entries(DLI6_KINDS).map(([kind, type]): [string, ReportType] => [`/dli6/${kind}`, type]),
+  ...DLI5_PATHS,
+  ...kindPaths('/dli6', DLI6_KINDS),
   ['/dli7', 'dli_7'],
 ];
 
 /** Area lists: the facility records of DLI 3 reports, and the DLI 5 entries of each kind. */
-const AREA_LISTS: [string, ReportType][] = [
-  ['/dli4', 'dli_3'],
-  ...Object.entries(DLI5_KINDS).map(([kind, type]): [string, ReportType] => [`/dli5/${kind}`, type]),
-];
+const AREA_LISTS: [string, ReportType][] = [['/dli4', 'dli_3'], ...DLI5_PATHS];
 
 const MAX_KEY_LENGTH = 200;
 
@@ -58,8 +63,10 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
 
   async function submit(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
     const officer = request.officer as Officer;
+    // Worked out before anything is stored: a stored report's reply must not fail.
+    const baseUrl = baseUrlOf(request);
     const answer = ({ row, code }: StoredReport) =>
-      reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrlOf(request)) });
+      reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrl) });
     const key = idempotencyKeyOf(request);
     // A report sent again under its key (its first reply was lost) is answered, not stored again.
     const repeated = storedUnderKey(db, officer, type, key);
@@ -78,20 +85,11 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     api.post(path, (request, reply) => submit(request, reply, type));
   }
 
-  const ofArea = 'FROM reports WHERE type = ? AND officer_lga_id = ?';
-  const statements = {
-    count: db.prepare(`SELECT COUNT(*) AS total ${ofArea}`),
-    select: db.prepare(`SELECT * ${ofArea} ORDER BY id DESC LIMIT ? OFFSET ?`),
-  };
-  const listSchema = { querystring: { type: 'object', properties: PAGE_PROPERTIES } };
+  const statements = pageStatements(db, 'FROM reports WHERE type = ? AND officer_lga_id = ?');
   for (const [path, type] of AREA_LISTS) {
-    api.get<{ Querystring: PageQuery }>(
-      path,
-      { schema: listSchema, schemaErrorFormatter: fieldRefusal(PAGE_MESSAGES) },
-      async (request) => ({
-        status: true,
-        data: listPage(request, statements, [type, (request.officer as Officer).lga_id]),
-      }),
-    );
+    api.get<{ Querystring: PageQuery }>(path, listRouteOptions(), async (request) => ({
+      status: true,
+      data: listPage(request, statements, [type, (request.officer as Officer).lga_id]),
+    }));
   }
 };

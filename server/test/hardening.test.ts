@@ -549,6 +549,40 @@ describe('reply headers and photo addresses', () => {
       await other.close();
     }
   });
+
+  test('a report whose photo addresses cannot be made is refused before anything is stored', async () => {
+    // Not listening and no PUBLIC_BASE_URL: the server has no address to write into the reply.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rivanta-unbound-'));
+    const unbound = await buildServer({
+      dbPath: ':memory:',
+      uploadDir: path.join(dir, 'up'),
+      demoPassword: TEST_PASSWORD,
+    });
+    try {
+      const login = await unbound.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { email: OFFICER_1, secret: TEST_PASSWORD },
+      });
+      const { token: unboundToken } = login.json() as { token: string };
+      const sent = await unbound.inject({
+        method: 'POST',
+        url: '/api/v1/dli3',
+        headers: { Authorization: `Bearer ${unboundToken}` },
+        payload: form(dli3Entries([['photographs_of_water_facility[]', photo()]])),
+      });
+      assert.equal(sent.statusCode, 500);
+      assert.equal((sent.json() as { status: unknown }).status, false);
+      const { stored } = unbound.db.prepare('SELECT COUNT(*) AS stored FROM reports').get() as {
+        stored: number;
+      };
+      assert.equal(stored, 0);
+      assert.deepEqual(fs.readdirSync(path.join(dir, 'up')), []);
+    } finally {
+      await unbound.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('Idempotency-Key', () => {

@@ -384,10 +384,6 @@ export function removeEntry(id: string, callback: QueueCallback): void {
   deviceQueue.removeEntry(id, callback);
 }
 
-export function keyOf(id: string, callback: (key: string | null, entries: QueuedEntry[]) => void): void {
-  deviceQueue.keyOf(id, callback);
-}
-
 export function replaceEntry(
   id: string,
   form: MultipartForm,

@@ -49,6 +49,7 @@ export {
   locationRows,
   number,
   photos,
+  promptedChoices,
   select,
   sum,
   text,

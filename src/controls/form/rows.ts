@@ -88,10 +88,12 @@ export function cascadingLocationRows(extra: LocationExtra = {}): FieldDescripto
   });
 }
 
+/** Options whose label is their value, after a prompt of their own that chooses nothing. */
+export function promptedChoices(prompt: string, ...labels: string[]): readonly Option[] {
+  return Object.freeze([{ label: prompt, value: '' }, ...labels.map((label) => ({ label, value: label }))]);
+}
+
 /** Options whose label is their value, after the prompt "Select an option". */
 export function choices(...labels: string[]): readonly Option[] {
-  return Object.freeze([
-    { label: 'Select an option', value: '' },
-    ...labels.map((label) => ({ label, value: label })),
-  ]);
+  return promptedChoices('Select an option', ...labels);
 }

@@ -6,6 +6,7 @@ import {
   locationRows,
   number,
   photos,
+  promptedChoices,
   select,
   sum,
   text,
@@ -14,13 +15,9 @@ import {
   type FormValues,
 } from '../../controls/form';
 import { genderOptions, toiletFacilities, waterFacilities } from '../../controls/options';
-import type { Option } from '../../controls/types';
 
-const prompted = (prompt: string, ...labels: string[]): readonly Option[] =>
-  Object.freeze([{ label: prompt, value: '' }, ...labels.map((label) => ({ label, value: label }))]);
-
-export const sectors = prompted('Select Sector', 'Urban', 'Small Town', 'Rural');
-export const ownerships = prompted('Select Ownership', 'Private', 'Public');
+export const sectors = promptedChoices('Select Sector', 'Urban', 'Small Town', 'Rural');
+export const ownerships = promptedChoices('Select Ownership', 'Private', 'Public');
 
 // Counts that show "0" until the officer types one; nothing is stored until then.
 const zero = { emptyShows: () => '0' };

@@ -1,6 +1,6 @@
 import { communityNamed } from '../../controls/reportLayouts';
+import { cellText, dateCellText } from '../../controls/tableCells';
 import type { Option } from '../../controls/types';
-import { formatDate, toDate } from '../../platform/dateFormat';
 
 /** The three kinds of DLI 5 entry; the monthly reporting's value begins with a blank, as the server's lists know it. */
 export const dli5Kinds: readonly Option[] = [
@@ -29,18 +29,15 @@ export function chooseKind(current: ChosenKind, picked: unknown): ChosenKind | n
 
 type Listed = Record<string, unknown>;
 
-const shown = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value);
-
 /** The first column: the community of a community entry (by name), else the household of a listing. */
 export function communityName(record: Listed): string {
   const community = record.actual_community_communities;
-  if (community === undefined || community === null) return shown(record.household_name);
-  return shown(communityNamed(record, 'actual_community_communities'));
+  if (community === undefined || community === null) return cellText(record.household_name);
+  return cellText(communityNamed(record, 'actual_community_communities'));
 }
 
 export function householdName(record: Listed): string {
-  return shown(record.household_name);
+  return cellText(record.household_name);
 }
 
 export function isFunctional(record: Listed): boolean {
@@ -49,5 +46,5 @@ export function isFunctional(record: Listed): boolean {
 
 /** The server's date-time as its local date, "DD/MM/YYYY"; nothing when it holds no date. */
 export function dateModified(record: Listed): string {
-  return toDate(record.updated_at) ? formatDate(record.updated_at, 'DD/MM/YYYY') : '';
+  return dateCellText(record.updated_at, 'DD/MM/YYYY');
 }

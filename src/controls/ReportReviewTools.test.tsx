@@ -33,14 +33,12 @@ describe('the review tools under a stored report', () => {
   });
 
   test('a picked image is dropped with a debug line and the field stays empty', async () => {
-    jest
-      .mocked(pickImage)
-      .mockResolvedValue(
-        ok({
-          canceled: false as const,
-          files: [{ uri: 'file:///cache/tap.jpg', name: 'tap.jpg', mimeType: 'image/jpeg' }],
-        }),
-      );
+    jest.mocked(pickImage).mockResolvedValue(
+      ok({
+        canceled: false as const,
+        files: [{ uri: 'file:///cache/tap.jpg', name: 'tap.jpg', mimeType: 'image/jpeg' }],
+      }),
+    );
     jest
       .mocked(imageStore.keep)
       .mockImplementation(async (uri, name, type) => ok({ uri: uri.replace('cache', 'photos'), name, type }));

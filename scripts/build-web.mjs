@@ -2,6 +2,8 @@
 // with the service worker that lets it open offline. Works without a network: Expo's online checks are
 // turned off.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { addServiceWorker } from './service-worker.mjs';
 
@@ -11,11 +13,16 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
   if (!env.EXPO_PUBLIC_API_BASE_URL) {
     return { ok: false, message: 'EXPO_PUBLIC_API_BASE_URL is not set (for example http://127.0.0.1:8787)' };
   }
+  // A cache folder of this build's own (see metro.config.js): builds running at once never share one.
+  const cacheParent = join(process.cwd(), 'node_modules', '.cache', 'metro-builds');
+  mkdirSync(cacheParent, { recursive: true });
+  env.RIVANTA_METRO_CACHE_DIR = mkdtempSync(join(cacheParent, 'build-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
   );
+  rmSync(env.RIVANTA_METRO_CACHE_DIR, { recursive: true, force: true });
   if (result.status !== 0) {
     const detail = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     return { ok: false, message: `the web build failed${detail}` };

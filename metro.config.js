@@ -7,7 +7,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
-const cacheRoot = process.env.RIVANTA_METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro');
+const cacheRoot =
+  process.env.RIVANTA_METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: cacheRoot })];
 
 module.exports = config;

@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { COMMUNITIES, startCaptureServer, WARDS, type CaptureServer } from './captureServer.testing';
+import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
@@ -79,20 +79,18 @@ jest.setTimeout(30000);
 // The screen talks to a real HTTP server: waits get a longer limit than the testing library's own.
 const LONG = { timeout: 10000 };
 
-let server: CaptureServer;
+let server: StandInServer;
+/** The Idempotency-Key of each report, in the order of `server.reports`. */
+const keys = () =>
+  server.received.filter((request) => request.method === 'POST').map((request) => request.key);
 beforeAll(async () => {
-  server = await startCaptureServer();
+  server = await startStandInServer();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  server.reports.length = 0;
-  server.keys.length = 0;
-  server.lookups.length = 0;
-  server.wards = { kind: 'json', body: { status: true, data: WARDS } };
-  server.communities = { kind: 'json', body: { status: true, data: COMMUNITIES } };
-  server.submission = { status: true, data: { id: 1 } };
+  server.reset();
   jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
@@ -125,7 +123,7 @@ async function opened() {
 async function submitAndReceive(count = 1) {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await waitFor(() => expect(server.reports).toHaveLength(count), LONG);
-  return server.reports[count - 1];
+  return server.reports[count - 1].parts;
 }
 
 const option = (label: string, value: unknown) =>
@@ -314,7 +312,11 @@ describe('a reopened report', () => {
 
 describe('what the officer is told', () => {
   it('shows the refusal in an alert', async () => {
-    server.submission = { status: false, data: 'Choose a ward', errors: { ward_id: ['required'] } };
+    server.answers.submission = json({
+      status: false,
+      data: 'Choose a ward',
+      errors: { ward_id: ['required'] },
+    });
     renderForm();
     await opened();
     await submitAndReceive();
@@ -325,7 +327,6 @@ describe('what the officer is told', () => {
   });
 
   it('shows a failed request in a toast', async () => {
-    server.submission = undefined;
     const fetchSpy = jest.spyOn(global, 'fetch');
     renderForm();
     await opened();
@@ -375,7 +376,7 @@ describe('what the officer is told', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await submitAndReceive(3);
 
-    const [first, again, next] = server.keys;
+    const [first, again, next] = keys();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(again).toBe(first);
     expect(next).toMatch(/^[0-9a-f-]{36}$/);
@@ -441,7 +442,7 @@ describe('a refused queued report reopened from Offline Data', () => {
     expect(screen.getByLabelText('Coordinates').props.value).toBe('');
     await submitAndReceive();
     await waitFor(async () => expect(await queue()).toEqual([]), LONG);
-    expect(server.keys).toEqual(['key-of-the-entry']);
+    expect(keys()).toEqual(['key-of-the-entry']);
   });
 
   it('corrected, it is a new submission with a new key', async () => {
@@ -449,7 +450,7 @@ describe('a refused queued report reopened from Offline Data', () => {
     option('Ward', 2);
     const parts = await submitAndReceive();
     expect(Object.fromEntries(parts).ward_id).toBe('2');
-    expect(server.keys[0]).not.toBe('key-of-the-entry');
+    expect(keys()[0]).not.toBe('key-of-the-entry');
     await waitFor(async () => expect(await queue()).toEqual([]), LONG);
   });
 
@@ -499,7 +500,7 @@ describe('the ward and community lists', () => {
   });
 
   it('tells the officer when the server refuses the wards', async () => {
-    server.wards = { kind: 'json', body: { status: false, data: 'nope' } };
+    server.answers.ward = json({ status: false, data: 'nope' });
     renderForm();
     await waitFor(
       () =>
@@ -509,8 +510,8 @@ describe('the ward and community lists', () => {
   });
 
   it('keeps the options and lowers the overlay when a lookup fails', async () => {
-    server.wards = { kind: 'html' };
-    server.communities = { kind: 'html' };
+    server.answers.ward = { kind: 'html' };
+    server.answers.community = { kind: 'html' };
     renderForm();
     await opened();
     expect(await AsyncStorage.getItem('@wards')).toBeNull();

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
-import { useStandInServer, type StandInServer } from '../../../test/standInServer';
+import { byKind, startStandInServer, type Answer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
@@ -76,7 +76,7 @@ function renderScreen() {
 }
 
 const pickKind = (value: string) => fireEvent(screen.getByLabelText('DLI 5 kind'), 'onValueChange', value, 0);
-const listRequests = () => server.requests.filter((url) => url.startsWith('/api/v1/dli5/'));
+const listRequests = () => server.lookups.filter((url) => url.startsWith('/api/v1/dli5/'));
 
 async function settled() {
   await until(() => {
@@ -87,20 +87,24 @@ async function settled() {
 jest.setTimeout(30000);
 
 let server: StandInServer;
+/** The DLI 5 list of each kind number. */
+let lists: Record<string, Answer> = {};
 beforeAll(async () => {
-  server = await useStandInServer();
+  server = await startStandInServer();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reset();
+  lists = {};
+  server.answers.dli5 = byKind(lists);
   jest.mocked(showToast).mockClear();
 });
 
 describe('the list of a kind', () => {
   it('asks for the household listings on opening and shows each row', async () => {
-    server.lists['1'] = listOf(HOUSEHOLD, COMMUNITY_ENTRY, BARE);
+    lists['1'] = listOf(HOUSEHOLD, COMMUNITY_ENTRY, BARE);
     renderScreen();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settled();
@@ -137,7 +141,7 @@ describe('the list of a kind', () => {
   });
 
   it('says so when there is nothing to show, and when the list cannot be read', async () => {
-    server.lists['1'] = { kind: 'html' };
+    lists['1'] = { kind: 'html' };
     renderScreen();
     await settled();
     expect(screen.getByText('No reports yet...')).toBeTruthy();
@@ -151,7 +155,7 @@ describe('choosing a kind', () => {
     await settled();
     pickKind('DLI 5 (HH Listing)');
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    server.lists['2'] = listOf(COMMUNITY_ENTRY);
+    lists['2'] = listOf(COMMUNITY_ENTRY);
     pickKind(' DLI 5 (Monthly Reporting)');
     await settled();
     await until(() => screen.getByText('Adakawa Central'));
@@ -177,7 +181,7 @@ describe('opening an entry', () => {
     ).toBeTruthy();
 
     // An entry created meanwhile shows once the list is back in view.
-    server.lists['2'] = listOf(COMMUNITY_ENTRY);
+    lists['2'] = listOf(COMMUNITY_ENTRY);
     fireEvent.press(screen.getByText('Go back'));
     await until(() => screen.getByText('Adakawa Central'));
     expect(listRequests()).toEqual(['/api/v1/dli5/1', '/api/v1/dli5/2', '/api/v1/dli5/2']);

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
-import { useStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
+import { json, startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
@@ -88,7 +88,7 @@ jest.setTimeout(30000);
 
 let server: StandInServer;
 beforeAll(async () => {
-  server = await useStandInServer();
+  server = await startStandInServer();
 });
 afterAll(async () => {
   await server.close();
@@ -394,16 +394,16 @@ describe('the lookups', () => {
   it('keep the communities on the device for the next opening, but not the wards', async () => {
     renderForm(1);
     await opened();
-    expect(server.requests.map((url) => url.split('?')[0]).sort()).toEqual([
+    expect(server.lookups.map((url) => url.split('?')[0]).sort()).toEqual([
       '/api/v1/community',
       '/api/v1/ward',
     ]);
     expect(await AsyncStorage.getItem('@wards')).toBeNull();
     screen.unmount();
-    server.requests.length = 0;
+    server.lookups.length = 0;
     renderForm(2);
     await opened();
-    expect(server.requests.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
+    expect(server.lookups.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
     choose('Actual Community/Communities', 12);
     expect(shown('Program Community Code')).toBe('KAN-002');
   });
@@ -411,8 +411,7 @@ describe('the lookups', () => {
 
 describe('what the officer is told', () => {
   it('sends one entry for two quick presses, and again once it has ended', async () => {
-    let release: (value?: unknown) => void = () => undefined;
-    server.submission = { kind: 'wait', release: new Promise((resolve) => (release = resolve)) };
+    const release = server.hold('/dli5/2');
     renderForm(1);
     await opened();
     // The second press lands before the overlay covers the button.
@@ -426,7 +425,7 @@ describe('what the officer is told', () => {
   });
 
   it('shows a refusal, the whole reply, in an alert', async () => {
-    server.submission = { kind: 'json', body: { status: false, data: 'The ward field is required.' } };
+    server.answers.submission = json({ status: false, data: 'The ward field is required.' });
     renderForm(2);
     await opened();
     await submitAndReceive();
@@ -439,7 +438,7 @@ describe('what the officer is told', () => {
   });
 
   it('shows a failed request in a toast', async () => {
-    server.submission = { kind: 'html' };
+    server.answers.submission = { kind: 'html' };
     renderForm(1);
     await opened();
     await submitAndReceive();

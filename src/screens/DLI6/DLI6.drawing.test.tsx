@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI6 from './DLI6';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 
@@ -30,9 +30,9 @@ jest.mock('../../controls/Select', () => mockCounted('../../controls/Select', 'S
 jest.mock('../../controls/DateInput', () => mockCounted('../../controls/DateInput', 'DateInput'));
 jest.mock('../../controls/ButtonPrimary', () => mockCounted('../../controls/ButtonPrimary', 'ButtonPrimary'));
 
-let server: AreaReportServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', WARDS_BY_LGA) } });
 });
 afterAll(async () => {
   await server.close();

@@ -5,7 +5,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI6 from './DLI6';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import {
+  byQuery,
+  startStandInServer,
+  WARDS_BY_LGA,
+  type Answer,
+  type StandInServer,
+} from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
@@ -27,9 +33,11 @@ const OFFICER_PARTS = [
   ['officer_name', 'Amina Bello'],
 ];
 
-let server: AreaReportServer;
+let server: StandInServer;
+/** The wards of each LGA, which a test may change. */
+const wards: Record<string, unknown[] | Answer> = { ...WARDS_BY_LGA };
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', wards) } });
 });
 afterAll(async () => {
   await server.close();
@@ -37,7 +45,7 @@ afterAll(async () => {
 beforeEach(() => {
   server.reports.length = 0;
   server.lookups.length = 0;
-  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  server.answers.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
   jest.mocked(showAlert).mockClear();
   jest.mocked(showToast).mockClear();
 });
@@ -297,7 +305,7 @@ describe('state, LGA and ward', () => {
   });
 
   test('a ward list lost in transport is told, and the list keeps its entries', async () => {
-    server.wards['12'] = { kind: 'html' };
+    wards['12'] = { kind: 'html', status: 502 };
     try {
       renderForm();
       await opened();
@@ -313,15 +321,15 @@ describe('state, LGA and ward', () => {
       );
       expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']);
     } finally {
-      delete server.wards['12'];
-      server.wards['12'] = [{ id: 121, ward_name: 'Gwale Ward' }];
+      delete wards['12'];
+      wards['12'] = [{ id: 121, ward_name: 'Gwale Ward' }];
     }
   });
 });
 
 describe('submitting', () => {
   test('a report lost in transport is told, and the form keeps its values', async () => {
-    server.submission = { kind: 'hang up' };
+    server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
     type('Program Community', 'Dala');
@@ -338,7 +346,7 @@ describe('submitting', () => {
     ['a text', 'The community code is unknown.', 'The community code is unknown.'],
     ['a map', { program_community_code: ['Unknown code.'] }, '{"program_community_code":["Unknown code."]}'],
   ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
-    server.submission = { kind: 'json', body: { status: false, data } };
+    server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     await submitAndReceive();

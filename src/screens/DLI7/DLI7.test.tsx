@@ -7,7 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
 import { dli7Table, monthOptions } from './dli7Table';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
@@ -28,16 +28,16 @@ const OFFICER_PARTS = [
   ['officer_name', 'Amina Bello'],
 ];
 
-let server: AreaReportServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', WARDS_BY_LGA) } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reports.length = 0;
-  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  server.answers.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
   jest.mocked(showAlert).mockClear();
 });
 
@@ -214,7 +214,7 @@ describe('the DLI 7 form', () => {
       '{"institution_code":["The institution code is taken."]}',
     ],
   ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
-    server.submission = { kind: 'json', body: { status: false, data } };
+    server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     type('INSTITUTION CODE', 'KAN-PRY-1');
@@ -224,7 +224,7 @@ describe('the DLI 7 form', () => {
   });
 
   test('a connection lost on the way is the alert’s title, and nothing is queued', async () => {
-    server.submission = { kind: 'hang up' };
+    server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
     await submitAndReceive();

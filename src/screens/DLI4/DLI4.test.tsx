@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI4 from './DLI4';
-import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import { listReply, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
@@ -17,16 +17,16 @@ const officer = {
   lga: { id: 1, lga_name: 'Dala' },
 };
 
-let server: HeldServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startHeldServer(['/dli4']);
+  server = await startStandInServer({ answers: { dli4: { kind: 'held' } } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  for (const request of server.requests) request.answer({ status: false, data: 'left over' });
-  server.requests.length = 0;
+  for (const request of server.held) request.answer({ status: false, data: 'left over' });
+  server.held.length = 0;
 });
 
 const facility = (code: string, extra: Record<string, unknown> = {}) => ({
@@ -59,7 +59,7 @@ function renderList() {
 
 const requested = (count: number) =>
   until(() => {
-    if (server.requests.length !== count) throw new Error(`${server.requests.length} requests`);
+    if (server.held.length !== count) throw new Error(`${server.held.length} requests`);
   });
 
 const shown = (text: string) =>
@@ -73,7 +73,7 @@ describe('DLI 4 list', () => {
   test('greets the officer, titles the table and says "No reports yet..." while it waits', async () => {
     renderList();
     await requested(1);
-    expect(server.requests[0].url).toBe('/dli4');
+    expect(server.held[0].url).toBe('/dli4');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText('Good Morning, Amina', everything)).toBeTruthy();
     expect(
@@ -86,7 +86,7 @@ describe('DLI 4 list', () => {
     for (const title of ['Community Name', 'Water Type', 'Status', 'Date Modified'])
       expect(screen.getByText(title, everything)).toBeTruthy();
     expect(screen.getByText('No reports yet...', everything)).toBeTruthy();
-    await act(async () => server.requests[0].answer(listReply([])));
+    await act(async () => server.held[0].answer(listReply([])));
     await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByText('No reports yet...')).toBeTruthy();
   });
@@ -95,7 +95,7 @@ describe('DLI 4 list', () => {
     renderList();
     await requested(1);
     await act(async () =>
-      server.requests[0].answer(
+      server.held[0].answer(
         listReply([
           facility('F-OK'),
           facility('F-NON', { is_functioning: 'Non-Functional' }),
@@ -121,7 +121,7 @@ describe('DLI 4 list', () => {
     const { navigation } = renderList();
     await requested(1);
     const bare = facility('F-BARE', { community: undefined, ward: null, photographs_of_water_facility: [] });
-    await act(async () => server.requests[0].answer(listReply([bare])));
+    await act(async () => server.held[0].answer(listReply([bare])));
     await shown('Functional');
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(navigation.navigate).toHaveBeenCalledWith('DLI4Details', { data: bare });
@@ -129,13 +129,13 @@ describe('DLI 4 list', () => {
   });
 
   test.each([
-    ['a failed request', (index: number) => server.requests[index].answerHtml()],
-    ['a refusal', (index: number) => server.requests[index].answer({ status: false, data: 'No.' })],
-    ['a reply without a list', (index: number) => server.requests[index].answer({ status: true })],
+    ['a failed request', (index: number) => server.held[index].answerHtml()],
+    ['a refusal', (index: number) => server.held[index].answer({ status: false, data: 'No.' })],
+    ['a reply without a list', (index: number) => server.held[index].answer({ status: true })],
   ])('%s shows "No reports yet..." and no toast', async (_case, fail) => {
     const { listeners } = renderList();
     await requested(1);
-    await act(async () => server.requests[0].answer(listReply([facility('F-1')])));
+    await act(async () => server.held[0].answer(listReply([facility('F-1')])));
     await shown('Hand Pump');
     act(() => listeners.blur());
     act(() => listeners.focus());
@@ -149,13 +149,13 @@ describe('DLI 4 list', () => {
   test('coming back into view asks again and shows the report sent meanwhile', async () => {
     const { listeners } = renderList();
     await requested(1);
-    await act(async () => server.requests[0].answer(listReply([])));
+    await act(async () => server.held[0].answer(listReply([])));
     await shown('No reports yet...');
     act(() => listeners.blur());
     act(() => listeners.focus());
     await requested(2);
     await act(async () =>
-      server.requests[1].answer(
+      server.held[1].answer(
         listReply([facility('F-NEW', { type_of_water_facility: 'Rainwater Harvesting' })]),
       ),
     );

@@ -2,23 +2,23 @@
 import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import { listReply, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import History from './History';
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-let server: HeldServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startHeldServer(['/history']);
+  server = await startStandInServer({ answers: { history: { kind: 'held' } } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  for (const request of server.requests) request.answer({ status: false, data: 'left over' });
-  server.requests.length = 0;
+  for (const request of server.held) request.answer({ status: false, data: 'left over' });
+  server.held.length = 0;
   jest.mocked(showToast).mockClear();
 });
 
@@ -47,13 +47,12 @@ function renderHistory() {
 
 const requested = (count: number) =>
   until(() => {
-    if (server.requests.length !== count)
-      throw new Error(`${server.requests.length} requests, expected ${count}`);
+    if (server.held.length !== count) throw new Error(`${server.held.length} requests, expected ${count}`);
   });
 
 async function answer(index: number, body: unknown) {
   await act(async () => {
-    server.requests[index].answer(body);
+    server.held[index].answer(body);
   });
 }
 
@@ -80,7 +79,7 @@ describe('History list', () => {
   test('opens on approved DLI 3 reports and shows their rows, dates as DD/MM/YY', async () => {
     renderHistory();
     await requested(1);
-    expect(server.requests[0].url).toBe('/history?type=dli_3&status=approved');
+    expect(server.held[0].url).toBe('/history?type=dli_3&status=approved');
     expect(loading()).toBe(true);
     expect(activeTab()).toEqual(['Approved Reports']);
 
@@ -114,12 +113,12 @@ describe('History list', () => {
     await answer(0, listReply([]));
     pressTab('Rejected Reports');
     await requested(2);
-    expect(server.requests[1].url).toBe('/history?type=dli_3&status=rejected');
+    expect(server.held[1].url).toBe('/history?type=dli_3&status=rejected');
     await answer(1, listReply([]));
 
     chooseType('dli_6_public_places', 7);
     await requested(3);
-    expect(server.requests[2].url).toBe('/history?type=dli_6_public_places&status=rejected');
+    expect(server.held[2].url).toBe('/history?type=dli_6_public_places&status=rejected');
     expect(screen.getByText('DLI 6 (PUBLIC PLACES)', visibleOrNot)).toBeTruthy();
     expect(activeTab()).toEqual(['Rejected Reports']);
     await answer(2, listReply([report('PUB-1')]));
@@ -135,7 +134,7 @@ describe('History list', () => {
     await answer(1, listReply([]));
     pressTab('Pending Reports');
     await requested(3);
-    expect(server.requests.map((request) => request.url)).toEqual([
+    expect(server.held.map((request) => request.url)).toEqual([
       '/history?type=dli_3&status=approved',
       '/history?type=dli_3&status=pending',
       '/history?type=dli_3&status=pending',
@@ -146,7 +145,7 @@ describe('History list', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
     });
-    expect(server.requests).toHaveLength(3);
+    expect(server.held).toHaveLength(3);
   });
 
   test.each([
@@ -186,7 +185,7 @@ describe('History list', () => {
 
     pressTab('Pending Reports');
     await requested(2);
-    await act(async () => server.requests[1].answerHtml());
+    await act(async () => server.held[1].answerHtml());
     await until(() => expect(showToast).toHaveBeenCalled());
     expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Unable to fetch history']);
     expect(typeof jest.mocked(showToast).mock.calls[0][2]).toBe('string');
@@ -204,7 +203,7 @@ describe('History list', () => {
 
     pressTab('Rejected Reports');
     await requested(2);
-    await act(async () => server.requests[1].answerHtml());
+    await act(async () => server.held[1].answerHtml());
     await until(() => expect(showToast).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetails', {
@@ -239,7 +238,7 @@ describe('History list', () => {
     act(() => listeners.blur());
     act(() => listeners.focus());
     await requested(3);
-    expect(server.requests[2].url).toBe('/history?type=dli_3&status=rejected');
+    expect(server.held[2].url).toBe('/history?type=dli_3&status=rejected');
     await answer(2, listReply([report('CORRECTED')]));
     await shown('CORRECTED');
     expect(screen.queryByText('OLD')).toBeNull();

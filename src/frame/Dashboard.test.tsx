@@ -15,6 +15,9 @@ const profile = {
   lga: { id: 1, lga_name: 'Dala' },
 };
 
+/** A drawn element, as the testing library walks them. */
+type Drawn = { props: Record<string, unknown> };
+
 const LABELS = ['DLI 3', 'DLI 4', 'DLI 5', 'DLI 6', 'DLI 7', 'History', 'Offline Data'];
 
 function renderFrame(title: string) {
@@ -54,11 +57,11 @@ describe('the side menu', () => {
       const link = menu().getByRole('button', { name: label });
       const ground = StyleSheet.flatten(link.props.style)?.backgroundColor;
       const inks = link
-        .findAll((node) => typeof node.props.fill === 'string' || typeof node.props.color === 'string')
-        .map((node) => String(node.props.fill ?? node.props.color).toUpperCase())
-        .filter((ink) => ink !== 'NONE');
+        .findAll((node: Drawn) => typeof (node.props.fill ?? node.props.color) === 'string')
+        .map((node: Drawn) => String(node.props.fill ?? node.props.color).toUpperCase())
+        .filter((ink: string) => ink !== 'NONE');
       expect({ label, inks: inks.length > 0 }).toEqual({ label, inks: true });
-      expect({ label, seen: inks.every((ink) => ink !== String(ground).toUpperCase()) }).toEqual({
+      expect({ label, seen: inks.every((ink: string) => ink !== String(ground).toUpperCase()) }).toEqual({
         label,
         seen: true,
       });

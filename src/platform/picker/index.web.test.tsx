@@ -35,9 +35,11 @@ describe('drop-down (web)', () => {
     const { select } = openDropDown('monthly');
 
     expect(select.props.value).toBe('1');
-    expect(select.children.map((option) => (typeof option === 'string' ? option : option.props.children))).toEqual(
-      kinds.map((kind) => kind.label),
-    );
+    expect(
+      select.children.map((option: { props: { children?: unknown } } | string) =>
+        typeof option === 'string' ? option : option.props.children,
+      ),
+    ).toEqual(kinds.map((kind) => kind.label));
   });
 
   test("choosing reports the item's own value and its place, not the text the browser reports", () => {

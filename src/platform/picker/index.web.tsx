@@ -44,7 +44,11 @@ export function DropDown<T>({
           style: selectStyle,
         },
         items.map((item, index) =>
-          createElement('option', { key: `${index}:${String(item.value)}`, value: String(index) }, item.label),
+          createElement(
+            'option',
+            { key: `${index}:${String(item.value)}`, value: String(index) },
+            item.label,
+          ),
         ),
       )}
     </View>

@@ -50,9 +50,10 @@ function OpenDialog({ value, maximumDate, onPick, onDismiss }: Omit<DatePickerDi
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    // The modal layer is the dialog; it is named for what it asks.
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} aria-label="Choose a date">
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog">
+        <View style={styles.dialog}>
           <Text style={styles.title}>Choose date</Text>
           {createElement('input', {
             type: 'date',

@@ -50,10 +50,10 @@ describe('drop-down (web)', () => {
     expect(onValueChange).toHaveBeenCalledWith(17, 2);
   });
 
-  test('a value that matches no item shows no choice', () => {
+  test('a value that matches no item shows the first, as a browser does', () => {
     const { select } = openDropDown('none');
 
-    expect(select.props.value).toBe('-1');
-    expect(screen.queryByText('DLI 5 (HH Listing)', { includeHiddenElements: true })).toBeNull();
+    expect(select.props.value).toBe('0');
+    expect(screen.getByText('DLI 5 (HH Listing)', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

@@ -18,7 +18,11 @@ export function DropDown<T>({
   style,
 }: DropDownProps<T>) {
   const [focused, setFocused] = useState(false);
-  const selectedIndex = items.findIndex((item) => item.value === selectedValue);
+  // Like a browser's own <select>, one that holds no item's value shows the first.
+  const selectedIndex = Math.max(
+    0,
+    items.findIndex((item) => item.value === selectedValue),
+  );
   const { color, minHeight } = StyleSheet.flatten<TextStyle>(style) ?? {};
 
   const choose = (event: ChangeEvent<HTMLSelectElement>) => {

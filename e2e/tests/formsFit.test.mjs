@@ -70,6 +70,37 @@ describe('forms an officer can fill without tripping', () => {
     });
   }
 
+  // The half-width rows of the other forms, each opened as an officer opens it.
+  const OTHER_FORMS = [
+    ['DLI 5 (HH Listing)', ['NO OF FEMALES', 'NO OF MALES']],
+    ['DLI 6', ['Number of Male', 'Number of Female']],
+    ['DLI 7', ['MALE', 'FEMALE', 'COMMUNITY NAME', 'COMMUNITY CODE']],
+  ];
+  for (const [form, labels] of OTHER_FORMS) {
+    test(`at 320 px the half-width rows of ${form} stay in view, typed into`, async () => {
+      const { context, page } = await newAppPage(browser);
+      await page.setViewportSize({ width: 320, height: 800 });
+      await signIn(page);
+      await formOpened(page);
+      if (form.startsWith('DLI 5')) {
+        await openFromMenu(page, 'DLI 5');
+        await settled(page);
+        await page.getByRole('link', { name: `Create ${form}` }).click();
+      } else {
+        await openFromMenu(page, form);
+      }
+      await settled(page);
+      for (const label of labels) {
+        const field = page.getByLabel(label, { exact: true }).last();
+        await field.scrollIntoViewIfNeeded();
+        await field.focus();
+        await field.pressSequentially('1234567890123456789012345678901234567890');
+        assert.deepEqual(await layoutFaults(page), [], `after ${label}`);
+      }
+      await context.close();
+    });
+  }
+
   test('a date is typed part by part, and a day after today is refused with the reason', async () => {
     const { context, page } = await newAppPage(browser, { now: new Date('2026-06-15T10:00:00+01:00') });
     await signIn(page);

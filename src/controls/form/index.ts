@@ -1,7 +1,7 @@
 /**
  * The form kit: a form is a table of rows; RenderFields draws it from the record.
  *
- * A table, beside its screen (src/screens/<Screen>/<form>Table.ts):
+ * A table, in the report registry (src/reports/tables/<form>Table.ts):
  *
  *   export const dli7Table = formTable([
  *     ...locationRows(),                                   // state_id, lga_id, ward_id over 'states', 'lgas', 'wards'

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
-import { dli3Table } from './dli3Table';
+import { dli3Table } from '../../reports/tables/dli3Table';
 import { reopenedReport } from './queuedReport';
 import { Greeting } from './greeting';
 import { useAuth } from '../../session/AuthContext';

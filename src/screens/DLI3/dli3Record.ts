@@ -1,4 +1,4 @@
-import { dli3Table } from './dli3Table';
+import { dli3Table } from '../../reports/tables/dli3Table';
 import { communityCode } from '../../controls/areaOptions';
 import { applyChange, sumOf, wholeNumber, type FormValues } from '../../controls/form';
 import type { Option } from '../../controls/types';

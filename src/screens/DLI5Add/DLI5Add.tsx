@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildDli5Form, initialRecord, kindIndexOf, kindNumberOf, prepareSubmission } from './dli5Record';
-import { dli5Tables } from './dli5Tables';
+import { dli5Tables } from '../../reports/tables/dli5Tables';
 import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';

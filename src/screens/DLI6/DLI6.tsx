@@ -11,7 +11,7 @@ import {
   storedReportFor,
   type KindIndex,
 } from './dli6Record';
-import { dli6Tables } from './fields';
+import { dli6Tables } from '../../reports/tables/dli6';
 import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';

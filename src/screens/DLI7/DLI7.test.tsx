@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
-import { dli7Table, monthOptions } from './dli7Table';
+import { dli7Table, monthOptions } from '../../reports/tables/dli7Table';
 import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';

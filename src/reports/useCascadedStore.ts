@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { FormStore } from './form';
+import type { FormStore } from '../controls/form';
 
 /**
  * The form store of a form whose areas are chosen freely (DLI 6, DLI 7): every change also reaches

@@ -6,9 +6,9 @@ import { checkInternet } from '../services/network';
 import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
 import type { SubmitOptions } from '../services/records';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../services/types';
-import { Loading } from './Loading';
-import { SlideModal } from './SlideModal';
-import { ToastAlert } from './ToastAlert';
+import { Loading } from '../controls/Loading';
+import { SlideModal } from '../controls/SlideModal';
+import { ToastAlert } from '../controls/ToastAlert';
 
 export const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';

@@ -31,7 +31,7 @@ describe('the report registry', () => {
       expect(entry.offlineLabel).not.toBe('');
       expect(entry.layout.length).toBeGreaterThan(0);
       const keys = entry.table.rows.map((row) => row.key);
-      for (const field of entry.photoFields) expect(keys).toContain(field);
+      for (const field of entry.photoFields) expect(keys).toContain(field.key);
     }
   });
 

@@ -19,6 +19,13 @@ import { ENDPOINTS } from '../services/config';
 
 const withKind = (path: string, kind: number): string => `${path}/${kind}`;
 
+// The DLI 3 form holds its photos under its own key; the server lists them under the part's name.
+const FACILITY_PHOTOS = { key: 'photos_of_water_facility', storedAs: 'photographs_of_water_facility' };
+const SANITATION_PHOTOS = {
+  key: 'photographs_of_sanitation_facility_baseline',
+  storedAs: 'photographs_of_sanitation_facility_baseline',
+};
+
 type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit'>;
 
 function dli3(common: Common): ReportEntry {
@@ -65,7 +72,7 @@ export const REPORTS: readonly ReportEntry[] = [
     title: 'DLI 3',
     table: dli3Table,
     layout: facilityLayout,
-    photoFields: ['photos_of_water_facility'],
+    photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
   }),
   // The facility record every DLI 3 report makes: listed and corrected as that report.
@@ -75,7 +82,7 @@ export const REPORTS: readonly ReportEntry[] = [
     title: 'DLI 3',
     table: dli3Table,
     layout: facilityLayout,
-    photoFields: ['photos_of_water_facility'],
+    photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
   }),
   dli5(0, {
@@ -84,7 +91,7 @@ export const REPORTS: readonly ReportEntry[] = [
     title: 'DLI 5 (HH Listing)',
     table: householdListing,
     layout: householdListingLayout,
-    photoFields: ['photographs_of_sanitation_facility_baseline'],
+    photoFields: [SANITATION_PHOTOS],
     offlineLabel: 'DLI 5 (HH Listing)',
   }),
   dli5(1, {

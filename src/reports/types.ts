@@ -26,6 +26,9 @@ export type FormRoute = keyof FormParams;
 /** The form that reopens a report, and what it is handed. */
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
 
+/** A photo field of a form, and the member under which a stored report of the type lists its photos. */
+export type PhotoField = { key: string; storedAs: string };
+
 /** One report type: everything the app knows of it, in one place. */
 export type ReportEntry = {
   /** the history's type key */
@@ -42,8 +45,8 @@ export type ReportEntry = {
   path: string;
   table: FormTable;
   layout: ReportLayout;
-  /** the record keys that hold its photos */
-  photoFields: readonly string[];
+  /** the form's photo fields */
+  photoFields: readonly PhotoField[];
   /** how an Offline Data card names a queued report of it */
   offlineLabel: string;
   /** what "Edit Report" hands its form */

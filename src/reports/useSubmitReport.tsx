@@ -31,6 +31,8 @@ export type SubmitSettings = {
   initiallyBusy?: boolean;
   /** the result sheet; default "Done!" / "You've successfully submitted your report." */
   sheet?: { title?: string; description?: string };
+  /** the report was accepted, or queued offline: where a form starts its next report */
+  onSent?: (how: 'accepted' | 'queued') => void;
   /** the request failed in transport; default the toast "Unable to submit" with the message */
   onFailure?: (error: RequestFailure) => void;
   /** the server refused; default the alert "Something went wrong" with the JSON text of `data` */
@@ -113,6 +115,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
             replacing.current = null;
             if (replaced) removeEntry(replaced.id, () => undefined);
             setSheetShown(true);
+            latest.current.onSent?.('accepted');
           } else onRefusal(reply);
         },
         { idempotencyKey: key },
@@ -133,6 +136,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         lastReport.current = null;
         replacing.current = null;
         showAlert('Saved Offline', SAVED_OFFLINE);
+        latest.current.onSent?.('queued');
       };
       const append = () =>
         saveOffline(

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildDli3Form } from './dli3Form';
@@ -10,15 +10,20 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, useFormStore } from '../../controls/form';
+import { RecordFields } from '../../controls/form';
 import { useAreaOptions } from '../../reports/useAreaOptions';
 import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import { useSubmitReport } from '../../reports/useSubmitReport';
 import { ENDPOINTS } from '../../services/config';
-import { submitDli3Record } from '../../services/records';
+import { submitForm } from '../../services/records';
+import type { Completion, MultipartForm } from '../../services/types';
+import { reportsOfForm } from '../../reports';
+import { useFormSession } from '../../reports/formSession';
 import Dashboard from '../../frame/Dashboard';
+
+const [FACILITY] = reportsOfForm('DLI3');
 
 export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const officer = useAuth()?.userDetails as UserDetails;
@@ -28,11 +33,19 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const queued = route.params?.queued;
   const reopened = useMemo(() => reopenedReport(queued), [queued]);
 
+  const post = useCallback(
+    (form: MultipartForm, done: Completion, options?: { idempotencyKey?: string }) =>
+      submitForm(FACILITY.path, form, done, options),
+    [],
+  );
+  // Once the report is accepted or queued, a reopened report gives way to a fresh one.
+  const afterSend = useRef(() => undefined as void);
   const report = useSubmitReport({
-    send: submitDli3Record,
+    send: post,
     offlinePath: ENDPOINTS.dli3,
     initiallyBusy: true,
     replacing: reopened?.replacing,
+    onSent: () => afterSend.current(),
   });
   const areas = useAreaOptions({
     from: 'officer',
@@ -42,17 +55,22 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
     reloadOn: reopened ?? stored,
     setBusy: report.setBusy,
   });
-  const form = useFormStore(() => initialDli3Record(officer, new Date()), {
+  const session = useFormSession({
+    fresh: () => initialDli3Record(officer, new Date()),
+    report: reopened?.record ?? stored,
+    reopenedAs: reopened ? 'queued' : 'stored',
+    entry: FACILITY,
     table: dli3Table,
     options: areas.options,
-    prefill: reopened?.record ?? stored,
   });
+  afterSend.current = session.sent;
+  const { form, origin } = session;
   const { onChange, current } = form;
   // Photos shown here are never cleaned up while the form is open.
   useHeldPhotos(form);
   usePosition(({ latitude, longitude }) => {
     // A reopened queued report keeps the position taken where it was made.
-    if (reopened) return;
+    if (origin === 'queued') return;
     onChange('coordinates', JSON.stringify({ latitude, longitude }));
   }, stored);
   const { openCamera, overlay: camera } = usePhotoCamera(onChange);

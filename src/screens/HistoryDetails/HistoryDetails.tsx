@@ -4,7 +4,8 @@ import { editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ReportLines } from '../../controls/reportLayouts';
-import { layoutOf } from '../../reports';
+import { layoutOf, reportOf } from '../../reports';
+import { useCorrectionSent } from '../../reports/corrections';
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
@@ -12,6 +13,8 @@ import Screen from '../../frame/Screen';
 /** One submitted report in the layout of its type, as the History list had it. */
 export default function HistoryDetails({ navigation, route }: ScreenProps<'HistoryDetails'>) {
   const { data, status, title } = route.params.details;
+  // A rejected report whose correction has gone out is waiting for review again: no second correction.
+  const corrected = useCorrectionSent(reportOf(title.value), data);
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
@@ -22,7 +25,10 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
             {`${title.label} Report Details`}
           </Text>
           <View style={styles.status}>
-            <StatusDisplay status={status} onEdit={() => editReport(navigation, title.value, data)} />
+            <StatusDisplay
+              status={corrected ? 'pending' : status}
+              onEdit={() => editReport(navigation, title.value, data)}
+            />
           </View>
         </View>
         <ReportLines layout={layoutOf(title.value)} report={data} />

@@ -104,8 +104,6 @@ export function useFormSession(settings: FormSessionSettings): FormSession {
       session.origin = 'fresh';
     }
     setOrigin(session.origin);
-    // start reads the latest settings
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [report, reset]);
 
   const sent = useCallback(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { buildDli3Form } from './dli3Form';
@@ -63,8 +63,10 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
     table: dli3Table,
     options: areas.options,
   });
-  afterSend.current = session.sent;
-  const { form, origin } = session;
+  const { form, origin, sent } = session;
+  useEffect(() => {
+    afterSend.current = sent;
+  }, [sent]);
   const { onChange, current } = form;
   // Photos shown here are never cleaned up while the form is open.
   useHeldPhotos(form);

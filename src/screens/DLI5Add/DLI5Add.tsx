@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { buildDli5Form, initialRecord, kindIndexOf, kindNumberOf, prepareSubmission } from './dli5Record';
+import { buildDli5Form, initialRecord, kindIndexOf, prepareSubmission } from './dli5Record';
 import { dli5Tables } from '../../reports/tables/dli5Tables';
 import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
@@ -9,7 +9,7 @@ import type { UserDetails } from '../../session/userDetails';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, useFormStore } from '../../controls/form';
+import { RecordFields } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../reports/useAreaOptions';
@@ -20,7 +20,9 @@ import { useSubmitReport } from '../../reports/useSubmitReport';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../../services/types';
-import { submitDli5Record } from '../../services/records';
+import { submitForm } from '../../services/records';
+import { reportsOfForm } from '../../reports';
+import { useFormSession } from '../../reports/formSession';
 
 const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
 
@@ -32,6 +34,8 @@ const refused = (reply: ApiResponse) => {
 const asStored = (data: unknown): ReportRecord | undefined =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReportRecord) : undefined;
 
+const KINDS = reportsOfForm('DLI5Add');
+
 /** One DLI 5 entry of the kind the caller chose; a stored entry handed over is corrected in place. */
 export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
   const officer = useAuth()?.userDetails as UserDetails;
@@ -40,22 +44,41 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
   const table = dli5Tables[index];
   const stored = asStored(details?.data);
 
+  const entry = KINDS[index];
   const send = useCallback(
-    (form: MultipartForm, done: Completion) => submitDli5Record(kindNumberOf(index), form, done),
-    [index],
+    (form: MultipartForm, done: Completion) => submitForm(entry.path, form, done),
+    [entry],
   );
-  const report = useSubmitReport({ send, initiallyBusy: true, onFailure: failed, onRefusal: refused });
+  // Once a corrected entry is accepted, the form starts a fresh one.
+  const afterSend = useRef(() => undefined as void);
+  const report = useSubmitReport({
+    send,
+    initiallyBusy: true,
+    onFailure: failed,
+    onRefusal: refused,
+    onSent: () => afterSend.current(),
+  });
   const areas = useAreaOptions({ from: 'officer', officer, communities: true, setBusy: report.setBusy });
-  const form = useFormStore(() => initialRecord(index, officer, new Date()), {
+  const { form, origin, sent } = useFormSession({
+    fresh: () => initialRecord(index, officer, new Date()),
+    report: stored,
+    reopenedAs: 'stored',
+    entry,
     table,
     options: areas.options,
-    prefill: stored,
   });
+  useEffect(() => {
+    afterSend.current = sent;
+  }, [sent]);
   const { onChange, current } = form;
   // Photos shown here are never cleaned up while the form is open.
   useHeldPhotos(form);
   usePosition(({ latitude, longitude }) => {
-    if (index === 0) onChange('coordinates', `${latitude}, ${longitude}`);
+    if (index !== 0) return;
+    // A stored entry keeps the position it was taken at: the officer may correct it anywhere.
+    const held = current().coordinates;
+    if (origin === 'stored' && typeof held === 'string' && held.trim() !== '') return;
+    onChange('coordinates', `${latitude}, ${longitude}`);
   });
   const { openCamera, overlay: camera } = usePhotoCamera(onChange);
 
@@ -74,7 +97,7 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
 
   // Built once per option list: a keystroke draws again only what reads the record.
   const { options } = areas;
-  const title = `Create ${details?.title ?? ''}`;
+  const title = `${origin === 'stored' ? 'Edit' : 'Create'} ${details?.title ?? ''}`;
   const frame = useMemo(
     () => (
       <Screen>

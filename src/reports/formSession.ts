@@ -54,6 +54,11 @@ export type FormSessionSettings = {
   fresh: () => FormValues;
   /** a report handed to the form to be corrected, or none */
   report: FormValues | null | undefined;
+  /**
+   * what the form was opened with, when it can hold another form's report (DLI 6 kinds): then a
+   * report handed to another kind leaves this one as it is; default the report
+   */
+  opened?: unknown;
   /** where a report handed over comes from */
   reopenedAs: Exclude<FormOrigin, 'fresh'>;
   /** the type the form sends (its path names the report for the correction mark) */
@@ -74,8 +79,8 @@ export type FormSession = {
 
 /**
  * A form's record and which report it holds. A report handed over fills a fresh record (one handed
- * over while the form is open replaces what it held); when none is handed over any more (the menu
- * opened the form), a reopened report gives way to a fresh one.
+ * over while the form is open replaces what it held); when the form is opened with none (the menu),
+ * a reopened report gives way to a fresh one.
  */
 export function useFormSession(settings: FormSessionSettings): FormSession {
   const { report, table, options } = settings;
@@ -89,22 +94,27 @@ export function useFormSession(settings: FormSessionSettings): FormSession {
   };
   const form = useFormStore(() => start(report), { table, options });
   const [origin, setOrigin] = useState<FormOrigin>(report ? settings.reopenedAs : 'fresh');
-  const held = useRef({ report, origin });
+  const opened = 'opened' in settings ? settings.opened : report;
+  const held = useRef({ report, origin, seen: report, openedWith: opened });
 
   const { reset } = form;
   useLayoutEffect(() => {
     const session = held.current;
-    if (report === session.report) return;
-    session.report = report;
+    if (report === session.seen && opened === session.openedWith) return;
+    session.seen = report;
+    session.openedWith = opened;
     if (report) {
       reset(start(report));
+      session.report = report;
       session.origin = latest.current.reopenedAs;
-    } else if (session.origin !== 'fresh') {
+    } else if (session.origin !== 'fresh' && (opened === undefined || opened === null)) {
+      // Opened with no report at all (the menu): a reopened report gives way to a fresh one.
       reset(latest.current.fresh());
+      session.report = null;
       session.origin = 'fresh';
     }
     setOrigin(session.origin);
-  }, [report, reset]);
+  }, [report, opened, reset]);
 
   const sent = useCallback(() => {
     const session = held.current;
@@ -112,6 +122,7 @@ export function useFormSession(settings: FormSessionSettings): FormSession {
     const { entry } = latest.current;
     if (session.origin === 'stored' && entry && session.report) noteCorrectionSent(entry, session.report);
     reset(latest.current.fresh());
+    session.report = null;
     session.origin = 'fresh';
     setOrigin('fresh');
   }, [reset]);

@@ -6,7 +6,6 @@ import {
   dli6Kinds,
   indexOfKind,
   kindIndexOf,
-  kindNumber,
   officerRecord,
   storedReportFor,
   type KindIndex,
@@ -16,7 +15,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, recordForm, useFormStore } from '../../controls/form';
+import { RecordFields, recordForm } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
@@ -25,7 +24,9 @@ import { useCascadedStore } from '../../reports/useCascadedStore';
 import { useStoredAreas } from '../../reports/useStoredAreas';
 import { useSubmitReport } from '../../reports/useSubmitReport';
 import { showAlert } from '../../platform/alert';
-import { submitDli6Record } from '../../services/records';
+import { submitForm } from '../../services/records';
+import { reportsOfForm } from '../../reports';
+import { useFormSession } from '../../reports/formSession';
 import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
 
@@ -33,6 +34,8 @@ const SHEET = { title: 'Done!', description: 'You’ve successfully submitted yo
 
 const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
 const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
+const KINDS = reportsOfForm('DLI6');
+
 const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', error.message);
 
 export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
@@ -51,10 +54,18 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   // The kind whose record went out, for the path of the submission running.
   const sentKind = useRef<KindIndex>(kindIndex);
   const send = useCallback(
-    (form: MultipartForm, done: Completion) => submitDli6Record(kindNumber(sentKind.current), form, done),
+    (form: MultipartForm, done: Completion) => submitForm(KINDS[sentKind.current].path, form, done),
     [],
   );
-  const report = useSubmitReport({ send, sheet: SHEET, onFailure: failed, onRefusal: refused });
+  // Once a corrected report is accepted, its kind starts a fresh report.
+  const afterSend = useRef(() => undefined as void);
+  const report = useSubmitReport({
+    send,
+    sheet: SHEET,
+    onFailure: failed,
+    onRefusal: refused,
+    onSent: () => afterSend.current(),
+  });
   const areas = useAreaOptions({
     from: 'choice',
     reloadOn: details,
@@ -65,17 +76,26 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   // One record per kind, each kept while the officer switches between them.
   const fresh = () => officerRecord(officer);
   const settings = (index: KindIndex) => ({
+    fresh,
+    report: storedReportFor(details, index),
+    opened: details,
+    reopenedAs: 'stored' as const,
+    entry: KINDS[index],
     table: dli6Tables[index],
     options: areas.options,
-    prefill: storedReportFor(details, index),
   });
-  const forms = [
-    useFormStore(fresh, settings(0)),
-    useFormStore(fresh, settings(1)),
-    useFormStore(fresh, settings(2)),
-    useFormStore(fresh, settings(3)),
+  const sessions = [
+    useFormSession(settings(0)),
+    useFormSession(settings(1)),
+    useFormSession(settings(2)),
+    useFormSession(settings(3)),
   ] as const;
-  const shown = forms[kindIndex];
+  const shown = sessions[kindIndex].form;
+  const [sent0, sent1, sent2, sent3] = sessions.map((session) => session.sent);
+  useEffect(() => {
+    const sent = [sent0, sent1, sent2, sent3];
+    afterSend.current = () => sent[sentKind.current]();
+  }, [sent0, sent1, sent2, sent3]);
 
   // The four kinds share one LGA list and one ward list. They follow the kind shown: the state and
   // LGA they were last looked up for are kept, and a kind that holds others looks its own up, so a

@@ -206,6 +206,23 @@ describe('the DLI 7 form', () => {
     ]);
   });
 
+  test('a corrected report once accepted gives way to a fresh one, also when the menu opens the form', async () => {
+    const view = renderForm({ data: { id: 9, institution_name: 'Dala Primary' } });
+    await opened();
+    await submitAndReceive();
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    await until(() => expect(screen.getByLabelText('NAME OF INSTITUTION').props.value ?? '').toBe(''));
+    view.rerender(
+      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+        <DLI7
+          navigation={{ navigate: jest.fn() } as never}
+          route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
+        />
+      </AuthContext.Provider>,
+    );
+    expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
+  });
+
   test.each([
     ['a text', 'The institution code is taken.', 'The institution code is taken.'],
     [

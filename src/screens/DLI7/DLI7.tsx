@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { dli7Table } from '../../reports/tables/dli7Table';
@@ -6,7 +6,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, recordForm, useFormStore, type FormValues } from '../../controls/form';
+import { RecordFields, recordForm, type FormValues } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { useAreaOptions } from '../../reports/useAreaOptions';
@@ -14,7 +14,10 @@ import { useCascadedStore } from '../../reports/useCascadedStore';
 import { useStoredAreas } from '../../reports/useStoredAreas';
 import { useSubmitReport } from '../../reports/useSubmitReport';
 import { showAlert } from '../../platform/alert';
-import { submitDli7Record } from '../../services/records';
+import { submitForm } from '../../services/records';
+import type { Completion, MultipartForm } from '../../services/types';
+import { reportsOfForm } from '../../reports';
+import { useFormSession } from '../../reports/formSession';
 import type { RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
 
@@ -22,6 +25,8 @@ const SHEET = { title: 'Done!', description: 'You’ve successfully submitted yo
 
 const failed = (error: RequestFailure) => showAlert(error.message);
 const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
+
+const [DLI7_REPORT] = reportsOfForm('DLI7');
 
 const isRecord = (value: unknown): value is FormValues =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -36,18 +41,33 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   const officer = useAuth()?.userDetails as UserDetails;
   const stored = storedReport(route.params?.details);
 
+  const send = useCallback(
+    (form: MultipartForm, done: Completion, options?: { idempotencyKey?: string }) =>
+      submitForm(DLI7_REPORT.path, form, done, options),
+    [],
+  );
+  // Once a corrected report is accepted, the form starts a fresh one.
+  const afterSend = useRef(() => undefined as void);
   const report = useSubmitReport({
-    send: submitDli7Record,
+    send,
     sheet: SHEET,
     onFailure: failed,
     onRefusal: refused,
+    onSent: () => afterSend.current(),
   });
   const areas = useAreaOptions({ from: 'choice', reloadOn: stored, setBusy: report.setBusy });
   // The officer first; a report to correct follows in its own order (its user_id or officer_name in place).
-  const form = useFormStore(
-    () => ({ user_id: officer.id, officer_name: `${officer.first_name} ${officer.last_name}` }),
-    { table: dli7Table, options: areas.options, prefill: stored },
-  );
+  const { form, sent } = useFormSession({
+    fresh: () => ({ user_id: officer.id, officer_name: `${officer.first_name} ${officer.last_name}` }),
+    report: stored,
+    reopenedAs: 'stored',
+    entry: DLI7_REPORT,
+    table: dli7Table,
+    options: areas.options,
+  });
+  useEffect(() => {
+    afterSend.current = sent;
+  }, [sent]);
 
   const { choose } = areas;
   useStoredAreas(stored, choose);

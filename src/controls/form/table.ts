@@ -64,3 +64,8 @@ export function applyChange(
 export function appendTo(item: unknown): (held: unknown) => unknown[] {
   return (held) => [...(Array.isArray(held) ? held : []), item];
 }
+
+/** A change that takes the element at index out of the held list. */
+export function removeAt(index: number): (held: unknown) => unknown[] {
+  return (held) => (Array.isArray(held) ? held.filter((_, position) => position !== index) : []);
+}

@@ -333,12 +333,15 @@ describe('a corrected report once it has gone out', () => {
     );
   }
 
-  it('shows the stored photos and sends back only those still shown', async () => {
-    renderForm(stored);
+  it('shows the stored photos, removable, and sends back only those still shown', async () => {
+    const kept = 'http://127.0.0.1/uploads/c.jpg';
+    renderForm({ ...stored, photographs_of_water_facility: [...stored.photographs_of_water_facility, kept] });
     await opened();
-    expect(screen.getByLabelText('Photo 1')).toBeTruthy();
+    expect(screen.getByLabelText('Photo 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+    await gone('Photo 2');
     const sent = Object.fromEntries(await submitAndReceive());
-    expect(sent.photographs_of_water_facility).toBe('["http://127.0.0.1/uploads/b.jpg"]');
+    expect(sent.photographs_of_water_facility).toBe(JSON.stringify([kept]));
   });
 
   test.each([

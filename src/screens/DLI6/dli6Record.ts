@@ -1,3 +1,4 @@
+import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 import type { Option } from '../../controls/types';
 
@@ -39,7 +40,7 @@ export function indexOfKind(value: unknown, current: KindIndex): KindIndex {
 
 /** Every report opens with the officer who sends it. */
 export function officerRecord(officer: Pick<UserDetails, 'id' | 'first_name' | 'last_name'>): ReportRecord {
-  return { user_id: officer.id, officer_name: `${officer.first_name} ${officer.last_name}` };
+  return { user_id: officer.id, officer_name: officerName(officer) };
 }
 
 /**

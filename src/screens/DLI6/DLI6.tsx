@@ -17,23 +17,19 @@ import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { RecordFields, recordForm } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
-import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../reports/useAreaOptions';
 import { useCascadedStore } from '../../reports/useCascadedStore';
 import { useStoredAreas } from '../../reports/useStoredAreas';
 import { useSubmitReport } from '../../reports/useSubmitReport';
-import { showAlert } from '../../platform/alert';
 import { submitForm } from '../../services/records';
 import { reportsOfForm } from '../../reports';
 import { useFormSession } from '../../reports/formSession';
+import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
 import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
 
-const SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
-
 const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
-const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
 const KINDS = reportsOfForm('DLI6');
 
 const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', error.message);
@@ -61,9 +57,9 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const afterSend = useRef(() => undefined as void);
   const report = useSubmitReport({
     send,
-    sheet: SHEET,
+    sheet: PLAIN_SHEET,
     onFailure: failed,
-    onRefusal: refused,
+    onRefusal: refusedByTitle,
     onSent: () => afterSend.current(),
   });
   const areas = useAreaOptions({

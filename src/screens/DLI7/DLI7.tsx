@@ -4,18 +4,15 @@ import { officerName } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import type { FormValues } from '../../controls/form';
-import { refusalTitle } from '../../controls/refusalTitle';
 import { showAlert } from '../../platform/alert';
 import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
 import { dli7Table } from '../../reports/tables/dli7Table';
+import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
 import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
 import { useReportForm, type ReportFormSettings } from '../../frame/reportForm/useReportForm';
 
-const SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
-
 const failed = (error: RequestFailure) => showAlert(error.message);
-const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
 
 const [DLI7_REPORT] = reportsOfForm('DLI7');
 
@@ -32,7 +29,7 @@ function storedReport(details: unknown): FormValues | null {
 const DLI7_FORM: Omit<ReportFormSettings, 'areas'> = {
   entry: DLI7_REPORT,
   fresh: (officer) => ({ user_id: officer.id, officer_name: officerName(officer) }),
-  submit: { sheet: SHEET, onFailure: failed, onRefusal: refused },
+  submit: { sheet: PLAIN_SHEET, onFailure: failed, onRefusal: refusedByTitle },
 };
 
 export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {

@@ -1,11 +1,12 @@
 import { buildDli5Form, initialRecord, kindIndexOf, prepareSubmission, type KindIndex } from './dli5Record';
-import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../session/navigationTypes';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { FormStore, FormValues } from '../../controls/form';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
 import type { ApiResponse, RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
+import { storedReportIn } from '../../reports/storedReport';
 import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
 import { useReportForm } from '../../frame/reportForm/useReportForm';
 
@@ -15,9 +16,6 @@ const refused = (reply: ApiResponse) => {
   debugLog('DLI 5 entry refused', JSON.stringify(reply));
   showAlert('Something went wrong', JSON.stringify(reply));
 };
-
-const asStored = (data: unknown): ReportRecord | undefined =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReportRecord) : undefined;
 
 const KINDS = reportsOfForm('DLI5Add');
 
@@ -39,7 +37,7 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
   const report = useReportForm({
     entry,
     fresh: (officer) => initialRecord(index, officer, new Date()),
-    report: asStored(details?.data),
+    report: storedReportIn(details),
     areas: { from: 'officer', communities: true },
     submit: { initiallyBusy: true, onFailure: failed, onRefusal: refused },
     onPosition: ({ latitude, longitude }, form, origin) => {

@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { officerName } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { MorningGreeting } from '../../controls/MorningGreeting';
-import type { FormValues } from '../../controls/form';
 import { showAlert } from '../../platform/alert';
 import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
+import { storedReportIn } from '../../reports/storedReport';
 import { dli7Table } from '../../reports/tables/dli7Table';
 import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
 import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
@@ -16,15 +16,6 @@ const failed = (error: RequestFailure) => showAlert(error.message);
 
 const [DLI7_REPORT] = reportsOfForm('DLI7');
 
-const isRecord = (value: unknown): value is FormValues =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The stored report "Edit Report" hands over: details' own data member, when it is a record. */
-function storedReport(details: unknown): FormValues | null {
-  if (!isRecord(details) || !Object.prototype.hasOwnProperty.call(details, 'data')) return null;
-  return isRecord(details.data) ? details.data : null;
-}
-
 // The officer first; a report to correct follows in its own order (its user_id or officer_name in place).
 const DLI7_FORM: Omit<ReportFormSettings, 'areas'> = {
   entry: DLI7_REPORT,
@@ -33,7 +24,7 @@ const DLI7_FORM: Omit<ReportFormSettings, 'areas'> = {
 };
 
 export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
-  const stored = storedReport(route.params?.details);
+  const stored = storedReportIn(route.params?.details);
   const report = useReportForm({ ...DLI7_FORM, report: stored, areas: { from: 'choice', reloadOn: stored } });
   const firstName = report.officer.first_name;
   const heading = useMemo(() => <MorningGreeting firstName={firstName} />, [firstName]);

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
-import { dli7Table, monthOptions } from './dli7Table';
+import { dli7Table, monthOptions } from '../../reports/tables/dli7Table';
 import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
@@ -206,20 +206,38 @@ describe('the DLI 7 form', () => {
     ]);
   });
 
+  test('a corrected report once accepted gives way to a fresh one, also when the menu opens the form', async () => {
+    const view = renderForm({ data: { id: 9, institution_name: 'Dala Primary' } });
+    await opened();
+    await submitAndReceive();
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    await until(() => expect(screen.getByLabelText('NAME OF INSTITUTION').props.value ?? '').toBe(''));
+    view.rerender(
+      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+        <DLI7
+          navigation={{ navigate: jest.fn() } as never}
+          route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
+        />
+      </AuthContext.Provider>,
+    );
+    expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
+  });
+
   test.each([
-    ['a text', 'The institution code is taken.', 'The institution code is taken.'],
+    ['a text', 'The institution code is taken.', 'The institution code is taken.', undefined],
     [
       'a map of field errors',
       { institution_code: ['The institution code is taken.'] },
-      '{"institution_code":["The institution code is taken."]}',
+      'Something went wrong',
+      'INSTITUTION CODE: The institution code is taken.',
     ],
-  ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
     server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     type('INSTITUTION CODE', 'KAN-PRY-1');
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalledWith(title));
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
     expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
   });
 
@@ -229,7 +247,7 @@ describe('the DLI 7 form', () => {
     await opened();
     await submitAndReceive();
     await until(() => expect(showAlert).toHaveBeenCalled());
-    expect(jest.mocked(showAlert).mock.calls[0]).toEqual([expect.stringMatching(/^fetch failed/)]);
+    expect(jest.mocked(showAlert).mock.calls[0]).toEqual(['No connection']);
     expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
   });
 });

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/log';
 import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
 import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
 import type { SubmitOptions } from '../services/records';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../services/types';
-import { Loading } from './Loading';
-import { SlideModal } from './SlideModal';
-import { ToastAlert } from './ToastAlert';
+import { Loading } from '../controls/Loading';
+import { failureText, refusalMessage, type FieldLabels } from '../controls/reasons';
+import { SlideModal } from '../controls/SlideModal';
+import { ToastAlert } from '../controls/ToastAlert';
 
 export const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
@@ -31,10 +33,14 @@ export type SubmitSettings = {
   initiallyBusy?: boolean;
   /** the result sheet; default "Done!" / "You've successfully submitted your report." */
   sheet?: { title?: string; description?: string };
-  /** the request failed in transport; default the toast "Unable to submit" with the message */
+  /** the report was accepted, or queued offline: where a form starts its next report */
+  onSent?: (how: 'accepted' | 'queued') => void;
+  /** the request failed in transport; default the toast "Unable to submit" with what failed */
   onFailure?: (error: RequestFailure) => void;
-  /** the server refused; default the alert "Something went wrong" with the JSON text of `data` */
+  /** the server refused; default the alert "Something went wrong" with its reasons, one a line */
   onRefusal?: (reply: ApiResponse) => void;
+  /** the form's field labels by record key, by which the default alert names refused fields */
+  labels?: FieldLabels;
 };
 
 /** A queued entry: its identity in the queue, its Idempotency-Key, and the JSON text of its parts. */
@@ -53,10 +59,15 @@ export type SubmitReport = {
   overlays: ReactElement;
 };
 
-const defaultFailure = (error: RequestFailure) => ToastAlert.error('Unable to submit', error.message);
+const defaultFailure = (error: RequestFailure) => {
+  debugLog('Submission failed', error.kind, error.message);
+  ToastAlert.error('Unable to submit', failureText(error));
+};
 
-const defaultRefusal = (reply: ApiResponse) =>
-  showAlert('Something went wrong', reply.data === undefined ? undefined : JSON.stringify(reply.data));
+const defaultRefusal = (reply: ApiResponse, labels?: FieldLabels) => {
+  debugLog('Submission refused', JSON.stringify(reply));
+  showAlert('Something went wrong', refusalMessage(reply, labels));
+};
 
 function formText(form: MultipartForm): string | null {
   try {
@@ -104,7 +115,8 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         (reply, error) => {
           setBusy(false);
           running.current = false;
-          const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latest.current;
+          const { labels, onFailure = defaultFailure } = latest.current;
+          const onRefusal = latest.current.onRefusal ?? ((refusal) => defaultRefusal(refusal, labels));
           if (error || !reply)
             onFailure(error ?? { kind: 'noConnection', message: 'No reply from the server' });
           else if (reply.status === true) {
@@ -113,6 +125,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
             replacing.current = null;
             if (replaced) removeEntry(replaced.id, () => undefined);
             setSheetShown(true);
+            latest.current.onSent?.('accepted');
           } else onRefusal(reply);
         },
         { idempotencyKey: key },
@@ -133,6 +146,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         lastReport.current = null;
         replacing.current = null;
         showAlert('Saved Offline', SAVED_OFFLINE);
+        latest.current.onSent?.('queued');
       };
       const append = () =>
         saveOffline(

@@ -5,12 +5,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { officer, pickOption, signedIn } from '../../../test/screenHarness';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { locateDevice } from '../../platform/location';
@@ -55,15 +55,6 @@ jest.mock('../../platform/camera', () => {
   };
 });
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  email: 'officer@rivanta.test',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
-
 const TRAIL =
   '[{"name_of_approval_id":"","approval_status":"pending","name_of_approval":"","approval_date":"","comments":[{"date":"","comment":""}]}]';
 const POSITION = '{"latitude":11.9964,"longitude":8.5167}';
@@ -101,9 +92,7 @@ function renderForm(data?: Record<string, unknown>, queued?: { id: string; text:
   const navigation = { navigate: jest.fn() };
   const params = data ? { data } : queued ? { queued } : undefined;
   const view = render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI3 navigation={navigation as never} route={{ key: 'DLI3', name: 'DLI3', params }} />
-    </AuthContext.Provider>,
+    signedIn(<DLI3 navigation={navigation as never} route={{ key: 'DLI3', name: 'DLI3', params }} />),
   );
   return { ...view, navigation };
 }
@@ -125,9 +114,6 @@ async function submitAndReceive(count = 1) {
   await waitFor(() => expect(server.reports).toHaveLength(count), LONG);
   return server.reports[count - 1].parts;
 }
-
-const option = (label: string, value: unknown) =>
-  fireEvent(screen.getByLabelText(label), 'onValueChange', value, 0);
 
 describe('a fresh report', () => {
   it('sends exactly the officer, the counts, the date, the position and the pending trail', async () => {
@@ -190,17 +176,17 @@ describe('filling in the form', () => {
     expect(screen.getByLabelText('Number of Vulnerable Population').props.value).toBe('8');
     expect(screen.getByLabelText('Number of Beneficiary of the Water Facility').props.value).toBe('8');
 
-    option('Ward', 2);
-    option('Community/Town Name', 12);
+    pickOption('Ward', 'Bakin Ruwa');
+    pickOption('Community/Town Name', 'Bakin Ruwa Gabas');
     expect(screen.getByLabelText('Community/Town Code').props.value).toBe('KAN-002');
-    option('Community/Town Name', '');
+    pickOption('Community/Town Name', 'Select an option');
     expect(screen.getByLabelText('Community/Town Code').props.value).toBe('');
-    option('Community/Town Name', 11);
+    pickOption('Community/Town Name', 'Adakawa Central');
 
     expect(screen.queryByLabelText('If Others, type here')).toBeNull();
-    option('Select the existing Management Structure for this facility', 'Others');
+    pickOption('Select the existing Management Structure for this facility', 'Others');
     fireEvent.changeText(screen.getByLabelText('If Others, type here'), 'Village council');
-    option('Select the existing Management Structure for this facility', 'WCA');
+    pickOption('Select the existing Management Structure for this facility', 'WCA');
     expect(screen.queryByLabelText('If Others, type here')).toBeNull();
 
     const parts = Object.fromEntries(await submitAndReceive());
@@ -322,12 +308,12 @@ describe('a corrected report once it has gone out', () => {
   /** The screen as the side menu shows it again: the same screen, handed no report. */
   function openFromMenu(view: ReturnType<typeof renderForm>) {
     view.rerender(
-      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      signedIn(
         <DLI3
           navigation={view.navigation as never}
           route={{ key: 'DLI3', name: 'DLI3', params: undefined }}
-        />
-      </AuthContext.Provider>,
+        />,
+      ),
     );
   }
 
@@ -508,7 +494,7 @@ describe('a refused queued report reopened from Offline Data', () => {
 
   it('corrected, it is a new submission with a new key', async () => {
     await reopen();
-    option('Ward', 2);
+    pickOption('Ward', 'Bakin Ruwa');
     const parts = await submitAndReceive();
     expect(Object.fromEntries(parts).ward_id).toBe('2');
     expect(keys()[0]).not.toBe('key-of-the-entry');
@@ -532,7 +518,7 @@ describe('a refused queued report reopened from Offline Data', () => {
   it('queued again offline, the corrected report takes the entry’s place without its error', async () => {
     jest.mocked(probeReachability).mockResolvedValue(false);
     await reopen();
-    option('Ward', 2);
+    pickOption('Ward', 'Bakin Ruwa');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)), LONG);
     const [replaced, ...others] = (await queue()).map((text) => JSON.parse(text));
@@ -556,7 +542,7 @@ describe('the ward and community lists', () => {
     renderForm();
     await opened();
     expect(server.lookups).toEqual([]);
-    option('Community/Town Name', 12);
+    pickOption('Community/Town Name', 'Bakin Ruwa Gabas');
     expect(screen.getByLabelText('Community/Town Code').props.value).toBe('KAN-002');
   });
 

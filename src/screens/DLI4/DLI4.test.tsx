@@ -2,20 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI4 from './DLI4';
+import { signedIn } from '../../../test/screenHarness';
 import { listReply, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -49,11 +41,7 @@ function renderList() {
       return () => {};
     }),
   };
-  render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />
-    </AuthContext.Provider>,
-  );
+  render(signedIn(<DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />));
   return { navigation, listeners };
 }
 

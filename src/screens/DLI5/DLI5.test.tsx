@@ -5,21 +5,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
+import { signedIn } from '../../../test/screenHarness';
 import { byKind, startStandInServer, type Answer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
 
 const HOUSEHOLD = {
   id: 5,
@@ -63,15 +55,15 @@ function Probe({
 
 function renderScreen() {
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    signedIn(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DLI5" component={DLI5 as never} />
           <Stack.Screen name="DLI5Add" component={Probe as never} />
           <Stack.Screen name="DLI5Details" component={Probe as never} />
         </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
+      </NavigationContainer>,
+    ),
   );
 }
 

@@ -6,9 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
-import { json, startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
+import { pickOption, signedIn } from '../../../test/screenHarness';
+import { startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
@@ -63,13 +63,6 @@ jest.mock('../../platform/camera', () => {
   };
 });
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
 const TITLES = ['DLI 5 (HH Listing)', ' DLI 5 (Monthly Reporting)', 'DLI 5 (Community Demand Creation)'];
 const OFFICER_PARTS: ReceivedPart[] = [
   ['user_id', '1'],
@@ -103,12 +96,12 @@ beforeEach(() => {
 function renderForm(index: number, data?: Record<string, unknown>) {
   const details = { title: TITLES[index], index, ...(data ? { data } : {}) };
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    signedIn(
       <DLI5Add
         navigation={{ goBack: jest.fn() } as never}
         route={{ key: 'DLI5Add', name: 'DLI5Add', params: { details } }}
-      />
-    </AuthContext.Provider>,
+      />,
+    ),
   );
 }
 
@@ -124,8 +117,6 @@ async function submitAndReceive(count = 1) {
   return server.reports[count - 1];
 }
 
-const choose = (label: string, value: unknown) =>
-  fireEvent(screen.getByLabelText(label), 'onValueChange', value, 0);
 const shown = (label: string) => screen.getByLabelText(label).props.value;
 
 describe('an untouched entry of each kind', () => {
@@ -195,14 +186,14 @@ describe('the household listing', () => {
 
     const defecation = 'Where does the HH defecate (Design & development factor)';
     expect(screen.queryByLabelText(defecation)).toBeNull();
-    choose('* Does the Household own a Toilet Facility (Yes/No)', 'No');
+    pickOption('* Does the Household own a Toilet Facility (Yes/No)', 'No');
     fireEvent.changeText(screen.getByLabelText(defecation), 'Open field');
-    choose('* Does the Household own a Toilet Facility (Yes/No)', 'Yes');
+    pickOption('* Does the Household own a Toilet Facility (Yes/No)', 'Yes');
     expect(screen.queryByLabelText(defecation)).toBeNull();
 
     const others = 'Others (Type of Toilet Facility)';
     expect(screen.queryByLabelText(others)).toBeNull();
-    choose('Type of Toilet Facility', 'Others');
+    pickOption('Type of Toilet Facility', 'Others');
     fireEvent.changeText(screen.getByLabelText(others), 'Bucket latrine');
 
     const sent = Object.fromEntries((await submitAndReceive()).parts);
@@ -298,12 +289,12 @@ describe('the community entries', () => {
   ])('kind %p writes the chosen community code into %p, before the choice', async (index, label, key) => {
     renderForm(index);
     await opened();
-    choose('Ward', 2);
-    choose('Actual Community/Communities', 12);
+    pickOption('Ward', 'Bakin Ruwa');
+    pickOption('Actual Community/Communities', 'Bakin Ruwa Gabas');
     expect(shown(label)).toBe('KAN-002');
-    choose('Actual Community/Communities', '');
+    pickOption('Actual Community/Communities', 'Select an option');
     expect(shown(label)).toBe('');
-    choose('Actual Community/Communities', 11);
+    pickOption('Actual Community/Communities', 'Adakawa Central');
     const { parts } = await submitAndReceive();
     const names = parts.map(([name]) => name);
     expect(names.slice(index === 1 ? 4 : 5, index === 1 ? 7 : 8)).toEqual([
@@ -448,7 +439,7 @@ describe('the lookups', () => {
     renderForm(2);
     await opened();
     expect(server.lookups.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
-    choose('Actual Community/Communities', 12);
+    pickOption('Actual Community/Communities', 'Bakin Ruwa Gabas');
     expect(shown('Program Community Code')).toBe('KAN-002');
   });
 });

@@ -54,8 +54,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** How long a write waits for a lock held by another process before the reply is 503 (default 250 ms). */
   busyTimeoutMs?: number;
-  /** Fastify logger settings; off by default. */
-  logger?: boolean | { level: string };
+  /** Fastify logger settings (a stream of log lines instead of stdout, for tests); off by default. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
 }
 
 export interface Timeouts {
@@ -162,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logger = options.logger
     ? {
         level: typeof options.logger === 'object' ? options.logger.level : 'info',
+        ...(typeof options.logger === 'object' && options.logger.stream && { stream: options.logger.stream }),
         serializers: {
           req: (req: { method?: string; url?: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
         },

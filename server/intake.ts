@@ -164,7 +164,11 @@ async function readParts(
       } else if (!isImageContentType(part.mimetype)) {
         addError(form.errors, field, 'Only image files can be uploaded.');
       } else if (written === 'notAnImage') {
-        addError(form.errors, field, 'The file is not an image in a known format (JPEG, PNG, GIF, WebP, HEIC).');
+        addError(
+          form.errors,
+          field,
+          'The file is not an image in a known format (JPEG, PNG, GIF, WebP, HEIC).',
+        );
       } else if (written === 'tooManyPixels') {
         addError(
           form.errors,

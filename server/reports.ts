@@ -295,8 +295,7 @@ export interface ReportRow {
 
 function officerName(db: Db, userId: number): string | null {
   const officer = prepared(db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(userId) as
-    | { first_name: string; last_name: string }
-    | undefined;
+    { first_name: string; last_name: string } | undefined;
   return officer ? `${officer.first_name} ${officer.last_name}` : null;
 }
 

@@ -64,10 +64,13 @@ function idempotencyKeyOf(request: FastifyRequest): string | null {
 
 /** Reads a request's body to its end and drops it, so that the reply reaches a client still sending. */
 async function drain(request: FastifyRequest): Promise<void> {
-  if (request.raw.readableEnded) return;
-  for await (const _chunk of request.raw) {
-    // dropped
-  }
+  const body = request.raw;
+  if (body.readableEnded) return;
+  await new Promise<void>((resolve) => {
+    body.once('end', resolve);
+    body.once('close', resolve);
+    body.resume();
+  });
 }
 
 export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, options) => {

@@ -67,21 +67,24 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
       if (hasErrors(errors)) return refuse(reply, 422, errors, true);
 
       // Only failed sign-ins count against an e-mail address, so guessing one officer's password is
-      // slowed down while that officer can still sign in. The place is taken before the check.
-      const attempt = failuresOfEmail.reserve(email.toLowerCase());
+      // slowed down while that officer can still sign in. Checks running count until they end.
+      const attempt = await failuresOfEmail.reserve(email.toLowerCase());
       if ('retryAfterS' in attempt) {
         return reply
           .code(429)
           .header('Retry-After', attempt.retryAfterS)
           .send({ status: false, data: TOO_MANY_SIGN_INS });
       }
-      const officer = await checkCredentials(db, email, secret).catch((error: unknown) => {
+      let officer: Awaited<ReturnType<typeof checkCredentials>>;
+      try {
+        officer = await checkCredentials(db, email, secret);
+      } catch (error) {
         // Not checked at all (too many waiting): not a failed attempt.
-        attempt.release();
+        attempt.settle(false);
         throw error;
-      });
+      }
+      attempt.settle(officer === null);
       if (!officer) return reply.code(401).send({ status: false, data: 'Invalid email or password.' });
-      attempt.release();
       const token = issueToken(db, officer.id, options.tokenTtlHours);
       const state = db.prepare('SELECT id, state_name FROM states WHERE id = ?').get(officer.state_id);
       const lga = db.prepare('SELECT id, lga_name FROM lgas WHERE id = ?').get(officer.lga_id);

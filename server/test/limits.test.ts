@@ -190,12 +190,15 @@ describe('failed sign-ins sent at once', () => {
     }
   });
 
-  test('a right password gives its place back', async () => {
+  test('right passwords sent at once all get in, and do not count against the e-mail', async () => {
     const server = await startTestServer({ failedSignInsPerEmail: 3 });
     try {
-      for (let i = 0; i < 5; i += 1) await signIn(server);
-      const wrong = await call(server, '/login', { json: { email: OFFICER_1, secret: 'wrong' } });
-      assert.equal(wrong.code, 401);
+      const tokens = await Promise.all(Array.from({ length: 20 }, () => signIn(server)));
+      assert.equal(new Set(tokens).size, 20);
+      const wrong = () => call(server, '/login', { json: { email: OFFICER_1, secret: 'wrong' } });
+      const codes = [];
+      for (let i = 0; i < 4; i += 1) codes.push((await wrong()).code);
+      assert.deepEqual(codes, [401, 401, 401, 429]);
     } finally {
       await server.close();
     }
@@ -380,8 +383,11 @@ describe('a repeated Idempotency-Key on a closing connection', () => {
           request.on('error', reject);
           // Written in pieces, as a phone on a slow link sends it.
           let at = 0;
-          const next = () => {
-            if (at >= body.length) return request.end();
+          const next = (): void => {
+            if (at >= body.length) {
+              request.end();
+              return;
+            }
             const piece = body.subarray(at, at + 256 * KIB);
             at += piece.length;
             request.write(piece, () => setImmediate(next));

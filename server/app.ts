@@ -7,7 +7,12 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { serverAddress } from './addresses.js';
 import type { Officer } from './auth.js';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_TOKEN_TTL_HOURS } from './config.js';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_MAX_UPLOADS,
+  DEFAULT_MAX_UPLOADS_PER_OFFICER,
+  DEFAULT_TOKEN_TTL_HOURS,
+} from './config.js';
 import { type Db, isBusyError, migrate, openDatabase } from './db.js';
 import { PART_LIMITS } from './intake.js';
 import { BUSY, Refusal, refuse } from './replies.js';
@@ -243,8 +248,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           maxTextBytes,
           maxTextTotalBytes,
           maxPhotoPixels: options.maxPhotoPixels ?? 50_000_000,
-          maxUploads: options.maxUploads ?? 64,
-          maxUploadsPerOfficer: options.maxUploadsPerOfficer ?? 8,
+          maxUploads: options.maxUploads ?? DEFAULT_MAX_UPLOADS,
+          maxUploadsPerOfficer: options.maxUploadsPerOfficer ?? DEFAULT_MAX_UPLOADS_PER_OFFICER,
         });
         await secured.register(historyRoutes);
       });

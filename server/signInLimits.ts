@@ -1,15 +1,18 @@
 /**
  * Failed sign-ins of one e-mail address in the current minute. Password checks still running count
- * as possible failures: when they could take the e-mail past its limit, the next sign-in waits for
- * one of them to end instead of being checked at once. So many wrong passwords sent together cannot
- * all be checked before the first of them is counted, while right ones sent together all get in.
+ * as possible failures: when they could take the e-mail to its limit, a further sign-in waits, in turn,
+ * for a place that a running check gives back. So many wrong passwords sent together cannot all be
+ * checked before the first of them is counted, while right ones sent together all get in.
  */
 
-interface Window {
+interface EmailState {
+  /** Failures of the current minute. */
   failures: number;
-  checking: number;
   endsAt: number;
-  waiting: (() => void)[];
+  /** Checks running, whatever minute they began in. */
+  checking: number;
+  /** Sign-ins waiting for a place: told true with one, false when the e-mail is locked out. */
+  waiting: ((placed: boolean) => void)[];
 }
 
 /** A sign-in being checked: tell how it went, exactly once. */
@@ -23,26 +26,48 @@ export interface FailedSignIns {
 }
 
 export function failedSignInCounter(max: number, windowMs: number, now = () => Date.now()): FailedSignIns {
-  const windows = new Map<string, Window>();
+  const emails = new Map<string, EmailState>();
   let nextPrune = 0;
 
-  // Windows that are over and idle are forgotten now and then, so unknown e-mails do not pile up.
+  // E-mails whose minute is over and that nobody is checking are forgotten now and then, so unknown
+  // e-mails do not pile up.
   function prune(time: number) {
     if (time < nextPrune) return;
     nextPrune = time + windowMs;
-    for (const [key, window] of windows) {
-      if (window.endsAt <= time && window.checking === 0 && window.waiting.length === 0) windows.delete(key);
+    for (const [key, state] of emails) {
+      if (state.endsAt <= time && state.checking === 0 && state.waiting.length === 0) emails.delete(key);
     }
   }
 
-  function current(key: string, time: number): Window {
-    let window = windows.get(key);
-    if (!window || window.endsAt <= time) {
-      // Checks of the window that ended still wake the sign-ins waiting on it.
-      window = { failures: 0, checking: 0, endsAt: time + windowMs, waiting: window?.waiting ?? [] };
-      windows.set(key, window);
+  function stateOf(key: string, time: number): EmailState {
+    let state = emails.get(key);
+    if (!state) {
+      state = { failures: 0, endsAt: time + windowMs, checking: 0, waiting: [] };
+      emails.set(key, state);
+    } else if (state.endsAt <= time) {
+      state.failures = 0;
+      state.endsAt = time + windowMs;
     }
-    return window;
+    return state;
+  }
+
+  function attempt(key: string): Attempt {
+    let settled = false;
+    return {
+      settle(failed) {
+        if (settled) return;
+        settled = true;
+        // The same state as at the start (it is kept while checked), with its minute brought up to date.
+        const state = stateOf(key, now());
+        if (failed) state.failures += 1;
+        state.checking -= 1;
+        while (state.waiting.length > 0 && state.failures + state.checking < max) {
+          state.checking += 1;
+          state.waiting.shift()?.(true);
+        }
+        if (state.failures >= max) for (const wake of state.waiting.splice(0)) wake(false);
+      },
+    };
   }
 
   return {
@@ -50,24 +75,17 @@ export function failedSignInCounter(max: number, windowMs: number, now = () => D
       for (;;) {
         const time = now();
         prune(time);
-        const window = current(key, time);
-        if (window.failures >= max) {
-          return { retryAfterS: Math.max(1, Math.ceil((window.endsAt - time) / 1000)) };
+        const state = stateOf(key, time);
+        if (state.failures >= max) {
+          return { retryAfterS: Math.max(1, Math.ceil((state.endsAt - time) / 1000)) };
         }
-        if (window.failures + window.checking < max) {
-          window.checking += 1;
-          let settled = false;
-          return {
-            settle(failed) {
-              if (settled) return;
-              settled = true;
-              window.checking -= 1;
-              if (failed) window.failures += 1;
-              for (const wake of window.waiting.splice(0)) wake();
-            },
-          };
+        if (state.waiting.length === 0 && state.failures + state.checking < max) {
+          state.checking += 1;
+          return attempt(key);
         }
-        await new Promise<void>((resolve) => window.waiting.push(resolve));
+        // A place handed over is already counted; a lock-out is looked at again above.
+        const placed = await new Promise<boolean>((resolve) => state.waiting.push(resolve));
+        if (placed) return attempt(key);
       }
     },
   };

@@ -269,6 +269,26 @@ describe('replies and failures', () => {
     },
   );
 
+  test('where the HTTP client gives no stream (the phone), the cap holds on the text read', async () => {
+    // React Native's fetch reads a body only whole, and may declare no length.
+    const whole = (text: string) => async () =>
+      ({ status: 200, statusText: 'OK', headers: new Headers(), text: async () => text }) as Response;
+    const big = await outcomeOf((done) =>
+      request('/state', createMemoryStore(), {
+        fetchImpl: whole(`{"data":"${'x'.repeat(2000)}"}`),
+        maxReplyBytes: 1000,
+      }).get(done),
+    );
+    expect(big.error?.kind).toBe('replyTooLarge');
+    const small = await outcomeOf((done) =>
+      request('/state', createMemoryStore(), {
+        fetchImpl: whole('{"status":true}'),
+        maxReplyBytes: 1000,
+      }).get(done),
+    );
+    expect(small).toEqual({ reply: { status: true }, error: undefined });
+  });
+
   test('a reply under the cap is read whole', async () => {
     const { reply, error } = await outcomeOf((done) => request('/big/chunked/15').get(done));
     expect(error).toBeUndefined();

@@ -63,6 +63,7 @@ export async function storeReport(
   form: ReceivedForm,
   idempotencyKey: string | null = null,
 ): Promise<StoredReport> {
+  let outcome: StoredReport & { repeated?: boolean; dropped?: string[] };
   try {
     const now = new Date().toISOString();
     const insert = db.transaction((): StoredReport & { repeated?: boolean; dropped?: string[] } => {
@@ -110,14 +111,16 @@ export async function storeReport(
       const row = prepared(db, 'SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
       return { row, code, dropped };
     });
-    const { repeated, dropped, ...stored } = insert.immediate();
-    if (repeated) await discardFiles(uploadDir, form);
-    await removeFiles(uploadDir, dropped ?? []);
-    return stored;
+    outcome = insert.immediate();
   } catch (error) {
     await discardFiles(uploadDir, form);
     throw error;
   }
+  const { repeated, dropped, ...stored } = outcome;
+  if (repeated) await discardFiles(uploadDir, form);
+  // Stored: a photo file that cannot be removed now is left to the sweep at the next start.
+  await removeFiles(uploadDir, dropped ?? []).catch(() => undefined);
+  return stored;
 }
 
 /**

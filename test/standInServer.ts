@@ -36,6 +36,8 @@ export type StandInServer = {
   /** the DLI 5 list of each kind number */
   lists: Record<string, Answer>;
   submission: Answer;
+  /** the reply to a sign-in (POST /login, JSON) */
+  login: Answer;
   reset: () => void;
   close: () => Promise<void>;
 };
@@ -53,6 +55,7 @@ export async function startStandInServer(): Promise<StandInServer> {
     communities: json({ status: true, data: COMMUNITIES }),
     lists: {},
     submission: json({ status: true, data: { id: 1 } }),
+    login: json({ status: false, data: 'Invalid email or password.' }),
     reset: () => {
       state.reports.length = 0;
       state.requests.length = 0;
@@ -60,6 +63,7 @@ export async function startStandInServer(): Promise<StandInServer> {
       state.communities = json({ status: true, data: COMMUNITIES });
       state.lists = {};
       state.submission = json({ status: true, data: { id: 1 } });
+      state.login = json({ status: false, data: 'Invalid email or password.' });
     },
     close: () => app.close(),
   };
@@ -85,6 +89,10 @@ export async function startStandInServer(): Promise<StandInServer> {
   app.get<{ Params: { kind: string } }>('/api/v1/dli5/:kind', (request, reply) => {
     state.requests.push(request.url);
     return answer(state.lists[request.params.kind], reply);
+  });
+  app.post('/api/v1/login', (request, reply) => {
+    state.requests.push(request.url);
+    return answer(state.login, reply);
   });
   app.post('/api/v1/*', async (request, reply) => {
     const parts: ReceivedPart[] = [];

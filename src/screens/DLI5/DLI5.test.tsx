@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
 import { useStandInServer, type StandInServer } from '../../../test/standInServer';
+import { withLists } from '../../../test/listsHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
@@ -63,15 +63,16 @@ function Probe({
 
 function renderScreen() {
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    withLists(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DLI5" component={DLI5 as never} />
           <Stack.Screen name="DLI5Add" component={Probe as never} />
           <Stack.Screen name="DLI5Details" component={Probe as never} />
         </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
+      </NavigationContainer>,
+      { officer },
+    ),
   );
 }
 

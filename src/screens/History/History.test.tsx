@@ -3,6 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import { withLists } from '../../../test/listsHarness';
 import History from './History';
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
@@ -41,7 +42,11 @@ function renderHistory() {
       return () => {};
     }),
   };
-  render(<History navigation={navigation as never} route={{ key: 'History', name: 'History' } as never} />);
+  render(
+    withLists(
+      <History navigation={navigation as never} route={{ key: 'History', name: 'History' } as never} />,
+    ),
+  );
   return { navigation, listeners };
 }
 
@@ -142,11 +147,11 @@ describe('History list', () => {
     ]);
     await answer(2, listReply([]));
 
+    // The next request is the one of the next press: the choice in between asked for nothing.
     chooseType('dli_3', 0);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    expect(server.requests).toHaveLength(3);
+    pressTab('Approved Reports');
+    await requested(4);
+    expect(server.requests[3].url).toBe('/history?type=dli_3&status=approved');
   });
 
   test.each([

@@ -1,0 +1,121 @@
+import { useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { mergePages, readListPage, type ListPage } from '../services/listPages';
+import type { ApiResponse, Completion, FailureKind, RequestFailure } from '../services/types';
+
+type Listed = Record<string, unknown>;
+
+type Options = {
+  /** the signed-in officer: part of every list's key, so no officer is shown another's rows */
+  owner: string | number | undefined;
+  /** the list and its filters, e.g. ['history', 'dli_3', 'approved'] */
+  list: readonly (string | number)[];
+  /** asks the server for one page (1 is the first) */
+  fetchPage: (page: number, callback: Completion) => void;
+  /** a first load or a reload failed (a failed further page shows its own retry instead) */
+  onFailed?: (error: RequestFailure) => void;
+  /** the server refused the list: the list shows no rows */
+  onRefused?: (reply: ApiResponse) => void;
+};
+
+export type RecordPages = {
+  /** the rows of the pages loaded, each once; undefined while nothing is loaded for this list */
+  rows: Listed[] | undefined;
+  /** the first load: nothing to show yet */
+  busy: boolean;
+  /** a reload runs under the rows shown */
+  refreshing: boolean;
+  loadingMore: boolean;
+  moreFailed: boolean;
+  /**
+   * when the last load failed: the time the rows shown were loaded, and what went wrong; otherwise
+   * null
+   */
+  kept: { loadedAt: number; failure: FailureKind | undefined } | null;
+  /** at the end of the list: loads the next page, if there is one and nothing else is loading */
+  loadMore: () => void;
+  /** asks again for the page that failed */
+  retryMore: () => void;
+  /** reloads the list, keeping the rows shown until the answer */
+  refresh: () => void;
+};
+
+const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
+const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
+
+/** Calls `callback` with the latest function given, so that an effect need not depend on it. */
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+/**
+ * One list of records from the server, page by page: the rows loaded stay while the next page or a
+ * reload runs, and the rows last loaded stay when a load fails.
+ */
+export function useRecordPages({ owner, list, fetchPage, onFailed, onRefused }: Options): RecordPages {
+  const isRestoring = useIsRestoring();
+  const handlers = useLatest({ fetchPage, onFailed, onRefused });
+  const queryKey = ['lists', owner ?? null, ...list];
+
+  const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
+    queryKey,
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    select: rowsOf,
+    queryFn: ({ pageParam }) =>
+      new Promise<ListPage>((resolve, reject) => {
+        handlers.current.fetchPage(pageParam, (reply, error) => {
+          if (error || !reply) {
+            reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
+            return;
+          }
+          if (reply.status !== true) handlers.current.onRefused?.(reply);
+          resolve(readListPage(reply, pageParam));
+        });
+      }),
+  });
+
+  // Each failure of this list is told once; one met before the list was shown again is not.
+  const listHash = JSON.stringify(queryKey);
+  const told = useRef({ listHash, at: query.errorUpdatedAt });
+  const { errorUpdatedAt, error, isFetchNextPageError } = query;
+  useEffect(() => {
+    if (told.current.listHash !== listHash) {
+      told.current = { listHash, at: errorUpdatedAt };
+      return;
+    }
+    if (errorUpdatedAt <= told.current.at) return;
+    told.current.at = errorUpdatedAt;
+    if (error && !isFetchNextPageError) handlers.current.onFailed?.(error);
+  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, handlers]);
+
+  const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching && !isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+  const retryMore = useCallback(() => {
+    if (!isFetching) void fetchNextPage();
+  }, [isFetching, fetchNextPage]);
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
+  const rows = query.data;
+  return {
+    rows,
+    busy: isRestoring || (rows === undefined && isFetching),
+    refreshing: rows !== undefined && isFetching && !query.isFetchingNextPage,
+    loadingMore: query.isFetchingNextPage,
+    moreFailed: isFetchNextPageError,
+    kept:
+      query.isRefetchError && rows !== undefined
+        ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }
+        : null,
+    loadMore,
+    retryMore,
+    refresh,
+  };
+}

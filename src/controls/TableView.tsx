@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   },
   headRow: { paddingVertical: 8 },
   cell: { paddingHorizontal: 2 },
-  headText: { fontSize: 12, fontWeight: '700', color: colors.black1 },
+  headText: { fontSize: 11, fontWeight: '700', color: colors.black1 },
   cellText: { fontSize: 12, color: colors.black1 },
   empty: { textAlign: 'center', color: colors.black1, fontSize: 14, paddingVertical: 24 },
   link: { fontSize: 12, fontWeight: '600', color: colors.black1 },

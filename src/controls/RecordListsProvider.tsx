@@ -8,6 +8,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useMemo, useState, type ReactNode } from 'react';
 
+import { useRecordPagesQuery } from './recordPagesQuery';
+import { RecordPagesContext } from './useRecordPages';
 import type { KeyValueStore } from '../platform/storage/types';
 import { KEPT_LISTS_KEY, keptListsStorage } from '../services/keptLists';
 
@@ -114,7 +116,7 @@ export function RecordListsProvider({ owner, store, children }: Props) {
   const persistOptions = useMemo(() => keptListsOptions(String(owner), store), [owner, store]);
   return (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
-      {children}
+      <RecordPagesContext.Provider value={useRecordPagesQuery}>{children}</RecordPagesContext.Provider>
     </PersistQueryClientProvider>
   );
 }

@@ -1,12 +1,10 @@
-import { useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useContext } from 'react';
 
-import { mergePages, readListPage, type ListPage } from '../services/listPages';
 import type { ApiResponse, Completion, FailureKind, RequestFailure } from '../services/types';
 
 type Listed = Record<string, unknown>;
 
-type Options = {
+export type RecordPagesOptions = {
   /** the signed-in officer: part of every list's key, so no officer is shown another's rows */
   owner: string | number | undefined;
   /** the list and its filters, e.g. ['history', 'dli_3', 'approved'] */
@@ -41,81 +39,20 @@ export type RecordPages = {
   refresh: () => void;
 };
 
-const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
-const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
+type UseRecordPages = (options: RecordPagesOptions) => RecordPages;
 
-/** Calls `callback` with the latest function given, so that an effect need not depend on it. */
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
+/**
+ * The lists' implementation, given by the signed-in screens' provider: the query library then loads
+ * with the signed-in screens and never with the sign-in screen, however many screens use lists.
+ */
+export const RecordPagesContext = createContext<UseRecordPages | null>(null);
 
 /**
  * One list of records from the server, page by page: the rows loaded stay while the next page or a
- * reload runs, and the rows last loaded stay when a load fails.
+ * reload runs, and the rows last loaded stay when a load fails. Only under `RecordListsProvider`.
  */
-export function useRecordPages({ owner, list, fetchPage, onFailed, onRefused }: Options): RecordPages {
-  const isRestoring = useIsRestoring();
-  const handlers = useLatest({ fetchPage, onFailed, onRefused });
-  const queryKey = ['lists', owner ?? null, ...list];
-
-  const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
-    queryKey,
-    initialPageParam: 1,
-    getNextPageParam: nextPageOf,
-    select: rowsOf,
-    queryFn: ({ pageParam }) =>
-      new Promise<ListPage>((resolve, reject) => {
-        handlers.current.fetchPage(pageParam, (reply, error) => {
-          if (error || !reply) {
-            reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
-            return;
-          }
-          if (reply.status !== true) handlers.current.onRefused?.(reply);
-          resolve(readListPage(reply, pageParam));
-        });
-      }),
-  });
-
-  // Each failure of this list is told once; one met before the list was shown again is not.
-  const listHash = JSON.stringify(queryKey);
-  const told = useRef({ listHash, at: query.errorUpdatedAt });
-  const { errorUpdatedAt, error, isFetchNextPageError } = query;
-  useEffect(() => {
-    if (told.current.listHash !== listHash) {
-      told.current = { listHash, at: errorUpdatedAt };
-      return;
-    }
-    if (errorUpdatedAt <= told.current.at) return;
-    told.current.at = errorUpdatedAt;
-    if (error && !isFetchNextPageError) handlers.current.onFailed?.(error);
-  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, handlers]);
-
-  const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetching && !isFetchNextPageError) void fetchNextPage();
-  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
-  const retryMore = useCallback(() => {
-    if (!isFetching) void fetchNextPage();
-  }, [isFetching, fetchNextPage]);
-  const refresh = useCallback(() => void refetch(), [refetch]);
-
-  const rows = query.data;
-  return {
-    rows,
-    busy: isRestoring || (rows === undefined && isFetching),
-    refreshing: rows !== undefined && isFetching && !query.isFetchingNextPage,
-    loadingMore: query.isFetchingNextPage,
-    moreFailed: isFetchNextPageError,
-    kept:
-      query.isRefetchError && rows !== undefined
-        ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }
-        : null,
-    loadMore,
-    retryMore,
-    refresh,
-  };
+export function useRecordPages(options: RecordPagesOptions): RecordPages {
+  const recordPages = useContext(RecordPagesContext);
+  if (!recordPages) throw new Error('useRecordPages is used outside RecordListsProvider');
+  return recordPages(options);
 }

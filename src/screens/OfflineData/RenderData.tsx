@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { reasonLines } from './reasons';
+import { reasonLines } from '../../controls/reasons';
 import { entryLabel } from './syncData';
 import type { QueuedForms } from '../../session/queuedForms';
 import { colors } from '../../controls/theme';

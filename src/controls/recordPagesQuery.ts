@@ -10,7 +10,7 @@ type Listed = Record<string, unknown>;
 const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
 const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
 
-/** Calls `callback` with the latest function given, so that an effect need not depend on it. */
+/** The latest value given, for callbacks that run after a later drawing. */
 function useLatest<T>(value: T) {
   const latest = useRef(value);
   useEffect(() => {
@@ -31,7 +31,7 @@ export function useRecordPagesQuery({
   onRefused,
 }: RecordPagesOptions): RecordPages {
   const isRestoring = useIsRestoring();
-  const handlers = useLatest({ fetchPage, onFailed, onRefused });
+  const handlers = useLatest({ onFailed, onRefused });
   const queryKey = ['lists', owner ?? null, ...list];
 
   const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
@@ -41,7 +41,8 @@ export function useRecordPagesQuery({
     select: rowsOf,
     queryFn: ({ pageParam }) =>
       new Promise<ListPage>((resolve, reject) => {
-        handlers.current.fetchPage(pageParam, (reply, error) => {
+        // The key holds every filter the call depends on, so this drawing's call is the one to use.
+        fetchPage(pageParam, (reply, error) => {
           if (error || !reply) {
             reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
             return;

@@ -83,6 +83,9 @@ export function createListClient(): QueryClient {
   });
 }
 
+/** Raised when what is kept changes shape: lists kept by an older app are then discarded. */
+const KEPT_SHAPE = 1;
+
 /** Keeping the lists in the device store, for one officer: another officer's start discards them. */
 export function keptListsOptions(
   owner: string,
@@ -96,7 +99,7 @@ export function keptListsOptions(
       retry: removeOldestQuery,
     }),
     maxAge: KEPT_FOR_MS,
-    buster: owner,
+    buster: `${KEPT_SHAPE}:${owner}`,
     // A list whose reload failed still holds the rows last loaded: those are the ones to keep.
     dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined },
   };

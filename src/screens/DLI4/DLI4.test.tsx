@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI4 from './DLI4';
 import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import { withLists } from '../../../test/listsHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
@@ -50,9 +50,9 @@ function renderList() {
     }),
   };
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />
-    </AuthContext.Provider>,
+    withLists(<DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />, {
+      officer,
+    }),
   );
   return { navigation, listeners };
 }
@@ -68,6 +68,10 @@ const shown = (text: string) =>
   });
 
 const everything = { includeHiddenElements: true };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const hoursAndMinutes = (date = new Date()) =>
+  `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 
 describe('DLI 4 list', () => {
   test('greets the officer, titles the table and says "No reports yet..." while it waits', async () => {
@@ -129,7 +133,6 @@ describe('DLI 4 list', () => {
   });
 
   test.each([
-    ['a failed request', (index: number) => server.requests[index].answerHtml()],
     ['a refusal', (index: number) => server.requests[index].answer({ status: false, data: 'No.' })],
     ['a reply without a list', (index: number) => server.requests[index].answer({ status: true })],
   ])('%s shows "No reports yet..." and no toast', async (_case, fail) => {
@@ -143,6 +146,26 @@ describe('DLI 4 list', () => {
     await act(async () => fail(1));
     await shown('No reports yet...');
     expect(screen.queryByText('Hand Pump')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a reload that fails keeps the rows shown, says since when, and shows no toast', async () => {
+    const { listeners } = renderList();
+    await requested(1);
+    const before = hoursAndMinutes();
+    await act(async () => server.requests[0].answer(listReply([facility('F-1')])));
+    await shown('Hand Pump');
+    const after = hoursAndMinutes();
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await requested(2);
+    // The reload runs under the rows: a small sign, no overlay.
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => server.requests[1].answerHtml());
+    await until(() => screen.getByText(new RegExp(`^Not updated — as loaded at (${before}|${after})$`)));
+    expect(screen.getByText('Hand Pump')).toBeTruthy();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -6,8 +6,8 @@ import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
 import { useStandInServer, type StandInServer } from '../../../test/standInServer';
+import { withLists } from '../../../test/listsHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
@@ -63,15 +63,16 @@ function Probe({
 
 function renderScreen() {
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    withLists(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DLI5" component={DLI5 as never} />
           <Stack.Screen name="DLI5Add" component={Probe as never} />
           <Stack.Screen name="DLI5Details" component={Probe as never} />
         </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
+      </NavigationContainer>,
+      { officer },
+    ),
   );
 }
 
@@ -188,5 +189,25 @@ describe('opening an entry', () => {
         `DLI5Details {"details":{"title":" DLI 5 (Monthly Reporting)","data":${JSON.stringify(COMMUNITY_ENTRY)}}}`,
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('coming back to the list', () => {
+  it('keeps the rows when the reload fails, and says so', async () => {
+    server.lists['1'] = listOf(HOUSEHOLD);
+    renderScreen();
+    await settled();
+    await until(() => screen.getAllByText('Gidan Bello'));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await screen.findByText(/^DLI5Details/);
+
+    server.lists['1'] = { kind: 'html' };
+    fireEvent.press(screen.getByText('Go back'));
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Unable to fetch records', expect.any(String)),
+    );
+    await until(() => screen.getByText(/^Not updated — as loaded at \d\d:\d\d$/));
+    expect(screen.getAllByText('Gidan Bello')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

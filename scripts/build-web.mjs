@@ -1,11 +1,24 @@
 // Builds the web app into dist/ (or --output-dir DIR) for the server named by EXPO_PUBLIC_API_BASE_URL,
 // with the service worker that lets it open offline. Works without a network: Expo's online checks are
 // turned off.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addServiceWorker } from './service-worker.mjs';
+
+/** Runs a command without blocking, so that builds can run side by side; gives its status and output. */
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, options);
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.stderr?.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolve({ status: null, stdout, stderr: `${stderr}${error.message}` }));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
 
 export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
@@ -17,10 +30,10 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
   const cacheParent = join(process.cwd(), 'node_modules', '.cache', 'metro-builds');
   mkdirSync(cacheParent, { recursive: true });
   env.RIVANTA_METRO_CACHE_DIR = mkdtempSync(join(cacheParent, 'build-'));
-  const result = spawnSync(
+  const result = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
+    { env, stdio: quiet ? 'pipe' : 'inherit' },
   );
   rmSync(env.RIVANTA_METRO_CACHE_DIR, { recursive: true, force: true });
   if (result.status !== 0) {

@@ -1,8 +1,11 @@
 // What every screen test needs to use a screen as an officer does: the signed-in officer, the
-// providers a signed-in screen is drawn under, and the officer's own gestures on its controls.
+// providers a signed-in screen is drawn under (the session and the lists), and the officer's own
+// gestures on its controls.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { RecordListsProvider } from '../src/controls/RecordListsProvider';
+import { createMemoryStore, type MemoryStore } from '../src/services/testing/memoryStore';
 import { AuthContext } from '../src/session/AuthContext';
 import type { UserDetails } from '../src/session/userDetails';
 
@@ -22,18 +25,29 @@ export const OFFICER_PARTS: [string, string][] = [
   ['officer_name', 'Amina Bello'],
 ];
 
-/** A screen as the signed-in app draws it: under the officer's session. */
-export function signedIn(element: ReactElement, as: UserDetails = officer): ReactElement {
+/**
+ * A screen as the signed-in app draws it: under the officer's session (another officer with `as`)
+ * and the lists' provider, whose kept lists live in `store` (a fresh store in memory by default).
+ */
+export function signedIn(
+  element: ReactElement,
+  { as = officer, store = createMemoryStore() }: { as?: UserDetails; store?: MemoryStore } = {},
+): ReactElement {
   return (
     <AuthContext.Provider value={{ userDetails: as, setUserDetails: jest.fn() }}>
-      {element}
+      <RecordListsProvider owner={as.id} store={store}>
+        {element}
+      </RecordListsProvider>
     </AuthContext.Provider>
   );
 }
 
 /** Draws a screen for the signed-in officer (another officer with `as`). */
-export function renderSignedIn(element: ReactElement, { as = officer }: { as?: UserDetails } = {}) {
-  return render(signedIn(element, as));
+export function renderSignedIn(
+  element: ReactElement,
+  options: { as?: UserDetails; store?: MemoryStore } = {},
+) {
+  return render(signedIn(element, options));
 }
 
 type Found = { includeHiddenElements?: boolean };

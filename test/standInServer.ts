@@ -53,7 +53,9 @@ export type Answers = {
   /** the DLI 5 lists, /dli5/<kind number> */
   dli5: Responder;
   history: Responder;
-  /** every report (any POST) */
+  /** a sign-in (POST /login, JSON) */
+  login: Responder;
+  /** every report (any other POST) */
   submission: Responder;
 };
 
@@ -152,6 +154,7 @@ function startingAnswers(given: Partial<Answers>): Answers {
     dli4: json(listReply([])),
     dli5: json(listReply([])),
     history: json(listReply([])),
+    login: json({ status: false, data: 'Invalid email or password.' }),
     submission: json({ status: true, data: { id: 1 } }),
     ...given,
   };
@@ -293,6 +296,12 @@ export async function startStandInServer({
   app.get('/api/v1/dli4', lookup('dli4'));
   app.get('/api/v1/dli5/:kind', lookup('dli5'));
   app.get('/api/v1/history', lookup('history'));
+  app.post('/api/v1/login', async (request, reply) => {
+    const signIn = await received(request);
+    server.received.push(signIn);
+    await heldBack(request.url, reply);
+    return send(reply, signIn, server.answers.login);
+  });
   app.post('/api/v1/*', async (request, reply) => {
     const report = await received(request);
     server.received.push(report);

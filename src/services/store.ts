@@ -50,6 +50,8 @@ export const STORE_KEYS = {
   communitiesLga: stored('@communitiesLga', asAreaId),
   /** The offline queue: a list of texts, each the JSON text of one queued report. */
   offlineData: stored('@offlineData', asTextList),
+  /** The list screens' last loaded pages, for reading while offline; the signed-in officer's only. */
+  keptLists: stored('@keptLists', (value) => (isRecord(value) ? value : null)),
 };
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

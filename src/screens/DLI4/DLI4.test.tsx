@@ -57,6 +57,10 @@ const shown = (text: string) =>
 
 const everything = { includeHiddenElements: true };
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const hoursAndMinutes = (date = new Date()) =>
+  `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+
 describe('DLI 4 list', () => {
   test('greets the officer, titles the table and says "No reports yet..." while it waits', async () => {
     renderList();
@@ -117,7 +121,6 @@ describe('DLI 4 list', () => {
   });
 
   test.each([
-    ['a failed request', (index: number) => server.held[index].answerHtml()],
     ['a refusal', (index: number) => server.held[index].answer({ status: false, data: 'No.' })],
     ['a reply without a list', (index: number) => server.held[index].answer({ status: true })],
   ])('%s shows "No reports yet..." and no toast', async (_case, fail) => {
@@ -131,6 +134,26 @@ describe('DLI 4 list', () => {
     await act(async () => fail(1));
     await shown('No reports yet...');
     expect(screen.queryByText('Hand Pump')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a reload that fails keeps the rows shown, says since when, and shows no toast', async () => {
+    const { listeners } = renderList();
+    await requested(1);
+    const before = hoursAndMinutes();
+    await act(async () => server.held[0].answer(listReply([facility('F-1')])));
+    await shown('Hand Pump');
+    const after = hoursAndMinutes();
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await requested(2);
+    // The reload runs under the rows: a small sign, no overlay.
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => server.held[1].answerHtml());
+    await until(() => screen.getByText(new RegExp(`^Not updated — as loaded at (${before}|${after})$`)));
+    expect(screen.getByText('Hand Pump')).toBeTruthy();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
 

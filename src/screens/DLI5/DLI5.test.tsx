@@ -186,3 +186,23 @@ describe('opening an entry', () => {
     ).toBeTruthy();
   });
 });
+
+describe('coming back to the list', () => {
+  it('keeps the rows when the reload fails, and says so', async () => {
+    lists['1'] = listOf(HOUSEHOLD);
+    renderScreen();
+    await settled();
+    await until(() => screen.getAllByText('Gidan Bello'));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await screen.findByText(/^DLI5Details/);
+
+    lists['1'] = { kind: 'html' };
+    fireEvent.press(screen.getByText('Go back'));
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Unable to fetch records', expect.any(String)),
+    );
+    await until(() => screen.getByText(/^Not updated — as loaded at \d\d:\d\d$/));
+    expect(screen.getAllByText('Gidan Bello')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});

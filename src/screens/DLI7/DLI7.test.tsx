@@ -3,70 +3,51 @@
  * the local server's multipart parser.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
 import { dli7Table, monthOptions } from '../../reports/tables/dli7Table';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
+import {
+  OFFICER_PARTS,
+  itemsOf,
+  pickOption,
+  renderSignedIn,
+  signedIn,
+  typeInto,
+} from '../../../test/screenHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 11, lga_name: 'Dala' },
-};
-const OFFICER_PARTS = [
-  ['user_id', '1'],
-  ['officer_name', 'Amina Bello'],
-];
-
-let server: AreaReportServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', WARDS_BY_LGA) } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reports.length = 0;
-  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  server.answers.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
   jest.mocked(showAlert).mockClear();
 });
 
 function renderForm(details?: { data: Record<string, unknown> }) {
-  return render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI7
-        navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'DLI7', name: 'DLI7', params: details ? { details } : undefined }}
-      />
-    </AuthContext.Provider>,
+  return renderSignedIn(
+    <DLI7
+      navigation={{ navigate: jest.fn() } as never}
+      route={{ key: 'DLI7', name: 'DLI7', params: details ? { details } : undefined }}
+    />,
   );
 }
-
-const itemsOf = (label: string): string[] =>
-  screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
 
 async function opened() {
   await until(() => expect(itemsOf('State')).toEqual(['Select an option', 'Kano', 'Kaduna']));
 }
-
-function choose(label: string, itemLabel: string) {
-  const picker = screen.getByLabelText(label);
-  const index = itemsOf(label).indexOf(itemLabel);
-  if (index === -1) throw new Error(`"${label}" offers no "${itemLabel}"`);
-  fireEvent(picker, 'valueChange', String(picker.props.items[index].value), index);
-}
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function submitAndReceive() {
   const before = server.reports.length;
@@ -156,12 +137,12 @@ describe('the DLI 7 form', () => {
   test('parts follow the order of first change: FEMALE, State, MALE', async () => {
     renderForm();
     await opened();
-    type('FEMALE', '40');
-    choose('State', 'Kaduna');
+    typeInto('FEMALE', '40');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
-    type('MALE', '35');
-    type('FEMALE', '41');
-    choose('Month', 'March');
+    typeInto('MALE', '35');
+    typeInto('FEMALE', '41');
+    pickOption('Month', 'March');
     expect((await submitAndReceive()).parts).toEqual([
       ...OFFICER_PARTS,
       ['female', '41'],
@@ -174,12 +155,12 @@ describe('the DLI 7 form', () => {
   test('a new state clears the LGA and ward chosen for the old one', async () => {
     renderForm();
     await opened();
-    choose('State', 'Kano');
+    pickOption('State', 'Kano');
     await until(() => expect(itemsOf('LGA')).toContain('Dala'));
-    choose('LGA', 'Dala');
+    pickOption('LGA', 'Dala');
     await until(() => expect(itemsOf('WARD')).toContain('Adakawa'));
-    choose('WARD', 'Adakawa');
-    choose('State', 'Kaduna');
+    pickOption('WARD', 'Adakawa');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
     await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect((await submitAndReceive()).parts).toEqual([
@@ -196,7 +177,7 @@ describe('the DLI 7 form', () => {
     });
     await opened();
     expect(screen.getByLabelText('NAME OF INSTITUTION').props.value).toBe('Dala Primary');
-    type('MALE', '20');
+    typeInto('MALE', '20');
     expect((await submitAndReceive()).parts).toEqual([
       ...OFFICER_PARTS,
       ['id', '9'],
@@ -213,12 +194,12 @@ describe('the DLI 7 form', () => {
     fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
     await until(() => expect(screen.getByLabelText('NAME OF INSTITUTION').props.value ?? '').toBe(''));
     view.rerender(
-      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      signedIn(
         <DLI7
           navigation={{ navigate: jest.fn() } as never}
           route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
-        />
-      </AuthContext.Provider>,
+        />,
+      ),
     );
     expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
   });
@@ -232,17 +213,17 @@ describe('the DLI 7 form', () => {
       'INSTITUTION CODE: The institution code is taken.',
     ],
   ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
-    server.submission = { kind: 'json', body: { status: false, data } };
+    server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
-    type('INSTITUTION CODE', 'KAN-PRY-1');
+    typeInto('INSTITUTION CODE', 'KAN-PRY-1');
     await submitAndReceive();
     await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
     expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
   });
 
   test('a connection lost on the way is the alert’s title, and nothing is queued', async () => {
-    server.submission = { kind: 'hang up' };
+    server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
     await submitAndReceive();

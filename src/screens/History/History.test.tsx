@@ -3,8 +3,8 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
-import { OFFICER, withLists } from '../../../test/listsHarness';
+import { officer, signedIn } from '../../../test/screenHarness';
+import { listReply, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import History from './History';
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
@@ -13,16 +13,16 @@ import type { UserDetails } from '../../session/userDetails';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-let server: HeldServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startHeldServer(['/history']);
+  server = await startStandInServer({ answers: { history: { kind: 'held' } } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  for (const request of server.requests) request.answer({ status: false, data: 'left over' });
-  server.requests.length = 0;
+  for (const request of server.held) request.answer({ status: false, data: 'left over' });
+  server.held.length = 0;
   jest.mocked(showToast).mockClear();
 });
 
@@ -35,7 +35,7 @@ const report = (facilityCode: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function renderHistory(options: { officer?: UserDetails; store?: MemoryStore } = {}) {
+function renderHistory(options: { as?: UserDetails; store?: MemoryStore } = {}) {
   const listeners: Record<string, () => void> = {};
   const navigation = {
     navigate: jest.fn(),
@@ -46,7 +46,7 @@ function renderHistory(options: { officer?: UserDetails; store?: MemoryStore } =
     }),
   };
   const { unmount } = render(
-    withLists(
+    signedIn(
       <History navigation={navigation as never} route={{ key: 'History', name: 'History' } as never} />,
       options,
     ),
@@ -56,13 +56,12 @@ function renderHistory(options: { officer?: UserDetails; store?: MemoryStore } =
 
 const requested = (count: number) =>
   until(() => {
-    if (server.requests.length !== count)
-      throw new Error(`${server.requests.length} requests, expected ${count}`);
+    if (server.held.length !== count) throw new Error(`${server.held.length} requests, expected ${count}`);
   });
 
 async function answer(index: number, body: unknown) {
   await act(async () => {
-    server.requests[index].answer(body);
+    server.held[index].answer(body);
   });
 }
 
@@ -89,7 +88,7 @@ describe('History list', () => {
   test('opens on approved DLI 3 reports and shows their rows, dates as DD/MM/YY', async () => {
     renderHistory();
     await requested(1);
-    expect(server.requests[0].url).toBe('/history?type=dli_3&status=approved');
+    expect(server.held[0].url).toBe('/history?type=dli_3&status=approved');
     expect(loading()).toBe(true);
     expect(activeTab()).toEqual(['Approved Reports']);
 
@@ -123,12 +122,12 @@ describe('History list', () => {
     await answer(0, listReply([]));
     pressTab('Rejected Reports');
     await requested(2);
-    expect(server.requests[1].url).toBe('/history?type=dli_3&status=rejected');
+    expect(server.held[1].url).toBe('/history?type=dli_3&status=rejected');
     await answer(1, listReply([]));
 
     chooseType('dli_6_public_places', 7);
     await requested(3);
-    expect(server.requests[2].url).toBe('/history?type=dli_6_public_places&status=rejected');
+    expect(server.held[2].url).toBe('/history?type=dli_6_public_places&status=rejected');
     expect(screen.getByText('DLI 6 (PUBLIC PLACES)', visibleOrNot)).toBeTruthy();
     expect(activeTab()).toEqual(['Rejected Reports']);
     await answer(2, listReply([report('PUB-1')]));
@@ -144,7 +143,7 @@ describe('History list', () => {
     await answer(1, listReply([]));
     pressTab('Pending Reports');
     await requested(3);
-    expect(server.requests.map((request) => request.url)).toEqual([
+    expect(server.held.map((request) => request.url)).toEqual([
       '/history?type=dli_3&status=approved',
       '/history?type=dli_3&status=pending',
       '/history?type=dli_3&status=pending',
@@ -155,7 +154,7 @@ describe('History list', () => {
     chooseType('dli_3', 0);
     pressTab('Approved Reports');
     await requested(4);
-    expect(server.requests[3].url).toBe('/history?type=dli_3&status=approved');
+    expect(server.held[3].url).toBe('/history?type=dli_3&status=approved');
   });
 
   test.each([
@@ -195,7 +194,7 @@ describe('History list', () => {
 
     pressTab('Pending Reports');
     await requested(2);
-    await act(async () => server.requests[1].answerHtml());
+    await act(async () => server.held[1].answerHtml());
     await until(() => expect(showToast).toHaveBeenCalled());
     expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Unable to fetch history']);
     expect(typeof jest.mocked(showToast).mock.calls[0][2]).toBe('string');
@@ -213,7 +212,7 @@ describe('History list', () => {
 
     pressTab('Rejected Reports');
     await requested(2);
-    await act(async () => server.requests[1].answerHtml());
+    await act(async () => server.held[1].answerHtml());
     await until(() => expect(showToast).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetails', {
@@ -248,7 +247,7 @@ describe('History list', () => {
     act(() => listeners.blur());
     act(() => listeners.focus());
     await requested(3);
-    expect(server.requests[2].url).toBe('/history?type=dli_3&status=rejected');
+    expect(server.held[2].url).toBe('/history?type=dli_3&status=rejected');
     await answer(2, listReply([report('CORRECTED')]));
     await shown('CORRECTED');
     expect(screen.queryByText('OLD')).toBeNull();
@@ -304,7 +303,7 @@ describe('pages', () => {
     scrollToEnd();
     await requested(2);
     // By its number, at the app's own server: the token never goes where a reply points.
-    expect(server.requests[1].url).toBe('/history?type=dli_3&status=approved&page=2');
+    expect(server.held[1].url).toBe('/history?type=dli_3&status=approved&page=2');
     expect(screen.getByLabelText('Loading more…')).toBeTruthy();
     expect(loading()).toBe(false);
     // A report arrived meanwhile: the second page now begins with the first page's last record.
@@ -318,7 +317,7 @@ describe('pages', () => {
     scrollToEnd();
     pressTab('Approved Reports');
     await requested(3);
-    expect(server.requests[2].url).toBe('/history?type=dli_3&status=approved');
+    expect(server.held[2].url).toBe('/history?type=dli_3&status=approved');
   });
 
   test('a page that fails keeps the rows and offers to try again', async () => {
@@ -328,7 +327,7 @@ describe('pages', () => {
     await shown('B-1');
     scrollToEnd();
     await requested(2);
-    await act(async () => server.requests[1].answerHtml());
+    await act(async () => server.held[1].answerHtml());
     await shown('More reports could not be loaded.');
     expect(screen.getByText('B-1')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
@@ -337,7 +336,7 @@ describe('pages', () => {
     scrollToEnd();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await requested(3);
-    expect(server.requests[2].url).toBe('/history?type=dli_3&status=approved&page=2');
+    expect(server.held[2].url).toBe('/history?type=dli_3&status=approved&page=2');
     await answer(2, pageReply([report('B-22')], { page: 2 }));
     await shown('B-22');
     expect(screen.queryByText('More reports could not be loaded.')).toBeNull();
@@ -360,7 +359,7 @@ describe('reloading under the rows', () => {
     expect(screen.getByText('OLD-1')).toBeTruthy();
 
     if (fails) {
-      await act(async () => server.requests[1].answerHtml());
+      await act(async () => server.held[1].answerHtml());
       await until(() => screen.getByText(since));
       expect(screen.getByText('OLD-1')).toBeTruthy();
       expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Unable to fetch history']);
@@ -397,7 +396,7 @@ describe('rows kept on the device', () => {
     await shown('KEPT-9');
     await requested(2);
     expect(loading()).toBe(false);
-    await act(async () => server.requests[1].answerHtml());
+    await act(async () => server.held[1].answerHtml());
     await until(() => screen.getByText(since));
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetails', {
@@ -407,7 +406,7 @@ describe('rows kept on the device', () => {
 
   test('another officer never sees them, and they leave the device', async () => {
     const { store } = await keptByFirstOfficer();
-    renderHistory({ store, officer: { ...OFFICER, id: 2, first_name: 'Musa' } });
+    renderHistory({ store, as: { ...officer, id: 2, first_name: 'Musa' } });
     await requested(2);
     expect(loading()).toBe(true);
     expect(screen.queryByText('KEPT-9', visibleOrNot)).toBeNull();

@@ -1,4 +1,4 @@
-import { startStandInServer, type StandInServer } from '../../../test/standInServer';
+import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { readJson, STORE_KEYS } from '../../services/store';
 import { INCOMPLETE_SIGN_IN, loginAction, refusalMessage } from './loginAction';
 
@@ -42,14 +42,14 @@ describe('an accepted sign-in', () => {
     ['no profile', { status: true, token: 'a-token' }],
     ['a list as the profile', { status: true, data: [PROFILE], token: 'a-token' }],
   ])('with %s is "Unable to log in", and nothing is stored', async (_case, body) => {
-    server.login = { kind: 'json', body };
+    server.answers.login = json(body);
     expect(await signIn()).toEqual({ kind: 'failed', message: INCOMPLETE_SIGN_IN });
     expect(await stored(STORE_KEYS.userProfile)).toBeNull();
     expect(await stored(STORE_KEYS.token)).toBeNull();
   });
 
   it('with a profile and a token stores both', async () => {
-    server.login = { kind: 'json', body: { status: true, data: PROFILE, token: 'a-token' } };
+    server.answers.login = json({ status: true, data: PROFILE, token: 'a-token' });
     expect(await signIn()).toEqual({ kind: 'signedIn', profile: PROFILE });
     expect(await stored(STORE_KEYS.userProfile)).toEqual(PROFILE);
     expect(await stored(STORE_KEYS.token)).toBe('a-token');

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startIntakeServer, type IntakeServer } from './testing/intakeServer';
+import { reportIntake, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { entryLabel, syncData, type SyncDeps } from './syncData';
 import { buildFormData } from '../../services/multipartBody';
 import {
@@ -16,14 +16,28 @@ import { nodeFetch } from '../../services/testing/nodeFetch';
 jest.mock('../../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../../platform/imageStore', () => ({ imageStore: {} }));
 
-let server: IntakeServer;
+let server: StandInServer;
+const intake = reportIntake();
 beforeAll(async () => {
-  server = await startIntakeServer();
+  server = await startStandInServer({ port: 0, answers: { submission: intake.respond } });
 });
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  intake.reset();
+});
+
+/** Every report the intake was sent: its Idempotency-Key, its token and its facility code. */
+const attempts = () =>
+  server.received
+    .filter((request) => request.method === 'POST')
+    .map((request) => ({
+      key: request.key,
+      token: request.token,
+      facility: request.fields.facility_code ?? '',
+    }));
 
 const report = (facility: string, officer: number | null = 1) =>
   JSON.stringify({
@@ -73,15 +87,15 @@ const storedEntries = (store: MemoryStore) =>
 describe('the Idempotency-Key of a queued report', () => {
   test('is kept with the entry and sent on every attempt, so a lost reply does not store it twice', async () => {
     const { store, queue, deps } = setUp([report('LOST-1')]);
-    server.answers.set('LOST-1', ['lose reply', 'accept']);
+    intake.answers.set('LOST-1', ['lose reply', 'accept']);
 
     await sync(queue, deps, 1);
     const [kept] = storedEntries(store);
     expect(kept).toMatchObject({ idempotencyKey: 'key-1', errorKind: 'noConnection' });
 
     await sync(queue, deps, 1);
-    expect(server.attempts.map((attempt) => attempt.key)).toEqual(['key-1', 'key-1']);
-    expect(server.stored.map((stored) => stored.fields.facility_code)).toEqual(['LOST-1']);
+    expect(attempts().map((attempt) => attempt.key)).toEqual(['key-1', 'key-1']);
+    expect(intake.stored.map((stored) => stored.fields.facility_code)).toEqual(['LOST-1']);
     expect(storedEntries(store)).toEqual([]);
   });
 
@@ -94,14 +108,18 @@ describe('the Idempotency-Key of a queued report', () => {
     );
     expect(storedEntries(store)[0]?.idempotencyKey).toBe('made-by-the-form');
     await sync(queue, deps, 1);
-    expect(server.attempts).toEqual([{ key: 'made-by-the-form', token: 'token-of-1', facility: 'FORM-KEY' }]);
+    expect(attempts()).toEqual([{ key: 'made-by-the-form', token: 'token-of-1', facility: 'FORM-KEY' }]);
   });
 
   test('two equal reports are two keys and two stored reports', async () => {
     const { queue, deps } = setUp([report('TWIN'), report('TWIN')]);
     await sync(queue, deps, 1);
-    expect(server.attempts.map((attempt) => attempt.key).sort()).toEqual(['key-1', 'key-2']);
-    expect(server.stored).toHaveLength(2);
+    expect(
+      attempts()
+        .map((attempt) => attempt.key)
+        .sort(),
+    ).toEqual(['key-1', 'key-2']);
+    expect(intake.stored).toHaveLength(2);
   });
 });
 
@@ -112,7 +130,11 @@ describe('a queue of two officers', () => {
 
     const after = await sync(queue, deps, 2);
 
-    expect(server.attempts.map((attempt) => attempt.facility).sort()).toEqual(['B-1', 'B-2']);
+    expect(
+      attempts()
+        .map((attempt) => attempt.facility)
+        .sort(),
+    ).toEqual(['B-1', 'B-2']);
     expect(after.map((entry) => entry.text)).toEqual([texts[0], texts[2]]);
     expect(store.data.get('@offlineData')).toBe(JSON.stringify([texts[0], texts[2]]));
   });
@@ -126,8 +148,8 @@ describe('a queue of two officers', () => {
 describe('outcomes', () => {
   test('a refusal keeps the entry with the refusal and its kind; a 401 leaves the entry as it was', async () => {
     const { store, queue, deps } = setUp([report('REFUSED'), report('EXPIRED')]);
-    server.answers.set('REFUSED', ['refuse']);
-    server.answers.set('EXPIRED', ['unauthorized']);
+    intake.answers.set('REFUSED', ['refuse']);
+    intake.answers.set('EXPIRED', ['unauthorized']);
 
     await sync(queue, deps, 1);
 

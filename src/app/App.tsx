@@ -5,6 +5,7 @@ import { preloadScreens } from './routes';
 import { whenIdle } from '../controls/whenIdle';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
+import { afterNextPaint } from '../platform/afterPaint';
 import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
@@ -42,6 +43,11 @@ export default function App() {
     [],
   );
 
+  // The toast and alert hosts are not part of the first drawing: they join once it is painted (a
+  // toast or an alert asked for before waits for them).
+  const [hostsShown, setHostsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setHostsShown(true)), []);
+
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
   return (
@@ -55,8 +61,12 @@ export default function App() {
         ) : (
           <Login />
         )}
-        <ToastHost />
-        <AlertHost />
+        {hostsShown ? (
+          <>
+            <ToastHost />
+            <AlertHost />
+          </>
+        ) : null}
       </AuthContext.Provider>
     </SafeAreaHost>
   );

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement as createDomElement } from 'react-native-web';
 
-import { afterNextPaint } from './afterPaint';
+import { afterNextPaint } from '../afterPaint';
 import type { TextBoxProps } from './types';
 
 // The browser's own <input>, drawn with the app's styles. The browser draws each typed character

@@ -21,7 +21,16 @@ function run(command, args, options) {
 }
 
 export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+    // Exports nothing imports are left out of the bundle (react-native-web's index names every
+    // component it has): less script to parse and fewer module bodies to run before the first screen.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
   if (!env.EXPO_PUBLIC_API_BASE_URL) {
     return { ok: false, message: 'EXPO_PUBLIC_API_BASE_URL is not set (for example http://127.0.0.1:8787)' };

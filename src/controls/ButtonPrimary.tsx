@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  title: { color: colors.pimaryColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  title: { color: colors.primaryColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
 });

@@ -77,7 +77,7 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
         onPress={() => hideCamera?.()}
         style={[styles.control, styles.topLeft]}
       >
-        <Ionicons name="close" size={32} color={colors.pimaryColor} />
+        <Ionicons name="close" size={32} color={colors.primaryColor} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -87,7 +87,7 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
         onPress={switchCamera}
         style={[styles.control, styles.topRight]}
       >
-        <MaterialCommunityIcons name="camera-flip-outline" size={32} color={colors.pimaryColor} />
+        <MaterialCommunityIcons name="camera-flip-outline" size={32} color={colors.primaryColor} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -99,7 +99,7 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
         onPress={takePicture}
         style={[styles.control, styles.shutter, !ready && styles.waiting]}
       >
-        <Ionicons name="camera" size={40} color={colors.pimaryColor} />
+        <Ionicons name="camera" size={40} color={colors.primaryColor} />
       </Pressable>
     </View>
   );
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, backgroundColor: '#000' },
   fill: { flex: 1 },
   permission: {
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

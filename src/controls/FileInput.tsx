@@ -81,7 +81,7 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
                   onPress={() => onRemove(index)}
                   style={styles.remove}
                 >
-                  <Ionicons name="close" size={16} color={colors.pimaryColor} />
+                  <Ionicons name="close" size={16} color={colors.primaryColor} />
                 </Pressable>
               ) : null}
             </View>

@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
   sheet: {
     maxHeight: 500,
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,

@@ -12,7 +12,7 @@ export const fieldStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray3,
     borderRadius: 8,
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',

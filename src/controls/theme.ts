@@ -4,7 +4,7 @@ export const colors = {
   black2: '#1F1F1F',
   gray1: '#828282',
   gray3: '#E0E0E0',
-  pimaryColor: '#FFFFFF',
+  primaryColor: '#FFFFFF',
   secondaryColor: '#008000',
   danger: '#B00020',
 } as const;

@@ -71,7 +71,7 @@ export default function Dashboard({ title, navigation, children }: Props) {
               onPress={() => auth && logout(closeMenu, auth.setUserDetails)}
               style={styles.logout}
             >
-              <MaterialCommunityIcons name="exit-to-app" size={22} color={colors.pimaryColor} />
+              <MaterialCommunityIcons name="exit-to-app" size={22} color={colors.primaryColor} />
               <Text style={styles.logoutText}>Logout</Text>
             </Pressable>
           </View>
@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
   },
   brand: { alignItems: 'center', gap: 8, paddingBottom: 16 },
-  brandName: { color: colors.pimaryColor, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
-  rule: { height: 1, backgroundColor: colors.pimaryColor, marginVertical: 8 },
+  brandName: { color: colors.primaryColor, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
+  rule: { height: 1, backgroundColor: colors.primaryColor, marginVertical: 8 },
   spacer: { flex: 1 },
   logout: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  logoutText: { color: colors.pimaryColor, fontSize: 16 },
+  logoutText: { color: colors.primaryColor, fontSize: 16 },
 });

@@ -27,7 +27,7 @@ export default function RenderLinks({ active, linkPressed }: Props) {
             style={[styles.link, highlighted && styles.highlighted]}
           >
             {link.route === 'OfflineData' ? (
-              <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.pimaryColor} />
+              <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.primaryColor} />
             ) : (
               <LinkPicture route={link.route} color={getColor(active, link.label)} />
             )}
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     backgroundColor: colors.secondaryColor,
   },
-  highlighted: { backgroundColor: colors.pimaryColor, paddingVertical: 12 },
-  label: { color: colors.pimaryColor, fontSize: 16 },
+  highlighted: { backgroundColor: colors.primaryColor, paddingVertical: 12 },
+  label: { color: colors.primaryColor, fontSize: 16 },
   highlightedLabel: { color: colors.black2, fontWeight: '600' },
 });

@@ -10,6 +10,6 @@ export const headerStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
   },
 });

@@ -19,5 +19,5 @@ export const menuLinks: readonly MenuLink[] = [
  * otherwise (a green picture on the green menu could not be seen).
  */
 export function getColor(title: string, label: string): string {
-  return title === label ? colors.black2 : colors.pimaryColor;
+  return title === label ? colors.black2 : colors.primaryColor;
 }

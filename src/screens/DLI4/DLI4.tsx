@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginVertical: 16,
   },
-  bannerText: { color: colors.pimaryColor, fontSize: 16, fontWeight: '600' },
+  bannerText: { color: colors.primaryColor, fontSize: 16, fontWeight: '600' },
 });

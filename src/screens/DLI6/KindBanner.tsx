@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 12,
   },
-  kind: { flexGrow: 1, flexBasis: 120, color: colors.pimaryColor, fontSize: 15, fontWeight: '700' },
+  kind: { flexGrow: 1, flexBasis: 120, color: colors.primaryColor, fontSize: 15, fontWeight: '700' },
   choice: { flexGrow: 1, flexBasis: 160 },
 });

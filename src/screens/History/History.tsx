@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     gap: 8,
   },
-  bannerText: { flexGrow: 1, flexBasis: 120, color: colors.pimaryColor, fontSize: 15, fontWeight: '600' },
+  bannerText: { flexGrow: 1, flexBasis: 120, color: colors.primaryColor, fontSize: 15, fontWeight: '600' },
   typeChoice: { flexGrow: 1, flexBasis: 160 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
 });

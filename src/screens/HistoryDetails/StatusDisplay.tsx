@@ -25,5 +25,5 @@ export default StatusDisplay;
 const styles = StyleSheet.create({
   edit: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 8 },
   badge: { borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10, alignItems: 'center' },
-  badgeText: { color: colors.pimaryColor, fontSize: 13, fontWeight: '600' },
+  badgeText: { color: colors.primaryColor, fontSize: 13, fontWeight: '600' },
 });

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
     borderRadius: 12,
     padding: 20,
     gap: 12,

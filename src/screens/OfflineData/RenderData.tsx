@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderColor: colors.gray3,
     borderRadius: 8,
     padding: 14,
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
     gap: 4,
   },
   label: { fontSize: 16, fontWeight: '600', color: colors.black1 },

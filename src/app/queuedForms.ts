@@ -12,5 +12,5 @@ function labelsOf(table: FormTable): Record<string, string> {
 
 /** The forms whose reports wait in the offline queue, for the Offline Data screen to name and reopen. */
 export const queuedForms: QueuedForms = {
-  '/dli3': { route: 'DLI3', labels: labelsOf(dli3Table) },
+  '/dli3': { name: 'DLI 3', route: 'DLI3', labels: labelsOf(dli3Table) },
 };

@@ -24,6 +24,8 @@ export type OfflineEntry = {
   formData: { _parts: FormPart[] };
   url: string;
   idempotencyKey?: string;
+  /** When the report was queued, in milliseconds since the epoch (absent on entries of older versions). */
+  queuedAt?: number;
   error?: string;
   errorKind?: EntryErrorKind;
 };
@@ -35,7 +37,8 @@ export type QueueCallback = (entries: QueuedEntry[]) => void;
 
 export type QueueFailure = { message: string };
 
-export type SaveOptions = { idempotencyKey?: string };
+/** idempotencyKey: the report's own key; queuedAt: when the officer queued it (ms since the epoch). */
+export type SaveOptions = { idempotencyKey?: string; queuedAt?: number };
 
 export type OfflineQueue = {
   readQueue(callback: QueueCallback): void;
@@ -97,11 +100,12 @@ const ERROR_KINDS: readonly string[] = [
 export function decodeEntry(text: string): OfflineEntry | null {
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return null;
-  const { formData, url, idempotencyKey, error, errorKind } = parsed.value;
+  const { formData, url, idempotencyKey, queuedAt, error, errorKind } = parsed.value;
   if (!isRecord(formData) || !Array.isArray(formData._parts) || typeof url !== 'string') return null;
   if (!formData._parts.every(isPart)) return null;
   const entry: OfflineEntry = { formData: { _parts: formData._parts }, url };
   if (typeof idempotencyKey === 'string' && idempotencyKey) entry.idempotencyKey = idempotencyKey;
+  if (typeof queuedAt === 'number' && Number.isFinite(queuedAt)) entry.queuedAt = queuedAt;
   if (typeof error === 'string') entry.error = error;
   if (typeof errorKind === 'string' && ERROR_KINDS.includes(errorKind)) {
     entry.errorKind = errorKind as EntryErrorKind;
@@ -148,9 +152,10 @@ function editedText(text: string, edit: (entry: Record<string, unknown>) => void
   if (!parsed.ok || !isRecord(parsed.value)) return null;
   const record = { ...parsed.value };
   edit(record);
-  const { formData, url, idempotencyKey, error, errorKind, ...rest } = record;
+  const { formData, url, idempotencyKey, queuedAt, error, errorKind, ...rest } = record;
   const ordered: Record<string, unknown> = { formData, url };
   if (idempotencyKey !== undefined) ordered.idempotencyKey = idempotencyKey;
+  if (queuedAt !== undefined) ordered.queuedAt = queuedAt;
   if (error !== undefined) ordered.error = error;
   if (errorKind !== undefined) ordered.errorKind = errorKind;
   return JSON.stringify({ ...ordered, ...rest });
@@ -160,6 +165,7 @@ function entryText(form: MultipartForm, url: string, options: SaveOptions): stri
   try {
     const entry: OfflineEntry = { formData: { _parts: form._parts }, url };
     if (options.idempotencyKey) entry.idempotencyKey = options.idempotencyKey;
+    if (options.queuedAt !== undefined) entry.queuedAt = options.queuedAt;
     return JSON.stringify(entry);
   } catch (cause) {
     debugLog('offline queue: report cannot be encoded', messageOf(cause));

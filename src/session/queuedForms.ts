@@ -2,8 +2,12 @@ import { createContext, useContext } from 'react';
 
 import type { QueuedReport, SignedInRoute } from './navigationTypes';
 
-/** A form whose reports the offline queue holds: the route that opens it, and its fields' labels by key. */
+/**
+ * A form whose reports the offline queue holds: the report's name on its card ("DLI 3"), the route
+ * that opens it, and its fields' labels by key.
+ */
 export type QueuedForm = {
+  name?: string;
   route: Extract<SignedInRoute, 'DLI3'>;
   labels: Readonly<Record<string, string>>;
 };

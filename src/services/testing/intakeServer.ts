@@ -4,7 +4,15 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-export type IntakeAnswer = 'accept' | 'refuse' | 'lose reply' | 'unauthorized';
+export type IntakeAnswer =
+  | 'accept'
+  | 'refuse'
+  | 'lose reply'
+  | 'unauthorized'
+  /** a JSON refusal under this HTTP status, with field errors */
+  | { status: number; errors?: boolean }
+  /** a page that is no JSON (a proxy's), under this HTTP status */
+  | { status: number; html: true };
 
 export type StoredReport = { key: string | null; token: string; fields: Record<string, string> };
 
@@ -14,6 +22,8 @@ export type IntakeServer = {
   baseUrl: string;
   stored: StoredReport[];
   attempts: Attempt[];
+  /** the path of each attempt, in order ("/dli3", "/dli6/1") */
+  paths: string[];
   /** How to answer a report, by its facility_code; 'accept' when not told. */
   answers: Map<string, IntakeAnswer[]>;
   /** Forgets every report, key and answer. */
@@ -29,16 +39,18 @@ export async function startIntakeServer(): Promise<IntakeServer> {
     baseUrl: '',
     stored: [],
     attempts: [],
+    paths: [],
     answers: new Map(),
     reset: () => {
       state.stored.length = 0;
       state.attempts.length = 0;
+      state.paths.length = 0;
       state.answers.clear();
       replies.clear();
     },
     close: () => app.close(),
   };
-  app.post('/api/v1/dli3', async (request, reply) => {
+  app.post('/api/v1/*', async (request, reply) => {
     const fields: Record<string, string> = {};
     for await (const part of request.parts()) {
       if (part.type === 'file') await part.toBuffer();
@@ -49,8 +61,14 @@ export async function startIntakeServer(): Promise<IntakeServer> {
       typeof request.headers['idempotency-key'] === 'string' ? request.headers['idempotency-key'] : null;
     const facility = fields.facility_code ?? '';
     state.attempts.push({ key, token, facility });
+    state.paths.push(request.url.replace(/^\/api\/v1/, ''));
     const answer = state.answers.get(facility)?.shift() ?? 'accept';
     if (answer === 'unauthorized') return reply.code(401).send({ status: false, data: 'Unauthenticated.' });
+    if (typeof answer === 'object') {
+      if ('html' in answer) return reply.code(answer.status).type('text/html').send('<h1>Bad gateway</h1>');
+      const errors = answer.errors ? { ward_id: ['The ward field is required.'] } : undefined;
+      return reply.code(answer.status).send({ status: false, data: errors ?? 'Try again later.', errors });
+    }
     if (answer === 'refuse') {
       const errors = { ward_id: ['The ward field is required.'] };
       return reply.code(422).send({ status: false, data: errors, errors });

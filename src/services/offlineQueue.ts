@@ -35,7 +35,11 @@ export type QueuedEntry = { id: string; text: string };
 
 export type QueueCallback = (entries: QueuedEntry[]) => void;
 
-export type QueueFailure = { message: string };
+/** Why a report could not be queued; `full` when the phone's store had no room for it. */
+export type QueueFailure = { message: string; full?: boolean };
+
+/** What the officer is told when the store refused the report for want of room. */
+export const STORAGE_FULL = "The phone's storage is full: the report was not saved";
 
 /** idempotencyKey: the report's own key; queuedAt: when the officer queued it (ms since the epoch). */
 export type SaveOptions = { idempotencyKey?: string; queuedAt?: number };
@@ -277,22 +281,23 @@ export function createOfflineQueue(
       // The text is fixed now: later edits of the form on screen do not change the queued report.
       const text = entryText(form, url, options);
       run(async () => {
-        const fail = (message: string) => {
+        const fail = (message: string, full = false) => {
           debugLog('offline queue: report not saved', message);
-          if (onFailure)
-            deliver(onFailure, { message: `The report could not be saved on this phone: ${message}` });
-          else deliver(done);
+          if (!onFailure) deliver(done);
+          else if (full) deliver(onFailure, { message: STORAGE_FULL, full: true });
+          else deliver(onFailure, { message: `The report could not be saved on this phone: ${message}` });
         };
         if (text === null) return fail('the report cannot be encoded');
         const snapshot = await load();
         if (snapshot.kind === 'failed') return fail(`the saved reports cannot be read (${snapshot.message})`);
         if (snapshot.kind === 'unreadable') {
           const kept = await store.keepAside(QUEUE, snapshot.text);
-          if (!kept.ok) return fail(`the unreadable saved reports could not be kept aside (${kept.message})`);
+          if (!kept.ok)
+            return fail(`the unreadable saved reports could not be kept aside (${kept.message})`, kept.full);
         }
         const before = snapshot.kind === 'list' ? snapshot.entries : [];
         const saved = await save([...before, { id: nextId(), text }]);
-        if (!saved.ok) return fail(saved.message);
+        if (!saved.ok) return fail(saved.message, saved.full);
         deliver(done);
       });
     },

@@ -141,7 +141,7 @@ export function typedStore(store: KeyValueStore, now: () => number = Date.now): 
     async keepAside(key, text) {
       const aside = `${key.key}.unreadable.${now()}`;
       const written = await settle(() => store.write(aside, text));
-      if (!written.ok) return failed(written.message);
+      if (!written.ok) return written;
       const check = await settle(() => store.read(aside));
       if (!check.ok) return failed(check.message);
       if (check.value !== text) return failed(`the copy under ${aside} does not match`);

@@ -9,6 +9,7 @@ import type { UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
+import { prefetchOfficerAreas } from '../services/lookups';
 import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
 
@@ -46,6 +47,14 @@ export default function App() {
       }),
     [],
   );
+
+  // The places the officer chooses from are fetched ahead, so the forms' drop-downs work offline too.
+  const officerState = userDetails?.state?.id;
+  const officerLga = userDetails?.lga?.id;
+  useEffect(() => {
+    if (officerLga === undefined) return;
+    return whenIdle(() => prefetchOfficerAreas(officerState, officerLga));
+  }, [officerState, officerLga]);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 

@@ -21,6 +21,7 @@ const SUBJECT_KEYS = [
   'household_name',
   'head_of_household',
   'community_name',
+  'program_community',
 ] as const;
 
 /** What the report is about, by its form's label: "Facility Code: KAN-F-7"; null when nothing says. */

@@ -10,6 +10,7 @@ const ICONS = {
     'arrow-back',
     'calendar-outline',
     'camera',
+    'chevron-down',
     'close',
     'close-circle-outline',
     'eye-off-outline',

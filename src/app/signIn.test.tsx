@@ -71,7 +71,9 @@ describe('signing in', () => {
     render(<App />);
     typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    // The toast names the kind of failure, not the browser's own words.
+    expect(await screen.findByText('No connection')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
     expect(screen.getByLabelText('Email Address').props.value).toBe(DEMO_EMAIL);
     expect(screen.getByLabelText('Password').props.value).toBe(DEMO_PASSWORD);
     fetchSpy.mockRestore();

@@ -50,7 +50,7 @@ function InputControl({
   const readOnly = editable === false;
 
   return (
-    <View style={[fieldStyles.field, { width: fieldWidth }]}>
+    <View style={[fieldStyles.field, fieldWidth]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
         <TextInput

@@ -56,7 +56,7 @@ function SelectControl({ label, accessibilityLabel, value, width, options = [], 
   };
 
   return (
-    <View style={[fieldStyles.field, { width: fieldWidth }]}>
+    <View style={[fieldStyles.field, fieldWidth]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={[fieldStyles.box, styles.box]}>
         <DropDown<OptionValue>

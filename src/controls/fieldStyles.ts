@@ -4,7 +4,8 @@ import { colors } from './theme';
 
 /** Label and box look shared by the form controls. */
 export const fieldStyles = StyleSheet.create({
-  field: { marginVertical: 8, marginHorizontal: 'auto' },
+  // A field never grows past its column, whatever it holds.
+  field: { marginVertical: 8, marginHorizontal: 'auto', maxWidth: '100%' },
   label: { color: colors.black1, fontSize: 14, fontWeight: '500', marginBottom: 6 },
   box: {
     minHeight: 48,
@@ -17,7 +18,9 @@ export const fieldStyles = StyleSheet.create({
     alignItems: 'center',
   },
   readOnlyBox: { backgroundColor: '#F5F5F5' },
-  text: { flex: 1, color: colors.black2, fontSize: 15, paddingVertical: 10 },
+  // minWidth 0: a browser's text box is as wide as 20 characters unless told it may shrink, which
+  // pushed half-width boxes past their column and the form sideways.
+  text: { flex: 1, minWidth: 0, color: colors.black2, fontSize: 15, paddingVertical: 10 },
   // The faint grey of an input's own placeholder is too faint for a text drawn in the box.
   placeholder: { color: colors.black1 },
 });

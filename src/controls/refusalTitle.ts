@@ -1,14 +1,7 @@
 /**
- * A refusal's `data` as an alert title: a text as it is, anything else (a map of field errors, say)
- * as its JSON text; a refusal without data gets a plain title.
+ * A refusal's `data` as an alert title: a text as it is; anything else (a map of field errors, say)
+ * gets a plain title, and the alert's message names the fields (refusalMessage).
  */
 export function refusalTitle(data: unknown): string {
-  if (typeof data === 'string') return data;
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(data);
-  } catch {
-    text = undefined;
-  }
-  return text ?? 'Something went wrong';
+  return typeof data === 'string' && data.trim() !== '' ? data : 'Something went wrong';
 }

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/log';
 import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
 import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
 import type { SubmitOptions } from '../services/records';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../services/types';
 import { Loading } from './Loading';
+import { failureText, refusalMessage, type FieldLabels } from './reasons';
 import { SlideModal } from './SlideModal';
 import { ToastAlert } from './ToastAlert';
 
@@ -31,10 +33,12 @@ export type SubmitSettings = {
   initiallyBusy?: boolean;
   /** the result sheet; default "Done!" / "You've successfully submitted your report." */
   sheet?: { title?: string; description?: string };
-  /** the request failed in transport; default the toast "Unable to submit" with the message */
+  /** the request failed in transport; default the toast "Unable to submit" with what failed */
   onFailure?: (error: RequestFailure) => void;
-  /** the server refused; default the alert "Something went wrong" with the JSON text of `data` */
+  /** the server refused; default the alert "Something went wrong" with its reasons, one a line */
   onRefusal?: (reply: ApiResponse) => void;
+  /** the form's field labels by record key, by which the default alert names refused fields */
+  labels?: FieldLabels;
 };
 
 /** A queued entry: its identity in the queue, its Idempotency-Key, and the JSON text of its parts. */
@@ -53,10 +57,15 @@ export type SubmitReport = {
   overlays: ReactElement;
 };
 
-const defaultFailure = (error: RequestFailure) => ToastAlert.error('Unable to submit', error.message);
+const defaultFailure = (error: RequestFailure) => {
+  debugLog('Submission failed', error.kind, error.message);
+  ToastAlert.error('Unable to submit', failureText(error));
+};
 
-const defaultRefusal = (reply: ApiResponse) =>
-  showAlert('Something went wrong', reply.data === undefined ? undefined : JSON.stringify(reply.data));
+const defaultRefusal = (reply: ApiResponse, labels?: FieldLabels) => {
+  debugLog('Submission refused', JSON.stringify(reply));
+  showAlert('Something went wrong', refusalMessage(reply, labels));
+};
 
 function formText(form: MultipartForm): string | null {
   try {
@@ -104,7 +113,8 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         (reply, error) => {
           setBusy(false);
           running.current = false;
-          const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latest.current;
+          const { labels, onFailure = defaultFailure } = latest.current;
+          const onRefusal = latest.current.onRefusal ?? ((refusal) => defaultRefusal(refusal, labels));
           if (error || !reply)
             onFailure(error ?? { kind: 'noConnection', message: 'No reply from the server' });
           else if (reply.status === true) {

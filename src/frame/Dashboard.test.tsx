@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import Dashboard from './Dashboard';
 import { getColor } from './menuLinks';
@@ -14,6 +14,9 @@ const profile = {
   state: { id: 1, state_name: 'Kano' },
   lga: { id: 1, lga_name: 'Dala' },
 };
+
+/** A drawn element, as the testing library walks them. */
+type Drawn = { props: Record<string, unknown> };
 
 const LABELS = ['DLI 3', 'DLI 4', 'DLI 5', 'DLI 6', 'DLI 7', 'History', 'Offline Data'];
 
@@ -42,9 +45,27 @@ describe('the side menu', () => {
     expect(selected).toEqual([title]);
   });
 
-  it('colours the shown screen dark and the others green', () => {
+  it('colours the shown screen dark and the others white', () => {
     expect(getColor('DLI 5', 'DLI 5')).toBe('#1F1F1F');
-    expect(getColor('DLI 5', 'DLI 6')).toBe('#008000');
+    expect(getColor('DLI 5', 'DLI 6')).toBe('#FFFFFF');
+  });
+
+  it('draws every link picture in a colour other than its row, highlighted or not', () => {
+    renderFrame('DLI 5');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    for (const label of LABELS) {
+      const link = menu().getByRole('button', { name: label });
+      const ground = StyleSheet.flatten(link.props.style)?.backgroundColor;
+      const inks = link
+        .findAll((node: Drawn) => typeof (node.props.fill ?? node.props.color) === 'string')
+        .map((node: Drawn) => String(node.props.fill ?? node.props.color).toUpperCase())
+        .filter((ink: string) => ink !== 'NONE');
+      expect({ label, inks: inks.length > 0 }).toEqual({ label, inks: true });
+      expect({ label, seen: inks.every((ink: string) => ink !== String(ground).toUpperCase()) }).toEqual({
+        label,
+        seen: true,
+      });
+    }
   });
 
   it('closes on the veil without navigating', () => {

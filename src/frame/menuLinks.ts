@@ -14,7 +14,10 @@ export const menuLinks: readonly MenuLink[] = [
   { label: 'Offline Data', route: 'OfflineData' },
 ];
 
-/** The colour of a link's picture: dark for the screen shown, programme green otherwise. */
+/**
+ * The colour of a link's picture: dark on the white of the screen shown, white on the menu's green
+ * otherwise (a green picture on the green menu could not be seen).
+ */
 export function getColor(title: string, label: string): string {
-  return title === label ? colors.black2 : colors.secondaryColor;
+  return title === label ? colors.black2 : colors.pimaryColor;
 }

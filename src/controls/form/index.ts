@@ -55,7 +55,7 @@ export {
   text,
   yesNo,
 } from './rows';
-export { applyChange, appendTo, formTable, type FormTable } from './table';
+export { applyChange, appendTo, fieldLabels, formTable, type FormTable } from './table';
 export { emptiesOnChange } from './dependents';
 export { recordForm } from './recordForm';
 export type {

@@ -64,3 +64,12 @@ export function applyChange(
 export function appendTo(item: unknown): (held: unknown) => unknown[] {
   return (held) => [...(Array.isArray(held) ? held : []), item];
 }
+
+/** The table's field labels by record key (the first row of a key names it), for reading refusals. */
+export function fieldLabels(table: FormTable): Record<string, string> {
+  const labels: Record<string, string> = {};
+  for (const row of table.rows) {
+    if (row.key !== undefined && row.label && !(row.key in labels)) labels[row.key] = row.label;
+  }
+  return labels;
+}

@@ -1,4 +1,4 @@
-import { createElement, type ChangeEvent } from 'react';
+import { createElement, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerDialogProps } from './types';
@@ -21,38 +21,75 @@ function dayFromField(text: string): Date | null {
   return date.getMonth() === month - 1 ? date : null;
 }
 
+export const AFTER_TODAY = 'A day after today cannot be chosen.';
+export const NO_WHOLE_DATE = 'Enter the day, the month and the year.';
+
+/**
+ * The browser's date field reports a whole date as soon as its last part is typed, whichever part
+ * that is, so a day is taken only on "OK" (or Enter): until then every part can be typed or picked.
+ */
 export function DatePickerDialog({ visible, value, maximumDate, onPick, onDismiss }: DatePickerDialogProps) {
   if (!visible) return null;
-  const latest = localDay(maximumDate);
+  return <OpenDialog value={value} maximumDate={maximumDate} onPick={onPick} onDismiss={onDismiss} />;
+}
 
-  const choose = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
-    const date = dayFromField(text);
-    // Typed text can pass the field's max; such a day is not offered.
-    if (date && text <= latest) onPick(date);
+function OpenDialog({ value, maximumDate, onPick, onDismiss }: Omit<DatePickerDialogProps, 'visible'>) {
+  const latest = localDay(maximumDate);
+  const [draft, setDraft] = useState(() => (Number.isNaN(value.getTime()) ? '' : localDay(value)));
+  const [tried, setTried] = useState(false);
+
+  // Typed text can pass the field's max; such a day is refused, with the reason.
+  const day = dayFromField(draft);
+  const refusal = day ? (draft > latest ? AFTER_TODAY : null) : NO_WHOLE_DATE;
+  // A half-typed date is no fault yet: its reason shows once "OK" was pressed.
+  const reason = refusal === AFTER_TODAY || tried ? refusal : null;
+
+  const confirm = () => {
+    setTried(true);
+    if (day && !refusal) onPick(day);
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    // The modal layer is the dialog; it is named for what it asks.
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} aria-label="Choose a date">
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog">
+        <View style={styles.dialog}>
           <Text style={styles.title}>Choose date</Text>
           {createElement('input', {
             type: 'date',
             'aria-label': 'Choose date',
+            'aria-invalid': reason ? true : undefined,
+            'aria-describedby': reason ? REASON_ID : undefined,
             max: latest,
-            defaultValue: Number.isNaN(value.getTime()) ? undefined : localDay(value),
-            onChange: choose,
+            // Left to the browser while it is edited: a half-typed date reads as "" and must not wipe
+            // the parts already typed.
+            defaultValue: draft,
+            onChange: (event: ChangeEvent<HTMLInputElement>) => setDraft(event.target.value),
+            onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+              if (event.key === 'Enter') confirm();
+            },
             style: fieldStyle,
           })}
-          <Pressable role="button" style={styles.cancel} onPress={onDismiss}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          {reason ? (
+            <Text style={styles.reason} nativeID={REASON_ID} role="alert">
+              {reason}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <Pressable role="button" style={styles.action} onPress={onDismiss}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+            <Pressable role="button" style={styles.action} onPress={confirm}>
+              <Text style={styles.actionText}>OK</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </Modal>
   );
 }
+
+const REASON_ID = 'date-dialog-reason';
 
 const fieldStyle = {
   fontSize: 16,
@@ -72,6 +109,8 @@ const styles = StyleSheet.create({
   },
   dialog: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, gap: 12 },
   title: { fontSize: 18, fontWeight: '600', color: '#1F1F1F' },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#008000' },
+  reason: { fontSize: 14, color: '#B00020' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 10, paddingHorizontal: 12 },
+  actionText: { fontSize: 15, fontWeight: '600', color: '#008000' },
 });

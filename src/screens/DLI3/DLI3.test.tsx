@@ -313,13 +313,26 @@ describe('a reopened report', () => {
 });
 
 describe('what the officer is told', () => {
-  it('shows the refusal in an alert', async () => {
-    server.submission = { status: false, data: 'Choose a ward', errors: { ward_id: ['required'] } };
+  it('shows the refusal in an alert: each field by its label, then the text, without quote marks', async () => {
+    server.submission = {
+      status: false,
+      data: 'The ward field is required. (and 1 more error)',
+      errors: {
+        ward_id: ['The ward field is required.'],
+        community_id: ['The community field is required.'],
+      },
+    };
     renderForm();
     await opened();
     await submitAndReceive();
     await waitFor(
-      () => expect(showAlert).toHaveBeenCalledWith('Something went wrong', '"Choose a ward"'),
+      () =>
+        expect(showAlert).toHaveBeenCalledWith(
+          'Something went wrong',
+          'Ward: The ward field is required.\n' +
+            'Community/Town Name: The community field is required.\n' +
+            'The ward field is required. (and 1 more error)',
+        ),
       LONG,
     );
   });
@@ -332,12 +345,7 @@ describe('what the officer is told', () => {
     fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(
-      () =>
-        expect(showToast).toHaveBeenCalledWith(
-          'error',
-          'Unable to submit',
-          expect.stringMatching(/Network request failed/),
-        ),
+      () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', 'No connection'),
       LONG,
     );
     fetchSpy.mockRestore();

@@ -10,7 +10,7 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, useFormStore } from '../../controls/form';
+import { fieldLabels, RecordFields, useFormStore } from '../../controls/form';
 import { useAreaOptions } from '../../controls/useAreaOptions';
 import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
@@ -19,6 +19,9 @@ import { useSubmitReport } from '../../controls/useSubmitReport';
 import { ENDPOINTS } from '../../services/config';
 import { submitDli3Record } from '../../services/records';
 import Dashboard from '../../frame/Dashboard';
+
+// Refused fields are named in the alert as the form labels them.
+const LABELS = fieldLabels(dli3Table);
 
 export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const officer = useAuth()?.userDetails as UserDetails;
@@ -33,6 +36,7 @@ export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
     offlinePath: ENDPOINTS.dli3,
     initiallyBusy: true,
     replacing: reopened?.replacing,
+    labels: LABELS,
   });
   const areas = useAreaOptions({
     from: 'officer',

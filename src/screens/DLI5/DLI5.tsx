@@ -105,9 +105,10 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  kind: { flex: 1, fontWeight: '700', fontSize: 15, color: colors.black1 },
-  kindSelect: { flex: 1 },
+  // On a narrow phone the drop-down goes under the text rather than cutting its choice mid-word.
+  banner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  kind: { flexGrow: 1, flexBasis: 120, fontWeight: '700', fontSize: 15, color: colors.black1 },
+  kindSelect: { flexGrow: 1, flexBasis: 160 },
   create: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 6, marginVertical: 12 },
   createText: { color: colors.secondaryColor, fontWeight: '600' },
 });

@@ -425,15 +425,27 @@ describe('what the officer is told', () => {
     await submitAndReceive(2);
   });
 
-  it('shows a refusal, the whole reply, in an alert', async () => {
-    server.submission = { kind: 'json', body: { status: false, data: 'The ward field is required.' } };
+  it('shows a refusal in an alert, each field by its label and then the text, without braces', async () => {
+    server.submission = {
+      kind: 'json',
+      body: {
+        status: false,
+        data: 'The ward field is required. (and 1 more error)',
+        errors: {
+          ward_id: ['The ward field is required.'],
+          actual_community_communities: ['The community field is required.'],
+        },
+      },
+    };
     renderForm(2);
     await opened();
     await submitAndReceive();
     await until(() =>
       expect(showAlert).toHaveBeenCalledWith(
         'Something went wrong',
-        '{"status":false,"data":"The ward field is required."}',
+        'Ward: The ward field is required.\n' +
+          'Actual Community/Communities: The community field is required.\n' +
+          'The ward field is required. (and 1 more error)',
       ),
     );
   });
@@ -444,7 +456,11 @@ describe('what the officer is told', () => {
     await opened();
     await submitAndReceive();
     await until(() =>
-      expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit record', expect.any(String)),
+      expect(showToast).toHaveBeenCalledWith(
+        'error',
+        'Unable to submit record',
+        'The server sent a reply the app cannot read',
+      ),
     );
   });
 });

@@ -9,7 +9,8 @@ import type { UserDetails } from '../../session/userDetails';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, useFormStore } from '../../controls/form';
+import { fieldLabels, RecordFields, useFormStore } from '../../controls/form';
+import { failureText } from '../../controls/reasons';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../controls/useAreaOptions';
@@ -17,17 +18,17 @@ import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import { useSubmitReport } from '../../controls/useSubmitReport';
-import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
-import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../../services/types';
+import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
 import { submitDli5Record } from '../../services/records';
 
-const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
-
-const refused = (reply: ApiResponse) => {
-  debugLog('DLI 5 entry refused', JSON.stringify(reply));
-  showAlert('Something went wrong', JSON.stringify(reply));
+const failed = (error: RequestFailure) => {
+  debugLog('DLI 5 entry not sent', error.kind, error.message);
+  ToastAlert.error('Unable to submit record', failureText(error));
 };
+
+// A refusal is told as "Something went wrong" with its reasons, refused fields by these labels.
+const LABELS = dli5Tables.map(fieldLabels);
 
 const asStored = (data: unknown): ReportRecord | undefined =>
   data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReportRecord) : undefined;
@@ -44,7 +45,7 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
     (form: MultipartForm, done: Completion) => submitDli5Record(kindNumberOf(index), form, done),
     [index],
   );
-  const report = useSubmitReport({ send, initiallyBusy: true, onFailure: failed, onRefusal: refused });
+  const report = useSubmitReport({ send, initiallyBusy: true, onFailure: failed, labels: LABELS[index] });
   const areas = useAreaOptions({ from: 'officer', officer, communities: true, setBusy: report.setBusy });
   const form = useFormStore(() => initialRecord(index, officer, new Date()), {
     table,

@@ -308,9 +308,7 @@ describe('state, LGA and ward', () => {
       choose('LGA', 'Gwale');
       await until(() => expect(showToast).toHaveBeenCalled());
       expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Error']);
-      expect(jest.mocked(showToast).mock.calls[0][2]).toMatch(
-        /^Unexpected reply from the server \(HTTP 502\)/,
-      );
+      expect(jest.mocked(showToast).mock.calls[0][2]).toBe('The server answered with an error (HTTP 502)');
       expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']);
     } finally {
       delete server.wards['12'];
@@ -329,20 +327,49 @@ describe('submitting', () => {
     await until(() => expect(showToast).toHaveBeenCalled());
     const [kind, title, text] = jest.mocked(showToast).mock.calls[0];
     expect([kind, title]).toEqual(['error', 'Unable to submit record']);
-    expect(text).toMatch(/fetch failed/);
+    expect(text).toBe('No connection');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shown('Program Community')).toBe('Dala');
   });
 
   test.each([
-    ['a text', 'The community code is unknown.', 'The community code is unknown.'],
-    ['a map', { program_community_code: ['Unknown code.'] }, '{"program_community_code":["Unknown code."]}'],
-  ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
+    ['a text', 'The community code is unknown.', 'The community code is unknown.', undefined],
+    [
+      'a map',
+      { program_community_code: ['Unknown code.'] },
+      'Something went wrong',
+      'Program Community Code: Unknown code.',
+    ],
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
     server.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalledWith(title));
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
+  });
+
+  test('a refusal names every field by its label under its text', async () => {
+    server.submission = {
+      kind: 'json',
+      body: {
+        status: false,
+        data: 'The state field is required. (and 2 more errors)',
+        errors: {
+          state_id: ['The state field is required.'],
+          lga_id: ['The LGA field is required.'],
+          ward_id: ['The ward field is required.'],
+        },
+      },
+    };
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await until(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'The state field is required. (and 2 more errors)',
+        'State: The state field is required.\nLGA: The LGA field is required.\nWard: The ward field is required.',
+      ),
+    );
   });
 
   test('a second press while the first is on its way sends nothing; a press after it sends again', async () => {

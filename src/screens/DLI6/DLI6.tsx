@@ -16,8 +16,9 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, recordForm, useFormStore } from '../../controls/form';
+import { fieldLabels, RecordFields, recordForm, useFormStore } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
+import { failureText, refusalMessage, type FieldLabels } from '../../controls/reasons';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
 import { useAreaOptions } from '../../controls/useAreaOptions';
@@ -25,15 +26,25 @@ import { useCascadedStore } from '../../controls/useCascadedStore';
 import { useStoredAreas } from '../../controls/useStoredAreas';
 import { useSubmitReport } from '../../controls/useSubmitReport';
 import { showAlert } from '../../platform/alert';
+import { debugLog } from '../../platform/log';
 import { submitDli6Record } from '../../services/records';
-import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
+import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
 
 const SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
 
-const failed = (error: RequestFailure) => ToastAlert.error('Unable to submit record', error.message);
-const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
-const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', error.message);
+const failed = (error: RequestFailure) => {
+  debugLog('DLI 6 report not sent', error.kind, error.message);
+  ToastAlert.error('Unable to submit record', failureText(error));
+};
+// The refusal's text is the title; the fields it names follow, by the labels of the kind sent.
+const refused = (reply: ApiResponse, labels: FieldLabels) => {
+  debugLog('DLI 6 report refused', JSON.stringify(reply));
+  const title = refusalTitle(reply.data);
+  showAlert(title, refusalMessage(reply, labels, title));
+};
+const LABELS = dli6Tables.map(fieldLabels);
+const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', failureText(error));
 
 export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const officer = useAuth()?.userDetails as UserDetails;
@@ -54,7 +65,12 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     (form: MultipartForm, done: Completion) => submitDli6Record(kindNumber(sentKind.current), form, done),
     [],
   );
-  const report = useSubmitReport({ send, sheet: SHEET, onFailure: failed, onRefusal: refused });
+  const report = useSubmitReport({
+    send,
+    sheet: SHEET,
+    onFailure: failed,
+    onRefusal: (reply) => refused(reply, LABELS[sentKind.current]),
+  });
   const areas = useAreaOptions({
     from: 'choice',
     reloadOn: details,

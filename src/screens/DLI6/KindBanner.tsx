@@ -22,8 +22,10 @@ export const KindBanner = memo(function KindBanner({ kind, kinds, onChange }: Pr
 });
 
 const styles = StyleSheet.create({
+  // On a narrow phone the drop-down goes under the text rather than cutting its choice mid-word.
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     backgroundColor: colors.secondaryColor,
@@ -32,6 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 12,
   },
-  kind: { flex: 1, color: colors.pimaryColor, fontSize: 15, fontWeight: '700' },
-  choice: { flex: 1 },
+  kind: { flexGrow: 1, flexBasis: 120, color: colors.pimaryColor, fontSize: 15, fontWeight: '700' },
+  choice: { flexGrow: 1, flexBasis: 160 },
 });

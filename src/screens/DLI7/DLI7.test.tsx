@@ -207,19 +207,20 @@ describe('the DLI 7 form', () => {
   });
 
   test.each([
-    ['a text', 'The institution code is taken.', 'The institution code is taken.'],
+    ['a text', 'The institution code is taken.', 'The institution code is taken.', undefined],
     [
       'a map of field errors',
       { institution_code: ['The institution code is taken.'] },
-      '{"institution_code":["The institution code is taken."]}',
+      'Something went wrong',
+      'INSTITUTION CODE: The institution code is taken.',
     ],
-  ])('a refusal whose data is %s is the alert’s title', async (_, data, title) => {
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
     server.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     type('INSTITUTION CODE', 'KAN-PRY-1');
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalledWith(title));
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
     expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
   });
 
@@ -229,7 +230,7 @@ describe('the DLI 7 form', () => {
     await opened();
     await submitAndReceive();
     await until(() => expect(showAlert).toHaveBeenCalled());
-    expect(jest.mocked(showAlert).mock.calls[0]).toEqual([expect.stringMatching(/^fetch failed/)]);
+    expect(jest.mocked(showAlert).mock.calls[0]).toEqual(['No connection']);
     expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
   });
 });

@@ -6,22 +6,34 @@ import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, recordForm, useFormStore, type FormValues } from '../../controls/form';
+import { fieldLabels, RecordFields, recordForm, useFormStore, type FormValues } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
+import { failureText, refusalMessage } from '../../controls/reasons';
 import { refusalTitle } from '../../controls/refusalTitle';
 import { useAreaOptions } from '../../controls/useAreaOptions';
 import { useCascadedStore } from '../../controls/useCascadedStore';
 import { useStoredAreas } from '../../controls/useStoredAreas';
 import { useSubmitReport } from '../../controls/useSubmitReport';
 import { showAlert } from '../../platform/alert';
+import { debugLog } from '../../platform/log';
 import { submitDli7Record } from '../../services/records';
-import type { RequestFailure } from '../../services/types';
+import type { ApiResponse, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
 
 const SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
 
-const failed = (error: RequestFailure) => showAlert(error.message);
-const refused = ({ data }: { data?: unknown }) => showAlert(refusalTitle(data));
+const LABELS = fieldLabels(dli7Table);
+
+// Both are told in an alert's title: what failed, or the refusal's text, with the fields it names.
+const failed = (error: RequestFailure) => {
+  debugLog('DLI 7 report not sent', error.kind, error.message);
+  showAlert(failureText(error));
+};
+const refused = (reply: ApiResponse) => {
+  debugLog('DLI 7 report refused', JSON.stringify(reply));
+  const title = refusalTitle(reply.data);
+  showAlert(title, refusalMessage(reply, LABELS, title));
+};
 
 const isRecord = (value: unknown): value is FormValues =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

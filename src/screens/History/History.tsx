@@ -133,8 +133,10 @@ const styles = StyleSheet.create({
   activeTab: { borderBottomColor: colors.secondaryColor },
   tabText: { fontSize: 13, color: colors.black2, textAlign: 'center' },
   activeTabText: { color: colors.secondaryColor, fontWeight: '700' },
+  // On a narrow phone the drop-down goes under the text rather than cutting its choice mid-word.
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.secondaryColor,
     margin: 16,
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     gap: 8,
   },
-  bannerText: { flex: 1, color: colors.pimaryColor, fontSize: 15, fontWeight: '600' },
-  typeChoice: { flex: 1 },
+  bannerText: { flexGrow: 1, flexBasis: 120, color: colors.pimaryColor, fontSize: 15, fontWeight: '600' },
+  typeChoice: { flexGrow: 1, flexBasis: 160 },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
 });

@@ -1,4 +1,6 @@
 import type { UserDetails } from '../../session/userDetails';
+import { failureText } from '../../controls/reasons';
+import { debugLog } from '../../platform/log';
 import { ENDPOINTS } from '../../services/config';
 import { Request } from '../../services/Request';
 import { storeData, STORE_KEYS, writeJson } from '../../services/store';
@@ -35,7 +37,8 @@ export function loginAction(form: LoginForm, done: (outcome: LoginOutcome) => vo
   const body = JSON.stringify({ email: form.email, secret: form.secret });
   new Request(ENDPOINTS.login).post(body, (reply?: ApiResponse, error?) => {
     if (error || !reply) {
-      done({ kind: 'failed', message: error?.message ?? 'No reply from the server' });
+      if (error) debugLog('Sign-in not sent', error.kind, error.message);
+      done({ kind: 'failed', message: error ? failureText(error) : 'No reply from the server' });
       return;
     }
     if (reply.status !== true) {

@@ -1,0 +1,110 @@
+import { wasRefused, type OfflineEntry } from '../services/offlineQueue';
+import type { ApiResponse, FailureKind, RequestFailure } from '../services/types';
+
+/** A form's field labels by record key: what a refusal's field names are read out as. */
+export type FieldLabels = Readonly<Record<string, string>>;
+
+/** A card line longer than this ends in "…". */
+export const MAX_LINE_LENGTH = 160;
+
+/** What each kind of transport failure is called on the card. */
+export const FAILURE_TITLES: Readonly<Record<FailureKind, string>> = {
+  timeout: 'The server did not answer in time',
+  noConnection: 'No connection',
+  notJson: 'The server sent a reply the app cannot read',
+  httpStatus: 'The server answered with an error',
+  unreadablePhoto: 'A photo of this report can no longer be read',
+};
+
+export function shortLine(text: string): string {
+  return text.length > MAX_LINE_LENGTH ? `${text.slice(0, MAX_LINE_LENGTH - 1)}…` : text;
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function messagesOf(value: unknown): string {
+  const list = Array.isArray(value) ? value : [value];
+  return list
+    .map((message) => (typeof message === 'string' ? message : JSON.stringify(message)))
+    .filter((message) => message !== '')
+    .join(' ');
+}
+
+const isFieldMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** One line per field: the field's label where the form has one, else its key. */
+function fieldLines(fields: Record<string, unknown>, labels: FieldLabels): string[] {
+  return Object.entries(fields).map(([key, messages]) => `${labels[key] ?? key}: ${messagesOf(messages)}`);
+}
+
+/** A refusal's details as the queue keeps them: a field map, one line per field, or a text. */
+function refusalLines(error: string, labels: FieldLabels): string[] {
+  const details = parsed(error);
+  if (isFieldMap(details)) return fieldLines(details, labels);
+  return [typeof details === 'string' ? details : messagesOf(details)];
+}
+
+/**
+ * Why the server refused a report, for an alert: a line per field it names (its `errors`, or a
+ * `data` that is itself a field map), by the form's label, then its `data` text, without quote marks.
+ * Left out: the `data` text when it is the alert's title already (`besides`) or one of the field
+ * messages word for word.
+ */
+export function replyReasonLines(reply: ApiResponse, labels: FieldLabels = {}, besides?: string): string[] {
+  const fields = isFieldMap(reply.errors) ? reply.errors : isFieldMap(reply.data) ? reply.data : {};
+  const lines = fieldLines(fields, labels);
+  if (reply.data === undefined || reply.data === null || isFieldMap(reply.data)) return lines;
+  const text = messagesOf(reply.data).trim();
+  const listed = Object.values(fields).flatMap((messages) =>
+    Array.isArray(messages) ? messages : [messages],
+  );
+  if (text !== '' && text !== besides && !listed.includes(text)) lines.push(text);
+  return lines;
+}
+
+/** The alert message of a refusal: its reason lines one a line; none when it gives no reason. */
+export function refusalMessage(
+  reply: ApiResponse,
+  labels: FieldLabels = {},
+  besides?: string,
+): string | undefined {
+  const lines = replyReasonLines(reply, labels, besides);
+  return lines.length > 0 ? lines.join('\n') : undefined;
+}
+
+/**
+ * What a transport failure is called for the officer: its kind's words, or the client's own sentence
+ * where that starts with them (a time-out names its seconds); never the browser's "Failed to fetch".
+ */
+export function failureText(error: RequestFailure): string {
+  const title = FAILURE_TITLES[error.kind] ?? FAILURE_TITLES.noConnection;
+  if (error.kind === 'httpStatus' && error.httpStatus !== undefined)
+    return `${title} (HTTP ${error.httpStatus})`;
+  return error.message.startsWith(title) ? error.message : title;
+}
+
+/** A transport failure: what kind it was, and its message when that says more. */
+function failureLine(entry: OfflineEntry): string {
+  const message = entry.error ?? '';
+  const kind = entry.errorKind;
+  if (kind === undefined || kind === 'refused') return message;
+  const title = FAILURE_TITLES[kind];
+  return message === '' || message.startsWith(title) ? message || title : `${title}: ${message}`;
+}
+
+/**
+ * Why the entry's last sending failed, for people, as the lines of its card; none when it never
+ * failed. labels: the record keys' labels of the entry's form, where the app knows that form.
+ */
+export function reasonLines(entry: OfflineEntry, labels: Readonly<Record<string, string>> = {}): string[] {
+  if (entry.error === undefined) return [];
+  const lines = wasRefused(entry) ? refusalLines(entry.error, labels) : [failureLine(entry)];
+  return lines.map(shortLine);
+}

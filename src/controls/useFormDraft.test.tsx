@@ -24,7 +24,9 @@ function device(stored?: Record<string, unknown>) {
   return { drafts, kept };
 }
 
+/** A change through the form's fields, and one the form makes itself (the position). */
 let change: (key: string, value: unknown) => void = () => undefined;
+let fill: (key: string, value: unknown) => void = () => undefined;
 
 function Form({
   owner,
@@ -38,8 +40,9 @@ function Form({
   const form = useFormStore({ user_id: 7 });
   const draft = useFormDraft({ form, owner, drafts, onDiscard });
   useEffect(() => {
-    change = form.onChange;
-  }, [form]);
+    change = draft.fields.onChange;
+    fill = form.onChange;
+  }, [form, draft.fields]);
   return (
     <>
       {draft.banner}
@@ -58,6 +61,24 @@ describe('a form’s draft', () => {
     });
     await until(() => expect(kept()).toEqual({ user_id: 7, community_name: 'Gabas' }));
     expect(screen.queryByText(DISCARD_DRAFT)).toBeNull();
+  });
+
+  test('what the form fills in itself makes no draft of an untouched form', async () => {
+    const { drafts, kept } = device();
+    render(<Form owner={OWNER} drafts={drafts} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      fill('coordinates', '{"latitude":12,"longitude":8}');
+      await drafts.flush();
+    });
+    expect(kept()).toBeUndefined();
+    await act(async () => {
+      change('male', '3');
+      await drafts.flush();
+    });
+    await until(() =>
+      expect(kept()).toEqual({ user_id: 7, coordinates: '{"latitude":12,"longitude":8}', male: '3' }),
+    );
   });
 
   test('the officer’s draft fills the form with its banner; discarding it ends it', async () => {

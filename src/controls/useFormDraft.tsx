@@ -23,6 +23,11 @@ export type FormDraftSettings = {
 export type FormDraft = {
   /** The draft found when the form opened, to lay over its record; null while none (yet). */
   restored: FormValues | null;
+  /**
+   * The form as its fields change it: a draft is kept from the officer's first change on, so values
+   * the form fills in itself (the position, the officer) make no draft of an untouched form. Stable.
+   */
+  fields: FormStore;
   /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands. */
   banner: ReactElement | null;
   /** The report was accepted or queued: its draft goes. Stable. */
@@ -41,6 +46,7 @@ export function useFormDraft({
   drafts = deviceDrafts,
 }: FormDraftSettings): FormDraft {
   const [restored, setRestored] = useState<Draft | null>(null);
+  const touched = useRef(false);
   const [bannerShown, setBannerShown] = useState(false);
   const officer = owner?.officer;
   const formName = owner?.form;
@@ -60,7 +66,9 @@ export function useFormDraft({
         setRestored(draft);
         setBannerShown(true);
       }
-      stopListening = form.subscribe(() => drafts.save(mine, form.current()));
+      stopListening = form.subscribe(() => {
+        if (touched.current) drafts.save(mine, form.current());
+      });
     });
     return () => {
       open = false;
@@ -69,7 +77,19 @@ export function useFormDraft({
     };
   }, [drafts, form, officer, formName]);
 
+  const fields = useMemo<FormStore>(
+    () => ({
+      ...form,
+      onChange: (key, value) => {
+        touched.current = true;
+        form.onChange(key, value);
+      },
+    }),
+    [form],
+  );
+
   const clear = useCallback(() => {
+    touched.current = false;
     setBannerShown(false);
     if (formName !== undefined) drafts.clear({ officer, form: formName });
   }, [drafts, officer, formName]);
@@ -92,7 +112,7 @@ export function useFormDraft({
     [bannerShown, restored, discard],
   );
 
-  return { restored: restored?.values ?? null, banner, clear };
+  return { restored: restored?.values ?? null, fields, banner, clear };
 }
 
 const styles = StyleSheet.create({

@@ -112,19 +112,22 @@ describe('the DLI 5 road', () => {
     await expectAccessible(page, 'DLI 5 (HH Listing) Report Details, rejected');
     await page.getByRole('button', { name: 'Edit Report' }).click();
 
-    await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();
+    await page.getByRole('heading', { name: 'Edit DLI 5 (HH Listing)' }).waitFor();
     await settled(page);
     assert.equal(await page.getByLabel('HOUSEHOLD NAME', { exact: true }).inputValue(), 'Gidan Road');
     assert.equal(await page.getByLabel('HOUSE ADDRESS', { exact: true }).inputValue(), '12 Old Market Road');
     await page.getByLabel('Photo 2').last().waitFor();
-    await expectAccessible(page, 'Create DLI 5 (HH Listing) reopened from History');
+    await expectAccessible(page, 'Edit DLI 5 (HH Listing) reopened from History');
     await page.getByLabel('HOUSEHOLD NAME', { exact: true }).fill('Gidan Road Corrected');
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     await page.getByText("You've successfully submitted your report.").last().waitFor();
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
 
-    // The correction is pending, under the same entry, with its photographs kept.
+    // The details it came from offer no second correction; the correction is pending, under the
+    // same entry, with its photographs kept.
     await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByText('Pending', { exact: true }).last().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Edit Report' }).count(), 0);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await settled(page);
     await page.getByRole('tab', { name: 'Pending Reports' }).click();

@@ -128,6 +128,13 @@ describe('records and history', () => {
       await expectAccessible(page, 'the result sheet of a corrected report');
       await page.getByRole('button', { name: 'Done', exact: true }).last().click();
 
+      // The form now holds a fresh report, also when the menu opens it again.
+      await page.getByLabel('Loading').waitFor({ state: 'detached' });
+      assert.equal(await field('Facility Code').inputValue(), '');
+      await openFromMenu(page, 'DLI 3');
+      assert.equal(await field('Facility Code').inputValue(), '');
+      assert.equal(await field('Nearest Landmark').inputValue(), '');
+
       // Back in the history, which reloads: no longer rejected, pending with the new value.
       await openFromMenu(page, 'History');
       await listed(page);

@@ -29,7 +29,7 @@ function kindPaths(prefix: string, kinds: Record<string, ReportType>): [string, 
 const DLI5_PATHS = kindPaths('/dli5', DLI5_KINDS);
 
 /** Submission paths and the type each one stores. */
-const SUBMISSIONS: [string, ReportType][] = [
+export const SUBMISSIONS: [string, ReportType][] = [
   ['/dli3', 'dli_3'],
   ...DLI5_PATHS,
   ...kindPaths('/dli6', DLI6_KINDS),

@@ -1,5 +1,5 @@
 import type { QueuedForms } from '../session/queuedForms';
-import { dli3Table } from '../screens/DLI3/dli3Table';
+import { dli3Table } from '../reports/tables/dli3Table';
 import type { FormTable } from '../controls/form';
 
 function labelsOf(table: FormTable): Record<string, string> {

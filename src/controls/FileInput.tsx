@@ -16,6 +16,11 @@ export type FileInputProps = {
   value?: unknown;
   toggleCamera?: () => void;
   onSelect?: (photo: PhotoAttachment) => void;
+  /**
+   * takes the photo at a position (from 0) off the list: offered for the stored photos of a reopened
+   * report (addresses), never for a photo taken or picked here
+   */
+  onRemove?: (index: number) => void;
 };
 
 /** The address an element of the list stands for: a record's uri, or the element itself. */
@@ -39,7 +44,7 @@ function Thumbnail({ address, position }: { address: string | null; position: nu
   );
 }
 
-function FileInputControl({ label, value, toggleCamera, onSelect }: FileInputProps) {
+function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: FileInputProps) {
   const images = Array.isArray(value) ? value : [];
 
   const openFile = () => {
@@ -66,7 +71,20 @@ function FileInputControl({ label, value, toggleCamera, onSelect }: FileInputPro
       {images.length > 0 ? (
         <View style={styles.thumbnails}>
           {images.map((element, index) => (
-            <Thumbnail key={index} address={addressOf(element)} position={index + 1} />
+            <View key={index}>
+              <Thumbnail address={addressOf(element)} position={index + 1} />
+              {onRemove && typeof element === 'string' ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove photo ${index + 1}`}
+                  hitSlop={8}
+                  onPress={() => onRemove(index)}
+                  style={styles.remove}
+                >
+                  <Ionicons name="close" size={16} color={colors.pimaryColor} />
+                </Pressable>
+              ) : null}
+            </View>
           ))}
         </View>
       ) : null}
@@ -101,6 +119,17 @@ const styles = StyleSheet.create({
   whole: { width: '100%' },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   thumbnail: { width: 80, height: 80, borderRadius: 4, backgroundColor: colors.gray3 },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black1,
+  },
   area: {
     borderWidth: 1,
     borderStyle: 'dashed',

@@ -7,21 +7,4 @@ export type Option = { label: string; value: OptionValue; code?: string };
 /** "50" makes a field about half the row wide; anything else, the whole row. */
 export type FieldWidth = string;
 
-export type {
-  DateField,
-  Derive,
-  FieldChange,
-  FieldDescriptor,
-  FileField,
-  FormValues,
-  HeaderField,
-  NamedOptionLists,
-  OptionListName,
-  OptionLists,
-  OptionSource,
-  RowExtra,
-  SelectField,
-  TextField,
-} from './form/types';
-
 export type InputType = 'text' | 'password' | 'number';

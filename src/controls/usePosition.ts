@@ -9,7 +9,10 @@ import { debugLog } from '../platform/log';
  * hands it to onPosition whenever it arrives; a refusal or a failure is only a debug line. A
  * position arriving after the screen closed is dropped.
  */
-export function usePosition(onPosition: (position: Position) => void, reloadOn?: unknown): void {
+export function usePosition(
+  onPosition: ((position: Position) => void) | undefined,
+  reloadOn?: unknown,
+): void {
   const handler = useRef(onPosition);
   useEffect(() => {
     handler.current = onPosition;
@@ -22,7 +25,10 @@ export function usePosition(onPosition: (position: Position) => void, reloadOn?:
     };
   }, []);
 
+  // A form that takes no position never asks for one.
+  const wanted = onPosition !== undefined;
   useEffect(() => {
+    if (!wanted) return;
     void locateDevice().then((position) => {
       if (!open.current) return;
       if (!position.ok) {
@@ -30,7 +36,7 @@ export function usePosition(onPosition: (position: Position) => void, reloadOn?:
         return;
       }
       const { latitude, longitude } = position.value;
-      handler.current({ latitude, longitude });
+      handler.current?.({ latitude, longitude });
     });
-  }, [reloadOn]);
+  }, [reloadOn, wanted]);
 }

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HeaderActions from './HeaderActions';
-import { logout } from './logout';
+import { logout } from '../session/logout';
 import RenderLinks from './RenderLinks';
 import Screen from './Screen';
 import { useAuth } from '../session/AuthContext';

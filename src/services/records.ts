@@ -18,7 +18,7 @@ export type RecordService = {
   /** kind: 1 household suggestions, 2 institution, 3 public places, 4 WASHCOM strength. */
   submitDli6Record(kind: number, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
   submitDli7Record(form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
-  /** type: a report type key such as "dli_3"; status: "approved", "pending" or "rejected". */
+  /** type: a history type key of the report registry; status: "approved", "pending" or "rejected". */
   getHistory(type: string, status: string, callback: Completion): void;
   /** Posts a report form to path (a queued entry's `url`) under its key. */
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;

@@ -1,27 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export type ReportRecord = Record<string, unknown>;
+import type { DLI5Details, FormParams, QueuedReport, ReportRecord, ReportType } from '../reports';
 
-/** A queued report reopened for correction: its entry's identity and text in the offline queue. */
-export type QueuedReport = { id: string; text: string };
+export type { DLI5Details, QueuedReport, ReportRecord, ReportType };
 
-export type DLI5Details = { title: string; index: number; [member: string]: unknown };
-/** A report type as the history lists it: label shown, value sent. */
-export type ReportType = { label: string; value: string };
 export type HistoryDetailsParams = { data: ReportRecord; status: string; title: ReportType };
 
 /** Every route and the parameters the screens pass to it. */
-export type RootStackParamList = {
+export type RootStackParamList = FormParams & {
   Login: undefined;
-  DLI3: { data?: ReportRecord; queued?: QueuedReport } | undefined;
   DLI4: undefined;
   DLI4Details: { data: ReportRecord };
   DLI5: undefined;
   DLI5Details: { details: ReportRecord };
-  DLI5Add: { details: DLI5Details };
-  DLI6: { details?: ReportRecord } | undefined;
-  /** `details.data`: a stored report reopened for correction. */
-  DLI7: { details?: { data: ReportRecord } } | undefined;
   History: undefined;
   HistoryDetails: { details: HistoryDetailsParams };
   OfflineData: undefined;

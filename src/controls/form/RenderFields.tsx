@@ -10,7 +10,7 @@ import { Select } from '../Select';
 import { colors } from '../theme';
 import type { Option } from '../types';
 import { sumOf } from './counts';
-import { appendTo } from './table';
+import { appendTo, removeAt } from './table';
 import type { FieldChange, FieldDescriptor, FormValues, OptionLists } from './types';
 
 type Props = {
@@ -99,6 +99,7 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
           onSelect={
             key === undefined ? row.onSelect : (photo: PhotoAttachment) => onChange?.(key, appendTo(photo))
           }
+          onRemove={key === undefined ? undefined : (index: number) => onChange?.(key, removeAt(index))}
         />
       );
     default:

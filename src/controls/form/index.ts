@@ -1,7 +1,7 @@
 /**
  * The form kit: a form is a table of rows; RenderFields draws it from the record.
  *
- * A table, beside its screen (src/screens/<Screen>/<form>Table.ts):
+ * A table, in the report registry (src/reports/tables/<form>Table.ts):
  *
  *   export const dli7Table = formTable([
  *     ...locationRows(),                                   // state_id, lga_id, ward_id over 'states', 'lgas', 'wards'
@@ -16,19 +16,14 @@
  *   // keyOrder: ['user_id', ...] as a second argument when the record's key order is not the rows'
  *   // (it also names keys no row shows); dli7Table.blank(given) then builds the full fresh record.
  *
- * A screen on the shared hooks (useSubmitReport, useAreaOptions, useCascadedStore, usePosition and
- * usePhotoCamera are in src/controls, each in its own file), kept still while the officer types: the
- * frame is built once with useMemo and RecordFields alone reads the record (see DLI7.tsx):
+ * A report form is its registry entry and a short declaration on the one form hook (useReportForm
+ * and ReportFormScreen in src/frame/reportForm, see DLI7.tsx): the officer, the area lists, the
+ * form session, photos, position, camera and the submission come with it. The frame is built once
+ * with useMemo and RecordFields alone reads the record, so the screen stays still while the officer
+ * types:
  *
- *   const report = useSubmitReport({ send: submitDli7Record });         // busy, sheet, alert, toast
- *   const areas = useAreaOptions({ from: 'choice', setBusy: report.setBusy });
- *   const form = useFormStore(() => ({ user_id: officer.id, officer_name }), { table: dli7Table, options: areas.options });
- *   const record = useCascadedStore(form, areas.choose);                // a state loads its LGAs
- *   const submit = useCallback(() => report.submit(() => recordForm(record.current())), [report.submit, record]);
- *   ...
- *   <RecordFields form={record} data={dli7Table.rows} options={areas.options} />
- *   <ButtonPrimary title="Submit" onPress={submit} />
- *   {report.overlays}
+ *   const report = useReportForm({ entry, fresh: (officer) => ({ user_id: officer.id }), areas: { from: 'choice' } });
+ *   return <ReportFormScreen title="DLI 7" navigation={navigation} report={report} rows={dli7Table.rows} />;
  *
  * useFormRecord (same arguments, with values) draws its screen again at each change: for short forms
  * drawn with RenderFields.

@@ -73,3 +73,8 @@ export function fieldLabels(table: FormTable): Record<string, string> {
   }
   return labels;
 }
+
+/** A change that takes the element at index out of the held list. */
+export function removeAt(index: number): (held: unknown) => unknown[] {
+  return (held) => (Array.isArray(held) ? held.filter((_, position) => position !== index) : []);
+}

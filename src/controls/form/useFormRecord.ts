@@ -33,6 +33,8 @@ export type FormStore = {
   /** the record at this moment (for a submission taken at the press) */
   current: () => FormValues;
   subscribe: (listener: () => void) => () => void;
+  /** puts a whole new record in place (a form that starts another report) */
+  reset: (values: FormValues) => void;
 };
 
 export type FormRecord = {
@@ -101,7 +103,10 @@ export function useFormStore(
     },
     [record],
   );
-  return useMemo(() => ({ onChange, current: record.get, subscribe: record.subscribe }), [onChange, record]);
+  return useMemo(
+    () => ({ onChange, current: record.get, subscribe: record.subscribe, reset: record.set }),
+    [onChange, record],
+  );
 }
 
 /** The record of a store; the component using it is drawn again with each change. */

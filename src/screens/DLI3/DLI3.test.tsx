@@ -312,6 +312,63 @@ describe('a reopened report', () => {
   });
 });
 
+describe('a corrected report once it has gone out', () => {
+  const stored = {
+    id: 41,
+    user_id: 1,
+    facility_code: 'FAC-9',
+    coordinates: '{"latitude":1,"longitude":2}',
+    photographs_of_water_facility: ['http://127.0.0.1/uploads/b.jpg'],
+  };
+
+  /** The screen as the side menu shows it again: the same screen, handed no report. */
+  function openFromMenu(view: ReturnType<typeof renderForm>) {
+    view.rerender(
+      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+        <DLI3
+          navigation={view.navigation as never}
+          route={{ key: 'DLI3', name: 'DLI3', params: undefined }}
+        />
+      </AuthContext.Provider>,
+    );
+  }
+
+  it('shows the stored photos, removable, and sends back only those still shown', async () => {
+    const kept = 'http://127.0.0.1/uploads/c.jpg';
+    renderForm({ ...stored, photographs_of_water_facility: [...stored.photographs_of_water_facility, kept] });
+    await opened();
+    expect(screen.getByLabelText('Photo 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+    await gone('Photo 2');
+    const sent = Object.fromEntries(await submitAndReceive());
+    expect(sent.photographs_of_water_facility).toBe(JSON.stringify([kept]));
+  });
+
+  test.each([
+    ['accepted, then the menu opens the form', true],
+    ['left unsent for the menu', false],
+  ])('%s: the form holds a fresh report', async (_case, sendFirst) => {
+    const view = renderForm(stored);
+    await opened();
+    expect(screen.getByLabelText('Facility Code').props.value).toBe('FAC-9');
+    if (sendFirst) {
+      await submitAndReceive();
+      await screen.findByText('Done!', {}, LONG);
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);
+    }
+    openFromMenu(view);
+    await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);
+    expect(screen.queryByLabelText('Photo 1')).toBeNull();
+
+    const parts = await submitAndReceive(sendFirst ? 2 : 1);
+    const names = parts.map(([name]) => name);
+    expect(names).not.toContain('id');
+    expect(names).not.toContain('photographs_of_water_facility');
+    expect(Object.fromEntries(parts).facility_code).toBe('');
+  });
+});
+
 describe('what the officer is told', () => {
   it('shows the refusal in an alert: each field by its label, then the text, without quote marks', async () => {
     server.submission = {

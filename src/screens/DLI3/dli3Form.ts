@@ -5,6 +5,9 @@ import { appendPart, createForm, isFileReference, type MultipartForm } from '../
 
 export const PHOTO_PART = 'photographs_of_water_facility[]';
 
+/** Where a stored report lists its photos; a reopened report sends the addresses the form still shows. */
+const STORED_PHOTOS = 'photographs_of_water_facility';
+
 export type ApprovalComment = { date: string; comment: string };
 
 export type ApprovalEntry = {
@@ -47,7 +50,13 @@ export function buildDli3Form(record: FormValues): MultipartForm {
       appendPart(form, PHOTO_PART, { uri: photo.uri, name: photo.name, type: photo.type });
   }
   for (const [key, value] of Object.entries(record)) {
-    appendPart(form, key, key === 'intervention_date' ? interventionDateText(value) : value);
+    if (key === STORED_PHOTOS)
+      appendPart(
+        form,
+        key,
+        photoList(record).filter((photo) => typeof photo === 'string'),
+      );
+    else appendPart(form, key, key === 'intervention_date' ? interventionDateText(value) : value);
   }
   appendPart(form, 'me_officer_report', JSON.stringify(pendingApprovalTrail()));
   return form;

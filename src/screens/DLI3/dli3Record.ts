@@ -1,7 +1,8 @@
-import { dli3Table } from './dli3Table';
+import { dli3Table } from '../../reports/tables/dli3Table';
 import { communityCode } from '../../controls/areaOptions';
 import { applyChange, sumOf, wholeNumber, type FormValues } from '../../controls/form';
 import type { Option } from '../../controls/types';
+import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 
 export { communityCode, wholeNumber };
@@ -12,7 +13,7 @@ export type Dli3Record = Record<string, unknown>;
 export function initialDli3Record(officer: UserDetails, now: Date): Dli3Record {
   return dli3Table.blank({
     user_id: officer.id,
-    officer_name: `${officer.first_name} ${officer.last_name}`,
+    officer_name: officerName(officer),
     state_id: officer.state?.id,
     lga_id: officer.lga?.id,
     intervention_date: now,

@@ -1,5 +1,5 @@
 import { initialDli3Record } from './dli3Record';
-import { dli3Table } from './dli3Table';
+import { dli3Table } from '../../reports/tables/dli3Table';
 
 const officer = {
   id: 7,

@@ -390,6 +390,50 @@ describe('a stored entry reopened for correction', () => {
   });
 });
 
+describe('the entry the form holds', () => {
+  const storedListing = {
+    id: 41,
+    user_id: 1,
+    household_name: 'Gidan Musa',
+    coordinates: '9.05, 7.49',
+    photographs_of_sanitation_facility_baseline: [],
+  };
+
+  it('keeps a stored entry’s coordinates when the device position comes', async () => {
+    let deliver: (value: unknown) => void = () => undefined;
+    jest.mocked(locateDevice).mockReturnValue(new Promise((resolve) => (deliver = resolve)) as never);
+    renderForm(0, storedListing);
+    await opened();
+    await act(async () => deliver({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } }));
+    expect(shown('Coordinates')).toBe('9.05, 7.49');
+    const { parts } = await submitAndReceive();
+    expect(Object.fromEntries(parts).coordinates).toBe('9.05, 7.49');
+  });
+
+  test.each([
+    [0, undefined, 'Create DLI 5 (HH Listing)'],
+    [0, { id: 41 }, 'Edit DLI 5 (HH Listing)'],
+    [1, { id: 42 }, 'Edit DLI 5 (Monthly Reporting)'],
+    [2, { id: 43 }, 'Edit DLI 5 (Community Demand Creation)'],
+  ])('kind %i handed %j is titled "%s"', async (index, data, title) => {
+    renderForm(index, data);
+    await opened();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('once a corrected entry is accepted, holds a fresh entry of the kind', async () => {
+    renderForm(0, storedListing);
+    await opened();
+    expect(shown('HOUSEHOLD NAME')).toBe('Gidan Musa');
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }));
+    await until(() => expect(shown('HOUSEHOLD NAME') ?? '').toBe(''));
+    expect(screen.getByRole('header', { name: 'Create DLI 5 (HH Listing)' })).toBeTruthy();
+    const { parts } = await submitAndReceive(2);
+    expect(parts.map(([name]) => name)).not.toContain('id');
+  });
+});
+
 describe('the lookups', () => {
   it('keep the communities on the device for the next opening, but not the wards', async () => {
     renderForm(1);

@@ -1,3 +1,4 @@
+import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 import { formatDate, toDate } from '../../platform/dateFormat';
 import { appendPart, createForm, isFileReference, type MultipartForm } from '../../services/types';
@@ -30,7 +31,7 @@ export function kindNumberOf(index: KindIndex): number {
 function officerMembers(officer: UserDetails): Dli5Record {
   return {
     user_id: officer.id,
-    officer_name: `${officer.first_name} ${officer.last_name}`,
+    officer_name: officerName(officer),
     state_id: officer.state?.id,
     lga_id: officer.lga?.id,
   };

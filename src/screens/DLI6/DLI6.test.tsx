@@ -237,6 +237,28 @@ describe('a report to correct', () => {
   });
 });
 
+describe('once a correction is done with', () => {
+  const stored = { id: 32, user_id: 1, officer_name: 'Amina Bello', name_of_public_place: 'Sabon Gari' };
+
+  test.each([
+    ['accepted', true],
+    ['left unsent for the menu', false],
+  ])('%s, the kind holds a fresh report that goes out without the stored id', async (_case, sendFirst) => {
+    const view = renderForm({ index: 2, data: stored });
+    await opened();
+    expect(shown('Name of Public Place')).toBe('Sabon Gari');
+    if (sendFirst) {
+      await submitAndReceive();
+      fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+      await until(() => expect(shown('Name of Public Place') ?? '').toBe(''));
+    }
+    view.rerender(screenWith(undefined));
+    choose('Report kind', 'DLI 6 (PUBLIC PLACES)');
+    await until(() => expect(shown('Name of Public Place') ?? '').toBe(''));
+    expect((await submitAndReceive(sendFirst ? 2 : 1)).parts).toEqual(OFFICER_PARTS);
+  });
+});
+
 describe('state, LGA and ward', () => {
   test('another state clears the LGA and ward and offers its own LGAs', async () => {
     renderForm();

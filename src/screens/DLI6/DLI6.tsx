@@ -6,45 +6,40 @@ import {
   dli6Kinds,
   indexOfKind,
   kindIndexOf,
-  kindNumber,
   officerRecord,
   storedReportFor,
   type KindIndex,
 } from './dli6Record';
-import { dli6Tables } from './fields';
+import { dli6Tables } from '../../reports/tables/dli6';
 import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { UserDetails } from '../../session/userDetails';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { fieldLabels, RecordFields, recordForm, useFormStore } from '../../controls/form';
+import { fieldLabels, RecordFields, recordForm } from '../../controls/form';
+import { failureText } from '../../controls/reasons';
 import { MorningGreeting } from '../../controls/MorningGreeting';
-import { failureText, refusalMessage, type FieldLabels } from '../../controls/reasons';
-import { refusalTitle } from '../../controls/refusalTitle';
 import { ToastAlert } from '../../controls/ToastAlert';
-import { useAreaOptions } from '../../controls/useAreaOptions';
-import { useCascadedStore } from '../../controls/useCascadedStore';
-import { useStoredAreas } from '../../controls/useStoredAreas';
-import { useSubmitReport } from '../../controls/useSubmitReport';
-import { showAlert } from '../../platform/alert';
+import { useAreaOptions } from '../../reports/useAreaOptions';
+import { useCascadedStore } from '../../reports/useCascadedStore';
+import { useStoredAreas } from '../../reports/useStoredAreas';
+import { useSubmitReport } from '../../reports/useSubmitReport';
 import { debugLog } from '../../platform/log';
-import { submitDli6Record } from '../../services/records';
-import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../../services/types';
+import { submitForm } from '../../services/records';
+import { reportsOfForm } from '../../reports';
+import { useFormSession } from '../../reports/formSession';
+import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
+import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
-
-const SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
 
 const failed = (error: RequestFailure) => {
   debugLog('DLI 6 report not sent', error.kind, error.message);
   ToastAlert.error('Unable to submit record', failureText(error));
 };
-// The refusal's text is the title; the fields it names follow, by the labels of the kind sent.
-const refused = (reply: ApiResponse, labels: FieldLabels) => {
-  debugLog('DLI 6 report refused', JSON.stringify(reply));
-  const title = refusalTitle(reply.data);
-  showAlert(title, refusalMessage(reply, labels, title));
-};
-const LABELS = dli6Tables.map(fieldLabels);
+const KINDS = reportsOfForm('DLI6');
+
 const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', failureText(error));
+// A refusal names its fields by the labels of the kind sent.
+const LABELS = dli6Tables.map(fieldLabels);
 
 export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const officer = useAuth()?.userDetails as UserDetails;
@@ -62,14 +57,17 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   // The kind whose record went out, for the path of the submission running.
   const sentKind = useRef<KindIndex>(kindIndex);
   const send = useCallback(
-    (form: MultipartForm, done: Completion) => submitDli6Record(kindNumber(sentKind.current), form, done),
+    (form: MultipartForm, done: Completion) => submitForm(KINDS[sentKind.current].path, form, done),
     [],
   );
+  // Once a corrected report is accepted, its kind starts a fresh report.
+  const afterSend = useRef(() => undefined as void);
   const report = useSubmitReport({
     send,
-    sheet: SHEET,
+    sheet: PLAIN_SHEET,
     onFailure: failed,
-    onRefusal: (reply) => refused(reply, LABELS[sentKind.current]),
+    onRefusal: (reply) => refusedByTitle(reply, LABELS[sentKind.current]),
+    onSent: () => afterSend.current(),
   });
   const areas = useAreaOptions({
     from: 'choice',
@@ -81,17 +79,26 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   // One record per kind, each kept while the officer switches between them.
   const fresh = () => officerRecord(officer);
   const settings = (index: KindIndex) => ({
+    fresh,
+    report: storedReportFor(details, index),
+    opened: details,
+    reopenedAs: 'stored' as const,
+    entry: KINDS[index],
     table: dli6Tables[index],
     options: areas.options,
-    prefill: storedReportFor(details, index),
   });
-  const forms = [
-    useFormStore(fresh, settings(0)),
-    useFormStore(fresh, settings(1)),
-    useFormStore(fresh, settings(2)),
-    useFormStore(fresh, settings(3)),
+  const sessions = [
+    useFormSession(settings(0)),
+    useFormSession(settings(1)),
+    useFormSession(settings(2)),
+    useFormSession(settings(3)),
   ] as const;
-  const shown = forms[kindIndex];
+  const shown = sessions[kindIndex].form;
+  const [sent0, sent1, sent2, sent3] = sessions.map((session) => session.sent);
+  useEffect(() => {
+    const sent = [sent0, sent1, sent2, sent3];
+    afterSend.current = () => sent[sentKind.current]();
+  }, [sent0, sent1, sent2, sent3]);
 
   // The four kinds share one LGA list and one ward list. They follow the kind shown: the state and
   // LGA they were last looked up for are kept, and a kind that holds others looks its own up, so a

@@ -1,5 +1,7 @@
+import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 import type { Option } from '../../controls/types';
+import { isReportRecord, storedReportIn } from '../../reports/storedReport';
 
 export type ReportRecord = Record<string, unknown>;
 
@@ -20,9 +22,7 @@ export type KindIndex = (typeof KIND_INDEXES)[number];
 
 export const kindNumber = (index: KindIndex): number => index + 1;
 
-function isRecord(value: unknown): value is ReportRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+const isRecord = isReportRecord;
 
 /** Where "Edit Report" says the report belongs; anything that names no kind opens the first. */
 export function kindIndexOf(details: unknown): KindIndex {
@@ -39,7 +39,7 @@ export function indexOfKind(value: unknown, current: KindIndex): KindIndex {
 
 /** Every report opens with the officer who sends it. */
 export function officerRecord(officer: Pick<UserDetails, 'id' | 'first_name' | 'last_name'>): ReportRecord {
-  return { user_id: officer.id, officer_name: `${officer.first_name} ${officer.last_name}` };
+  return { user_id: officer.id, officer_name: officerName(officer) };
 }
 
 /**
@@ -48,6 +48,6 @@ export function officerRecord(officer: Pick<UserDetails, 'id' | 'first_name' | '
  * officer's two members (its own user_id or officer_name replace them in place).
  */
 export function storedReportFor(details: unknown, index: KindIndex): ReportRecord | null {
-  if (!isRecord(details) || !Object.prototype.hasOwnProperty.call(details, 'data')) return null;
-  return kindIndexOf(details) === index && isRecord(details.data) ? details.data : null;
+  const stored = storedReportIn(details);
+  return stored && kindIndexOf(details) === index ? stored : null;
 }

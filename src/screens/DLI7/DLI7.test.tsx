@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
-import { dli7Table, monthOptions } from './dli7Table';
+import { dli7Table, monthOptions } from '../../reports/tables/dli7Table';
 import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
@@ -204,6 +204,23 @@ describe('the DLI 7 form', () => {
       ['community', '{"id":3,"community_name":"Dala"}'],
       ['male', '20'],
     ]);
+  });
+
+  test('a corrected report once accepted gives way to a fresh one, also when the menu opens the form', async () => {
+    const view = renderForm({ data: { id: 9, institution_name: 'Dala Primary' } });
+    await opened();
+    await submitAndReceive();
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    await until(() => expect(screen.getByLabelText('NAME OF INSTITUTION').props.value ?? '').toBe(''));
+    view.rerender(
+      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+        <DLI7
+          navigation={{ navigate: jest.fn() } as never}
+          route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
+        />
+      </AuthContext.Provider>,
+    );
+    expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
   });
 
   test.each([

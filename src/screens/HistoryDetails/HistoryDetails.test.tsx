@@ -1,7 +1,9 @@
 /** One submitted report in detail, and "Edit Report" for every type. */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import HistoryDetails from './HistoryDetails';
+import { reportOf } from '../../reports';
+import { noteCorrectionSent } from '../../reports/corrections';
 
 const report = {
   id: 12,
@@ -52,6 +54,29 @@ describe('History details', () => {
     expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
     expect(screen.queryByText('Pending')).toBeNull();
     expect(screen.queryByText('Approved')).toBeNull();
+  });
+
+  test.each([
+    ['dli_3', 'dli_3', 9001],
+    ['dli_4', 'dli_3', 9002],
+    ['dli_7', 'dli_7', 9003],
+  ])(
+    'a rejected %s report whose correction went out as %s shows "Pending", no second "Edit Report"',
+    (shown, sent, id) => {
+      const corrected = { ...report, id };
+      renderDetails({ label: 'Shown', value: shown }, 'rejected', corrected);
+      expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
+      act(() => noteCorrectionSent(reportOf(sent)!, corrected));
+      expect(screen.getByText('Pending')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Edit Report' })).toBeNull();
+    },
+  );
+
+  test('the correction of another report leaves "Edit Report" in place', () => {
+    renderDetails(DLI3, 'rejected', { ...report, id: 8001 });
+    act(() => noteCorrectionSent(reportOf('dli_3')!, { ...report, id: 8002 }));
+    act(() => noteCorrectionSent(reportOf('dli_7')!, { ...report, id: 8001 }));
+    expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
   });
 
   test('shows the lines of its type; a report without ward shows the label alone', () => {

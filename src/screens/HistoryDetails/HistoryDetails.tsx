@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { layoutOf, ReportLines } from '../../controls/reportLayouts';
+import { ReportLines } from '../../controls/reportLayouts';
+import { layoutOf, reportOf } from '../../reports';
+import { useCorrectionSent } from '../../reports/corrections';
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
@@ -11,6 +13,8 @@ import Screen from '../../frame/Screen';
 /** One submitted report in the layout of its type, as the History list had it. */
 export default function HistoryDetails({ navigation, route }: ScreenProps<'HistoryDetails'>) {
   const { data, status, title } = route.params.details;
+  // A rejected report whose correction has gone out is waiting for review again: no second correction.
+  const corrected = useCorrectionSent(reportOf(title.value), data);
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
@@ -21,7 +25,10 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
             {`${title.label} Report Details`}
           </Text>
           <View style={styles.status}>
-            <StatusDisplay status={status} onEdit={() => editReport(navigation, title.value, data)} />
+            <StatusDisplay
+              status={corrected ? 'pending' : status}
+              onEdit={() => editReport(navigation, title.value, data)}
+            />
           </View>
         </View>
         <ReportLines layout={layoutOf(title.value)} report={data} />

@@ -1,4 +1,4 @@
-import { dli6Tables } from './fields';
+import { dli6Tables } from './dli6';
 import type { FieldDescriptor } from '../../controls/form';
 
 /** label, key, control, the placeholder drawn (null for a drop-down without one), half width */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { FormValues } from './form/types';
+import type { FormValues } from '../controls/form';
 
 const isChosen = (value: unknown) => value !== undefined && value !== null && value !== '';
 

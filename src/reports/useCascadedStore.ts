@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { FormStore } from './form';
+import type { FormStore } from '../controls/form';
 
 /**
  * The form store of a form whose areas are chosen freely (DLI 6, DLI 7): every change also reaches
@@ -8,7 +8,7 @@ import type { FormStore } from './form';
  * options' own (useAreaOptions).
  */
 export function useCascadedStore(store: FormStore, choose: (key: string, value: unknown) => void): FormStore {
-  const { onChange: keep, current, subscribe } = store;
+  const { onChange: keep, current, subscribe, reset } = store;
   const onChange = useCallback(
     (key: string, value: unknown) => {
       choose(key, value);
@@ -16,5 +16,5 @@ export function useCascadedStore(store: FormStore, choose: (key: string, value: 
     },
     [choose, keep],
   );
-  return useMemo(() => ({ onChange, current, subscribe }), [onChange, current, subscribe]);
+  return useMemo(() => ({ onChange, current, subscribe, reset }), [onChange, current, subscribe, reset]);
 }

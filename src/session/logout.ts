@@ -1,4 +1,4 @@
-import type { UserDetails } from '../session/userDetails';
+import type { UserDetails } from './userDetails';
 import { debugLog } from '../platform/log';
 import { ENDPOINTS } from '../services/config';
 import { requestClient, type RequestClient } from '../services/Request';

@@ -7,10 +7,10 @@ import { checkInternet } from '../services/network';
 import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
 import type { SubmitOptions } from '../services/records';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from '../services/types';
-import { Loading } from './Loading';
-import { failureText, refusalMessage, type FieldLabels } from './reasons';
-import { SlideModal } from './SlideModal';
-import { ToastAlert } from './ToastAlert';
+import { Loading } from '../controls/Loading';
+import { failureText, refusalMessage, type FieldLabels } from '../controls/reasons';
+import { SlideModal } from '../controls/SlideModal';
+import { ToastAlert } from '../controls/ToastAlert';
 
 export const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
@@ -33,6 +33,8 @@ export type SubmitSettings = {
   initiallyBusy?: boolean;
   /** the result sheet; default "Done!" / "You've successfully submitted your report." */
   sheet?: { title?: string; description?: string };
+  /** the report was accepted, or queued offline: where a form starts its next report */
+  onSent?: (how: 'accepted' | 'queued') => void;
   /** the request failed in transport; default the toast "Unable to submit" with what failed */
   onFailure?: (error: RequestFailure) => void;
   /** the server refused; default the alert "Something went wrong" with its reasons, one a line */
@@ -123,6 +125,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
             replacing.current = null;
             if (replaced) removeEntry(replaced.id, () => undefined);
             setSheetShown(true);
+            latest.current.onSent?.('accepted');
           } else onRefusal(reply);
         },
         { idempotencyKey: key },
@@ -143,6 +146,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         lastReport.current = null;
         replacing.current = null;
         showAlert('Saved Offline', SAVED_OFFLINE);
+        latest.current.onSent?.('queued');
       };
       const append = () =>
         saveOffline(

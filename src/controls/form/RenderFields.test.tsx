@@ -4,14 +4,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { RenderFields } from './RenderFields';
 import type { FieldDescriptor } from './types';
 
-jest.mock('../platform/datePicker', () => ({ DatePickerDialog: () => null }));
-jest.mock('../platform/imageStore', () => ({
+jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }));
+jest.mock('../../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: async (uri: string) => uri },
 }));
-jest.mock('../platform/documentPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../platform/imageResize', () => ({ scalePhoto: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/imageResize', () => ({ scalePhoto: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../platform/icons', () => jest.requireActual('../testing/iconsMock'));
 
 /** The width of the field whose caption is label: the nearest enclosing box that sets one. */
 function fieldWidth(label: string): unknown {

@@ -11,11 +11,11 @@ import {
   readCachedCommunities,
 } from '../services/lookups';
 import type { ApiResponse, RequestFailure } from '../services/types';
-import { chosenArea, communityOptions, communityPrompt, namedOptions } from './areaOptions';
-import type { OptionLists } from './form/types';
-import { defaultOption } from './options';
-import { ToastAlert } from './ToastAlert';
-import type { Option } from './types';
+import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../controls/areaOptions';
+import type { OptionLists } from '../controls/form';
+import { defaultOption } from '../controls/options';
+import { ToastAlert } from '../controls/ToastAlert';
+import type { Option } from '../controls/types';
 
 type AreaRecord = { id?: unknown; state_name?: unknown; lga_name?: unknown };
 

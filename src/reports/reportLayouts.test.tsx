@@ -4,7 +4,8 @@
  */
 import { render, screen } from '@testing-library/react-native';
 
-import { layoutOf, ReportLines, reportLines, yesOrNo, type StoredReport } from './index';
+import { layoutOf } from './registry';
+import { ReportLines, reportLines, yesOrNo, type StoredReport } from '../controls/reportLayouts';
 
 type Case = { report: StoredReport; lines: [string, string][] };
 

@@ -1,1 +1,0 @@
-export { RenderFields, default } from './form/RenderFields';

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+
+import { useOfficer } from '../../session/AuthContext';
+import type { UserDetails } from '../../session/userDetails';
+import {
+  fieldLabels,
+  recordForm,
+  type FormStore,
+  type FormValues,
+  type OptionLists,
+} from '../../controls/form';
+import { useHeldPhotos } from '../../controls/useHeldPhotos';
+import { usePhotoCamera } from '../../controls/usePhotoCamera';
+import { usePosition } from '../../controls/usePosition';
+import type { Position } from '../../platform/location/types';
+import type { ReportEntry } from '../../reports';
+import { useFormSession, type FormOrigin } from '../../reports/formSession';
+import { useAreaOptions, type AreaSettings } from '../../reports/useAreaOptions';
+import { useCascadedStore } from '../../reports/useCascadedStore';
+import { useStoredAreas } from '../../reports/useStoredAreas';
+import { useSubmitReport, type SubmitSettings } from '../../reports/useSubmitReport';
+import { submitForm } from '../../services/records';
+import type { Completion, MultipartForm } from '../../services/types';
+
+export type ReportFormSettings = {
+  /** the type the form sends: its path, table and photo fields */
+  entry: ReportEntry;
+  /** the officer's fresh report */
+  fresh: (officer: UserDetails) => FormValues;
+  /** a report handed over to be corrected, and where it comes from (default a stored report) */
+  report?: FormValues | null;
+  reopenedAs?: Exclude<FormOrigin, 'fresh'>;
+  /** how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7) */
+  areas: Omit<AreaSettings, 'officer' | 'setBusy'>;
+  /** the busy overlay, the result sheet, the alert and toast texts, the offline road (DLI 3) */
+  submit?: Omit<SubmitSettings, 'send' | 'onSent'>;
+  /** where the device position goes once it comes; none asks for no position */
+  onPosition?: (position: Position, form: FormStore, origin: FormOrigin) => void;
+  /** the form sent at the press, from the record; default one part per key */
+  build?: (record: FormValues, form: FormStore) => MultipartForm;
+};
+
+export type ReportForm = {
+  officer: UserDetails;
+  /** the record, changed through the area cascade when areas are chosen freely */
+  form: FormStore;
+  options: OptionLists;
+  origin: FormOrigin;
+  /** the Submit button's action; stable */
+  press: () => void;
+  /** RenderFields' camera action; stable */
+  openCamera: (key: string) => void;
+  /** the busy overlay, the result sheet and the camera, to place over the screen */
+  overlays: ReactElement;
+};
+
+/**
+ * One report form: the officer, the area lists, the record and which report it holds, the photos it
+ * holds, the position, the camera, and the submission with its sheet, alert and toast.
+ */
+export function useReportForm(settings: ReportFormSettings): ReportForm {
+  const officer = useOfficer();
+  const latest = useRef(settings);
+  useEffect(() => {
+    latest.current = settings;
+  });
+  const { entry, report } = settings;
+
+  const send = useCallback(
+    (form: MultipartForm, done: Completion, options?: { idempotencyKey?: string }) =>
+      submitForm(latest.current.entry.path, form, done, options),
+    [],
+  );
+  // Once the report is accepted or queued, a reopened report gives way to a fresh one.
+  const afterSend = useRef(() => undefined as void);
+  // The default refusal alert names refused fields as this form labels them.
+  const labels = useMemo(() => fieldLabels(entry.table), [entry.table]);
+  const submission = useSubmitReport({ labels, ...settings.submit, send, onSent: () => afterSend.current() });
+  const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy });
+  const session = useFormSession({
+    fresh: () => latest.current.fresh(officer),
+    report,
+    reopenedAs: settings.reopenedAs ?? 'stored',
+    entry,
+    table: entry.table,
+    options: areas.options,
+  });
+  const { sent, origin } = session;
+  useEffect(() => {
+    afterSend.current = sent;
+  }, [sent]);
+
+  const freelyChosen = settings.areas.from === 'choice';
+  const { choose } = areas;
+  useStoredAreas(freelyChosen ? report : null, choose);
+  const cascaded = useCascadedStore(session.form, choose);
+  const form = freelyChosen ? cascaded : session.form;
+
+  // Photos shown here are never cleaned up while the form is open.
+  useHeldPhotos(form);
+  const originNow = useRef(origin);
+  useEffect(() => {
+    originNow.current = origin;
+  }, [origin]);
+  usePosition(
+    settings.onPosition && ((position) => latest.current.onPosition?.(position, form, originNow.current)),
+    report,
+  );
+  const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
+
+  const { submit } = submission;
+  const press = useCallback(
+    () =>
+      submit(() => {
+        const { build } = latest.current;
+        return build ? build(form.current(), form) : recordForm(form.current());
+      }),
+    [submit, form],
+  );
+
+  const overlays = useMemo(
+    () => (
+      <>
+        {submission.overlays}
+        {camera}
+      </>
+    ),
+    [submission.overlays, camera],
+  );
+  return { officer, form, options: areas.options, origin, press, openCamera, overlays };
+}

@@ -1,0 +1,54 @@
+import type { FormTable } from '../controls/form';
+import type { ReportLayout } from '../controls/reportLayouts';
+
+/** A report as the server stores and lists it. */
+export type ReportRecord = Record<string, unknown>;
+
+/** A queued report reopened for correction: its entry's identity and text in the offline queue. */
+export type QueuedReport = { id: string; text: string };
+
+/** A report type as the history lists it: label shown, value sent. */
+export type ReportType = { label: string; value: string };
+
+/** What the DLI 5 entry form is handed: the kind's title and position, and a stored entry to correct. */
+export type DLI5Details = { title: string; index: number; [member: string]: unknown };
+
+/** The parameters of each report form; a form opened with none holds a fresh report. */
+export type FormParams = {
+  DLI3: { data?: ReportRecord; queued?: QueuedReport } | undefined;
+  DLI5Add: { details: DLI5Details };
+  DLI6: { details?: ReportRecord } | undefined;
+  /** `details.data`: a stored report reopened for correction. */
+  DLI7: { details?: { data: ReportRecord } } | undefined;
+};
+export type FormRoute = keyof FormParams;
+
+/** The form that reopens a report, and what it is handed. */
+export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
+
+/** A photo field of a form, and the member under which a stored report of the type lists its photos. */
+export type PhotoField = { key: string; storedAs: string };
+
+/** One report type: everything the app knows of it, in one place. */
+export type ReportEntry = {
+  /** the history's type key */
+  value: string;
+  /** its name in the history's drop-down and the details' title */
+  label: string;
+  /** the form that makes and corrects it */
+  form: FormRoute;
+  /** the form's title of the type, e.g. "DLI 5 (Monthly Reporting)" */
+  title: string;
+  /** its position among the kinds its form offers (DLI 5, DLI 6), else 0 */
+  kindIndex: number;
+  /** the path it is sent to, e.g. "/dli5/2" (its kind number last) */
+  path: string;
+  table: FormTable;
+  layout: ReportLayout;
+  /** the form's photo fields */
+  photoFields: readonly PhotoField[];
+  /** how an Offline Data card names a queued report of it */
+  offlineLabel: string;
+  /** what "Edit Report" hands its form */
+  edit: (report: ReportRecord) => EditTarget;
+};

@@ -32,7 +32,10 @@ export type ReportFormSettings = {
   reopenedAs?: Exclude<FormOrigin, 'fresh'>;
   /** how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7) */
   areas: Omit<AreaSettings, 'officer' | 'setBusy'>;
-  /** the busy overlay, the result sheet, the alert and toast texts, the offline road (DLI 3) */
+  /**
+   * the busy overlay, the result sheet, the alert and toast texts; every form asks the reachability
+   * probe first and, offline, queues its report under the type's own path
+   */
   submit?: Omit<SubmitSettings, 'send' | 'onSent'>;
   /** where the device position goes once it comes; none asks for no position */
   onPosition?: (position: Position, form: FormStore, origin: FormOrigin) => void;
@@ -75,7 +78,13 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
   const afterSend = useRef(() => undefined as void);
   // The default refusal alert names refused fields as this form labels them.
   const labels = useMemo(() => fieldLabels(entry.table), [entry.table]);
-  const submission = useSubmitReport({ labels, ...settings.submit, send, onSent: () => afterSend.current() });
+  const submission = useSubmitReport({
+    labels,
+    offlinePath: entry.path,
+    ...settings.submit,
+    send,
+    onSent: () => afterSend.current(),
+  });
   const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy });
   const session = useFormSession({
     fresh: () => latest.current.fresh(officer),

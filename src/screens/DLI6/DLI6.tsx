@@ -64,6 +64,8 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const afterSend = useRef(() => undefined as void);
   const report = useSubmitReport({
     send,
+    // Offline, the kind shown is queued under its own path.
+    offlinePath: KINDS[kindIndex].path,
     sheet: PLAIN_SHEET,
     onFailure: failed,
     onRefusal: (reply) => refusedByTitle(reply, LABELS[sentKind.current]),

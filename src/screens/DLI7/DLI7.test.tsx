@@ -11,10 +11,13 @@ import { startAreaReportServer, type AreaReportServer } from '../../../test/area
 import { until } from '../../../test/until';
 import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
+import { probeReachability } from '../../platform/reachability';
+import { SAVED_OFFLINE } from '../../reports/useSubmitReport';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn(async () => true) }));
 
 const officer = {
   id: 1,
@@ -249,5 +252,35 @@ describe('the DLI 7 form', () => {
     await until(() => expect(showAlert).toHaveBeenCalled());
     expect(jest.mocked(showAlert).mock.calls[0]).toEqual(['No connection']);
     expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
+  });
+
+  test('offline, the report is queued under its own path with its key, and the officer is told so', async () => {
+    renderForm();
+    await opened();
+    type('NAME OF INSTITUTION', 'Gabas Primary');
+    choose('State', 'Kaduna');
+    await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
+    jest.mocked(probeReachability).mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+
+    await until(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', SAVED_OFFLINE));
+    const [entry] = (JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[]).map(
+      (text) => JSON.parse(text),
+    );
+    expect(entry).toMatchObject({
+      url: '/dli7',
+      formData: {
+        _parts: [
+          ['user_id', 1],
+          ['officer_name', 'Amina Bello'],
+          ['institution_name', 'Gabas Primary'],
+          ['state_id', 2],
+        ],
+      },
+    });
+    expect(entry.idempotencyKey).toEqual(expect.any(String));
+    expect(server.reports).toEqual([]);
+    // Afterwards the form holds what was queued, as DLI 3 does.
+    expect(screen.getByLabelText('NAME OF INSTITUTION').props.value).toBe('Gabas Primary');
   });
 });

@@ -13,7 +13,8 @@ import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import type { Position } from '../../platform/location/types';
-import type { ReportEntry } from '../../reports';
+import type { QueuedReport, ReportEntry } from '../../reports';
+import { reopenedQueued } from '../../reports/reopenedQueued';
 import { useFormSession, type FormOrigin } from '../../reports/formSession';
 import { useAreaOptions, type AreaSettings } from '../../reports/useAreaOptions';
 import { useCascadedStore } from '../../reports/useCascadedStore';
@@ -30,6 +31,8 @@ export type ReportFormSettings = {
   /** a report handed over to be corrected, and where it comes from (default a stored report) */
   report?: FormValues | null;
   reopenedAs?: Exclude<FormOrigin, 'fresh'>;
+  /** a refused queued report handed over by Offline Data: it fills the form and is replaced when sent */
+  queued?: QueuedReport | null;
   /** how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7) */
   areas: Omit<AreaSettings, 'officer' | 'setBusy'>;
   /**
@@ -67,7 +70,9 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
   useEffect(() => {
     latest.current = settings;
   });
-  const { entry, report } = settings;
+  const { entry, queued } = settings;
+  const reopened = useMemo(() => reopenedQueued(queued, entry.photoFields), [queued, entry.photoFields]);
+  const report = reopened?.record ?? settings.report;
 
   const send = useCallback(
     (form: MultipartForm, done: Completion, options?: { idempotencyKey?: string }) =>
@@ -82,6 +87,7 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
     labels,
     offlinePath: entry.path,
     ...settings.submit,
+    ...(reopened ? { replacing: reopened.replacing } : {}),
     send,
     onSent: () => afterSend.current(),
   });
@@ -89,7 +95,7 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
   const session = useFormSession({
     fresh: () => latest.current.fresh(officer),
     report,
-    reopenedAs: settings.reopenedAs ?? 'stored',
+    reopenedAs: reopened ? 'queued' : (settings.reopenedAs ?? 'stored'),
     entry,
     table: entry.table,
     options: areas.options,

@@ -27,6 +27,7 @@ import { debugLog } from '../../platform/log';
 import { submitForm } from '../../services/records';
 import { reportsOfForm } from '../../reports';
 import { useFormSession } from '../../reports/formSession';
+import { queuedIn, reopenedQueued } from '../../reports/reopenedQueued';
 import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
 import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
@@ -54,6 +55,13 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     if (details) setKindIndex(kindIndexOf(details));
   }
 
+  // A refused report handed over by Offline Data fills its own kind and is replaced when sent.
+  const queuedKind = kindIndexOf(details);
+  const reopened = useMemo(
+    () => reopenedQueued(queuedIn(details?.queued), KINDS[kindIndexOf(details)].photoFields),
+    [details],
+  );
+
   // The kind whose record went out, for the path of the submission running.
   const sentKind = useRef<KindIndex>(kindIndex);
   const send = useCallback(
@@ -66,6 +74,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     send,
     // Offline, the kind shown is queued under its own path.
     offlinePath: KINDS[kindIndex].path,
+    replacing: kindIndex === queuedKind ? reopened?.replacing : null,
     sheet: PLAIN_SHEET,
     onFailure: failed,
     onRefusal: (reply) => refusedByTitle(reply, LABELS[sentKind.current]),
@@ -82,9 +91,9 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const fresh = () => officerRecord(officer);
   const settings = (index: KindIndex) => ({
     fresh,
-    report: storedReportFor(details, index),
+    report: reopened && index === queuedKind ? reopened.record : storedReportFor(details, index),
     opened: details,
-    reopenedAs: 'stored' as const,
+    reopenedAs: reopened && index === queuedKind ? ('queued' as const) : ('stored' as const),
     entry: KINDS[index],
     table: dli6Tables[index],
     options: areas.options,
@@ -114,7 +123,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     },
     [lookUp],
   );
-  useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
+  useStoredAreas(reopened?.record ?? storedReportFor(details, kindIndexOf(details)), choose);
   // The record of the kind shown, changed through the cascade. The screen is not drawn again as the
   // officer types: only the fields read the record.
   const record = useCascadedStore(shown, choose);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryLabel } from './entryCard';
-import { formToCorrect } from './formToCorrect';
+import { formToCorrect, openCorrection } from './formToCorrect';
 import RenderData from './RenderData';
 import { SyncStatus } from './SyncStatus';
 import { useDeviceSync } from './useDeviceSync';
@@ -55,7 +55,7 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
           onPressEntry={(entry, correct) => {
             const form = formToCorrect(entry, correct, forms, sync.sending());
             // A refused report opens in its form for correction; any other card only logs its entry.
-            if (form) navigation.navigate(form.route, { queued: { id: entry.id, text: entry.text } });
+            if (form) openCorrection(navigation, form, entry);
             else debugLog(entry.text);
           }}
         />

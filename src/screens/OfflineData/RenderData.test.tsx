@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import RenderData from './RenderData';
 import type { QueuedEntry } from '../../services/offlineQueue';
 
-const FORMS = { '/dli3': { route: 'DLI3' as const, labels: { ward_id: 'Ward' } } };
+const FORMS = { '/dli3': { name: 'DLI 3', labels: { ward_id: 'Ward' }, correct: jest.fn() } };
 
 const queued = (id: string, officer: number, more: Record<string, unknown> = {}): QueuedEntry => ({
   id,
@@ -30,9 +30,9 @@ test('each card says why its report was not sent, and whose it is', () => {
       .map((text) => text.props.children),
   );
   expect(texts).toEqual([
-    ['DLI3', 'Ward: The ward field is required.', 'Press to correct it in its form.'],
-    ['DLI3', 'Not sent yet: it is sent again at the next sync.', 'No connection: Network request failed'],
-    ['DLI3', 'Queued by another officer, who must sign in to send it.', 'Ward: The ward field is required.'],
+    ['DLI 3', 'Ward: The ward field is required.', 'Press to correct it in its form.'],
+    ['DLI 3', 'Not sent yet: it is sent again at the next sync.', 'No connection: Network request failed'],
+    ['DLI 3', 'Queued by another officer, who must sign in to send it.', 'Ward: The ward field is required.'],
   ]);
 });
 
@@ -48,7 +48,7 @@ test.each([
 
 describe('a card names its report', () => {
   const NAMED = {
-    '/dli3': { name: 'DLI 3', route: 'DLI3' as const, labels: { facility_code: 'Facility Code' } },
+    '/dli3': { name: 'DLI 3', labels: { facility_code: 'Facility Code' }, correct: jest.fn() },
   };
   const card = (url: string, parts: [string, unknown][], more: Record<string, unknown> = {}) => ({
     id: 'one',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
 import { useOfficer } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
@@ -9,6 +9,7 @@ import {
   type FormValues,
   type OptionLists,
 } from '../../controls/form';
+import { useFormDraft } from '../../controls/useFormDraft';
 import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
@@ -58,6 +59,8 @@ export type ReportForm = {
   openCamera: (key: string) => void;
   /** the busy overlay, the result sheet and the camera, to place over the screen */
   overlays: ReactElement;
+  /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands */
+  draftBanner: ReactElement | null;
 };
 
 /**
@@ -101,27 +104,43 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
     options: areas.options,
   });
   const { sent, origin } = session;
-  useEffect(() => {
-    afterSend.current = sent;
-  }, [sent]);
-
-  const freelyChosen = settings.areas.from === 'choice';
-  const { choose } = areas;
-  useStoredAreas(freelyChosen ? report : null, choose);
-  const cascaded = useCascadedStore(session.form, choose);
-  const form = freelyChosen ? cascaded : session.form;
-
-  // Photos shown here are never cleaned up while the form is open.
-  useHeldPhotos(form);
   const originNow = useRef(origin);
   useEffect(() => {
     originNow.current = origin;
   }, [origin]);
+
+  const freelyChosen = settings.areas.from === 'choice';
+  const { choose } = areas;
+  const cascaded = useCascadedStore(session.form, choose);
+  const form = freelyChosen ? cascaded : session.form;
+
+  // A fresh report is the officer's draft of this form: restored when the form opens again, kept as
+  // the officer changes it, cleared once it is accepted or queued. A reopened report has none.
+  const { reset } = session.form;
+  const draft = useFormDraft({
+    form,
+    owner: origin === 'fresh' ? { officer: officer.id, form: entry.path } : null,
+    onDiscard: () => reset(latest.current.fresh(officer)),
+  });
+  const { restored, clear: clearDraft } = draft;
+  useLayoutEffect(() => {
+    if (restored) reset({ ...latest.current.fresh(officer), ...restored });
+  }, [restored, reset, officer]);
+  useEffect(() => {
+    afterSend.current = () => {
+      if (originNow.current === 'fresh') clearDraft();
+      sent();
+    };
+  }, [sent, clearDraft]);
+  useStoredAreas(freelyChosen ? (report ?? restored) : null, choose);
+
+  // Photos shown here are never cleaned up while the form is open.
+  useHeldPhotos(form);
   usePosition(
     settings.onPosition && ((position) => latest.current.onPosition?.(position, form, originNow.current)),
     report,
   );
-  const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
+  const { openCamera, overlay: camera } = usePhotoCamera(draft.fields.onChange);
 
   const { submit } = submission;
   const press = useCallback(
@@ -142,5 +161,15 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
     ),
     [submission.overlays, camera],
   );
-  return { officer, form, options: areas.options, origin, press, openCamera, overlays };
+  // The fields change the record through the draft, which so knows the officer has begun.
+  return {
+    officer,
+    form: draft.fields,
+    options: areas.options,
+    origin,
+    press,
+    openCamera,
+    overlays,
+    draftBanner: draft.banner,
+  };
 }

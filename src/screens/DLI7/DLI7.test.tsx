@@ -283,4 +283,33 @@ describe('the DLI 7 form', () => {
     // Afterwards the form holds what was queued, as DLI 3 does.
     expect(screen.getByLabelText('NAME OF INSTITUTION').props.value).toBe('Gabas Primary');
   });
+
+  test('a half-filled form comes back as the officer’s draft, for that officer only, and goes once sent', async () => {
+    const first = renderForm();
+    await opened();
+    type('COMMUNITY NAME', 'Half Filled');
+    await until(async () => expect(await AsyncStorage.getItem('@drafts')).toContain('Half Filled'));
+    first.unmount();
+
+    // Another officer on the same phone finds an empty form.
+    const other = render(
+      <AuthContext.Provider value={{ userDetails: { ...officer, id: 2 }, setUserDetails: jest.fn() }}>
+        <DLI7
+          navigation={{ navigate: jest.fn() } as never}
+          route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
+        />
+      </AuthContext.Provider>,
+    );
+    await opened();
+    expect(screen.getByLabelText('COMMUNITY NAME').props.value ?? '').toBe('');
+    expect(screen.queryByText('Discard draft')).toBeNull();
+    other.unmount();
+
+    renderForm();
+    expect(await screen.findByText(/^Draft restored from \d\d:\d\d$/)).toBeTruthy();
+    await opened();
+    expect(screen.getByLabelText('COMMUNITY NAME').props.value).toBe('Half Filled');
+    expect((await submitAndReceive()).parts).toEqual([...OFFICER_PARTS, ['community_name', 'Half Filled']]);
+    await until(async () => expect(await AsyncStorage.getItem('@drafts')).not.toContain('Half Filled'));
+  });
 });

@@ -28,6 +28,8 @@ export type FormDraft = {
    * the form fills in itself (the position, the officer) make no draft of an untouched form. Stable.
    */
   fields: FormStore;
+  /** The officer changed the form through another way than `fields` (a form of several kinds). Stable. */
+  touch: () => void;
   /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands. */
   banner: ReactElement | null;
   /** The report was accepted or queued: its draft goes. Stable. */
@@ -77,6 +79,9 @@ export function useFormDraft({
     };
   }, [drafts, form, officer, formName]);
 
+  const touch = useCallback(() => {
+    touched.current = true;
+  }, []);
   const fields = useMemo<FormStore>(
     () => ({
       ...form,
@@ -112,7 +117,7 @@ export function useFormDraft({
     [bannerShown, restored, discard],
   );
 
-  return { restored: restored?.values ?? null, fields, banner, clear };
+  return { restored: restored?.values ?? null, fields, touch, banner, clear };
 }
 
 const styles = StyleSheet.create({

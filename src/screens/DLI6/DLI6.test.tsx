@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 /**
  * The DLI 6 form as an officer fills it in, against a stand-in server that reads every report with
  * the local server's multipart parser.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI6 from './DLI6';

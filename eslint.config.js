@@ -35,11 +35,24 @@ function intoLayers(layers, message) {
   return { regex: `^(\\.\\./)+(${layers.join('|')})(/|$)`, message };
 }
 
-// A screen reaching into a sibling folder: shared parts belong in src/frame or src/controls.
-const otherScreen = {
-  regex: '^\\.\\./[^./]',
-  message: 'Screens never import one another: only src/app imports screens.',
-};
+// Screens never import one another: shared parts belong in src/frame or src/controls. A file may sit
+// in a subfolder of its screen (src/screens/DLI6/fields/...) and import its own screen from there, so
+// what is another screen depends on how deep the file sits: `depth` folders below its screen's own.
+const SCREEN_DEPTHS = [0, 1, 2, 3];
+const otherScreenMessage = 'Screens never import one another: only src/app imports screens.';
+
+function otherScreen(depth) {
+  return [
+    // Up out of the screen's folder into a sibling folder.
+    { regex: `^(\\.\\./){${depth + 1}}[^./]`, message: otherScreenMessage },
+    // Up to src/ and back down into screens/.
+    { regex: '^(\\.\\./)+screens(/|$)', message: otherScreenMessage },
+  ];
+}
+
+/** The files of a screen folder that sit depth folders below the screen's own (the last depth: or deeper). */
+const screenFiles = (depth, name = '*') =>
+  `src/screens/*/${'*/'.repeat(depth)}${depth === SCREEN_DEPTHS.at(-1) ? '**/' : ''}${name}`;
 
 /** The import rule of one layer, for its code and for its tests. */
 function layerRules(layer) {
@@ -47,8 +60,8 @@ function layerRules(layer) {
   const patterns = above.length
     ? [intoLayers(above, `src/${layer} imports only from the layers below it (${LAYERS.join(' → ')}).`)]
     : [];
-  if (layer === 'screens') patterns.push(otherScreen);
   const rule = (extra) => ['error', { patterns: [...patterns, ...extra] }];
+  if (layer === 'screens') return SCREEN_DEPTHS.flatMap(screenRules(rule));
   const files = [`src/${layer}/**`];
   if (layer === 'platform') return [{ files, rules: { 'no-restricted-imports': rule([]) } }];
   return [
@@ -58,6 +71,19 @@ function layerRules(layer) {
       : []),
   ];
 }
+
+/** The rule of the screen files at one depth, for their code and for their tests. */
+const screenRules = (rule) => (depth) => [
+  {
+    files: [screenFiles(depth)],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': rule([...otherScreen(depth), deviceLibraries]) },
+  },
+  {
+    files: TESTS.map((test) => screenFiles(depth, test.replace('**/', ''))),
+    rules: { 'no-restricted-imports': rule(otherScreen(depth)) },
+  },
+];
 
 // A token, a password, a secret or a whole request's headers, by name or as a member.
 const SECRET_NAME = '/(tokens?|passwords?|secrets?|headers|authorization)$/i';

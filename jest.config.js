@@ -1,6 +1,9 @@
 // Every test runs in a zone west of UTC, so that a date-only text read as UTC shows up as the wrong
 // day here rather than only on an officer's phone. Workers inherit the zone from this process.
 process.env.TZ = 'America/Los_Angeles';
+// The ports of the servers the tests start: one a worker from this base, which differs between runs
+// so that test runs side by side on one machine never meet on a port. Workers inherit it too.
+process.env.TEST_PORT_BASE ??= String(20000 + (process.pid % 400) * 100);
 
 const expoPreset = require('jest-expo/jest-preset');
 

@@ -1,7 +1,8 @@
 // `npm run bench`: the web build against a fresh local server, in Debian's Chromium with the CPU
 // slowed 4x, side by side with plain HTML pages of the same fields. It prints one table of figures;
-// it passes or fails nothing. Options: --runs N (default 7, at least 5), --only cold|keys (one of the
-// two timings), --keep (leave the build in place).
+// it passes or fails nothing. Options: --rounds N (default 3; each round measures the app and then
+// the plain page, for every measure), --only cold|keys (one of the two timings), --keep (leave the
+// build in place).
 //
 // To measure another form, add one entry to FORMS: the menu link that opens it and the label of a
 // number field to type into.
@@ -32,7 +33,9 @@ const argument = (name, fallback) => {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : fallback;
 };
-const RUNS = Math.max(5, Number(argument('--runs', 7)));
+const ROUNDS = Math.max(1, Number(argument('--rounds', 3)));
+/** Page loads per round and side: a cold start varies more from load to load than a keystroke. */
+const LOADS_PER_ROUND = 3;
 const ONLY = argument('--only', null);
 
 function findChromium() {
@@ -44,8 +47,19 @@ function findChromium() {
 
 // ---- measuring in the page ----
 
-/** Resolves window.__signInShown with the time the sign-in field was first painted. */
+/**
+ * Resolves window.__signInShown with the time the sign-in field was first painted, and
+ * window.__firstPaint with the time of the page's first painted content.
+ */
 function watchForSignIn() {
+  window.__firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const entry = list.getEntriesByName('first-contentful-paint')[0];
+      if (!entry) return;
+      observer.disconnect();
+      resolve(entry.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
   window.__signInShown = new Promise((resolve) => {
     const shown = () => document.querySelector('input[aria-label="Email Address"]');
     const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
@@ -88,9 +102,10 @@ async function slowPage(browser, { profile } = {}) {
 async function coldStart(browser, url) {
   const { context, page } = await slowPage(browser);
   await page.goto(url, { waitUntil: 'commit' });
-  const time = await page.evaluate(() => window.__signInShown);
+  const signIn = await page.evaluate(() => window.__signInShown);
+  const firstPaint = await page.evaluate(() => window.__firstPaint);
   await context.close();
-  return time;
+  return { signIn, firstPaint };
 }
 
 async function typeInto(page, field) {
@@ -143,6 +158,7 @@ const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 };
+const mean = (values) => values.reduce((total, value) => total + value, 0) / values.length;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -230,44 +246,54 @@ try {
 
   const rows = [];
   if (ONLY !== 'keys') {
-    console.log(`Cold start, ${RUNS} runs each, CPU ${CPU_SLOWDOWN}x slower ...`);
+    const loads = ROUNDS * LOADS_PER_ROUND;
+    console.log(`Cold start, ${loads} loads each in ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}x slower ...`);
     const cold = { app: [], plain: [] };
     await coldStart(browser, served.url); // warms the server's file cache, not counted
-    for (let run = 0; run < RUNS; run++) {
-      cold.app.push(await coldStart(browser, served.url));
-      cold.plain.push(await coldStart(browser, `${served.url}/__plain/sign-in.html`));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [side, url] of [
+        ['app', served.url],
+        ['plain', `${served.url}/__plain/sign-in.html`],
+      ]) {
+        for (let load = 0; load < LOADS_PER_ROUND; load++) cold[side].push(await coldStart(browser, url));
+      }
     }
-    const [app, plain] = [median(cold.app), median(cold.plain)];
-    rows.push(['cold start to sign-in form, median', ms(app), ms(plain), ratio(app, plain), '<= 3.5x']);
+    for (const [measure, name, target] of [
+      ['firstPaint', 'first paint (splash), median', '<= 1.2x'],
+      ['signIn', 'cold start to sign-in form, median', '<= 4x'],
+    ]) {
+      const app = median(cold.app.map((load) => load[measure]));
+      const plain = median(cold.plain.map((load) => load[measure]));
+      rows.push([name, ms(app), ms(plain), ratio(app, plain), target]);
+    }
   }
 
   for (const form of ONLY === 'cold' ? [] : FORMS) {
-    console.log(`Keystrokes into "${form.field}" of ${form.name}, ${RUNS} runs each ...`);
-    const app = { p50: [], p95: [] };
-    const plain = { p50: [], p95: [] };
-    for (let run = 0; run < RUNS; run++) {
+    console.log(`Keystrokes into "${form.field}" of ${form.name}, ${ROUNDS} rounds ...`);
+    const app = [];
+    const plain = [];
+    for (let round = 0; round < ROUNDS; round++) {
       const { latencies, inputs } = await appKeystrokes(browser, served.url, form);
-      app.p50.push(quantile(latencies, 0.5));
-      app.p95.push(quantile(latencies, 0.95));
+      app.push(...latencies);
       const page = `form-${inputs}.html`;
       writeFileSync(join(plainDir, page), plainForm(inputs, form.field));
-      const plainLatencies = await plainKeystrokes(browser, `${served.url}/__plain/${page}`, form.field);
-      plain.p50.push(quantile(plainLatencies, 0.5));
-      plain.p95.push(quantile(plainLatencies, 0.95));
+      plain.push(...(await plainKeystrokes(browser, `${served.url}/__plain/${page}`, form.field)));
     }
-    for (const [name, target] of [
-      ['p50', ''],
-      ['p95', '<= 1.25x'],
+    // Every keystroke of every round counts: event times come in steps of a few milliseconds, so
+    // the mean over all of them is the steadier figure.
+    for (const [name, figure, target] of [
+      [`mean of ${app.length}`, mean, '<= 1.1x'],
+      ['p50', (values) => quantile(values, 0.5), ''],
+      ['p95', (values) => quantile(values, 0.95), ''],
     ]) {
-      const a = median(app[name]);
-      const p = median(plain[name]);
+      const [a, p] = [figure(app), figure(plain)];
       rows.push([`keystroke to paint, ${form.name}, ${name}`, ms(a), ms(p), ratio(a, p), target]);
     }
   }
 
   rows.push(['entry script, gzip', kib(sizes.entryGz), '', '', '<= 350 KiB']);
   rows.push(['entry script, raw', kib(sizes.entryBytes), '', '', '']);
-  rows.push(['scripts index.html loads, gzip', kib(sizes.initialGz), '', '', '']);
+  rows.push(['scripts index.html loads, gzip', kib(sizes.initialGz), '', '', '<= 270 KiB']);
   rows.push(['dist/ total', kib(sizes.dist), '', '', '']);
   console.log('');
   printTable(rows);

@@ -1,14 +1,36 @@
 // Builds the web app into dist/ (or --output-dir DIR) for the server named by EXPO_PUBLIC_API_BASE_URL,
 // with the service worker that lets it open offline. Works without a network: Expo's online checks are
 // turned off.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addServiceWorker } from './service-worker.mjs';
 
+/** Runs a command without blocking, so that builds can run side by side; gives its status and output. */
+function run(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, options);
+    let stdout = '';
+    let stderr = '';
+    child.stdout?.on('data', (chunk) => (stdout += chunk));
+    child.stderr?.on('data', (chunk) => (stderr += chunk));
+    child.on('error', (error) => resolve({ status: null, stdout, stderr: `${stderr}${error.message}` }));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
 export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: process.env.CI ?? '1',
+    // Exports nothing imports are left out of the bundle (react-native-web's index names every
+    // component it has): less script to parse and fewer module bodies to run before the first screen.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  };
   if (apiBaseUrl) env.EXPO_PUBLIC_API_BASE_URL = apiBaseUrl;
   if (!env.EXPO_PUBLIC_API_BASE_URL) {
     return { ok: false, message: 'EXPO_PUBLIC_API_BASE_URL is not set (for example http://127.0.0.1:8787)' };
@@ -17,10 +39,10 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
   const cacheParent = join(process.cwd(), 'node_modules', '.cache', 'metro-builds');
   mkdirSync(cacheParent, { recursive: true });
   env.RIVANTA_METRO_CACHE_DIR = mkdtempSync(join(cacheParent, 'build-'));
-  const result = spawnSync(
+  const result = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
+    { env, stdio: quiet ? 'pipe' : 'inherit' },
   );
   rmSync(env.RIVANTA_METRO_CACHE_DIR, { recursive: true, force: true });
   if (result.status !== 0) {

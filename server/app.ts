@@ -7,15 +7,21 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { serverAddress } from './addresses.js';
 import type { Officer } from './auth.js';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_TOKEN_TTL_HOURS } from './config.js';
-import { type Db, isBusyError, migrate, openDatabase, seedDemoData } from './db.js';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_MAX_UPLOADS,
+  DEFAULT_MAX_UPLOADS_PER_OFFICER,
+  DEFAULT_TOKEN_TTL_HOURS,
+} from './config.js';
+import { type Db, isBusyError, migrate, openDatabase } from './db.js';
 import { PART_LIMITS } from './intake.js';
-import { Refusal, refuse } from './replies.js';
+import { BUSY, Refusal, refuse } from './replies.js';
 import { historyRoutes } from './routes/history.js';
 import { lookupRoutes } from './routes/lookups.js';
 import { reportRoutes } from './routes/reports.js';
 import { logoutRoute, requireOfficer, sessionRoutes, TOO_MANY_SIGN_INS } from './routes/session.js';
 import { uploadRoutes } from './routes/uploads.js';
+import { seedDemoData } from './seedDemo.js';
 import { sweepOrphanUploads } from './sweep.js';
 
 export { serverAddress } from './addresses.js';
@@ -38,8 +44,13 @@ export interface ServerOptions {
   maxReportBytes?: number;
   /** Cap of one text part of a report, in bytes (default 64 KiB). */
   maxTextBytes?: number;
-  /** Cap of all text parts of one report, in bytes (default 1 MiB). */
+  /** Cap of all text parts of one report, in bytes of JSON text (default 128 KiB). */
   maxTextTotalBytes?: number;
+  /** Cap of the pixels that one photo's header may declare (default 50 million). */
+  maxPhotoPixels?: number;
+  /** Reports being received at once (default 64), and by one officer (default 8). */
+  maxUploads?: number;
+  maxUploadsPerOfficer?: number;
   /** Sign-in attempts a minute from one client address (default 60). */
   signInsPerClient?: number;
   /** Failed sign-ins a minute for one e-mail address (default 10). */
@@ -48,8 +59,8 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** How long a write waits for a lock held by another process before the reply is 503 (default 250 ms). */
   busyTimeoutMs?: number;
-  /** Fastify logger settings; off by default. */
-  logger?: boolean | { level: string };
+  /** Fastify logger settings (a stream of log lines instead of stdout, for tests); off by default. */
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
 }
 
 export interface Timeouts {
@@ -98,7 +109,6 @@ const CLIENT_ERRORS: Record<number, string> = {
   415: 'This kind of request body is not accepted.',
   429: TOO_MANY_SIGN_INS,
 };
-const BUSY = 'The server is busy. Please try again in a moment.';
 
 /** Matches an origin against the allowed list; "scheme://host:*" allows that host on any port. */
 export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
@@ -110,6 +120,11 @@ export function originAllowed(origin: string | undefined, allowed: string[]): bo
     const prefix = pattern.slice(0, -2);
     return candidate === prefix || new RegExp(`^${escapeRegExp(prefix)}:\\d{1,5}$`).test(candidate);
   });
+}
+
+/** A request's address as the log shows it: photo names are replaced. */
+export function loggedUrl(url: string | undefined): string | undefined {
+  return url?.replace(/\/uploads\/[^?#]*/i, '/uploads/…');
 }
 
 function escapeRegExp(text: string): string {
@@ -127,7 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const tokenTtlHours = options.tokenTtlHours ?? DEFAULT_TOKEN_TTL_HOURS;
   const corsOrigins = options.corsOrigins ?? DEFAULT_CORS_ORIGINS;
   const maxTextBytes = options.maxTextBytes ?? 64 * 1024;
-  const maxTextTotalBytes = options.maxTextTotalBytes ?? MB;
+  const maxTextTotalBytes = options.maxTextTotalBytes ?? 128 * 1024;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   // Node refuses a head time-out longer than the request time-out.
   timeouts.headersMs = Math.min(timeouts.headersMs, timeouts.requestMs);
@@ -147,12 +162,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
-  // Requests are logged by method and address only: never a header, a body or a token.
+  // Requests are logged by method and address only: never a header, a body or a token. A photo's
+  // address is all that guards it, so the photo's name is left out.
   const logger = options.logger
     ? {
         level: typeof options.logger === 'object' ? options.logger.level : 'info',
+        ...(typeof options.logger === 'object' && options.logger.stream && { stream: options.logger.stream }),
         serializers: {
-          req: (req: { method?: string; url?: string }) => ({ method: req.method, url: req.url }),
+          req: (req: { method?: string; url?: string }) => ({ method: req.method, url: loggedUrl(req.url) }),
         },
       }
     : false;
@@ -230,6 +247,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           maxReportBytes,
           maxTextBytes,
           maxTextTotalBytes,
+          maxPhotoPixels: options.maxPhotoPixels ?? 50_000_000,
+          maxUploads: options.maxUploads ?? DEFAULT_MAX_UPLOADS,
+          maxUploadsPerOfficer: options.maxUploadsPerOfficer ?? DEFAULT_MAX_UPLOADS_PER_OFFICER,
         });
         await secured.register(historyRoutes);
       });

@@ -7,7 +7,10 @@
  * records), one request at a time. The phases: quiet; with a flood of wrong-password sign-ins from one
  * client (20 connections); with a flood from 50 client addresses under unknown e-mails (what the
  * per-client limit cannot stop: every attempt costs a password hash). Prints requests per second and
- * p50/p99 latencies per kind. Loopback only; nothing but the server child is started.
+ * p50/p99 latencies per kind. Before the phases, 24 held uploads (8 per demo officer, as many as one
+ * officer may send at once): each sends four 9 MiB photos and then trickles the rest of its body, under
+ * the idle limit; prints how much the server's memory grew while they are held, and after they are
+ * dropped. Loopback only; nothing but the server child is started.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -59,7 +62,14 @@ const login = (agent: http.Agent, api: string, email: string, secret: string) =>
     JSON.stringify({ email, secret }),
   );
 
-function startServer(dir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+interface ServerChild {
+  url: string;
+  stop: () => Promise<void>;
+  /** The server's resident memory, in bytes (Linux). */
+  rss: () => number;
+}
+
+function startServer(dir: string): Promise<ServerChild> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
     env: {
       ...process.env,
@@ -83,10 +93,16 @@ function startServer(dir: string): Promise<{ url: string; stop: () => Promise<vo
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop });
+      if (match) resolve({ url: match[1], stop, rss: () => residentBytes(child.pid) });
     });
     child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
   });
+}
+
+function residentBytes(pid: number | undefined): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kib = /VmRSS:\s+(\d+) kB/.exec(status);
+  return kib ? Number(kib[1]) * 1024 : NaN;
 }
 
 function multipart(fields: [string, string][]): { body: Buffer; type: string } {
@@ -220,6 +236,117 @@ async function phase(name: string, api: string, withFlood?: { addresses: string[
   }
 }
 
+const MIB = 1024 * 1024;
+const HELD_UPLOADS = 24;
+const PHOTOS_PER_UPLOAD = 4;
+const PHOTO_BYTES = 9 * MIB;
+/** One byte of the closing text every so often: well within the 30 s idle limit. */
+const TRICKLE_EVERY_MS = 2000;
+
+/** One upload that sends its photos, then trickles; `drop` ends it without finishing the body. */
+function heldUpload(api: string, token: string, onPhotosSent: () => void) {
+  const boundary = `held${Math.random().toString(16).slice(2)}`;
+  const head = Buffer.from(
+    ['state_id', 'lga_id', 'ward_id']
+      .map((name) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n1\r\n`)
+      .join(''),
+  );
+  const photo = Buffer.alloc(PHOTO_BYTES, 0x20);
+  photo.set([0xff, 0xd8, 0xff, 0xe0]);
+  const photoHead = (i: number) =>
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="photographs_of_water_facility[]"; ` +
+        `filename="p${i}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    );
+  const tail = `--${boundary}\r\nContent-Disposition: form-data; name="remarks"\r\n\r\n${'x'.repeat(1000)}`;
+  const length =
+    head.length + PHOTOS_PER_UPLOAD * (photoHead(0).length + PHOTO_BYTES + 2) + tail.length + 100;
+  const request = http.request(`${api}/dli3`, {
+    method: 'POST',
+    agent: false,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': length,
+    },
+  });
+  let code = 0;
+  let answered = () => {};
+  const early = new Promise<void>((resolve) => (answered = resolve));
+  request.on('response', (response) => {
+    code = response.statusCode ?? 0;
+    response.resume();
+    answered();
+  });
+  request.on('error', () => answered());
+  // A write that an early answer cuts short ends with the answer.
+  const write = (bytes: Buffer | string) =>
+    Promise.race([new Promise<void>((resolve) => request.write(bytes, () => resolve())), early]);
+  let trickle: NodeJS.Timeout | undefined;
+  const sending = (async () => {
+    await write(head);
+    for (let i = 0; i < PHOTOS_PER_UPLOAD; i += 1) {
+      await write(photoHead(i));
+      await write(photo);
+      await write('\r\n');
+    }
+    if (code !== 0) return;
+    onPhotosSent();
+    let at = 0;
+    trickle = setInterval(() => {
+      if (at < tail.length) request.write(tail[at]);
+      at += 1;
+    }, TRICKLE_EVERY_MS);
+  })();
+  return {
+    sending,
+    code: () => code,
+    drop: () => {
+      clearInterval(trickle);
+      request.destroy();
+    },
+  };
+}
+
+async function heldUploadsPhase(api: string, server: ServerChild): Promise<void> {
+  const agent = agentFor('127.0.0.1');
+  const emails = ['officer@rivanta.test', 'officer2@rivanta.test', 'officer3@rivanta.test'];
+  const tokens: string[] = [];
+  for (const email of emails) {
+    const { token } = JSON.parse((await login(agent, api, email, PASSWORD)).body) as { token?: string };
+    if (!token) throw new Error(`held uploads: the sign-in of ${email} failed`);
+    tokens.push(token);
+  }
+  agent.destroy();
+  // Settle first, so that the figure is the uploads' and not the earlier phases' garbage.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const before = server.rss();
+  let sent = 0;
+  const uploads = Array.from({ length: HELD_UPLOADS }, (_, i) =>
+    heldUpload(api, tokens[i % tokens.length], () => (sent += 1)),
+  );
+  await Promise.all(uploads.map((upload) => upload.sending));
+  // Let the server take in what was written; then read its memory a few times while they trickle.
+  let peak = 0;
+  for (let i = 0; i < 10; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    peak = Math.max(peak, server.rss());
+  }
+  const refused = uploads.filter((upload) => upload.code() !== 0).length;
+  uploads.forEach((upload) => upload.drop());
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const afterwards = server.rss();
+  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+  console.log(
+    `\nheld uploads: ${sent} of ${HELD_UPLOADS} sent ${PHOTOS_PER_UPLOAD} × ${PHOTO_BYTES / MIB} MiB and trickle ` +
+      `(${refused} answered before the end)`,
+  );
+  console.log(
+    `  server memory ${mb(before)} before, ${mb(peak)} while held (grew ${mb(peak - before)}), ` +
+      `${mb(afterwards)} after they were dropped`,
+  );
+}
+
 async function main(): Promise<void> {
   if (os.platform() !== 'linux') console.warn('note: the client addresses 127.0.0.x need Linux loopback');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rivanta-bench-'));
@@ -230,6 +357,8 @@ async function main(): Promise<void> {
       `server ${server.url}, node ${process.version}, ${os.cpus().length} CPUs, ${PHASE_MS / 1000} s a phase`,
     );
     await seed(api);
+    // Before the floods, which lock out officer 3's e-mail for a minute.
+    await heldUploadsPhase(api, server);
     await phase('quiet', api);
     await phase('sign-in flood from one client', api, { addresses: ['127.0.0.250'], connections: 20 });
     const many = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);

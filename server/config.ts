@@ -12,6 +12,9 @@ export const DEFAULT_DEMO_PASSWORD = 'rivanta-demo';
 export const DEFAULT_TOKEN_TTL_HOURS = 24 * 7;
 export const DEFAULT_MAX_FILE_MB = 10;
 export const DEFAULT_MAX_REPORT_MB = 40;
+/** Reports received at once: a phone's sync sends its queue together, a few reports per officer. */
+export const DEFAULT_MAX_UPLOADS = 64;
+export const DEFAULT_MAX_UPLOADS_PER_OFFICER = 8;
 /** Any http origin on a loopback host, any port. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
 
@@ -29,6 +32,8 @@ export interface Settings {
   maxReportBytes: number;
   signInsPerClient: number;
   failedSignInsPerEmail: number;
+  maxUploads: number;
+  maxUploadsPerOfficer: number;
   timeouts: { idleMs: number; requestMs: number };
 }
 
@@ -86,6 +91,10 @@ export function readSettings(env: Env = process.env): Settings {
     maxReportBytes: Math.round(positiveNumber(env, 'MAX_REPORT_MB', DEFAULT_MAX_REPORT_MB) * 1024 * 1024),
     signInsPerClient: Math.round(positiveNumber(env, 'SIGN_INS_PER_CLIENT', 60)),
     failedSignInsPerEmail: Math.round(positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL', 10)),
+    maxUploads: Math.round(positiveNumber(env, 'MAX_UPLOADS', DEFAULT_MAX_UPLOADS)),
+    maxUploadsPerOfficer: Math.round(
+      positiveNumber(env, 'MAX_UPLOADS_PER_OFFICER', DEFAULT_MAX_UPLOADS_PER_OFFICER),
+    ),
     timeouts: {
       idleMs: Math.round(positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000),
       requestMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 200) * 1000),

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { imageSizeFromFile, setConcurrency } from 'image-size/fromFile';
 
 export interface ImageKind {
   contentType: string;
@@ -46,3 +47,22 @@ export function generateStoredName(kind: ImageKind): string {
 }
 
 export const STORED_NAME_PATTERN = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic|heif|avif)$/;
+
+// Each size reading holds up to half a MB of the file's head: a few at a time are enough.
+setConcurrency(4);
+
+/**
+ * The pixel count that the image's header declares (the largest image of a file holding several), or
+ * null when the header cannot be read: the format was already checked by its first bytes.
+ */
+export async function declaredPixels(file: string): Promise<number | null> {
+  try {
+    const size = await imageSizeFromFile(file);
+    const images = size.images?.length ? size.images : [size];
+    const counts = images.map(({ width, height }) => (width ?? 0) * (height ?? 0));
+    const largest = Math.max(...counts);
+    return largest > 0 ? largest : null;
+  } catch {
+    return null;
+  }
+}

@@ -29,6 +29,8 @@ async function main(): Promise<void> {
     maxReportBytes: settings.maxReportBytes,
     signInsPerClient: settings.signInsPerClient,
     failedSignInsPerEmail: settings.failedSignInsPerEmail,
+    maxUploads: settings.maxUploads,
+    maxUploadsPerOfficer: settings.maxUploadsPerOfficer,
     timeouts: settings.timeouts,
     logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },
   });

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { baseUrlOf } from './addresses.js';
 import type { Db } from './db.js';
-import { fieldRefusal } from './replies.js';
+import { fieldRefusal, Refusal } from './replies.js';
 import { listedRecord, type ReportRow } from './reports.js';
 
 export const MAX_PER_PAGE = 50;
@@ -38,6 +38,20 @@ export function pageStatements(db: Db, where: string): PageStatements {
 }
 
 /**
+ * Page numbers that are not finite ("Infinity", "1e400") would pass the integer check as infinite
+ * numbers: they are refused before it, on the text sent.
+ */
+async function refuseEndlessNumbers(request: FastifyRequest): Promise<void> {
+  const query = request.query as Record<string, unknown>;
+  for (const field of Object.keys(PAGE_PROPERTIES) as (keyof typeof PAGE_MESSAGES)[]) {
+    const raw = query[field];
+    if (typeof raw === 'string' && !Number.isFinite(Number(raw))) {
+      throw new Refusal(422, { [field]: [PAGE_MESSAGES[field]] });
+    }
+  }
+}
+
+/**
  * The route options of a list: its own query members (checked, with their messages) followed by the
  * page members, each refused by field.
  */
@@ -55,6 +69,7 @@ export function listRouteOptions(
       },
     },
     schemaErrorFormatter: fieldRefusal({ ...messages, ...PAGE_MESSAGES }),
+    preValidation: refuseEndlessNumbers,
   };
 }
 

@@ -1,8 +1,9 @@
 import type { FastifyReply } from 'fastify';
 
-import { type FieldErrors, refusalMessage } from './reports.js';
+import { type FieldErrors, noFieldErrors, refusalMessage } from './reports.js';
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
+export const BUSY = 'The server is busy. Please try again in a moment.';
 
 export function addError(errors: FieldErrors, field: string, message: string): void {
   const list = (errors[field] ??= []);
@@ -45,7 +46,7 @@ interface SchemaError {
  */
 export function fieldRefusal(messages: Record<string, string>, options: { dataIsMap?: boolean } = {}) {
   return (errors: SchemaError[]): Error => {
-    const fieldErrors: FieldErrors = {};
+    const fieldErrors = noFieldErrors();
     for (const error of errors) {
       const missing = error.params.missingProperty;
       const field = typeof missing === 'string' ? missing : error.instancePath.split('/')[1];

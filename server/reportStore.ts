@@ -1,5 +1,6 @@
 /**
- * Stores an accepted report: its photo files first, then its record, in one transaction.
+ * Stores an accepted report, whose photo files the intake has written: its record in one transaction.
+ * The files are served from then on; when the report cannot be stored they are removed.
  *
  * A report that carries the `id` of the same officer's rejected report of the same type is that report
  * corrected: it takes the new values and goes back to "pending", keeping its id and creation time. Any
@@ -10,9 +11,17 @@ import path from 'node:path';
 
 import type { Officer } from './auth.js';
 import type { Db } from './db.js';
-import type { ReceivedForm } from './intake.js';
+import { discardFiles, type ReceivedForm } from './intake.js';
 import { Refusal } from './replies.js';
-import { collectPhotos, parseId, prepared, type ReportRow, type ReportType, textValues } from './reports.js';
+import {
+  collectPhotos,
+  parseId,
+  type Photos,
+  prepared,
+  type ReportRow,
+  type ReportType,
+  textValues,
+} from './reports.js';
 
 export interface StoredReport {
   row: ReportRow;
@@ -54,16 +63,10 @@ export async function storeReport(
   form: ReceivedForm,
   idempotencyKey: string | null = null,
 ): Promise<StoredReport> {
-  const written: string[] = [];
-  const removeWritten = () => Promise.all(written.map((target) => fs.promises.rm(target, { force: true })));
+  let outcome: StoredReport & { repeated?: boolean; dropped?: string[] };
   try {
-    for (const file of form.files) {
-      const target = path.join(uploadDir, file.storedName);
-      await fs.promises.writeFile(target, file.bytes, { flag: 'wx' });
-      written.push(target);
-    }
     const now = new Date().toISOString();
-    const insert = db.transaction((): StoredReport & { repeated?: boolean } => {
+    const insert = db.transaction((): StoredReport & { repeated?: boolean; dropped?: string[] } => {
       // Checked again here: the same report may have been sent twice at once.
       const repeated = storedUnderKey(db, officer, type, idempotencyKey);
       if (repeated) return { ...repeated, repeated: true };
@@ -74,19 +77,22 @@ export async function storeReport(
       );
       const photos = collectPhotos(db, officer.id, form.parts, form.files);
       for (const file of form.files) {
-        upload.run(file.storedName, officer.id, file.contentType, file.bytes.length, file.clientName, now);
+        upload.run(file.storedName, officer.id, file.contentType, file.size, file.clientName, now);
       }
       const parts = JSON.stringify(form.parts);
       const photoNames = JSON.stringify(photos);
       const corrected = correctedReportId(db, officer, type, form);
       let id: number | bigint;
+      let dropped: string[] = [];
       if (corrected !== null) {
+        dropped = droppedPhotos(db, corrected.photos, photos);
         prepared(
           db,
           `UPDATE reports SET officer_lga_id = ?, approval_status = 'pending', parts = ?, photos = ?, updated_at = ?
            WHERE id = ?`,
-        ).run(officer.lga_id, parts, photoNames, now, corrected);
-        id = corrected;
+        ).run(officer.lga_id, parts, photoNames, now, corrected.id);
+        id = corrected.id;
+        forgetUploads(db, dropped);
       } else {
         id = prepared(
           db,
@@ -103,24 +109,56 @@ export async function storeReport(
         ).run(officer.id, idempotencyKey, id, code, now);
       }
       const row = prepared(db, 'SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
-      return { row, code };
+      return { row, code, dropped };
     });
-    const { repeated, ...stored } = insert.immediate();
-    if (repeated) await removeWritten();
-    return stored;
+    outcome = insert.immediate();
   } catch (error) {
-    await removeWritten();
+    await discardFiles(uploadDir, form);
     throw error;
   }
+  const { repeated, dropped, ...stored } = outcome;
+  if (repeated) await discardFiles(uploadDir, form);
+  // Stored: a photo file that cannot be removed now is left to the sweep at the next start.
+  await removeFiles(uploadDir, dropped ?? []).catch(() => undefined);
+  return stored;
 }
 
-/** The id of the officer's own rejected report of this type that the form names, or null. */
-function correctedReportId(db: Db, officer: Officer, type: ReportType, form: ReceivedForm): number | null {
+/**
+ * The photos that a corrected report held and holds no more, and that no other report holds (a
+ * correction may keep the officer's photos of another report): they are removed with the correction.
+ */
+function droppedPhotos(db: Db, before: string, after: Photos): string[] {
+  const kept = new Set(Object.values(after).flat());
+  const held = prepared(
+    db,
+    `SELECT 1 FROM reports r, json_each(r.photos) f, json_each(f.value) n WHERE n.value = ? LIMIT 2`,
+  );
+  return Object.values(JSON.parse(before) as Photos)
+    .flat()
+    .filter((name) => !kept.has(name) && held.all(name).length < 2);
+}
+
+function forgetUploads(db: Db, names: string[]): void {
+  const forget = prepared(db, 'DELETE FROM uploads WHERE stored_name = ?');
+  for (const name of names) forget.run(name);
+}
+
+async function removeFiles(uploadDir: string, names: string[]): Promise<void> {
+  await Promise.all(names.map((name) => fs.promises.rm(path.join(uploadDir, name), { force: true })));
+}
+
+/** The officer's own rejected report of this type that the form names, or null. */
+function correctedReportId(
+  db: Db,
+  officer: Officer,
+  type: ReportType,
+  form: ReceivedForm,
+): { id: number; photos: string } | null {
   const id = parseId(textValues(form.parts).get('id'));
   if (id === null) return null;
   const row = prepared(
     db,
-    `SELECT id FROM reports WHERE id = ? AND type = ? AND user_id = ? AND approval_status = 'rejected'`,
-  ).get(id, type, officer.id) as { id: number } | undefined;
-  return row ? row.id : null;
+    `SELECT id, photos FROM reports WHERE id = ? AND type = ? AND user_id = ? AND approval_status = 'rejected'`,
+  ).get(id, type, officer.id) as { id: number; photos: string } | undefined;
+  return row ?? null;
 }

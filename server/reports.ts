@@ -56,6 +56,17 @@ export type StoredPart = { name: string; value: string } | { name: string; file:
 export type Photos = Record<string, string[]>;
 export type FieldErrors = Record<string, string[]>;
 
+/**
+ * Maps keyed by names the client chose (field names, photo fields) have no prototype, so that a field
+ * called "__proto__" or "toString" is a field like any other.
+ */
+export function noFieldErrors(): FieldErrors {
+  return Object.create(null) as FieldErrors;
+}
+export function noPhotos(): Photos {
+  return Object.create(null) as Photos;
+}
+
 /** Photo fields that a listed record always carries, as a list of addresses. */
 const PHOTO_FIELDS: Partial<Record<ReportType, string>> = {
   dli_3: 'photographs_of_water_facility',
@@ -186,7 +197,7 @@ export const REPORT_RULES: Record<ReportType, Rule[]> = {
 };
 
 export function validateReport(db: Db, type: ReportType, values: Map<string, string>): FieldErrors {
-  const errors: FieldErrors = {};
+  const errors = noFieldErrors();
   for (const rule of REPORT_RULES[type]) {
     const value = values.get(rule.field);
     if (value === undefined || value.trim() === '') {
@@ -251,7 +262,7 @@ export function collectPhotos(
   parts: StoredPart[],
   newFiles: { field: string; storedName: string }[],
 ): Photos {
-  const photos: Photos = {};
+  const photos = noPhotos();
   const values = textValues(parts);
   const fields = new Set([...KNOWN_PHOTO_FIELDS, ...newFiles.map((file) => file.field)]);
   const owned = prepared(db, 'SELECT 1 FROM uploads WHERE stored_name = ? AND user_id = ?');
@@ -280,6 +291,12 @@ export interface ReportRow {
   photos: string;
   created_at: string;
   updated_at: string;
+}
+
+function officerName(db: Db, userId: number): string | null {
+  const officer = prepared(db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(userId) as
+    { first_name: string; last_name: string } | undefined;
+  return officer ? `${officer.first_name} ${officer.last_name}` : null;
 }
 
 /**
@@ -315,7 +332,9 @@ export function listedRecord(db: Db, row: ReportRow, baseUrl: string): Record<st
     );
   }
 
+  // Who sent a report is the officer of the token, whatever the form says.
   record.set('user_id', row.user_id);
+  record.set('officer_name', officerName(db, row.user_id));
   record.set('report_type', row.type);
   record.set('approval_status', row.approval_status);
   record.set('state', nested.state);

@@ -5,7 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-export const TEST_SERVER_PORT = 18700 + Number(process.env.JEST_WORKER_ID ?? 1);
+/** This worker's port (the base is chosen per test run in jest.config.js). */
+export const TEST_SERVER_PORT =
+  Number(process.env.TEST_PORT_BASE ?? 18700) + Number(process.env.JEST_WORKER_ID ?? 1);
 export const DEMO_EMAIL = 'officer@rivanta.test';
 export const DEMO_PASSWORD = 'rivanta-demo';
 

@@ -1,6 +1,8 @@
 // Native boundaries only: our own adapters are swapped in the tests that need them.
 // The compiled-in server address points at this worker's local server port (test/localServer.ts).
-process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${18700 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+import { TEST_SERVER_PORT } from './localServer';
+
+process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${TEST_SERVER_PORT}`;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -82,6 +82,7 @@ describe('DLI 6 and DLI 7 in the browser', () => {
 
     await chooseArea(page, { state: 'Kano', lga: 'Dala', ward: 'Gwammaja' });
     await field(page, 'Actual Community/Communities').fill('E2E Gwammaja East');
+    await field(page, 'Program Community').fill('E2E Gwammaja Programme');
     await field(page, 'Program Community Code').fill('KAN-003');
     await field(page, 'No of Household with Sanitation Facilities in the Program Community').fill('14');
     await field(page, 'No of Household with Improved Sanitation Facilities in the Program Community').fill(
@@ -90,6 +91,7 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     await field(page, 'Total No of Sanitation Facilities in the Community (HHs)').fill('16');
     await field(page, 'No of Improved Sanitation Facilities in the Program Community').fill('17');
     await field(page, 'No of HHs sharing latrine').fill('19');
+    await field(page, 'No of Sanitation Facilities with Hand Washing Facilities and Soap/Ash').fill('21');
     await field(page, 'Has the Community been Verified ODF by the LTGS and IA?').selectOption('Yes');
     await field(page, 'Has the Community been Certified ODF by the STGS?').fill('No');
     await expectAccessible(page, 'DLI 6 (HH) suggestions, filled');
@@ -118,10 +120,12 @@ describe('DLI 6 and DLI 7 in the browser', () => {
     await expectLines(page, [
       'Ward: Gwammaja',
       'Actual Community/Communities: E2E Gwammaja East',
+      'RIVANTA Program Community: E2E Gwammaja Programme',
       'No of Household with Sanitation Facilities: 14',
       'Total No of Sanitation Facilities in the Community (HHs): 16',
       'No of Improved Sanitation Facilities: 17',
       'No of HHs sharing latrine: 19',
+      'No of Sanitation Facilities with Hand Washing Facilities and Soap: 21',
       'Has the Community been Verified ODF by the LTGS and IA?: Yes',
       'Has the Community been Certified ODF by the STGS?: No',
     ]);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
-import { launchBrowser, newAppPage } from '../support/browser.mjs';
+import { APP_URL, launchBrowser, newAppPage } from '../support/browser.mjs';
 
 const storedProfile = {
   id: 1,
@@ -27,6 +27,22 @@ describe('opening the app', () => {
     await page.getByText('Welcome to RIVANTA!').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Login', exact: true }).count(), 1);
     await expectAccessible(page, 'the sign-in screen');
+    await context.close();
+  });
+
+  test('paints the splash before any script runs, never the sign-in form, and the app replaces it', async () => {
+    const scriptless = await browser.newContext({ javaScriptEnabled: false });
+    const page = await scriptless.newPage();
+    await page.goto(APP_URL);
+    await page.getByRole('img', { name: 'RIVANTA logo' }).waitFor();
+    await page.getByText('RIVANTA Field', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Welcome to RIVANTA!').count(), 0);
+    assert.equal(await page.locator('input').count(), 0);
+    await scriptless.close();
+
+    const { context, page: app } = await newAppPage(browser);
+    await app.getByText('Welcome to RIVANTA!').waitFor();
+    assert.equal(await app.getByText('RIVANTA Field', { exact: true }).count(), 0);
     await context.close();
   });
 

@@ -3,10 +3,11 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Officer } from '../auth.js';
 import { baseUrlOf } from '../addresses.js';
-import { type IntakeLimits, receiveForm } from '../intake.js';
+import { discardFiles, type IntakeLimits, receiveForm } from '../intake.js';
 import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../pagination.js';
-import { hasErrors, Refusal, refuse } from '../replies.js';
+import { BUSY, hasErrors, Refusal, refuse } from '../replies.js';
 import { storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
+import { uploadSlots } from '../uploadSlots.js';
 import {
   DLI5_KINDS,
   DLI6_KINDS,
@@ -18,6 +19,9 @@ import {
 
 export interface ReportOptions extends IntakeLimits {
   uploadDir: string;
+  /** Reports received at once, overall and by one officer. */
+  maxUploads: number;
+  maxUploadsPerOfficer: number;
 }
 
 /** The path of each kind of a report type with kinds, e.g. "/dli5/1", and the type it stores. */
@@ -58,10 +62,33 @@ function idempotencyKeyOf(request: FastifyRequest): string | null {
   });
 }
 
+/** Reads a request's body to its end and drops it, so that the reply reaches a client still sending. */
+async function drain(request: FastifyRequest): Promise<void> {
+  const body = request.raw;
+  if (body.readableEnded) return;
+  await new Promise<void>((resolve) => {
+    body.once('end', resolve);
+    body.once('close', resolve);
+    body.resume();
+  });
+}
+
 export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, options) => {
   const { db } = api;
+  const slots = uploadSlots(options.maxUploads, options.maxUploadsPerOfficer);
 
   async function submit(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
+    const officer = request.officer as Officer;
+    const slot = slots.take(officer.id);
+    if (!slot) return reply.code(503).header('Retry-After', 5).send({ status: false, data: BUSY });
+    try {
+      return await receiveAndStore(request, reply, type);
+    } finally {
+      slot.release();
+    }
+  }
+
+  async function receiveAndStore(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
     const officer = request.officer as Officer;
     // Worked out before anything is stored: a stored report's reply must not fail.
     const baseUrl = baseUrlOf(request);
@@ -69,15 +96,22 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
       reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrl) });
     const key = idempotencyKeyOf(request);
     // A report sent again under its key (its first reply was lost) is answered, not stored again.
+    // Answered once its body is in, so that a client still sending gets the reply.
     const repeated = storedUnderKey(db, officer, type, key);
-    if (repeated) return answer(repeated);
+    if (repeated) {
+      await drain(request);
+      return answer(repeated);
+    }
     if (!request.isMultipart()) {
       return refuse(reply, 415, { form: ['A report must be sent as a multipart form.'] });
     }
-    const form = await receiveForm(request, options);
+    const form = await receiveForm(request, options.uploadDir, options);
     if (hasErrors(form.errors)) return refuse(reply, form.tooLarge ? 413 : 422, form.errors);
     const errors = validateReport(db, type, textValues(form.parts));
-    if (hasErrors(errors)) return refuse(reply, 422, errors);
+    if (hasErrors(errors)) {
+      await discardFiles(options.uploadDir, form);
+      return refuse(reply, 422, errors);
+    }
     return answer(await storeReport(db, options.uploadDir, officer, type, form, key));
   }
 

@@ -11,7 +11,8 @@ import {
   revokeToken,
 } from '../auth.js';
 import { fieldRefusal, hasErrors, refuse, UNAUTHENTICATED } from '../replies.js';
-import type { FieldErrors } from '../reports.js';
+import { type FieldErrors, noFieldErrors } from '../reports.js';
+import { failedSignInCounter } from '../signInLimits.js';
 
 const MAX_SECRET_LENGTH = 1024;
 /** A sign-in body is two short texts. */
@@ -44,18 +45,9 @@ export interface SessionOptions {
   failedSignInsPerEmail: number;
 }
 
-type LoginRequest = FastifyRequest<{ Body: { email: string; secret: string } | null }>;
-
-const emailKey = (request: FastifyRequest) =>
-  `email:${((request as LoginRequest).body?.email ?? '').trim().toLowerCase()}`;
-
 export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, options) => {
   const { db } = api;
-  const failuresOfEmail = api.createRateLimit({
-    keyGenerator: emailKey,
-    max: options.failedSignInsPerEmail,
-    timeWindow: MINUTE,
-  });
+  const failuresOfEmail = failedSignInCounter(options.failedSignInsPerEmail, MINUTE);
 
   api.post<{ Body: { email: string; secret: string } | null }>(
     '/login',
@@ -68,23 +60,31 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
     async (request, reply) => {
       const email = (request.body?.email ?? '').trim();
       const secret = request.body?.secret ?? '';
-      const errors: FieldErrors = {};
+      const errors: FieldErrors = noFieldErrors();
       if (email === '') errors.email = [MESSAGES.email];
       else if (!isEmailAddress(email)) errors.email = ['The email must be a valid email address.'];
       if (secret === '') errors.secret = [MESSAGES.secret];
       if (hasErrors(errors)) return refuse(reply, 422, errors, true);
 
       // Only failed sign-ins count against an e-mail address, so guessing one officer's password is
-      // slowed down while that officer can still sign in.
-      const failures = await failuresOfEmail(request, { increment: false });
-      if (!failures.isAllowed && failures.isExceeded) {
-        return reply.code(429).header('Retry-After', 60).send({ status: false, data: TOO_MANY_SIGN_INS });
+      // slowed down while that officer can still sign in. Checks running count until they end.
+      const attempt = await failuresOfEmail.reserve(email.toLowerCase());
+      if ('retryAfterS' in attempt) {
+        return reply
+          .code(429)
+          .header('Retry-After', attempt.retryAfterS)
+          .send({ status: false, data: TOO_MANY_SIGN_INS });
       }
-      const officer = await checkCredentials(db, email, secret);
-      if (!officer) {
-        await failuresOfEmail(request);
-        return reply.code(401).send({ status: false, data: 'Invalid email or password.' });
+      let officer: Awaited<ReturnType<typeof checkCredentials>>;
+      try {
+        officer = await checkCredentials(db, email, secret);
+      } catch (error) {
+        // Not checked at all (too many waiting): not a failed attempt.
+        attempt.settle(false);
+        throw error;
       }
+      attempt.settle(officer === null);
+      if (!officer) return reply.code(401).send({ status: false, data: 'Invalid email or password.' });
       const token = issueToken(db, officer.id, options.tokenTtlHours);
       const state = db.prepare('SELECT id, state_name FROM states WHERE id = ?').get(officer.state_id);
       const lga = db.prepare('SELECT id, lga_name FROM lgas WHERE id = ?').get(officer.lga_id);
@@ -104,13 +104,28 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
   );
 };
 
-/** Sign-out: the token of the request opens nothing from now on. Registered behind `requireOfficer`. */
+/**
+ * Sign-out: the token of the request opens nothing from now on. Registered behind `requireOfficer`.
+ * The token is revoked before the body is looked at, and any body (none, empty JSON, a form) is
+ * read and dropped: a sign-out never fails over what came with it.
+ */
 export const logoutRoute: FastifyPluginAsync = async (secured) => {
-  secured.post('/logout', async (request) => {
-    const token = bearerToken(request.headers.authorization);
-    if (token) revokeToken(secured.db, token);
-    return { status: true, data: 'Signed out.' };
+  secured.removeAllContentTypeParsers();
+  secured.addContentTypeParser('*', (_request, payload, done) => {
+    payload.on('error', done);
+    payload.on('end', () => done(null));
+    payload.resume();
   });
+  secured.post(
+    '/logout',
+    {
+      onRequest: async (request) => {
+        const token = bearerToken(request.headers.authorization);
+        if (token) revokeToken(secured.db, token);
+      },
+    },
+    async () => ({ status: true, data: 'Signed out.' }),
+  );
 };
 
 /** The hook of the guarded paths: the officer of a valid bearer token, or 401. */

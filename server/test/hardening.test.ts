@@ -112,7 +112,7 @@ describe('text caps of a report', () => {
   let server: TestServer;
   let token: string;
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ maxTextTotalBytes: 1024 * KIB });
     token = await signIn(server);
   });
   after(() => server.close());
@@ -517,10 +517,12 @@ describe('reply headers and photo addresses', () => {
     }
   });
 
-  test('photos are cached privately only', async () => {
+  test('photos are cached privately only, and asked for again each time', async () => {
     const response = await fetch(address);
     assert.equal(response.status, 200);
-    assert.equal(response.headers.get('cache-control'), 'private, max-age=31536000, immutable');
+    assert.equal(response.headers.get('cache-control'), 'private, no-cache');
+    const again = await fetch(address, { headers: { 'If-None-Match': response.headers.get('etag') ?? '' } });
+    assert.equal(again.status, 304);
   });
 
   test('a forged Host header is not written into photo addresses', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
+import * as store from '../services/store';
 
 // The signed-in screens stand in as small probes: what matters here is which set the stack holds.
 jest.mock('../screens/DLI3/DLI3', () => {
@@ -19,6 +20,25 @@ jest.mock('../screens/DLI3/DLI3', () => {
     );
   };
 });
+
+/** Resolves once the app has read the stored profile and done what it does with what it found. */
+function profileRead(): Promise<void> {
+  const readJson = store.readJson;
+  return new Promise((handled) => {
+    jest.spyOn(store, 'readJson').mockImplementation((key, callback, from) =>
+      readJson(
+        key,
+        (value) => {
+          callback(value);
+          if (key === store.STORE_KEYS.userProfile) handled();
+        },
+        from,
+      ),
+    );
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 const profile = {
   id: 7,
@@ -43,10 +63,9 @@ describe('the sign-in gate', () => {
     ['JSON null', 'null'],
   ])('stays on the sign-in screen with %s', async (_case, stored) => {
     if (stored !== null) await AsyncStorage.setItem('@userProfile', stored);
+    const read = profileRead();
     render(<App />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await act(() => read);
     expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
     expect(screen.queryByText(/DLI3 screen/)).toBeNull();
   });
@@ -55,15 +74,13 @@ describe('the sign-in gate', () => {
     // The store's test double records its calls.
     const getItem = AsyncStorage.getItem as jest.Mock;
     getItem.mockClear();
+    const read = profileRead();
     render(<App />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await act(() => read);
     await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
     screen.rerender(<App />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // A read the new drawing started would be asked, and answered, before this one.
+    await act(() => AsyncStorage.getItem('@anotherKey'));
     expect(getItem.mock.calls.filter(([key]) => key === '@userProfile')).toHaveLength(1);
     expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
   });

@@ -1,12 +1,13 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '../session/AuthContext';
 import { preloadScreens } from './routes';
 import { whenIdle } from '../controls/whenIdle';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
+import { afterNextPaint } from '../platform/afterPaint';
 import { AlertHost } from '../platform/alert';
+import { SafeAreaHost } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { prefetchOfficerAreas } from '../services/lookups';
@@ -16,11 +17,6 @@ import { readJson, STORE_KEYS } from '../services/store';
 // The signed-in stack and the navigation library load apart from the sign-in screen.
 const loadSignedIn = () => import('./SignedInStack');
 const SignedInStack = lazy(loadSignedIn);
-
-const fallbackMetrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 export default function App() {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
@@ -56,10 +52,15 @@ export default function App() {
     return whenIdle(() => prefetchOfficerAreas(officerState, officerLga));
   }, [officerState, officerLga]);
 
+  // The toast and alert hosts are not part of the first drawing: they join once it is painted (a
+  // toast or an alert asked for before waits for them).
+  const [hostsShown, setHostsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setHostsShown(true)), []);
+
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? fallbackMetrics}>
+    <SafeAreaHost>
       <AuthContext.Provider value={auth}>
         {/* Signed out, the sign-in screen stands alone; signed in, a fresh stack replaces it. */}
         {userDetails ? (
@@ -69,9 +70,13 @@ export default function App() {
         ) : (
           <Login />
         )}
-        <ToastHost />
-        <AlertHost />
+        {hostsShown ? (
+          <>
+            <ToastHost />
+            <AlertHost />
+          </>
+        ) : null}
       </AuthContext.Provider>
-    </SafeAreaProvider>
+    </SafeAreaHost>
   );
 }

@@ -1,24 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useAuth } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
 import { routes } from './routes';
+import { RecordListsProvider } from '../controls/RecordListsProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The signed-in screens' stack, "DLI3" first. Loaded apart from the entry script (with the
  * navigation library), so that the sign-in screen starts without either; mounted afresh at each
- * sign-in, so that signing in or out replaces the whole stack.
+ * sign-in, so that signing in or out replaces the whole stack. The lists it shows are the signed-in
+ * officer's, restored from the device when that officer had them last.
  */
 export default function SignedInStack() {
+  const owner = useAuth()?.userDetails?.id ?? '';
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {routes.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <RecordListsProvider owner={owner}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {routes.map((route) => (
+            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RecordListsProvider>
   );
 }

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
+import { TextBox } from '../platform/textBox';
 import { fieldStyles } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
@@ -53,7 +54,7 @@ function InputControl({
     <View style={[fieldStyles.field, fieldWidth]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
       <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
-        <TextInput
+        <TextBox
           style={fieldStyles.text}
           accessibilityLabel={label ?? placeholder}
           value={valueText(value)}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { TableView, type TableColumn } from './TableView';
@@ -20,19 +20,11 @@ const drawn = (role: string) =>
   screen.UNSAFE_getAllByProps({ role }).filter((element) => typeof element.type === 'string');
 
 describe('TableView widths', () => {
-  test.each([
-    ['a phone wide enough for every column', 358, 358],
-    ['a phone narrower than the columns need', 100, 120],
-  ])(
-    'on %s the table is drawn %p points wide, scrolling sideways rather than splitting a text',
-    (_case, given, width) => {
-      render(<TableView columns={columns} rows={rows} emptyText="No reports yet..." />);
-      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', {
-        nativeEvent: { layout: { width: given, height: 40 } },
-      });
-      expect(styleOf(drawn('table')[0]).width).toBe(width);
-    },
-  );
+  test('the table takes the width it is given and never scrolls sideways', () => {
+    render(<TableView columns={columns} rows={rows} emptyText="No reports yet..." />);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(styleOf(drawn('table')[0]).width).toBe('100%');
+  });
 
   test('a column keeps its least width in its title and in every cell', () => {
     render(<TableView columns={columns} rows={rows} emptyText="No reports yet..." />);

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors } from './theme';
 
@@ -10,7 +10,10 @@ export type TableColumn<Row> = {
   cell: (row: Row, index: number) => ReactNode;
   /** share of the row's width; 1 by default */
   flex?: number;
-  /** the narrowest the column may get, so that a date, a status or a title word is never split */
+  /**
+   * the narrowest the column may get, so that a date, a status or a title word is never split; the
+   * columns' least widths together fit a 320-point phone's list (288 points)
+   */
   minWidth?: number;
 };
 
@@ -37,39 +40,31 @@ function Cell({ content, width }: { content: ReactNode; width: ReturnType<typeof
   );
 }
 
-/** A list of records as rows under column titles. */
+/**
+ * A list of records as rows under column titles. The table takes the width it is given and never
+ * scrolls sideways: texts wrap between words inside their column.
+ */
 export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false }: Props<Row>) {
-  const [given, setGiven] = useState(0);
   const empty = !rows || rows.length === 0;
   if (empty && !alwaysShowTitles) return <Text style={styles.empty}>{emptyText}</Text>;
-  // The table takes the width it is given, and scrolls sideways where that is less than the columns'
-  // least widths, instead of squeezing its texts apart.
-  const minWidth = columns.reduce((sum, column) => sum + (column.minWidth ?? 0), 0);
   return (
-    <ScrollView
-      horizontal
-      bounces={false}
-      onLayout={(event) => setGiven(event.nativeEvent.layout.width)}
-      style={styles.scroller}
-    >
-      <View role="table" style={{ width: Math.max(given, minWidth) }}>
-        <View role="row" style={[styles.row, styles.headRow]}>
-          {columns.map((column, index) => (
-            <View key={index} role="columnheader" style={[styles.cell, widthOf(column)]}>
-              <Text style={styles.headText}>{column.title}</Text>
-            </View>
-          ))}
-        </View>
-        {empty ? <Text style={styles.empty}>{emptyText}</Text> : null}
-        {(rows ?? []).map((row, rowIndex) => (
-          <View key={rowIndex} role="row" style={styles.row}>
-            {columns.map((column, index) => (
-              <Cell key={index} content={column.cell(row, rowIndex)} width={widthOf(column)} />
-            ))}
+    <View role="table" style={styles.table}>
+      <View role="row" style={[styles.row, styles.headRow]}>
+        {columns.map((column, index) => (
+          <View key={index} role="columnheader" style={[styles.cell, widthOf(column)]}>
+            <Text style={styles.headText}>{column.title}</Text>
           </View>
         ))}
       </View>
-    </ScrollView>
+      {empty ? <Text style={styles.empty}>{emptyText}</Text> : null}
+      {(rows ?? []).map((row, rowIndex) => (
+        <View key={rowIndex} role="row" style={styles.row}>
+          {columns.map((column, index) => (
+            <Cell key={index} content={column.cell(row, rowIndex)} width={widthOf(column)} />
+          ))}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -87,7 +82,7 @@ export function TableLink({ label, onPress, style }: LinkProps) {
 export default TableView;
 
 const styles = StyleSheet.create({
-  scroller: { width: '100%' },
+  table: { width: '100%' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,8 +91,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headRow: { paddingVertical: 8 },
-  cell: { paddingHorizontal: 3 },
-  headText: { fontSize: 12, fontWeight: '700', color: colors.black1 },
+  cell: { paddingHorizontal: 2 },
+  headText: { fontSize: 11, fontWeight: '700', color: colors.black1 },
   cellText: { fontSize: 12, color: colors.black1 },
   empty: { textAlign: 'center', color: colors.black1, fontSize: 14, paddingVertical: 24 },
   link: { fontSize: 12, fontWeight: '600', color: colors.black1 },

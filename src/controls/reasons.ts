@@ -14,6 +14,7 @@ export const FAILURE_TITLES: Readonly<Record<FailureKind, string>> = {
   notJson: 'The server sent a reply the app cannot read',
   httpStatus: 'The server answered with an error',
   unreadablePhoto: 'A photo of this report can no longer be read',
+  replyTooLarge: 'The server sent a reply too large to read',
 };
 
 export function shortLine(text: string): string {

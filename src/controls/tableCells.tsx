@@ -40,11 +40,11 @@ export function viewColumn<Row>(
   return {
     title: '',
     flex,
-    minWidth: 44,
+    minWidth: 32,
     cell: (row) => <TableLink label="View" onPress={() => view(row)} style={style} />,
   };
 }
 
 const styles = StyleSheet.create({
-  status: { fontSize: 12, fontWeight: '600' },
+  status: { fontSize: 11, fontWeight: '600' },
 });

@@ -40,7 +40,7 @@ const CASES: Record<string, Case> = {
       ['Ward', 'Gwammaja'],
       ['Facility Code', 'v:facility_code'],
       ['Community/ Town Name', 'Gwammaja Yamma'],
-      ['Population of the Community', '16'],
+      ['Population of the Community', '35'],
       ['Number of Male', '17'],
       ['Number of Female', '18'],
       ['Number of Vulnerable Population', '19'],
@@ -62,7 +62,7 @@ const CASES: Record<string, Case> = {
   dli_5_hh_listing: {
     report: {
       state: { state_name: 'Kano' },
-      intervention_date: '2024-03-07',
+      created_at: '2024-03-07T12:00:00.000000Z',
       lga: { lga_name: 'Dala' },
       ward: { ward_name: 'Gwammaja' },
       sector: 'v:sector',
@@ -73,7 +73,6 @@ const CASES: Record<string, Case> = {
       gender: 'v:gender',
       age: 'v:age',
       phone_number: 'v:phone_number',
-      no_of_people_in_hh: 22,
       no_of_females: 23,
       no_of_males: 24,
       no_of_people_under_5yrs: 25,
@@ -118,7 +117,7 @@ const CASES: Record<string, Case> = {
       ['GENDER', 'v:gender'],
       ['Age', 'v:age'],
       ['PHONE NUMBER', 'v:phone_number'],
-      ['NO OF PEOPLE IN THE HH', '22'],
+      ['NO OF PEOPLE IN THE HH', '47'],
       ['Number of Females', '23'],
       ['Number of Males', '24'],
       ['NO OF PEOPLE UNDER 5YRS IN THE HH', '25'],
@@ -195,7 +194,6 @@ const CASES: Record<string, Case> = {
       actual_community_communities: 'v:actual_community_communities',
       community_code: 'v:community_code',
       no_of_households_in_program_community: 15,
-      population_of_program_community: 'v:population_of_program_community',
       number_of_male: 17,
       number_of_female: 18,
       number_of_children_under_5: 19,
@@ -240,7 +238,7 @@ const CASES: Record<string, Case> = {
       ['Actual Community', 'v:actual_community_communities'],
       ['Community Code', 'v:community_code'],
       ['No of Households in the Program Community', '15'],
-      ['Population of the Program Community', 'v:population_of_program_community'],
+      ['Population of the Program Community', '35'],
       ['Number of Male', '17'],
       ['Number of Female', '18'],
       ['Number of Children Under 5 Years', '19'],
@@ -312,7 +310,6 @@ const CASES: Record<string, Case> = {
       actual_community_communities: 'v:actual_community_communities',
       community: { community_name: 'Gwammaja Yamma', community_code: 'KAN-003' },
       program_community: 'v:program_community',
-      population_of_program_community: 'v:population_of_program_community',
       no_of_male: 17,
       no_of_female: 18,
       no_of_children_under_5_years: 19,
@@ -343,7 +340,7 @@ const CASES: Record<string, Case> = {
       ['Actual Community/Communities', 'v:actual_community_communities'],
       ['Community Code', 'KAN-003'],
       ['Program Community', 'v:program_community'],
-      ['Population of the Program Community', 'v:population_of_program_community'],
+      ['Population of the Program Community', '35'],
       ['Number of Male', '17'],
       ['Number of Female', '18'],
       ['Number of Children Under 5', '19'],
@@ -395,7 +392,7 @@ const CASES: Record<string, Case> = {
       ward: { ward_name: 'Gwammaja' },
       actual_communities: 'Tudun Wada, Kofar Mata',
       community: { community_name: 'Gwammaja Yamma', community_code: 'KAN-003' },
-      rivanta_program_community: 'v:rivanta_program_community',
+      program_community: 'v:program_community',
       program_community_code: 'v:program_community_code',
       population_of_community: 'v:population_of_community',
       no_of_male: 19,
@@ -413,7 +410,6 @@ const CASES: Record<string, Case> = {
       is_household_latrines_in_use: 1,
       no_of_sanitation_facilities_with_handwashing: 32,
       no_of_sanitation_facilities_with_handwashing_water: 33,
-      no_of_sanitation_facilities_with_handwashing_soap: 34,
       no_of_sanitation_facilities_with_handwashing_water_soap: 35,
       is_household_pit_latrines_with_flyproof: '0',
       is_household_latrines_clean: 'Yes',
@@ -454,7 +450,7 @@ const CASES: Record<string, Case> = {
       ['LGA', 'Dala'],
       ['Ward', 'Gwammaja'],
       ['Actual Community/Communities', 'Tudun Wada, Kofar Mata'],
-      ['RIVANTA Program Community', 'v:rivanta_program_community'],
+      ['RIVANTA Program Community', 'v:program_community'],
       ['Program Community Code', 'v:program_community_code'],
       ['Population of the Program Community', 'v:population_of_community'],
       ['Number of Male', '19'],
@@ -472,8 +468,8 @@ const CASES: Record<string, Case> = {
       ['Are all Household Latrines functional?', 'Yes'],
       ['No of Sanitation Facilities with Hand Washing Facilities', '32'],
       ['No of Sanitation Facilities with Hand Washing Facilities and Water', '33'],
-      ['No of Sanitation Facilities with Hand Washing Facilities and Soap', '34'],
-      ['No of Sanitation Facilities with Hand Washing Facilities, Water, and Soap', '35'],
+      ['No of Sanitation Facilities with Hand Washing Facilities and Soap', '35'],
+      ['No of Sanitation Facilities with Hand Washing Facilities, Water, and Soap', ''],
       ['Do all Household Pit Latrines have Fly Proof Ventilated Drophole Covers?', 'No'],
       ['Do all Household Latrines look Clean and Well Maintained?', 'Yes'],
       ['Are there Feaces in Former Open Defecation Sites?', 'Yes'],
@@ -517,12 +513,12 @@ const CASES: Record<string, Case> = {
   dli_6_institution: {
     report: {
       state: { state_name: 'Kano' },
-      intervention_date: '2024-03-07',
+      created_at: '2024-03-07T12:00:00.000000Z',
       lga: { lga_name: 'Dala' },
       ward: { ward_name: 'Gwammaja' },
       actual_communities: 'Tudun Wada, Kofar Mata',
       community: { community_name: 'Gwammaja Yamma', community_code: 'KAN-003' },
-      rivanta_program_community: 'v:rivanta_program_community',
+      program_community: 'v:program_community',
       program_community_code: 'v:program_community_code',
       no_of_institutions: 18,
       institution_type: 'v:institution_type',
@@ -542,7 +538,8 @@ const CASES: Record<string, Case> = {
       behavior: 'v:behavior',
       is_environmental_health_formed: ' 1 ',
       is_environmental_health_active: 0,
-      is_sbmc_active: 'No',
+      is_school_pta: 'No',
+      is_sbmc_active: 'Yes',
       responsible_for_om_sanitation_facility: 'v:responsible_for_om_sanitation_facility',
       are_chews_monitoring_sanitation_facility: '',
       responsible_for_om_sanitation_facility_in_hcf: 'v:responsible_for_om_sanitation_facility_in_hcf',
@@ -555,7 +552,7 @@ const CASES: Record<string, Case> = {
       ['LG', 'Dala'],
       ['Ward', 'Gwammaja'],
       ['Actual Community/Communities', 'Tudun Wada, Kofar Mata'],
-      ['RIVANTA Program Community', 'v:rivanta_program_community'],
+      ['RIVANTA Program Community', 'v:program_community'],
       ['Program Community Code', 'v:program_community_code'],
       ['Total Number of Institutions', '18'],
       ['Institution Type', 'v:institution_type'],
@@ -590,7 +587,7 @@ const CASES: Record<string, Case> = {
       ward: { ward_name: 'Gwammaja' },
       created_at: '2024-11-15T12:00:00.000000Z',
       actual_communities: 'v:actual_communities',
-      rivanta_program_community: 'v:rivanta_program_community',
+      program_community: 'v:program_community',
       program_community_code: 'v:program_community_code',
       no_of_public_places: 17,
       name_of_public_place: 'v:name_of_public_place',
@@ -612,7 +609,7 @@ const CASES: Record<string, Case> = {
       ['Ward', 'Gwammaja'],
       ['Month', 'November'],
       ['Actual Community/Communities', 'v:actual_communities'],
-      ['RIVANTA Program Community', 'v:rivanta_program_community'],
+      ['RIVANTA Program Community', 'v:program_community'],
       ['Program Community Code', 'v:program_community_code'],
       ['Total Number of Public Places', '17'],
       ['Name of Public Place', 'v:name_of_public_place'],
@@ -640,7 +637,7 @@ const CASES: Record<string, Case> = {
       ward: { ward_name: 'Gwammaja' },
       community: { community_name: 'Gwammaja Yamma', community_code: 'KAN-003' },
       actual_communities: 'v:actual_communities',
-      rivanta_program_community: 'v:rivanta_program_community',
+      program_community: 'v:program_community',
       program_community_code: 'v:program_community_code',
       is_washcom_registered: 1,
       is_washcom_comprise_40_percent_women: '0',
@@ -661,7 +658,7 @@ const CASES: Record<string, Case> = {
       ['Ward', 'Gwammaja'],
       ['Community Name', 'Gwammaja Yamma'],
       ['Actual Community/Communities', 'v:actual_communities'],
-      ['RIVANTA Program Community', 'v:rivanta_program_community'],
+      ['RIVANTA Program Community', 'v:program_community'],
       ['Program Community Code', 'v:program_community_code'],
       ['Is WASHCOM registered?', 'Yes'],
       ['WASHCOM membership comprises at least 40% women', 'No'],
@@ -766,6 +763,24 @@ describe('report layouts', () => {
     expect(reportLines(layoutOf('dli_3'), report)[14]).toEqual(['Photographs of Water Facility', '']);
     const monthly = { ...CASES.dli_5_monthly_reporting.report, lg_me_comment: 'fine' };
     expect(reportLines(layoutOf('dli_5_monthly_reporting'), monthly)[43]).toEqual(["LG M&E's Comment", '']);
+  });
+});
+
+describe('a total the form shows but never sends', () => {
+  const total = (report: StoredReport) =>
+    reportLines(layoutOf('dli_5_hh_listing'), report).find(
+      ([label]) => label === 'NO OF PEOPLE IN THE HH',
+    )?.[1];
+
+  test.each([
+    ['both counts', { no_of_females: '4', no_of_males: 3 }, '7'],
+    ['one count', { no_of_females: '4' }, '4'],
+    ['counts read as whole numbers', { no_of_females: ' 3.9', no_of_males: '2 adults' }, '5'],
+    ['a count without digits', { no_of_females: 'none', no_of_males: '2' }, '2'],
+    ['no count at all', {}, ''],
+    ['empty or null counts', { no_of_females: '', no_of_males: null }, ''],
+  ])('%s', (_how, counts, shown) => {
+    expect(total(counts)).toBe(shown);
   });
 });
 

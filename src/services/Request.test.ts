@@ -2,6 +2,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
+import { Readable } from 'node:stream';
 
 import type { ImageStore } from '../platform/imageStore/types';
 import { buildFormData } from './multipartBody';
@@ -31,6 +32,8 @@ const images: Pick<ImageStore, 'readBlob'> & Partial<ImageStore> = {
       : { ok: false, message: `no kept image ${uri}` },
   displayUri: async (uri) => uri,
 };
+
+const MB = 1024 * 1024;
 
 type ReceivedPart = { name: string; value?: string; filename?: string; mimetype?: string; content?: string };
 
@@ -73,6 +76,16 @@ beforeAll(async () => {
   );
   server.get('/api/v1/plain', async (_request, reply) => reply.code(200).type('text/plain').send('OK'));
   server.get('/api/v1/list', async () => [1, 2]);
+  // A JSON page of about `mb` MB, with its length declared or sent in chunks without one.
+  server.get<{ Params: { mb: string; how: string } }>('/api/v1/big/:how/:mb', async (request, reply) => {
+    const records = JSON.stringify(
+      Array.from({ length: Number(request.params.mb) }, () => 'x'.repeat(MB - 8)),
+    );
+    const text = `{"status":true,"data":{"data":${records}}}`;
+    if (request.params.how === 'declared') return reply.type('application/json').send(text);
+    const pieces = text.match(/[^]{1,65536}/g) ?? [];
+    return reply.type('application/json').send(Readable.from(pieces));
+  });
   server.get('/api/v1/hang', () => new Promise(() => {}));
   server.post('/api/v1/hang', () => new Promise(() => {}));
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
@@ -241,6 +254,45 @@ describe('replies and failures', () => {
     const { reply, error } = await outcomeOf((done) => request('/html').get(done));
     expect(reply).toBeUndefined();
     expect(error?.message).toMatch(/^Unexpected reply from the server \(HTTP 502\): Unexpected token '<'/);
+  });
+
+  test.each(['declared', 'chunked'])(
+    'a reply over 16 MB (%s) is a failure of its own, with a clear message',
+    async (how) => {
+      const { reply, error } = await outcomeOf((done) => request(`/big/${how}/17`).get(done));
+      expect(reply).toBeUndefined();
+      expect(error).toEqual({
+        kind: 'replyTooLarge',
+        message:
+          "The server's reply is too large (over 16 MB), so the app did not read it. Please try again later.",
+      });
+    },
+  );
+
+  test('where the HTTP client gives no stream (the phone), the cap holds on the text read', async () => {
+    // React Native's fetch reads a body only whole, and may declare no length.
+    const whole = (text: string) => async () =>
+      ({ status: 200, statusText: 'OK', headers: new Headers(), text: async () => text }) as Response;
+    const big = await outcomeOf((done) =>
+      request('/state', createMemoryStore(), {
+        fetchImpl: whole(`{"data":"${'x'.repeat(2000)}"}`),
+        maxReplyBytes: 1000,
+      }).get(done),
+    );
+    expect(big.error?.kind).toBe('replyTooLarge');
+    const small = await outcomeOf((done) =>
+      request('/state', createMemoryStore(), {
+        fetchImpl: whole('{"status":true}'),
+        maxReplyBytes: 1000,
+      }).get(done),
+    );
+    expect(small).toEqual({ reply: { status: true }, error: undefined });
+  });
+
+  test('a reply under the cap is read whole', async () => {
+    const { reply, error } = await outcomeOf((done) => request('/big/chunked/15').get(done));
+    expect(error).toBeUndefined();
+    expect((reply?.data as { data: string[] }).data).toHaveLength(15);
   });
 
   test('a refused connection is a failure with the client message', async () => {

@@ -23,12 +23,20 @@ import type { ApiResponse, Completion, FailureKind, MultipartForm, RequestFailur
 export const JSON_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 180_000;
 
+/**
+ * The largest reply the app reads: a page of 50 of the largest records is a few MB. A bigger one is
+ * not read into the phone's memory (where the HTTP client can stream) and is a failure of its own.
+ */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
+
 export type RequestOptions = {
   baseUrl?: string;
   store?: KeyValueStore;
   fetchImpl?: typeof fetch;
   /** Replaces both time-outs above. */
   timeoutMs?: number;
+  /** Replaces MAX_REPLY_BYTES. */
+  maxReplyBytes?: number;
   buildBody?: (form: MultipartForm) => Promise<Result<FormData>>;
   /** Told of every HTTP 401 reply, with the token the request carried. */
   onUnauthorized?: (token: string) => void;
@@ -100,6 +108,48 @@ function decodeReply(text: string, response: Response): Outcome {
     return notAnEnvelope(response, 'not a JSON record');
   }
   return { reply: value as ApiResponse, httpStatus: response.status };
+}
+
+function tooLarge(limit: number): Outcome {
+  const mb = Math.round(limit / (1024 * 1024));
+  return failure(
+    'replyTooLarge',
+    `The server's reply is too large (over ${mb} MB), so the app did not read it. Please try again later.`,
+  );
+}
+
+type Body = { ok: true; text: string } | { ok: false; outcome: Outcome };
+
+/**
+ * The reply's text, read up to `limit` bytes: a declared length over it is refused before reading, and
+ * where the body streams (browsers, Node) reading stops as soon as it goes over.
+ */
+async function readBody(response: Response, limit: number): Promise<Body> {
+  const declared = Number(response.headers?.get?.('content-length') ?? NaN);
+  if (declared > limit) {
+    response.body?.cancel().catch(() => undefined);
+    return { ok: false, outcome: tooLarge(limit) };
+  }
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+  if (!reader) {
+    const text = await response.text();
+    // Without a stream the text is read whole; the cap still holds, counted in characters.
+    return text.length > limit ? { ok: false, outcome: tooLarge(limit) } : { ok: true, text };
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      reader.cancel().catch(() => undefined);
+      return { ok: false, outcome: tooLarge(limit) };
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return { ok: true, text: text + decoder.decode() };
 }
 
 // Read afresh for every request; missing, unreadable or not a JSON text counts as no token.
@@ -212,13 +262,13 @@ export class Request {
       return failure('noConnection', transportMessage(cause));
     }
     if (response.status === 401 && !plan.extra.quietOn401) this.tellUnauthorized(token);
-    let text: string;
+    let replyBody: Body;
     try {
-      text = await response.text();
+      replyBody = await readBody(response, this.options.maxReplyBytes ?? MAX_REPLY_BYTES);
     } catch (cause) {
       return failure('noConnection', transportMessage(cause));
     }
-    return decodeReply(text, response);
+    return replyBody.ok ? decodeReply(replyBody.text, response) : replyBody.outcome;
   }
 
   private tellUnauthorized(token: string): void {

@@ -98,6 +98,7 @@ const ERROR_KINDS: readonly string[] = [
   'notJson',
   'httpStatus',
   'unreadablePhoto',
+  'replyTooLarge',
 ];
 
 /** The queued report in an entry's text; null when the text is not one. */

@@ -96,6 +96,8 @@ export const STORE_KEYS = {
   states: stored('@states', asRecordList<StateRecord>),
   /** Ward lists by LGA, besides the officer's own under "@wards". */
   wardsByLga: stored('@wardsByLga', asAreaLists),
+  /** The list screens' last loaded pages, for reading while offline; the signed-in officer's only. */
+  keptLists: stored('@keptLists', (value) => (isRecord(value) ? value : null)),
 };
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startIntakeServer, type IntakeServer } from './testing/intakeServer';
+import { reportIntake, startStandInServer, type StandInServer } from '../../test/standInServer';
 import { createSync, type SyncDeps } from './syncData';
 import { buildFormData } from './multipartBody';
 import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } from './offlineQueue';
@@ -11,14 +11,28 @@ import { nodeFetch } from './testing/nodeFetch';
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
 
-let server: IntakeServer;
+let server: StandInServer;
+const intake = reportIntake();
 beforeAll(async () => {
-  server = await startIntakeServer();
+  server = await startStandInServer({ port: 0, answers: { submission: intake.respond } });
 });
 afterAll(async () => {
   await server.close();
 });
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  intake.reset();
+});
+
+/** Every report the intake was sent: its Idempotency-Key, its token and its facility code. */
+const attempts = () =>
+  server.received
+    .filter((request) => request.method === 'POST')
+    .map((request) => ({
+      key: request.key,
+      token: request.token,
+      facility: request.fields.facility_code ?? '',
+    }));
 
 const report = (facility: string, officer: number | null = 1) =>
   JSON.stringify({
@@ -64,15 +78,15 @@ const storedEntries = (store: MemoryStore) =>
 describe('the Idempotency-Key of a queued report', () => {
   test('is kept with the entry and sent on every attempt, so a lost reply does not store it twice', async () => {
     const { store, queue, deps } = setUp([report('LOST-1')]);
-    server.answers.set('LOST-1', ['lose reply', 'accept']);
+    intake.answers.set('LOST-1', ['lose reply', 'accept']);
 
     await sync(queue, deps, 1);
     const [kept] = storedEntries(store);
     expect(kept).toMatchObject({ idempotencyKey: 'key-1', errorKind: 'noConnection' });
 
     await sync(queue, deps, 1);
-    expect(server.attempts.map((attempt) => attempt.key)).toEqual(['key-1', 'key-1']);
-    expect(server.stored.map((stored) => stored.fields.facility_code)).toEqual(['LOST-1']);
+    expect(attempts().map((attempt) => attempt.key)).toEqual(['key-1', 'key-1']);
+    expect(intake.stored.map((stored) => stored.fields.facility_code)).toEqual(['LOST-1']);
     expect(storedEntries(store)).toEqual([]);
   });
 
@@ -85,14 +99,18 @@ describe('the Idempotency-Key of a queued report', () => {
     );
     expect(storedEntries(store)[0]?.idempotencyKey).toBe('made-by-the-form');
     await sync(queue, deps, 1);
-    expect(server.attempts).toEqual([{ key: 'made-by-the-form', token: 'token-of-1', facility: 'FORM-KEY' }]);
+    expect(attempts()).toEqual([{ key: 'made-by-the-form', token: 'token-of-1', facility: 'FORM-KEY' }]);
   });
 
   test('two equal reports are two keys and two stored reports', async () => {
     const { queue, deps } = setUp([report('TWIN'), report('TWIN')]);
     await sync(queue, deps, 1);
-    expect(server.attempts.map((attempt) => attempt.key).sort()).toEqual(['key-1', 'key-2']);
-    expect(server.stored).toHaveLength(2);
+    expect(
+      attempts()
+        .map((attempt) => attempt.key)
+        .sort(),
+    ).toEqual(['key-1', 'key-2']);
+    expect(intake.stored).toHaveLength(2);
   });
 });
 
@@ -103,7 +121,11 @@ describe('a queue of two officers', () => {
 
     const after = await sync(queue, deps, 2);
 
-    expect(server.attempts.map((attempt) => attempt.facility).sort()).toEqual(['B-1', 'B-2']);
+    expect(
+      attempts()
+        .map((attempt) => attempt.facility)
+        .sort(),
+    ).toEqual(['B-1', 'B-2']);
     expect(after.map((entry) => entry.text)).toEqual([texts[0], texts[2]]);
     expect(store.data.get('@offlineData')).toBe(JSON.stringify([texts[0], texts[2]]));
   });
@@ -117,8 +139,8 @@ describe('a queue of two officers', () => {
 describe('outcomes', () => {
   test('a refusal keeps the entry with the refusal and its kind; a 401 leaves the entry as it was', async () => {
     const { store, queue, deps } = setUp([report('REFUSED'), report('EXPIRED')]);
-    server.answers.set('REFUSED', ['refuse']);
-    server.answers.set('EXPIRED', ['unauthorized']);
+    intake.answers.set('REFUSED', ['refuse']);
+    intake.answers.set('EXPIRED', ['unauthorized']);
 
     await sync(queue, deps, 1);
 
@@ -173,7 +195,7 @@ describe('retry, not refusal', () => {
     ['no answer: the reply is lost', 'lose reply', 'noConnection'],
   ] as const)('%s', async (_case, answer, kind) => {
     const { store, queue, deps } = setUp([reportTo('ONE', '/dli3')]);
-    server.answers.set('ONE', [answer === 'refuse 200' ? { status: 200, errors: true } : answer]);
+    intake.answers.set('ONE', [answer === 'refuse 200' ? { status: 200, errors: true } : answer]);
 
     await sync(queue, deps, 1);
     const [entry] = storedEntries(store);
@@ -184,7 +206,7 @@ describe('retry, not refusal', () => {
 
   test('an entry left for later is sent at the next sync and leaves the queue', async () => {
     const { store, queue, deps } = setUp([reportTo('BUSY', '/dli3')]);
-    server.answers.set('BUSY', [{ status: 503 }, 'accept']);
+    intake.answers.set('BUSY', [{ status: 503 }, 'accept']);
     await sync(queue, deps, 1);
     expect(storedEntries(store)[0]).toMatchObject({
       errorKind: 'httpStatus',
@@ -192,7 +214,7 @@ describe('retry, not refusal', () => {
     });
     await sync(queue, deps, 1);
     expect(storedEntries(store)).toEqual([]);
-    expect(server.stored.map((stored) => stored.fields.facility_code)).toEqual(['BUSY']);
+    expect(intake.stored.map((stored) => stored.fields.facility_code)).toEqual(['BUSY']);
   });
 });
 
@@ -237,8 +259,8 @@ describe('one sync', () => {
       }),
     ];
     const { queue, deps } = setUp(texts);
-    server.answers.set('D6', [{ status: 422, errors: true }]);
-    server.answers.set('D7', [{ status: 503 }]);
+    intake.answers.set('D6', [{ status: 422, errors: true }]);
+    intake.answers.set('D7', [{ status: 503 }]);
     const run = createSync(deps);
     const seen: string[] = [];
     const finished = new Promise<void>((resolve) =>
@@ -259,7 +281,9 @@ describe('one sync', () => {
     expect(run.start(await readAll(queue), () => 1)).toBe(false);
     await finished;
 
-    expect(server.paths).toEqual(['/dli3', '/dli6/1', '/dli7', '/dli5/3']);
+    expect(
+      server.received.filter((request) => request.method === 'POST').map((request) => request.path),
+    ).toEqual(['/dli3', '/dli6/1', '/dli7', '/dli5/3']);
     expect(seen).toEqual(['1 of 4', '2 of 4', '3 of 4', '4 of 4', '2 sent, 1 refused, 1 left']);
     expect((await readAll(queue)).map((entry) => decodeEntry(entry.text)?.url)).toEqual(['/dli6/1', '/dli7']);
   });
@@ -278,6 +302,6 @@ describe('one sync', () => {
     );
     run.start(await readAll(queue), () => officer);
     expect(await finished).toMatchObject({ sent: 0, left: 2 });
-    expect(server.attempts).toEqual([]);
+    expect(attempts()).toEqual([]);
   });
 });

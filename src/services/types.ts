@@ -13,9 +13,11 @@ export type ApiResponse<T = unknown> = {
  * - noConnection: the request could not be sent or the connection broke (no network, refused, reset);
  * - notJson: an answer that is not a JSON envelope (an HTML page, a cut-off body);
  * - httpStatus: as notJson, under an HTTP error status, which `httpStatus` and `httpText` give;
- * - unreadablePhoto: a photo of the report can no longer be read on this device, so nothing was sent.
+ * - unreadablePhoto: a photo of the report can no longer be read on this device, so nothing was sent;
+ * - replyTooLarge: an answer bigger than the app reads (MAX_REPLY_BYTES), left unread.
  */
-export type FailureKind = 'timeout' | 'noConnection' | 'notJson' | 'httpStatus' | 'unreadablePhoto';
+export type FailureKind =
+  'timeout' | 'noConnection' | 'notJson' | 'httpStatus' | 'unreadablePhoto' | 'replyTooLarge';
 
 export type RequestFailure = {
   kind: FailureKind;

@@ -21,6 +21,7 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
   await AsyncStorage.multiSet([
     ['@userProfile', '{"id":1}'],
     ['@offlineData', '["queued"]'],
+    ['@keptLists', '{"buster":"1"}'],
   ]);
   secureStore().__vault.set('token', '"tok-1"');
   const { client, posts } = recordingClient();
@@ -33,6 +34,8 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
   expect(await AsyncStorage.getItem('@userProfile')).toBeNull();
   expect(secureStore().__vault.has('token')).toBe(false);
   expect(await AsyncStorage.getItem('@offlineData')).toBe('["queued"]');
+  // The rows the lists kept for reading offline are the officer's: they go with the officer.
+  expect(await AsyncStorage.getItem('@keptLists')).toBeNull();
 });
 
 test('without a stored token nothing is sent, and the officer is signed out all the same', async () => {

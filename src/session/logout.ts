@@ -1,6 +1,7 @@
 import type { UserDetails } from './userDetails';
 import { debugLog } from '../platform/log';
 import { ENDPOINTS } from '../services/config';
+import { forgetKeptLists } from '../services/keptLists';
 import { requestClient, type RequestClient } from '../services/Request';
 import { readJson, removeKey, STORE_KEYS } from '../services/store';
 
@@ -18,8 +19,9 @@ function revokeOnServer(client: RequestClient, token: string): void {
 }
 
 /**
- * Signs the officer out: the profile and the bearer token leave the device, and the server is asked
- * to revoke the token; the offline queue and the cached lists stay. A failed profile removal keeps
+ * Signs the officer out: the profile, the bearer token and the rows the lists kept for reading
+ * offline leave the device, and the server is asked to revoke the token; the offline queue and the
+ * cached lists stay. A failed profile removal keeps
  * the officer signed in, with a token that still works.
  */
 export function logout(
@@ -32,6 +34,7 @@ export function logout(
   readJson(STORE_KEYS.token, (token) => {
     removeKey(STORE_KEYS.userProfile, (removed) => {
       if (!removed) return;
+      forgetKeptLists();
       if (token) revokeOnServer(client, token);
       removeKey(STORE_KEYS.token, (tokenRemoved) => {
         if (!tokenRemoved) debugLog('logout: the stored token could not be removed');

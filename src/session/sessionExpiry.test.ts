@@ -33,10 +33,16 @@ function setUp(answer: { status: number; body: string }, signedIn = true) {
     },
     { client, store: typedStore(store) },
   );
+  // Told after the watcher, so a 401 it lists has reached the watcher first.
+  const heard: string[] = [];
+  client.onUnauthorized((token) => heard.push(token));
   const get = (extra?: { token: string }) =>
     new Promise((resolve) => client.get('/state', ((reply) => resolve(reply)) as Completion, extra));
-  return { store, get, signedOut, signOuts: () => signOuts, stop };
+  return { store, get, heard, signedOut, signOuts: () => signOuts, stop };
 }
+
+/** Lets what the watcher started run its course: the store of these tests answers within microtasks. */
+const watcherDone = () => new Promise((resolve) => setImmediate(resolve));
 
 const UNAUTHORIZED = { status: 401, body: '{"status":false,"data":"Unauthenticated."}' };
 
@@ -65,18 +71,23 @@ test.each([
   ['the request carried another token than the stored one', true, { token: 'old' }],
   ['nobody is signed in', false, undefined],
 ])('a 401 changes nothing when %s', async (_case, signedIn, extra) => {
-  const { store, get, signOuts } = setUp(UNAUTHORIZED, signedIn);
+  const { store, get, heard, signOuts } = setUp(UNAUTHORIZED, signedIn);
   await get(extra);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(heard).toEqual([extra?.token ?? 't1']);
+  await watcherDone();
   expect(signOuts()).toBe(0);
   expect(store.data.get('@token')).toBe('"t1"');
   expect(showToast).not.toHaveBeenCalled();
 });
 
 test('other replies leave the session alone', async () => {
-  const { store, get, signOuts } = setUp({ status: 500, body: '{"status":false,"data":"Server error"}' });
+  const { store, get, heard, signOuts } = setUp({
+    status: 500,
+    body: '{"status":false,"data":"Server error"}',
+  });
   await get();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(heard).toEqual([]);
+  await watcherDone();
   expect(signOuts()).toBe(0);
   expect(store.data.get('@userProfile')).toBe(SIGNED_IN['@userProfile']);
 });

@@ -1,3 +1,4 @@
+import { wholeNumber } from '../form/counts';
 import { formatDate, toDate } from '../../platform/dateFormat';
 
 /** A stored report as the server lists it, its places as nested records. */
@@ -11,6 +12,7 @@ export type LineValue =
   | { from: 'month'; key: string }
   | { from: 'memberOr'; key: string; record: string; nestedKey: string }
   | { from: 'chosenCommunity'; key: string }
+  | { from: 'total'; keys: readonly string[] }
   | { from: 'nothing' };
 
 /** One line of a report's details: a label and the rule for its value. */
@@ -32,6 +34,11 @@ export const memberOr = (key: string, record: string, nestedKey: string): LineVa
 });
 /** A member holding the chosen community: its name when the report's community record is that one. */
 export const chosenCommunity = (key: string): LineValue => ({ from: 'chosenCommunity', key });
+/**
+ * The sum of counts the form sent, for a total the form shows but never sends: each count read as a
+ * whole number, nothing when the report holds none of them.
+ */
+export const totalOf = (...keys: string[]): LineValue => ({ from: 'total', keys });
 /** The label alone. */
 export const nothing: LineValue = { from: 'nothing' };
 
@@ -60,6 +67,8 @@ export function communityNamed(report: StoredReport, key: string): unknown {
   return String(community.id) === String(chosen).trim() ? community.community_name : chosen;
 }
 
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
 function nestedMember(report: StoredReport, record: string, key: string): unknown {
   const holder = report[record];
   if (holder === null || typeof holder !== 'object') return '';
@@ -86,6 +95,10 @@ export function lineValue(report: StoredReport, show: LineValue): unknown {
     }
     case 'chosenCommunity':
       return communityNamed(report, show.key);
+    case 'total': {
+      const held = show.keys.filter((key) => !isBlank(report[key]));
+      return held.length === 0 ? undefined : held.reduce((sum, key) => sum + wholeNumber(report[key]), 0);
+    }
     case 'nothing':
       return undefined;
   }

@@ -12,7 +12,12 @@ export function registerServiceWorker(): void {
       debugLog('service worker: registration failed', cause);
     });
   };
-  // After the page has loaded, so that precaching does not compete with the app's first start.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Once the page has loaded and the first screen has been drawn: precaching the build fetches every
+  // file of it, which would otherwise compete with the app's first start.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -5,12 +5,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { COMMUNITIES, startCaptureServer, WARDS, type CaptureServer } from './captureServer.testing';
+import { officer, pickOption, signedIn } from '../../../test/screenHarness';
+import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { locateDevice } from '../../platform/location';
@@ -55,15 +55,6 @@ jest.mock('../../platform/camera', () => {
   };
 });
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  email: 'officer@rivanta.test',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
-
 const TRAIL =
   '[{"name_of_approval_id":"","approval_status":"pending","name_of_approval":"","approval_date":"","comments":[{"date":"","comment":""}]}]';
 const POSITION = '{"latitude":11.9964,"longitude":8.5167}';
@@ -79,20 +70,18 @@ jest.setTimeout(30000);
 // The screen talks to a real HTTP server: waits get a longer limit than the testing library's own.
 const LONG = { timeout: 10000 };
 
-let server: CaptureServer;
+let server: StandInServer;
+/** The Idempotency-Key of each report, in the order of `server.reports`. */
+const keys = () =>
+  server.received.filter((request) => request.method === 'POST').map((request) => request.key);
 beforeAll(async () => {
-  server = await startCaptureServer();
+  server = await startStandInServer();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  server.reports.length = 0;
-  server.keys.length = 0;
-  server.lookups.length = 0;
-  server.wards = { kind: 'json', body: { status: true, data: WARDS } };
-  server.communities = { kind: 'json', body: { status: true, data: COMMUNITIES } };
-  server.submission = { status: true, data: { id: 1 } };
+  server.reset();
   jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
@@ -103,9 +92,7 @@ function renderForm(data?: Record<string, unknown>, queued?: { id: string; text:
   const navigation = { navigate: jest.fn() };
   const params = data ? { data } : queued ? { queued } : undefined;
   const view = render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI3 navigation={navigation as never} route={{ key: 'DLI3', name: 'DLI3', params }} />
-    </AuthContext.Provider>,
+    signedIn(<DLI3 navigation={navigation as never} route={{ key: 'DLI3', name: 'DLI3', params }} />),
   );
   return { ...view, navigation };
 }
@@ -125,11 +112,8 @@ async function opened() {
 async function submitAndReceive(count = 1) {
   fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   await waitFor(() => expect(server.reports).toHaveLength(count), LONG);
-  return server.reports[count - 1];
+  return server.reports[count - 1].parts;
 }
-
-const option = (label: string, value: unknown) =>
-  fireEvent(screen.getByLabelText(label), 'onValueChange', value, 0);
 
 describe('a fresh report', () => {
   it('sends exactly the officer, the counts, the date, the position and the pending trail', async () => {
@@ -192,17 +176,17 @@ describe('filling in the form', () => {
     expect(screen.getByLabelText('Number of Vulnerable Population').props.value).toBe('8');
     expect(screen.getByLabelText('Number of Beneficiary of the Water Facility').props.value).toBe('8');
 
-    option('Ward', 2);
-    option('Community/Town Name', 12);
+    pickOption('Ward', 'Bakin Ruwa');
+    pickOption('Community/Town Name', 'Bakin Ruwa Gabas');
     expect(screen.getByLabelText('Community/Town Code').props.value).toBe('KAN-002');
-    option('Community/Town Name', '');
+    pickOption('Community/Town Name', 'Select an option');
     expect(screen.getByLabelText('Community/Town Code').props.value).toBe('');
-    option('Community/Town Name', 11);
+    pickOption('Community/Town Name', 'Adakawa Central');
 
     expect(screen.queryByLabelText('If Others, type here')).toBeNull();
-    option('Select the existing Management Structure for this facility', 'Others');
+    pickOption('Select the existing Management Structure for this facility', 'Others');
     fireEvent.changeText(screen.getByLabelText('If Others, type here'), 'Village council');
-    option('Select the existing Management Structure for this facility', 'WCA');
+    pickOption('Select the existing Management Structure for this facility', 'WCA');
     expect(screen.queryByLabelText('If Others, type here')).toBeNull();
 
     const parts = Object.fromEntries(await submitAndReceive());
@@ -324,12 +308,12 @@ describe('a corrected report once it has gone out', () => {
   /** The screen as the side menu shows it again: the same screen, handed no report. */
   function openFromMenu(view: ReturnType<typeof renderForm>) {
     view.rerender(
-      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      signedIn(
         <DLI3
           navigation={view.navigation as never}
           route={{ key: 'DLI3', name: 'DLI3', params: undefined }}
-        />
-      </AuthContext.Provider>,
+        />,
+      ),
     );
   }
 
@@ -371,14 +355,14 @@ describe('a corrected report once it has gone out', () => {
 
 describe('what the officer is told', () => {
   it('shows the refusal in an alert: each field by its label, then the text, without quote marks', async () => {
-    server.submission = {
+    server.answers.submission = json({
       status: false,
       data: 'The ward field is required. (and 1 more error)',
       errors: {
         ward_id: ['The ward field is required.'],
         community_id: ['The community field is required.'],
       },
-    };
+    });
     renderForm();
     await opened();
     await submitAndReceive();
@@ -395,7 +379,6 @@ describe('what the officer is told', () => {
   });
 
   it('shows a failed request in a toast', async () => {
-    server.submission = undefined;
     const fetchSpy = jest.spyOn(global, 'fetch');
     renderForm();
     await opened();
@@ -440,7 +423,7 @@ describe('what the officer is told', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await submitAndReceive(3);
 
-    const [first, again, next] = server.keys;
+    const [first, again, next] = keys();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
     expect(again).toBe(first);
     expect(next).toMatch(/^[0-9a-f-]{36}$/);
@@ -508,15 +491,15 @@ describe('a refused queued report reopened from Offline Data', () => {
     expect(screen.getByLabelText('Coordinates').props.value).toBe('');
     await submitAndReceive();
     await waitFor(async () => expect(await queue()).toEqual([]), LONG);
-    expect(server.keys).toEqual(['key-of-the-entry']);
+    expect(keys()).toEqual(['key-of-the-entry']);
   });
 
   it('corrected, it is a new submission with a new key', async () => {
     await reopen();
-    option('Ward', 2);
+    pickOption('Ward', 'Bakin Ruwa');
     const parts = await submitAndReceive();
     expect(Object.fromEntries(parts).ward_id).toBe('2');
-    expect(server.keys[0]).not.toBe('key-of-the-entry');
+    expect(keys()[0]).not.toBe('key-of-the-entry');
     await waitFor(async () => expect(await queue()).toEqual([]), LONG);
   });
 
@@ -537,7 +520,7 @@ describe('a refused queued report reopened from Offline Data', () => {
   it('queued again offline, the corrected report takes the entry’s place without its error', async () => {
     jest.mocked(probeReachability).mockResolvedValue(false);
     await reopen();
-    option('Ward', 2);
+    pickOption('Ward', 'Bakin Ruwa');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)), LONG);
     const [replaced, ...others] = (await queue()).map((text) => JSON.parse(text));
@@ -561,12 +544,12 @@ describe('the ward and community lists', () => {
     renderForm();
     await opened();
     expect(server.lookups).toEqual([]);
-    option('Community/Town Name', 12);
+    pickOption('Community/Town Name', 'Bakin Ruwa Gabas');
     expect(screen.getByLabelText('Community/Town Code').props.value).toBe('KAN-002');
   });
 
   it('tells the officer when the server refuses the wards', async () => {
-    server.wards = { kind: 'json', body: { status: false, data: 'nope' } };
+    server.answers.ward = json({ status: false, data: 'nope' });
     renderForm();
     await waitFor(
       () =>
@@ -576,8 +559,8 @@ describe('the ward and community lists', () => {
   });
 
   it('keeps the options and lowers the overlay when a lookup fails', async () => {
-    server.wards = { kind: 'html' };
-    server.communities = { kind: 'html' };
+    server.answers.ward = { kind: 'html' };
+    server.answers.community = { kind: 'html' };
     renderForm();
     await opened();
     expect(await AsyncStorage.getItem('@wards')).toBeNull();

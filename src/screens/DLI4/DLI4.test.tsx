@@ -2,31 +2,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI4 from './DLI4';
-import { listReply, startHeldServer, type HeldServer } from '../../../test/heldServer';
+import { signedIn } from '../../../test/screenHarness';
+import { listReply, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
-
-let server: HeldServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startHeldServer(['/dli4']);
+  server = await startStandInServer({ answers: { dli4: { kind: 'held' } } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  for (const request of server.requests) request.answer({ status: false, data: 'left over' });
-  server.requests.length = 0;
+  for (const request of server.held) request.answer({ status: false, data: 'left over' });
+  server.held.length = 0;
 });
 
 const facility = (code: string, extra: Record<string, unknown> = {}) => ({
@@ -49,17 +41,13 @@ function renderList() {
       return () => {};
     }),
   };
-  render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />
-    </AuthContext.Provider>,
-  );
+  render(signedIn(<DLI4 navigation={navigation as never} route={{ key: 'DLI4', name: 'DLI4' } as never} />));
   return { navigation, listeners };
 }
 
 const requested = (count: number) =>
   until(() => {
-    if (server.requests.length !== count) throw new Error(`${server.requests.length} requests`);
+    if (server.held.length !== count) throw new Error(`${server.held.length} requests`);
   });
 
 const shown = (text: string) =>
@@ -69,11 +57,15 @@ const shown = (text: string) =>
 
 const everything = { includeHiddenElements: true };
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const hoursAndMinutes = (date = new Date()) =>
+  `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+
 describe('DLI 4 list', () => {
   test('greets the officer, titles the table and says "No reports yet..." while it waits', async () => {
     renderList();
     await requested(1);
-    expect(server.requests[0].url).toBe('/dli4');
+    expect(server.held[0].url).toBe('/dli4');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.getByText('Good Morning, Amina', everything)).toBeTruthy();
     expect(
@@ -86,7 +78,7 @@ describe('DLI 4 list', () => {
     for (const title of ['Community Name', 'Water Type', 'Status', 'Date Modified'])
       expect(screen.getByText(title, everything)).toBeTruthy();
     expect(screen.getByText('No reports yet...', everything)).toBeTruthy();
-    await act(async () => server.requests[0].answer(listReply([])));
+    await act(async () => server.held[0].answer(listReply([])));
     await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.getByText('No reports yet...')).toBeTruthy();
   });
@@ -95,7 +87,7 @@ describe('DLI 4 list', () => {
     renderList();
     await requested(1);
     await act(async () =>
-      server.requests[0].answer(
+      server.held[0].answer(
         listReply([
           facility('F-OK'),
           facility('F-NON', { is_functioning: 'Non-Functional' }),
@@ -121,7 +113,7 @@ describe('DLI 4 list', () => {
     const { navigation } = renderList();
     await requested(1);
     const bare = facility('F-BARE', { community: undefined, ward: null, photographs_of_water_facility: [] });
-    await act(async () => server.requests[0].answer(listReply([bare])));
+    await act(async () => server.held[0].answer(listReply([bare])));
     await shown('Functional');
     fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(navigation.navigate).toHaveBeenCalledWith('DLI4Details', { data: bare });
@@ -129,13 +121,12 @@ describe('DLI 4 list', () => {
   });
 
   test.each([
-    ['a failed request', (index: number) => server.requests[index].answerHtml()],
-    ['a refusal', (index: number) => server.requests[index].answer({ status: false, data: 'No.' })],
-    ['a reply without a list', (index: number) => server.requests[index].answer({ status: true })],
+    ['a refusal', (index: number) => server.held[index].answer({ status: false, data: 'No.' })],
+    ['a reply without a list', (index: number) => server.held[index].answer({ status: true })],
   ])('%s shows "No reports yet..." and no toast', async (_case, fail) => {
     const { listeners } = renderList();
     await requested(1);
-    await act(async () => server.requests[0].answer(listReply([facility('F-1')])));
+    await act(async () => server.held[0].answer(listReply([facility('F-1')])));
     await shown('Hand Pump');
     act(() => listeners.blur());
     act(() => listeners.focus());
@@ -146,16 +137,36 @@ describe('DLI 4 list', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  test('a reload that fails keeps the rows shown, says since when, and shows no toast', async () => {
+    const { listeners } = renderList();
+    await requested(1);
+    const before = hoursAndMinutes();
+    await act(async () => server.held[0].answer(listReply([facility('F-1')])));
+    await shown('Hand Pump');
+    const after = hoursAndMinutes();
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    await requested(2);
+    // The reload runs under the rows: a small sign, no overlay.
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => server.held[1].answerHtml());
+    await until(() => screen.getByText(new RegExp(`^Not updated — as loaded at (${before}|${after})$`)));
+    expect(screen.getByText('Hand Pump')).toBeTruthy();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   test('coming back into view asks again and shows the report sent meanwhile', async () => {
     const { listeners } = renderList();
     await requested(1);
-    await act(async () => server.requests[0].answer(listReply([])));
+    await act(async () => server.held[0].answer(listReply([])));
     await shown('No reports yet...');
     act(() => listeners.blur());
     act(() => listeners.focus());
     await requested(2);
     await act(async () =>
-      server.requests[1].answer(
+      server.held[1].answer(
         listReply([facility('F-NEW', { type_of_water_facility: 'Rainwater Harvesting' })]),
       ),
     );

@@ -1,46 +1,41 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dli4Columns } from './dli4Table';
 import { useAuth } from '../../session/AuthContext';
-import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../session/navigationTypes';
+import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { MorningGreeting } from '../../controls/MorningGreeting';
+import { useScrollEnd } from '../../controls/scrollEnd';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
-import { useLatestAnswer } from '../../controls/useLatestAnswer';
+import { useRecordPages } from '../../controls/useRecordPages';
 import { debugLog } from '../../platform/log';
-import { getDli4Record, listedRecords } from '../../services/records';
+import { getDli4Record } from '../../services/records';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 
 export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
-  const firstName = useAuth()?.userDetails?.first_name;
-  const [records, setRecords] = useState<ReportRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-  const beginLoad = useLatestAnswer();
+  const userDetails = useAuth()?.userDetails;
+  const firstName = userDetails?.first_name;
+  const records = useRecordPages({
+    owner: userDetails?.id,
+    list: ['dli4'],
+    fetchPage: (page, callback) => getDli4Record(callback, page),
+    onFailed: (error) => debugLog('DLI 4 records unavailable', error.message),
+    onRefused: (reply) => debugLog('DLI 4 records refused', JSON.stringify(reply)),
+  });
 
-  const load = useCallback(() => {
-    const isLatest = beginLoad();
-    setBusy(true);
-    getDli4Record((reply, error) => {
-      if (!isLatest()) return;
-      setRecords([]);
-      setBusy(false);
-      if (error || !reply) {
-        debugLog('DLI 4 records unavailable', error?.message);
-        return;
-      }
-      if (reply.status !== true) {
-        debugLog('DLI 4 records refused', JSON.stringify(reply));
-        return;
-      }
-      setRecords(listedRecords(reply.data));
-    });
-  }, [beginLoad]);
+  // Each time the list comes back into view, so a report sent a minute ago is in it; the first
+  // showing loads it anyway.
+  const [seen, setSeen] = useState(false);
+  useWhenShown(navigation, () => {
+    if (seen) records.refresh();
+    else setSeen(true);
+  });
 
-  // Each time the list comes into view, so a report sent a minute ago is in it.
-  useWhenShown(navigation, load);
+  const endReached = useScrollEnd(records.loadMore);
 
   const columns = useMemo(
     () => dli4Columns((record) => navigation.navigate('DLI4Details', { data: record })),
@@ -50,15 +45,17 @@ export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
   return (
     <View style={styles.fill}>
       <Dashboard title="DLI 4" navigation={navigation}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} {...endReached}>
           <MorningGreeting firstName={firstName ?? ''} />
           <View style={styles.banner}>
             <Text style={styles.bannerText}>DLI 4 Reports</Text>
           </View>
-          <TableView columns={columns} rows={records} emptyText="No reports yet..." alwaysShowTitles />
+          <ListFreshness refreshing={records.refreshing} kept={records.kept} />
+          <TableView columns={columns} rows={records.rows} emptyText="No reports yet..." alwaysShowTitles />
+          <MoreRows loading={records.loadingMore} failed={records.moreFailed} onRetry={records.retryMore} />
         </ScrollView>
       </Dashboard>
-      <Loading status={busy} />
+      <Loading status={records.busy} />
     </View>
   );
 }

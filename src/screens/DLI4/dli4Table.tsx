@@ -10,19 +10,19 @@ export function dli4Columns(showReport: (record: ReportRecord) => void): TableCo
     {
       title: 'Community Name',
       flex: 3,
-      minWidth: 84,
+      minWidth: 66,
       cell: (record) => nestedCellText(record, 'community', 'community_name'),
     },
     {
       title: 'Water Type',
       flex: 3,
-      minWidth: 74,
+      minWidth: 62,
       cell: (record) => cellText(record.type_of_water_facility),
     },
     {
       title: 'Status',
-      flex: 3,
-      minWidth: 78,
+      flex: 2,
+      minWidth: 60,
       // Only "Functional" counts as working; any other value, none included, is "Non-Functional".
       cell: (record) => (
         <StatusCell functional={record.is_functioning === 'Functional'} otherwise="Non-Functional" />
@@ -30,11 +30,11 @@ export function dli4Columns(showReport: (record: ReportRecord) => void): TableCo
     },
     {
       title: 'Date Modified',
-      flex: 3,
-      minWidth: 76,
+      flex: 2,
+      minWidth: 65,
       cell: (record) => dateCellText(record.updated_at, 'DD/MM/YYYY'),
     },
-    viewColumn(showReport, { style: styles.view }),
+    viewColumn(showReport, { flex: 1, style: styles.view }),
   ];
 }
 

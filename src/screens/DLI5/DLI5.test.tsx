@@ -5,21 +5,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import DLI5 from './DLI5';
-import { useStandInServer, type StandInServer } from '../../../test/standInServer';
+import { signedIn } from '../../../test/screenHarness';
+import { byKind, startStandInServer, type Answer, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
 
 const HOUSEHOLD = {
   id: 5,
@@ -63,20 +55,20 @@ function Probe({
 
 function renderScreen() {
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    signedIn(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="DLI5" component={DLI5 as never} />
           <Stack.Screen name="DLI5Add" component={Probe as never} />
           <Stack.Screen name="DLI5Details" component={Probe as never} />
         </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
+      </NavigationContainer>,
+    ),
   );
 }
 
 const pickKind = (value: string) => fireEvent(screen.getByLabelText('DLI 5 kind'), 'onValueChange', value, 0);
-const listRequests = () => server.requests.filter((url) => url.startsWith('/api/v1/dli5/'));
+const listRequests = () => server.lookups.filter((url) => url.startsWith('/api/v1/dli5/'));
 
 async function settled() {
   await until(() => {
@@ -87,20 +79,24 @@ async function settled() {
 jest.setTimeout(30000);
 
 let server: StandInServer;
+/** The DLI 5 list of each kind number. */
+let lists: Record<string, Answer> = {};
 beforeAll(async () => {
-  server = await useStandInServer();
+  server = await startStandInServer();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reset();
+  lists = {};
+  server.answers.dli5 = byKind(lists);
   jest.mocked(showToast).mockClear();
 });
 
 describe('the list of a kind', () => {
   it('asks for the household listings on opening and shows each row', async () => {
-    server.lists['1'] = listOf(HOUSEHOLD, COMMUNITY_ENTRY, BARE);
+    lists['1'] = listOf(HOUSEHOLD, COMMUNITY_ENTRY, BARE);
     renderScreen();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await settled();
@@ -137,7 +133,7 @@ describe('the list of a kind', () => {
   });
 
   it('says so when there is nothing to show, and when the list cannot be read', async () => {
-    server.lists['1'] = { kind: 'html' };
+    lists['1'] = { kind: 'html' };
     renderScreen();
     await settled();
     expect(screen.getByText('No reports yet...')).toBeTruthy();
@@ -151,7 +147,7 @@ describe('choosing a kind', () => {
     await settled();
     pickKind('DLI 5 (HH Listing)');
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    server.lists['2'] = listOf(COMMUNITY_ENTRY);
+    lists['2'] = listOf(COMMUNITY_ENTRY);
     pickKind(' DLI 5 (Monthly Reporting)');
     await settled();
     await until(() => screen.getByText('Adakawa Central'));
@@ -177,7 +173,7 @@ describe('opening an entry', () => {
     ).toBeTruthy();
 
     // An entry created meanwhile shows once the list is back in view.
-    server.lists['2'] = listOf(COMMUNITY_ENTRY);
+    lists['2'] = listOf(COMMUNITY_ENTRY);
     fireEvent.press(screen.getByText('Go back'));
     await until(() => screen.getByText('Adakawa Central'));
     expect(listRequests()).toEqual(['/api/v1/dli5/1', '/api/v1/dli5/2', '/api/v1/dli5/2']);
@@ -188,5 +184,25 @@ describe('opening an entry', () => {
         `DLI5Details {"details":{"title":" DLI 5 (Monthly Reporting)","data":${JSON.stringify(COMMUNITY_ENTRY)}}}`,
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('coming back to the list', () => {
+  it('keeps the rows when the reload fails, and says so', async () => {
+    lists['1'] = listOf(HOUSEHOLD);
+    renderScreen();
+    await settled();
+    await until(() => screen.getAllByText('Gidan Bello'));
+    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await screen.findByText(/^DLI5Details/);
+
+    lists['1'] = { kind: 'html' };
+    fireEvent.press(screen.getByText('Go back'));
+    await until(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Unable to fetch records', expect.any(String)),
+    );
+    await until(() => screen.getByText(/^Not updated — as loaded at \d\d:\d\d$/));
+    expect(screen.getAllByText('Gidan Bello')).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -1,62 +1,54 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chooseKind, dli5Kinds, firstKind, type ChosenKind } from './dli5Kinds';
 import { dli5Columns } from './dli5Table';
 import { useAuth } from '../../session/AuthContext';
-import type { ReportRecord, ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../session/navigationTypes';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
+import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { MorningGreeting } from '../../controls/MorningGreeting';
+import { useScrollEnd } from '../../controls/scrollEnd';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
-import { useLatestAnswer } from '../../controls/useLatestAnswer';
+import { useRecordPages } from '../../controls/useRecordPages';
 import { MaterialCommunityIcons } from '../../platform/icons';
 import { debugLog } from '../../platform/log';
-import { getDli5Record, listedRecords } from '../../services/records';
+import { getDli5Record } from '../../services/records';
 
 /** The DLI 5 kinds: choose one, list its entries, open one, or create a new one. */
 export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
-  const firstName = useAuth()?.userDetails?.first_name ?? '';
+  const userDetails = useAuth()?.userDetails;
+  const firstName = userDetails?.first_name ?? '';
   const [kind, setKind] = useState<ChosenKind>(firstKind);
-  const [records, setRecords] = useState<ReportRecord[]>([]);
-  const [busy, setBusy] = useState(true);
-  // Only the answer to the latest request is shown: it belongs to the kind shown.
-  const beginLoad = useLatestAnswer();
+  // One list per kind: the answer shown always belongs to the kind shown.
+  const records = useRecordPages({
+    owner: userDetails?.id,
+    list: ['dli5', kind.index + 1],
+    fetchPage: (page, callback) => getDli5Record(kind.index + 1, callback, page),
+    onFailed: (error) => ToastAlert.error('Unable to fetch records', error.message),
+    onRefused: (reply) => debugLog('DLI 5 list refused', JSON.stringify(reply)),
+  });
 
-  const load = useCallback(
-    (index: number) => {
-      const isLatest = beginLoad();
-      setBusy(true);
-      getDli5Record(index + 1, (reply, error) => {
-        if (!isLatest()) return;
-        setRecords([]);
-        setBusy(false);
-        if (error || !reply) {
-          ToastAlert.error('Unable to fetch records', error?.message ?? 'No reply from the server');
-        } else if (reply.status !== true) {
-          debugLog('DLI 5 list refused', JSON.stringify(reply));
-        } else {
-          setRecords(listedRecords(reply.data));
-        }
-      });
-    },
-    [beginLoad],
-  );
+  // Each time the screen comes back into view, so that an entry just created or corrected shows
+  // at once; the first showing loads the list anyway.
+  const [seen, setSeen] = useState(false);
+  useWhenShown(navigation, () => {
+    if (seen) records.refresh();
+    else setSeen(true);
+  });
 
-  // On opening and each time the screen comes back into view, so that an entry just created or
-  // corrected shows at once.
-  useWhenShown(navigation, () => load(kind.index));
+  const endReached = useScrollEnd(records.loadMore);
 
   const kindPicked = (picked: OptionValue) => {
     const chosen = chooseKind(kind, picked);
     if (!chosen) return;
     setKind(chosen);
-    load(chosen.index);
   };
 
   const columns = useMemo(
@@ -70,7 +62,7 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
   return (
     <View style={styles.fill}>
       <Dashboard title="DLI 5" navigation={navigation}>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} {...endReached}>
           <MorningGreeting firstName={firstName} />
           <View style={styles.banner}>
             <Text style={styles.kind}>{kind.value}</Text>
@@ -94,10 +86,12 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
             <MaterialCommunityIcons name="folder-plus-outline" size={20} color={colors.secondaryColor} />
             <Text style={styles.createText}>{`Create ${kind.label}`}</Text>
           </Pressable>
-          <TableView columns={columns} rows={records} emptyText="No reports yet..." alwaysShowTitles />
+          <ListFreshness refreshing={records.refreshing} kept={records.kept} />
+          <TableView columns={columns} rows={records.rows} emptyText="No reports yet..." alwaysShowTitles />
+          <MoreRows loading={records.loadingMore} failed={records.moreFailed} onRetry={records.retryMore} />
         </ScrollView>
       </Dashboard>
-      <Loading status={busy} />
+      <Loading status={records.busy} />
     </View>
   );
 }

@@ -9,17 +9,17 @@ import { colors } from '../../controls/theme';
 /** The columns of a DLI 5 entry row (ReportFormat). */
 export function dli5Columns(viewDetails: (record: ReportRecord) => void): TableColumn<ReportRecord>[] {
   return [
-    { title: 'Community Name', flex: 3, minWidth: 84, cell: communityName },
-    { title: 'Household Name', flex: 3, minWidth: 78, cell: householdName },
+    { title: 'Community Name', flex: 3, minWidth: 66, cell: communityName },
+    { title: 'Household Name', flex: 3, minWidth: 62, cell: householdName },
     {
       title: 'Status',
-      flex: 3,
-      minWidth: 78,
+      flex: 2,
+      minWidth: 60,
       // Only "Functional" shows as such; any other value, none included, is the household's "Baseline".
       cell: (record) => <StatusCell functional={isFunctional(record)} otherwise="Baseline" />,
     },
-    { title: 'Date Modified', flex: 3, minWidth: 76, cell: dateModified },
-    viewColumn(viewDetails, { style: styles.view }),
+    { title: 'Date Modified', flex: 2, minWidth: 65, cell: dateModified },
+    viewColumn(viewDetails, { flex: 1, style: styles.view }),
   ];
 }
 

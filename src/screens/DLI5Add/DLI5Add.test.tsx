@@ -6,9 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
-import { useStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
+import { pickOption, signedIn } from '../../../test/screenHarness';
+import { startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
@@ -63,13 +63,6 @@ jest.mock('../../platform/camera', () => {
   };
 });
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 1, lga_name: 'Dala' },
-};
 const TITLES = ['DLI 5 (HH Listing)', ' DLI 5 (Monthly Reporting)', 'DLI 5 (Community Demand Creation)'];
 const OFFICER_PARTS: ReceivedPart[] = [
   ['user_id', '1'],
@@ -88,7 +81,7 @@ jest.setTimeout(30000);
 
 let server: StandInServer;
 beforeAll(async () => {
-  server = await useStandInServer();
+  server = await startStandInServer();
 });
 afterAll(async () => {
   await server.close();
@@ -103,12 +96,12 @@ beforeEach(() => {
 function renderForm(index: number, data?: Record<string, unknown>) {
   const details = { title: TITLES[index], index, ...(data ? { data } : {}) };
   render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+    signedIn(
       <DLI5Add
         navigation={{ goBack: jest.fn() } as never}
         route={{ key: 'DLI5Add', name: 'DLI5Add', params: { details } }}
-      />
-    </AuthContext.Provider>,
+      />,
+    ),
   );
 }
 
@@ -124,8 +117,6 @@ async function submitAndReceive(count = 1) {
   return server.reports[count - 1];
 }
 
-const choose = (label: string, value: unknown) =>
-  fireEvent(screen.getByLabelText(label), 'onValueChange', value, 0);
 const shown = (label: string) => screen.getByLabelText(label).props.value;
 
 describe('an untouched entry of each kind', () => {
@@ -195,14 +186,14 @@ describe('the household listing', () => {
 
     const defecation = 'Where does the HH defecate (Design & development factor)';
     expect(screen.queryByLabelText(defecation)).toBeNull();
-    choose('* Does the Household own a Toilet Facility (Yes/No)', 'No');
+    pickOption('* Does the Household own a Toilet Facility (Yes/No)', 'No');
     fireEvent.changeText(screen.getByLabelText(defecation), 'Open field');
-    choose('* Does the Household own a Toilet Facility (Yes/No)', 'Yes');
+    pickOption('* Does the Household own a Toilet Facility (Yes/No)', 'Yes');
     expect(screen.queryByLabelText(defecation)).toBeNull();
 
     const others = 'Others (Type of Toilet Facility)';
     expect(screen.queryByLabelText(others)).toBeNull();
-    choose('Type of Toilet Facility', 'Others');
+    pickOption('Type of Toilet Facility', 'Others');
     fireEvent.changeText(screen.getByLabelText(others), 'Bucket latrine');
 
     const sent = Object.fromEntries((await submitAndReceive()).parts);
@@ -298,12 +289,12 @@ describe('the community entries', () => {
   ])('kind %p writes the chosen community code into %p, before the choice', async (index, label, key) => {
     renderForm(index);
     await opened();
-    choose('Ward', 2);
-    choose('Actual Community/Communities', 12);
+    pickOption('Ward', 'Bakin Ruwa');
+    pickOption('Actual Community/Communities', 'Bakin Ruwa Gabas');
     expect(shown(label)).toBe('KAN-002');
-    choose('Actual Community/Communities', '');
+    pickOption('Actual Community/Communities', 'Select an option');
     expect(shown(label)).toBe('');
-    choose('Actual Community/Communities', 11);
+    pickOption('Actual Community/Communities', 'Adakawa Central');
     const { parts } = await submitAndReceive();
     const names = parts.map(([name]) => name);
     expect(names.slice(index === 1 ? 4 : 5, index === 1 ? 7 : 8)).toEqual([
@@ -438,25 +429,24 @@ describe('the lookups', () => {
   it('keep the communities on the device for the next opening, but not the wards', async () => {
     renderForm(1);
     await opened();
-    expect(server.requests.map((url) => url.split('?')[0]).sort()).toEqual([
+    expect(server.lookups.map((url) => url.split('?')[0]).sort()).toEqual([
       '/api/v1/community',
       '/api/v1/ward',
     ]);
     expect(await AsyncStorage.getItem('@wards')).toBeNull();
     screen.unmount();
-    server.requests.length = 0;
+    server.lookups.length = 0;
     renderForm(2);
     await opened();
-    expect(server.requests.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
-    choose('Actual Community/Communities', 12);
+    expect(server.lookups.map((url) => url.split('?')[0])).toEqual(['/api/v1/ward']);
+    pickOption('Actual Community/Communities', 'Bakin Ruwa Gabas');
     expect(shown('Program Community Code')).toBe('KAN-002');
   });
 });
 
 describe('what the officer is told', () => {
   it('sends one entry for two quick presses, and again once it has ended', async () => {
-    let release: (value?: unknown) => void = () => undefined;
-    server.submission = { kind: 'wait', release: new Promise((resolve) => (release = resolve)) };
+    const release = server.hold('/dli5/2');
     renderForm(1);
     await opened();
     // The second press lands before the overlay covers the button.
@@ -470,7 +460,7 @@ describe('what the officer is told', () => {
   });
 
   it('shows a refusal in an alert, each field by its label and then the text, without braces', async () => {
-    server.submission = {
+    server.answers.submission = {
       kind: 'json',
       body: {
         status: false,
@@ -495,7 +485,7 @@ describe('what the officer is told', () => {
   });
 
   it('shows a failed request in a toast', async () => {
-    server.submission = { kind: 'html' };
+    server.answers.submission = { kind: 'html' };
     renderForm(1);
     await opened();
     await submitAndReceive();

@@ -2,12 +2,12 @@
  * The household list is the app's longest form: a keystroke in it draws again the edited control
  * and nothing else of the screen. Counters in stand-ins for the controls count the drawings.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import DLI6 from './DLI6';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
+import { renderSignedIn } from '../../../test/screenHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }));
@@ -30,21 +30,13 @@ jest.mock('../../controls/Select', () => mockCounted('../../controls/Select', 'S
 jest.mock('../../controls/DateInput', () => mockCounted('../../controls/DateInput', 'DateInput'));
 jest.mock('../../controls/ButtonPrimary', () => mockCounted('../../controls/ButtonPrimary', 'ButtonPrimary'));
 
-let server: AreaReportServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', WARDS_BY_LGA) } });
 });
 afterAll(async () => {
   await server.close();
 });
-
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 11, lga_name: 'Dala' },
-};
 
 async function drawnDuring(action: () => void): Promise<Record<string, number>> {
   mockDrawings.clear();
@@ -56,10 +48,8 @@ test.each([
   ['a count', 'Number of Male', '7'],
   ['a text', 'No of HHs sharing latrine', '3'],
 ])('a keystroke in %s of the household list draws again only that field', async (_, label, typed) => {
-  render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI6 navigation={{ navigate: jest.fn() } as never} route={{ key: 'DLI6', name: 'DLI6' }} />
-    </AuthContext.Provider>,
+  renderSignedIn(
+    <DLI6 navigation={{ navigate: jest.fn() } as never} route={{ key: 'DLI6', name: 'DLI6' }} />,
   );
   await until(() => expect(screen.getByLabelText('State').props.items).toHaveLength(3));
   expect(await drawnDuring(() => fireEvent.changeText(screen.getByLabelText(label), typed))).toEqual({

@@ -6,9 +6,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI6 from './DLI6';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import {
+  byQuery,
+  startStandInServer,
+  WARDS_BY_LGA,
+  type Answer,
+  type StandInServer,
+} from '../../../test/standInServer';
+import { OFFICER_PARTS, itemsOf, pickOption, signedIn, typeInto } from '../../../test/screenHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 
@@ -16,21 +22,11 @@ jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testi
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 11, lga_name: 'Dala' },
-};
-const OFFICER_PARTS = [
-  ['user_id', '1'],
-  ['officer_name', 'Amina Bello'],
-];
-
-let server: AreaReportServer;
+let server: StandInServer;
+/** The wards of each LGA, which a test may change. */
+const wards: Record<string, unknown[] | Answer> = { ...WARDS_BY_LGA };
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', wards) } });
 });
 afterAll(async () => {
   await server.close();
@@ -38,39 +34,26 @@ afterAll(async () => {
 beforeEach(() => {
   server.reports.length = 0;
   server.lookups.length = 0;
-  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  server.answers.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
   jest.mocked(showAlert).mockClear();
   jest.mocked(showToast).mockClear();
 });
 
-const screenWith = (details?: Record<string, unknown>) => (
-  <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+const screenWith = (details?: Record<string, unknown>) =>
+  signedIn(
     <DLI6
       navigation={{ navigate: jest.fn() } as never}
       route={{ key: 'DLI6', name: 'DLI6', params: details ? { details } : undefined }}
-    />
-  </AuthContext.Provider>
-);
+    />,
+  );
 
 const renderForm = (details?: Record<string, unknown>) => render(screenWith(details));
-
-const itemsOf = (label: string): string[] =>
-  screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
 
 /** Waits for the states lookup: the State drop-down offers the server's states. */
 async function opened() {
   await until(() => expect(itemsOf('State')).toEqual(['Select an option', 'Kano', 'Kaduna']));
 }
 
-/** Chooses the item with this label, as the picker reports it (the web reports text). */
-function choose(label: string, itemLabel: string, options?: { includeHiddenElements: boolean }) {
-  const picker = screen.getByLabelText(label, options);
-  const index = picker.props.items.findIndex((item: { label: string }) => item.label === itemLabel);
-  if (index === -1) throw new Error(`"${label}" offers no "${itemLabel}"`);
-  fireEvent(picker, 'valueChange', String(picker.props.items[index].value), index);
-}
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const shown = (label: string) => screen.getByLabelText(label).props.value;
 const selectedIndex = (label: string) => screen.getByLabelText(label).props.selectedIndex;
 
@@ -93,10 +76,10 @@ describe('from the side menu', () => {
   test('WASHCOM sends only its own record, to kind 4', async () => {
     renderForm();
     await opened();
-    type('Program Community', 'Dala');
-    choose('Report kind', 'DLI 6 WASHCOM STRENGTH');
+    typeInto('Program Community', 'Dala');
+    pickOption('Report kind', 'DLI 6 WASHCOM STRENGTH');
     expect(screen.getByRole('header', { name: 'DLI 6 WASHCOM STRENGTH' })).toBeOnTheScreen();
-    choose('Is WASHCOM registered', 'Yes');
+    pickOption('Is WASHCOM registered', 'Yes');
     expect(await submitAndReceive()).toEqual({
       path: '/dli6/4',
       parts: [...OFFICER_PARTS, ['is_washcom_registered', 'Yes']],
@@ -106,25 +89,25 @@ describe('from the side menu', () => {
   test('a value entered under one kind is there again after a switch to another and back', async () => {
     renderForm();
     await opened();
-    type('Number of Male', '12');
-    choose('Report kind', 'DLI 6 (INSTITUTION)');
+    typeInto('Number of Male', '12');
+    pickOption('Report kind', 'DLI 6 (INSTITUTION)');
     expect(shown('Number of Male')).toBe('');
-    type('Number of Male', '30');
-    choose('Report kind', 'DLI 6 (HH) suggestions');
+    typeInto('Number of Male', '30');
+    pickOption('Report kind', 'DLI 6 (HH) suggestions');
     expect(shown('Number of Male')).toBe('12');
-    choose('Report kind', 'DLI 6 (INSTITUTION)');
+    pickOption('Report kind', 'DLI 6 (INSTITUTION)');
     expect(shown('Number of Male')).toBe('30');
   });
 
   test('the LGA list follows the kind shown: each kind keeps its own state', async () => {
     renderForm();
     await opened();
-    choose('State', 'Kano');
+    pickOption('State', 'Kano');
     await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']));
-    choose('Report kind', 'DLI 6 (INSTITUTION)');
-    choose('State', 'Kaduna');
+    pickOption('Report kind', 'DLI 6 (INSTITUTION)');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']));
-    choose('Report kind', 'DLI 6 (HH) suggestions');
+    pickOption('Report kind', 'DLI 6 (HH) suggestions');
     await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']));
     expect(selectedIndex('State')).toBe(1);
   });
@@ -132,11 +115,11 @@ describe('from the side menu', () => {
   test('parts follow the order of first setting; a key set again keeps its place', async () => {
     renderForm();
     await opened();
-    type('Number of Female', '4');
-    type('No of HHs sharing latrine', '3');
-    choose('Has the Community been Verified ODF by the LTGS and IA?', 'Yes');
-    type('Number of Female', '5');
-    choose('Has the Community been Verified ODF by the LTGS and IA?', 'Select an option');
+    typeInto('Number of Female', '4');
+    typeInto('No of HHs sharing latrine', '3');
+    pickOption('Has the Community been Verified ODF by the LTGS and IA?', 'Yes');
+    typeInto('Number of Female', '5');
+    pickOption('Has the Community been Verified ODF by the LTGS and IA?', 'Select an option');
     expect((await submitAndReceive()).parts).toEqual([
       ...OFFICER_PARTS,
       ['no_of_female', '5'],
@@ -148,12 +131,12 @@ describe('from the side menu', () => {
   test('rows 14 to 17 and the two ODF questions keep answers of their own', async () => {
     renderForm();
     await opened();
-    type('No of Household with Sanitation Facilities in the Program Community', '14');
-    type('No of Household with Improved Sanitation Facilities in the Program Community', '15');
-    type('Total No of Sanitation Facilities in the Community (HHs)', '16');
-    type('No of Improved Sanitation Facilities in the Program Community', '17');
-    choose('Has the Community been Verified ODF by the LTGS and IA?', 'No');
-    type('Has the Community been Certified ODF by the STGS?', 'Yes');
+    typeInto('No of Household with Sanitation Facilities in the Program Community', '14');
+    typeInto('No of Household with Improved Sanitation Facilities in the Program Community', '15');
+    typeInto('Total No of Sanitation Facilities in the Community (HHs)', '16');
+    typeInto('No of Improved Sanitation Facilities in the Program Community', '17');
+    pickOption('Has the Community been Verified ODF by the LTGS and IA?', 'No');
+    typeInto('Has the Community been Certified ODF by the STGS?', 'Yes');
     expect(shown('No of Household with Sanitation Facilities in the Program Community')).toBe('14');
     expect((await submitAndReceive()).parts).toEqual([
       ...OFFICER_PARTS,
@@ -186,8 +169,8 @@ describe('a report to correct', () => {
     expect(screen.getByRole('header', { name: 'DLI 6 (PUBLIC PLACES)' })).toBeOnTheScreen();
     expect(shown('Actual Community/Communities')).toBe('Gwale');
     expect(shown('Population Served')).toBe('40');
-    type('Name of Public Place', 'Kurmi Market');
-    type('Actual Community/Communities', 'Gwale North');
+    typeInto('Name of Public Place', 'Kurmi Market');
+    typeInto('Actual Community/Communities', 'Gwale North');
     expect(await submitAndReceive()).toEqual({
       path: '/dli6/3',
       parts: [
@@ -215,7 +198,7 @@ describe('a report to correct', () => {
   test('another report handed over while the screen is open shows in its own kind', async () => {
     const view = renderForm({ index: 2, data: stored });
     await opened();
-    type('Name of Public Place', 'Kurmi Market');
+    typeInto('Name of Public Place', 'Kurmi Market');
     view.rerender(screenWith({ index: 3, data: { id: 44, program_community_code: 'KAN-004' } }));
     await until(() => screen.getByRole('header', { name: 'DLI 6 WASHCOM STRENGTH' }));
     expect(shown('Program Community Code')).toBe('KAN-004');
@@ -225,14 +208,14 @@ describe('a report to correct', () => {
       ['program_community_code', 'KAN-004'],
     ]);
     fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
-    choose('Report kind', 'DLI 6 (PUBLIC PLACES)');
+    pickOption('Report kind', 'DLI 6 (PUBLIC PLACES)');
     expect(shown('Name of Public Place')).toBe('Kurmi Market');
   });
 
   test('the other kinds hold only the officer', async () => {
     renderForm({ index: 2, data: stored });
     await opened();
-    choose('Report kind', 'DLI 6 (HH) suggestions');
+    pickOption('Report kind', 'DLI 6 (HH) suggestions');
     expect(shown('Actual Community/Communities')).toBe('');
     expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
   });
@@ -254,7 +237,7 @@ describe('once a correction is done with', () => {
       await until(() => expect(shown('Name of Public Place') ?? '').toBe(''));
     }
     view.rerender(screenWith(undefined));
-    choose('Report kind', 'DLI 6 (PUBLIC PLACES)');
+    pickOption('Report kind', 'DLI 6 (PUBLIC PLACES)');
     await until(() => expect(shown('Name of Public Place') ?? '').toBe(''));
     expect((await submitAndReceive(sendFirst ? 2 : 1)).parts).toEqual(OFFICER_PARTS);
   });
@@ -264,14 +247,14 @@ describe('state, LGA and ward', () => {
   test('another state clears the LGA and ward and offers its own LGAs', async () => {
     renderForm();
     await opened();
-    choose('State', 'Kano');
+    pickOption('State', 'Kano');
     await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Dala', 'Gwale']));
-    choose('LGA', 'Dala');
+    pickOption('LGA', 'Dala');
     await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']));
-    choose('Ward', 'Adakawa');
+    pickOption('Ward', 'Adakawa');
     expect(selectedIndex('Ward')).toBe(1);
 
-    choose('State', 'Kaduna');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']));
     expect(selectedIndex('LGA')).toBe(0);
     expect(selectedIndex('Ward')).toBe(0);
@@ -287,12 +270,12 @@ describe('state, LGA and ward', () => {
   test('another LGA clears the ward', async () => {
     renderForm();
     await opened();
-    choose('State', 'Kano');
+    pickOption('State', 'Kano');
     await until(() => expect(itemsOf('LGA')).toContain('Gwale'));
-    choose('LGA', 'Dala');
+    pickOption('LGA', 'Dala');
     await until(() => expect(itemsOf('Ward')).toContain('Adakawa'));
-    choose('Ward', 'Adakawa');
-    choose('LGA', 'Gwale');
+    pickOption('Ward', 'Adakawa');
+    pickOption('LGA', 'Gwale');
     await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Gwale Ward']));
     expect(selectedIndex('Ward')).toBe(0);
     await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -308,44 +291,44 @@ describe('state, LGA and ward', () => {
     renderForm();
     await opened();
     const releaseKano = server.hold('/lga?state_id=1');
-    choose('State', 'Kano');
+    pickOption('State', 'Kano');
     // A second touch that lands before the busy overlay is drawn.
-    choose('State', 'Kaduna', { includeHiddenElements: true });
+    pickOption('State', 'Kaduna', { includeHiddenElements: true });
     await until(() => expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']));
     await releaseKano();
     // One more round trip after the late answer reached the app.
-    choose('LGA', 'Zaria');
+    pickOption('LGA', 'Zaria');
     await until(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Tudun Wada']));
     expect(itemsOf('LGA')).toEqual(['Select an option', 'Zaria', 'Kauru']);
   });
 
   test('a ward list lost in transport is told, and the list keeps its entries', async () => {
-    server.wards['12'] = { kind: 'html' };
+    wards['12'] = { kind: 'html', status: 502 };
     try {
       renderForm();
       await opened();
-      choose('State', 'Kano');
+      pickOption('State', 'Kano');
       await until(() => expect(itemsOf('LGA')).toContain('Gwale'));
-      choose('LGA', 'Dala');
+      pickOption('LGA', 'Dala');
       await until(() => expect(itemsOf('Ward')).toContain('Adakawa'));
-      choose('LGA', 'Gwale');
+      pickOption('LGA', 'Gwale');
       await until(() => expect(showToast).toHaveBeenCalled());
       expect(jest.mocked(showToast).mock.calls[0].slice(0, 2)).toEqual(['error', 'Error']);
       expect(jest.mocked(showToast).mock.calls[0][2]).toBe('The server answered with an error (HTTP 502)');
       expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa']);
     } finally {
-      delete server.wards['12'];
-      server.wards['12'] = [{ id: 121, ward_name: 'Gwale Ward' }];
+      delete wards['12'];
+      wards['12'] = [{ id: 121, ward_name: 'Gwale Ward' }];
     }
   });
 });
 
 describe('submitting', () => {
   test('a report lost in transport is told, and the form keeps its values', async () => {
-    server.submission = { kind: 'hang up' };
+    server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
-    type('Program Community', 'Dala');
+    typeInto('Program Community', 'Dala');
     await submitAndReceive();
     await until(() => expect(showToast).toHaveBeenCalled());
     const [kind, title, text] = jest.mocked(showToast).mock.calls[0];
@@ -364,7 +347,7 @@ describe('submitting', () => {
       'Program Community Code: Unknown code.',
     ],
   ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
-    server.submission = { kind: 'json', body: { status: false, data } };
+    server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     await submitAndReceive();
@@ -372,7 +355,7 @@ describe('submitting', () => {
   });
 
   test('a refusal names every field by its label under its text', async () => {
-    server.submission = {
+    server.answers.submission = {
       kind: 'json',
       body: {
         status: false,
@@ -415,7 +398,7 @@ describe('drafts', () => {
   test('each kind keeps its half-filled report as the officer’s draft; a sent one clears it', async () => {
     const first = renderForm();
     await opened();
-    type('Program Community', 'Gwammaja Yamma');
+    typeInto('Program Community', 'Gwammaja Yamma');
     await until(async () => expect(await AsyncStorage.getItem('@drafts')).toContain('"/dli6/1":{"savedAt"'));
     first.unmount();
 

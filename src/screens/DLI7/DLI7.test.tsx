@@ -3,13 +3,21 @@
  * the local server's multipart parser.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
 import { dli7Table, monthOptions } from '../../reports/tables/dli7Table';
-import { startAreaReportServer, type AreaReportServer } from '../../../test/areaReportServer';
+import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
+import {
+  OFFICER_PARTS,
+  itemsOf,
+  officer,
+  pickOption,
+  renderSignedIn,
+  signedIn,
+  typeInto,
+} from '../../../test/screenHarness';
 import { until } from '../../../test/until';
-import { AuthContext } from '../../session/AuthContext';
 import { showAlert } from '../../platform/alert';
 import { probeReachability } from '../../platform/reachability';
 import { SAVED_OFFLINE } from '../../reports/useSubmitReport';
@@ -19,57 +27,31 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () =
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn(async () => true) }));
 
-const officer = {
-  id: 1,
-  first_name: 'Amina',
-  last_name: 'Bello',
-  state: { id: 1, state_name: 'Kano' },
-  lga: { id: 11, lga_name: 'Dala' },
-};
-const OFFICER_PARTS = [
-  ['user_id', '1'],
-  ['officer_name', 'Amina Bello'],
-];
-
-let server: AreaReportServer;
+let server: StandInServer;
 beforeAll(async () => {
-  server = await startAreaReportServer();
+  server = await startStandInServer({ answers: { ward: byQuery('lga_id', WARDS_BY_LGA) } });
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reports.length = 0;
-  server.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
+  server.answers.submission = { kind: 'json', body: { status: true, data: { id: 1 } } };
   jest.mocked(showAlert).mockClear();
 });
 
 function renderForm(details?: { data: Record<string, unknown> }) {
-  return render(
-    <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
-      <DLI7
-        navigation={{ navigate: jest.fn() } as never}
-        route={{ key: 'DLI7', name: 'DLI7', params: details ? { details } : undefined }}
-      />
-    </AuthContext.Provider>,
+  return renderSignedIn(
+    <DLI7
+      navigation={{ navigate: jest.fn() } as never}
+      route={{ key: 'DLI7', name: 'DLI7', params: details ? { details } : undefined }}
+    />,
   );
 }
-
-const itemsOf = (label: string): string[] =>
-  screen.getByLabelText(label).props.items.map((item: { label: string }) => item.label);
 
 async function opened() {
   await until(() => expect(itemsOf('State')).toEqual(['Select an option', 'Kano', 'Kaduna']));
 }
-
-function choose(label: string, itemLabel: string) {
-  const picker = screen.getByLabelText(label);
-  const index = itemsOf(label).indexOf(itemLabel);
-  if (index === -1) throw new Error(`"${label}" offers no "${itemLabel}"`);
-  fireEvent(picker, 'valueChange', String(picker.props.items[index].value), index);
-}
-
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 async function submitAndReceive() {
   const before = server.reports.length;
@@ -159,12 +141,12 @@ describe('the DLI 7 form', () => {
   test('parts follow the order of first change: FEMALE, State, MALE', async () => {
     renderForm();
     await opened();
-    type('FEMALE', '40');
-    choose('State', 'Kaduna');
+    typeInto('FEMALE', '40');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
-    type('MALE', '35');
-    type('FEMALE', '41');
-    choose('Month', 'March');
+    typeInto('MALE', '35');
+    typeInto('FEMALE', '41');
+    pickOption('Month', 'March');
     expect((await submitAndReceive()).parts).toEqual([
       ...OFFICER_PARTS,
       ['female', '41'],
@@ -177,12 +159,12 @@ describe('the DLI 7 form', () => {
   test('a new state clears the LGA and ward chosen for the old one', async () => {
     renderForm();
     await opened();
-    choose('State', 'Kano');
+    pickOption('State', 'Kano');
     await until(() => expect(itemsOf('LGA')).toContain('Dala'));
-    choose('LGA', 'Dala');
+    pickOption('LGA', 'Dala');
     await until(() => expect(itemsOf('WARD')).toContain('Adakawa'));
-    choose('WARD', 'Adakawa');
-    choose('State', 'Kaduna');
+    pickOption('WARD', 'Adakawa');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
     await until(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect((await submitAndReceive()).parts).toEqual([
@@ -199,7 +181,7 @@ describe('the DLI 7 form', () => {
     });
     await opened();
     expect(screen.getByLabelText('NAME OF INSTITUTION').props.value).toBe('Dala Primary');
-    type('MALE', '20');
+    typeInto('MALE', '20');
     expect((await submitAndReceive()).parts).toEqual([
       ...OFFICER_PARTS,
       ['id', '9'],
@@ -216,12 +198,12 @@ describe('the DLI 7 form', () => {
     fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
     await until(() => expect(screen.getByLabelText('NAME OF INSTITUTION').props.value ?? '').toBe(''));
     view.rerender(
-      <AuthContext.Provider value={{ userDetails: officer, setUserDetails: jest.fn() }}>
+      signedIn(
         <DLI7
           navigation={{ navigate: jest.fn() } as never}
           route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
-        />
-      </AuthContext.Provider>,
+        />,
+      ),
     );
     expect((await submitAndReceive()).parts).toEqual(OFFICER_PARTS);
   });
@@ -235,17 +217,17 @@ describe('the DLI 7 form', () => {
       'INSTITUTION CODE: The institution code is taken.',
     ],
   ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
-    server.submission = { kind: 'json', body: { status: false, data } };
+    server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
-    type('INSTITUTION CODE', 'KAN-PRY-1');
+    typeInto('INSTITUTION CODE', 'KAN-PRY-1');
     await submitAndReceive();
     await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
     expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
   });
 
   test('a connection lost on the way is the alert’s title, and nothing is queued', async () => {
-    server.submission = { kind: 'hang up' };
+    server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
     await submitAndReceive();
@@ -257,8 +239,8 @@ describe('the DLI 7 form', () => {
   test('offline, the report is queued under its own path with its key, and the officer is told so', async () => {
     renderForm();
     await opened();
-    type('NAME OF INSTITUTION', 'Gabas Primary');
-    choose('State', 'Kaduna');
+    typeInto('NAME OF INSTITUTION', 'Gabas Primary');
+    pickOption('State', 'Kaduna');
     await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
     jest.mocked(probeReachability).mockResolvedValueOnce(false);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -287,18 +269,17 @@ describe('the DLI 7 form', () => {
   test('a half-filled form comes back as the officer’s draft, for that officer only, and goes once sent', async () => {
     const first = renderForm();
     await opened();
-    type('COMMUNITY NAME', 'Half Filled');
+    typeInto('COMMUNITY NAME', 'Half Filled');
     await until(async () => expect(await AsyncStorage.getItem('@drafts')).toContain('Half Filled'));
     first.unmount();
 
     // Another officer on the same phone finds an empty form.
-    const other = render(
-      <AuthContext.Provider value={{ userDetails: { ...officer, id: 2 }, setUserDetails: jest.fn() }}>
-        <DLI7
-          navigation={{ navigate: jest.fn() } as never}
-          route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
-        />
-      </AuthContext.Provider>,
+    const other = renderSignedIn(
+      <DLI7
+        navigation={{ navigate: jest.fn() } as never}
+        route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
+      />,
+      { as: { ...officer, id: 2 } },
     );
     await opened();
     expect(screen.getByLabelText('COMMUNITY NAME').props.value ?? '').toBe('');

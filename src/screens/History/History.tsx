@@ -1,70 +1,65 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns } from './historyTable';
+import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
+import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
+import { useScrollEnd } from '../../controls/scrollEnd';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
-import { useLatestAnswer } from '../../controls/useLatestAnswer';
-import { getHistory, listedRecords } from '../../services/records';
+import { useRecordPages } from '../../controls/useRecordPages';
+import { getHistory } from '../../services/records';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
 export default function History({ navigation }: ScreenProps<'History'>) {
+  const owner = useAuth()?.userDetails?.id;
   const [tab, setTab] = useState<StatusTab>(STATUS_TABS[0]);
   const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
-  const [busy, setBusy] = useState(true);
-  // The rows shown and the filters they were loaded under: after a failed load the previous rows
-  // stay, and "View" must open them as what they are, not as the filters chosen since.
+
+  // One list per type and status: the answer shown always belongs to the filters chosen.
+  const history = useRecordPages({
+    owner,
+    list: ['history', type.value, tab.value],
+    fetchPage: (page, callback) => getHistory(type.value, tab.value, callback, page),
+    onFailed: (error) => ToastAlert.error('Unable to fetch history', error.message),
+  });
+
+  // The rows shown and the filters they were loaded under: after a failed first load of other
+  // filters the previous rows stay, and "View" must open them as what they are.
   const [shown, setShown] = useState<ListedRows | undefined>(undefined);
+  if (history.rows !== undefined && history.rows !== shown?.records) {
+    setShown({ records: history.rows, type, status: tab.value });
+  }
 
-  // Only the answer of the latest load is applied: filters changed quickly must not end up
-  // showing the rows of a filter no longer chosen.
-  const beginLoad = useLatestAnswer();
-
-  const load = useCallback(
-    (loadedType: ReportType, status: string) => {
-      const isLatest = beginLoad();
-      setBusy(true);
-      getHistory(loadedType.value, status, (reply, error) => {
-        if (!isLatest()) return;
-        setBusy(false);
-        if (error || !reply) {
-          ToastAlert.error('Unable to fetch history', error?.message);
-          return;
-        }
-        setShown({
-          records: reply.status === true ? listedRecords(reply.data) : undefined,
-          type: loadedType,
-          status,
-        });
-      });
-    },
-    [beginLoad],
-  );
-
-  // Coming back into view reloads the list with the filters as last chosen.
-  useWhenShown(navigation, () => load(type, tab.value));
+  // Coming back into view reloads the list under its rows (the first showing loads it anyway).
+  const [seen, setSeen] = useState(false);
+  useWhenShown(navigation, () => {
+    if (seen) history.refresh();
+    else setSeen(true);
+  });
 
   const pressTab = (next: StatusTab) => {
-    setTab(next);
-    load(type, next.value);
+    // The active tab again: a reload of the list shown.
+    if (next.value === tab.value) history.refresh();
+    else setTab(next);
   };
 
   const chooseType = (value: OptionValue) => {
     if (value === type.value) return;
     const next = REPORT_TYPES.find((option) => option.value === value);
-    if (!next) return;
-    setType(next);
-    load(next, tab.value);
+    if (next) setType(next);
   };
+
+  const endReached = useScrollEnd(history.loadMore);
 
   const loadedType = shown?.type;
   const loadedStatus = shown?.status;
@@ -78,6 +73,7 @@ export default function History({ navigation }: ScreenProps<'History'>) {
       }),
     [navigation, loadedType, loadedStatus],
   );
+  const showingCurrent = history.rows !== undefined;
 
   return (
     <View style={styles.fill}>
@@ -111,11 +107,15 @@ export default function History({ navigation }: ScreenProps<'History'>) {
             />
           </View>
         </View>
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={styles.content} {...endReached}>
+          <ListFreshness refreshing={history.refreshing} kept={showingCurrent ? history.kept : null} />
           <TableView columns={columns} rows={shown?.records} emptyText="No reports available..." />
+          {showingCurrent ? (
+            <MoreRows loading={history.loadingMore} failed={history.moreFailed} onRetry={history.retryMore} />
+          ) : null}
         </ScrollView>
       </Dashboard>
-      <Loading status={busy} />
+      <Loading status={history.busy} />
     </View>
   );
 }

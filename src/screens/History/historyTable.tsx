@@ -12,12 +12,12 @@ export function historyColumns(view: (record: ReportRecord) => void): TableColum
     {
       title: 'Community Name',
       flex: 3,
-      minWidth: 84,
+      minWidth: 66,
       cell: (record) => nestedCellText(record, 'community', 'community_name'),
     },
-    { title: 'Facility Code', flex: 2, minWidth: 62, cell: (record) => cellText(record.facility_code) },
-    { title: 'Ward', flex: 2, minWidth: 60, cell: (record) => nestedCellText(record, 'ward', 'ward_name') },
-    { title: 'Date', flex: 2, minWidth: 62, cell: (record) => shortDate(record.created_at) },
+    { title: 'Facility Code', flex: 2, minWidth: 54, cell: (record) => cellText(record.facility_code) },
+    { title: 'Ward', flex: 3, minWidth: 66, cell: (record) => nestedCellText(record, 'ward', 'ward_name') },
+    { title: 'Date', flex: 2, minWidth: 52, cell: (record) => shortDate(record.created_at) },
     viewColumn(view, { flex: 1, style: { color: colors.secondaryColor } }),
   ];
 }

@@ -3,7 +3,7 @@ import { failureText } from '../../controls/reasons';
 import { debugLog } from '../../platform/log';
 import { ENDPOINTS } from '../../services/config';
 import { Request } from '../../services/Request';
-import { storeData, STORE_KEYS, writeJson } from '../../services/store';
+import { asUserDetails, storeData, STORE_KEYS, writeJson } from '../../services/store';
 import type { ApiResponse } from '../../services/types';
 
 export type LoginForm = { email: string; secret: string };
@@ -29,6 +29,10 @@ function firstText(messages: unknown): string {
   return typeof first === 'string' ? first : JSON.stringify(first ?? '');
 }
 
+/** Told when an accepted sign-in's reply lacks what the app needs to keep the officer signed in. */
+export const INCOMPLETE_SIGN_IN =
+  'The server accepted the sign-in but sent no profile or no token. Please try again; if it keeps happening, tell the programme team.';
+
 /**
  * Posts the typed e-mail and password; on success stores the profile, then the token, and only then
  * reports the signed-in profile. The password is never stored.
@@ -45,13 +49,19 @@ export function loginAction(form: LoginForm, done: (outcome: LoginOutcome) => vo
       done({ kind: 'failed', message: refusalMessage(reply.data) });
       return;
     }
-    const profile = reply.data as UserDetails;
+    // Without both, later requests would go out with "Bearer " and the officer could never sign out.
+    const profile = asUserDetails(reply.data);
+    const token = reply.token;
+    if (profile === null || typeof token !== 'string' || token === '') {
+      done({ kind: 'failed', message: INCOMPLETE_SIGN_IN });
+      return;
+    }
     writeJson(STORE_KEYS.userProfile, profile, (profileStored) => {
       if (!profileStored) {
         done({ kind: 'notStored' });
         return;
       }
-      storeData(STORE_KEYS.token, reply.token ?? '', (tokenStored) => {
+      storeData(STORE_KEYS.token, token, (tokenStored) => {
         done(tokenStored ? { kind: 'signedIn', profile } : { kind: 'notStored' });
       });
     });

@@ -1,4 +1,4 @@
-import { chosenCommunity, member, nested, type ReportLayout } from '../layoutLines';
+import { chosenCommunity, member, nested, totalOf, type ReportLayout } from '../layoutLines';
 
 /** The lines of a DLI 5 community demand creation report, in order. */
 export const demandCreationLayout: ReportLayout = [
@@ -8,7 +8,7 @@ export const demandCreationLayout: ReportLayout = [
   { label: 'Actual Community/Communities', show: chosenCommunity('actual_community_communities') },
   { label: 'Community Code', show: nested('community', 'community_code') },
   { label: 'Program Community', show: member('program_community') },
-  { label: 'Population of the Program Community', show: member('population_of_program_community') },
+  { label: 'Population of the Program Community', show: totalOf('no_of_male', 'no_of_female') },
   { label: 'Number of Male', show: member('no_of_male') },
   { label: 'Number of Female', show: member('no_of_female') },
   { label: 'Number of Children Under 5', show: member('no_of_children_under_5_years') },

@@ -1,4 +1,4 @@
-import { member, nested, type ReportLayout } from '../layoutLines';
+import { member, nested, totalOf, type ReportLayout } from '../layoutLines';
 
 /** DLI 4 record details, the lines above the photographs, in order. */
 export const facilityRecordLines: ReportLayout = [
@@ -8,7 +8,11 @@ export const facilityRecordLines: ReportLayout = [
   { label: 'Ward', show: nested('ward', 'ward_name') },
   { label: 'Facility Code', show: member('facility_code') },
   { label: 'Community/ Town Name', show: nested('community', 'community_name') },
-  { label: 'Population of the Community', show: member('no_of_beneficiary_water_facility') },
+  // The form shows the beneficiaries' total but sends its own key as 0: the total is that of the counts sent.
+  {
+    label: 'Population of the Community',
+    show: totalOf('no_of_beneficiary_male', 'no_of_beneficiary_female'),
+  },
   { label: 'Number of Male', show: member('no_of_beneficiary_male') },
   { label: 'Number of Female', show: member('no_of_beneficiary_female') },
   { label: 'Number of Vulnerable Population', show: member('no_vulnerable_population') },

@@ -1,9 +1,10 @@
-import { member, monthOf, nested, nothing, type ReportLayout } from '../layoutLines';
+import { member, monthOf, nested, nothing, totalOf, type ReportLayout } from '../layoutLines';
 
 /** The lines of a DLI 5 household listing report, in order. */
 export const householdListingLayout: ReportLayout = [
   { label: 'State', show: nested('state', 'state_name') },
-  { label: 'Month', show: monthOf('intervention_date') },
+  // A listing carries no intervention date: the month is the report's own, as on DLI 6 and DLI 7.
+  { label: 'Month', show: monthOf('created_at') },
   { label: 'LG', show: nested('lga', 'lga_name') },
   { label: 'Ward', show: nested('ward', 'ward_name') },
   { label: 'SECTOR (URBAN/SMALL TOWN/RURAL)', show: member('sector') },
@@ -14,7 +15,7 @@ export const householdListingLayout: ReportLayout = [
   { label: 'GENDER', show: member('gender') },
   { label: 'Age', show: member('age') },
   { label: 'PHONE NUMBER', show: member('phone_number') },
-  { label: 'NO OF PEOPLE IN THE HH', show: member('no_of_people_in_hh') },
+  { label: 'NO OF PEOPLE IN THE HH', show: totalOf('no_of_females', 'no_of_males') },
   { label: 'Number of Females', show: member('no_of_females') },
   { label: 'Number of Males', show: member('no_of_males') },
   { label: 'NO OF PEOPLE UNDER 5YRS IN THE HH', show: member('no_of_people_under_5yrs') },

@@ -1,4 +1,12 @@
-import { member, memberOr, monthOf, nested, throughYesOrNo, type ReportLayout } from '../layoutLines';
+import {
+  member,
+  memberOr,
+  monthOf,
+  nested,
+  nothing,
+  throughYesOrNo,
+  type ReportLayout,
+} from '../layoutLines';
 
 /** The lines of a DLI 6 household suggestions report, in order. */
 export const householdSuggestionsLayout: ReportLayout = [
@@ -10,7 +18,7 @@ export const householdSuggestionsLayout: ReportLayout = [
     label: 'Actual Community/Communities',
     show: memberOr('actual_communities', 'community', 'community_name'),
   },
-  { label: 'RIVANTA Program Community', show: member('rivanta_program_community') },
+  { label: 'RIVANTA Program Community', show: member('program_community') },
   { label: 'Program Community Code', show: member('program_community_code') },
   { label: 'Population of the Program Community', show: member('population_of_community') },
   { label: 'Number of Male', show: member('no_of_male') },
@@ -37,14 +45,13 @@ export const householdSuggestionsLayout: ReportLayout = [
     label: 'No of Sanitation Facilities with Hand Washing Facilities and Water',
     show: member('no_of_sanitation_facilities_with_handwashing_water'),
   },
+  // The form's "…and Soap/Ash" count goes under the water-and-soap key; it asks no count of water and
+  // soap, so that line shows nothing rather than the soap count a second time.
   {
     label: 'No of Sanitation Facilities with Hand Washing Facilities and Soap',
-    show: member('no_of_sanitation_facilities_with_handwashing_soap'),
-  },
-  {
-    label: 'No of Sanitation Facilities with Hand Washing Facilities, Water, and Soap',
     show: member('no_of_sanitation_facilities_with_handwashing_water_soap'),
   },
+  { label: 'No of Sanitation Facilities with Hand Washing Facilities, Water, and Soap', show: nothing },
   {
     label: 'Do all Household Pit Latrines have Fly Proof Ventilated Drophole Covers?',
     show: throughYesOrNo('is_household_pit_latrines_with_flyproof'),

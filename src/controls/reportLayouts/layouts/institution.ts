@@ -3,14 +3,15 @@ import { member, memberOr, monthOf, nested, throughYesOrNo, type ReportLayout } 
 /** The lines of a DLI 6 institution report, in order. */
 export const institutionLayout: ReportLayout = [
   { label: 'State', show: nested('state', 'state_name') },
-  { label: 'Month', show: monthOf('intervention_date') },
+  // An institution report carries no intervention date: the month is the report's own, as on the other kinds.
+  { label: 'Month', show: monthOf('created_at') },
   { label: 'LG', show: nested('lga', 'lga_name') },
   { label: 'Ward', show: nested('ward', 'ward_name') },
   {
     label: 'Actual Community/Communities',
     show: memberOr('actual_communities', 'community', 'community_name'),
   },
-  { label: 'RIVANTA Program Community', show: member('rivanta_program_community') },
+  { label: 'RIVANTA Program Community', show: member('program_community') },
   { label: 'Program Community Code', show: member('program_community_code') },
   { label: 'Total Number of Institutions', show: member('no_of_institutions') },
   { label: 'Institution Type', show: member('institution_type') },
@@ -42,7 +43,8 @@ export const institutionLayout: ReportLayout = [
   { label: 'Behavior Change Campaigns Conducted', show: member('behavior') },
   { label: 'Environmental Health Club Formed', show: throughYesOrNo('is_environmental_health_formed') },
   { label: 'Environmental Health Club Active', show: throughYesOrNo('is_environmental_health_active') },
-  { label: 'SBMC/PTA Present', show: throughYesOrNo('is_sbmc_active') },
+  // Present is the question "Do the School have a SBMC/PTA?"; is_sbmc_active answers whether it is active.
+  { label: 'SBMC/PTA Present', show: throughYesOrNo('is_school_pta') },
   {
     label: 'Responsible for O&M of School Sanitation Facility',
     show: member('responsible_for_om_sanitation_facility'),

@@ -1,4 +1,4 @@
-import { chosenCommunity, member, nested, nothing, type ReportLayout } from '../layoutLines';
+import { chosenCommunity, member, nested, nothing, totalOf, type ReportLayout } from '../layoutLines';
 
 /** The lines of a DLI 5 monthly reporting report, in order. */
 export const monthlyReportingLayout: ReportLayout = [
@@ -11,7 +11,7 @@ export const monthlyReportingLayout: ReportLayout = [
     label: 'No of Households in the Program Community',
     show: member('no_of_households_in_program_community'),
   },
-  { label: 'Population of the Program Community', show: member('population_of_program_community') },
+  { label: 'Population of the Program Community', show: totalOf('number_of_female', 'number_of_male') },
   { label: 'Number of Male', show: member('number_of_male') },
   { label: 'Number of Female', show: member('number_of_female') },
   { label: 'Number of Children Under 5 Years', show: member('number_of_children_under_5') },

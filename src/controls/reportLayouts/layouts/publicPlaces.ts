@@ -7,7 +7,7 @@ export const publicPlacesLayout: ReportLayout = [
   { label: 'Ward', show: nested('ward', 'ward_name') },
   { label: 'Month', show: monthOf('created_at') },
   { label: 'Actual Community/Communities', show: member('actual_communities') },
-  { label: 'RIVANTA Program Community', show: member('rivanta_program_community') },
+  { label: 'RIVANTA Program Community', show: member('program_community') },
   { label: 'Program Community Code', show: member('program_community_code') },
   { label: 'Total Number of Public Places', show: member('no_of_public_places') },
   { label: 'Name of Public Place', show: member('name_of_public_place') },

@@ -8,7 +8,7 @@ export const washcomLayout: ReportLayout = [
   { label: 'Ward', show: nested('ward', 'ward_name') },
   { label: 'Community Name', show: nested('community', 'community_name') },
   { label: 'Actual Community/Communities', show: member('actual_communities') },
-  { label: 'RIVANTA Program Community', show: member('rivanta_program_community') },
+  { label: 'RIVANTA Program Community', show: member('program_community') },
   { label: 'Program Community Code', show: member('program_community_code') },
   { label: 'Is WASHCOM registered?', show: throughYesOrNo('is_washcom_registered') },
   {

@@ -1,0 +1,80 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+import { formatDate } from '../platform/dateFormat';
+import type { FailureKind } from '../services/types';
+
+type Kept = { loadedAt: number; failure: FailureKind | undefined } | null;
+
+const OFFLINE: readonly (FailureKind | undefined)[] = ['noConnection', 'timeout'];
+
+/**
+ * The line over rows that could not be loaded afresh: "Offline — as loaded at 14:05", with the day
+ * when they were loaded on another day, so that old rows never pass for today's.
+ */
+export function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): string {
+  const sameDay = formatDate(kept.loadedAt, 'YYYY-MM-DD') === formatDate(now, 'YYYY-MM-DD');
+  const when =
+    formatDate(kept.loadedAt, 'HH:mm') + (sameDay ? '' : ` on ${formatDate(kept.loadedAt, 'DD/MM/YYYY')}`);
+  const why = OFFLINE.includes(kept.failure) ? 'Offline' : 'Not updated';
+  return `${why} — as loaded at ${when}`;
+}
+
+/** Above a list: a small sign while it reloads under its rows, and the age of rows kept from before. */
+export function ListFreshness({ refreshing, kept }: { refreshing: boolean; kept: Kept }) {
+  if (!refreshing && !kept) return null;
+  return (
+    <View style={styles.line}>
+      {refreshing ? (
+        <View accessible accessibilityLabel="Refreshing" accessibilityRole="progressbar" style={styles.row}>
+          <ActivityIndicator size="small" color={colors.secondaryColor} />
+          <Text style={styles.text}>Updating…</Text>
+        </View>
+      ) : null}
+      {kept ? (
+        <Text role="status" style={[styles.text, styles.kept]}>
+          {keptLine(kept)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+type MoreProps = { loading: boolean; failed: boolean; onRetry: () => void };
+
+/** Under a list: "Loading more…" while the next page loads, and a way to ask again when it failed. */
+export function MoreRows({ loading, failed, onRetry }: MoreProps) {
+  if (loading) {
+    return (
+      <View accessible accessibilityLabel="Loading more…" accessibilityRole="progressbar" style={styles.more}>
+        <ActivityIndicator size="small" color={colors.secondaryColor} />
+        <Text style={styles.text}>Loading more…</Text>
+      </View>
+    );
+  }
+  if (!failed) return null;
+  return (
+    <View style={styles.more}>
+      <Text style={styles.text}>More reports could not be loaded.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+        <Text style={styles.retry}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { gap: 4, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  text: { fontSize: 12, color: colors.black1 },
+  kept: { fontWeight: '600' },
+  more: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+  },
+  retry: { fontSize: 12, fontWeight: '700', color: colors.secondaryColor, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,18 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** One line of text to type into; every edit reports the whole text. */
+export type TextBoxProps = {
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  value: string;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  /** 'numeric' opens the number keyboard (the browser's numeric input mode); the text is not checked */
+  keyboardType?: 'default' | 'numeric';
+  secureTextEntry?: boolean;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoCorrect?: boolean;
+  editable?: boolean;
+  onChangeText?: (text: string) => void;
+};

@@ -1,0 +1,33 @@
+import { forgetKeptLists, KEPT_LISTS_KEY, keptListsStorage } from './keptLists';
+import { createMemoryStore } from './testing/memoryStore';
+
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+
+const forgotten = (store: ReturnType<typeof createMemoryStore>) =>
+  new Promise<boolean>((done) => forgetKeptLists(done, store));
+
+describe('the kept lists on the device', () => {
+  test('forgetting removes them; a save that was still waiting does not bring them back', async () => {
+    const store = createMemoryStore({ [KEPT_LISTS_KEY]: '{"buster":"1"}' });
+    const before = keptListsStorage(store);
+    expect(await forgotten(store)).toBe(true);
+    expect(store.data.has(KEPT_LISTS_KEY)).toBe(false);
+
+    await before.setItem(KEPT_LISTS_KEY, '{"buster":"1","late":true}');
+    expect(store.data.has(KEPT_LISTS_KEY)).toBe(false);
+    // The next officer's lists are kept as usual.
+    await keptListsStorage(store).setItem(KEPT_LISTS_KEY, '{"buster":"2"}');
+    expect(store.data.get(KEPT_LISTS_KEY)).toBe('{"buster":"2"}');
+  });
+
+  test('a failed write reaches the persister, so it can try a smaller copy; a failed read is nothing kept', async () => {
+    const store = createMemoryStore(
+      { [KEPT_LISTS_KEY]: '{}' },
+      { failWrite: () => true, failRead: () => true },
+    );
+    const storage = keptListsStorage(store);
+    await expect(storage.setItem(KEPT_LISTS_KEY, '{}')).rejects.toThrow(`cannot write ${KEPT_LISTS_KEY}`);
+    expect(await storage.getItem(KEPT_LISTS_KEY)).toBeNull();
+    expect(await forgotten(store)).toBe(false);
+  });
+});

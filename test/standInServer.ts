@@ -316,7 +316,15 @@ export async function startStandInServer({
 }
 
 /** How the intake answers one report. */
-export type IntakeAnswer = 'accept' | 'refuse' | 'lose reply' | 'unauthorized';
+export type IntakeAnswer =
+  | 'accept'
+  | 'refuse'
+  | 'lose reply'
+  | 'unauthorized'
+  /** a JSON refusal under this HTTP status, with field errors or the text "Try again later." */
+  | { status: number; errors?: boolean }
+  /** a page that is no JSON (a proxy's), under this HTTP status */
+  | { status: number; html: true };
 export type StoredReport = { key: string | null; token: string; fields: Record<string, string> };
 
 /**
@@ -331,6 +339,11 @@ export function reportIntake() {
     answers: new Map<string, IntakeAnswer[]>(),
     respond: (report: Received): Answer => {
       const told = intake.answers.get(report.fields.facility_code ?? '')?.shift() ?? 'accept';
+      if (typeof told === 'object') {
+        if ('html' in told) return { kind: 'html', status: told.status };
+        const errors = told.errors ? { ward_id: ['The ward field is required.'] } : undefined;
+        return json({ status: false, data: errors ?? 'Try again later.', errors }, told.status);
+      }
       if (told === 'unauthorized') return json({ status: false, data: 'Unauthenticated.' }, 401);
       if (told === 'refuse') {
         const errors = { ward_id: ['The ward field is required.'] };

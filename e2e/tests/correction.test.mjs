@@ -98,7 +98,7 @@ describe('correcting a refused queued report', () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     await openFromMenu(page, 'Offline Data');
-    await page.getByText('DLI3', { exact: true }).waitFor();
+    await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
     const queue = await readQueue(page);
     assert.equal(queue.length, 1);
     assert.equal(queue[0].error, undefined);

@@ -104,7 +104,7 @@ describe('the offline road', () => {
     await page.reload();
     await formOpened(page);
     await openFromMenu(page, 'Offline Data');
-    await page.getByText('DLI3', { exact: true }).waitFor();
+    await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
     await expectAccessible(page, 'Offline Data with a queued report');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('No data available...').waitFor();
@@ -128,12 +128,14 @@ describe('the offline road', () => {
       [queuedReport('THREE-1'), queuedReport('THREE-2', { ward: null }), queuedReport('THREE-3')],
     );
     await openFromMenu(page, 'Offline Data');
-    assert.equal(await page.getByText('DLI3', { exact: true }).count(), 3);
+    assert.equal(await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).count(), 3);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
     await page.getByText('The ward field is required.', { exact: false }).waitFor();
+    // The reports go one after another: the sync is over once its summary line shows.
+    await page.getByText('2 sent, 1 refused, 0 left for later', { exact: true }).waitFor();
     await expectAccessible(page, 'Offline Data with a refused report');
-    assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
+    assert.equal(await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).count(), 1);
     const queue = await readQueue(page);
     assert.equal(queue.length, 1);
     assert.ok(
@@ -178,13 +180,13 @@ describe('the offline road', () => {
     await releaseSync();
     await context.setOffline(false);
     await openFromMenu(page, 'Offline Data');
-    await page.getByText('DLI3', { exact: true }).waitFor();
+    await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').length === 1);
     const queue = await readQueue(page);
     assert.ok(
       queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'DURING-SYNC'),
     );
-    assert.equal(await page.getByText('DLI3', { exact: true }).count(), 1);
+    assert.equal(await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).count(), 1);
     await context.close();
   });
 });

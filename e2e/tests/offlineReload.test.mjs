@@ -84,7 +84,7 @@ describe('the web app offline', () => {
 
     await context.setOffline(false);
     await openFromMenu(page, 'Offline Data');
-    await page.getByText('DLI3', { exact: true }).waitFor();
+    await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
     await expectAccessible(page, 'Offline Data');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('No data available...').waitFor();

@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
+import { prefetchOfficerAreas } from '../services/lookups';
 import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
 
@@ -42,6 +43,14 @@ export default function App() {
       }),
     [],
   );
+
+  // The places the officer chooses from are fetched ahead, so the forms' drop-downs work offline too.
+  const officerState = userDetails?.state?.id;
+  const officerLga = userDetails?.lga?.id;
+  useEffect(() => {
+    if (officerLga === undefined) return;
+    return whenIdle(() => prefetchOfficerAreas(officerState, officerLga));
+  }, [officerState, officerLga]);
 
   // The toast and alert hosts are not part of the first drawing: they join once it is painted (a
   // toast or an alert asked for before waits for them).

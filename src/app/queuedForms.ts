@@ -1,16 +1,16 @@
 import type { QueuedForms } from '../session/queuedForms';
-import { dli3Table } from '../reports/tables/dli3Table';
-import type { FormTable } from '../controls/form';
+import { fieldLabels } from '../controls/form';
+import { REPORTS } from '../reports';
 
-function labelsOf(table: FormTable): Record<string, string> {
-  const labels: Record<string, string> = {};
-  for (const row of table.rows) {
-    if (row.key !== undefined && row.label && !(row.key in labels)) labels[row.key] = row.label;
-  }
-  return labels;
-}
-
-/** The forms whose reports wait in the offline queue, for the Offline Data screen to name and reopen. */
-export const queuedForms: QueuedForms = {
-  '/dli3': { route: 'DLI3', labels: labelsOf(dli3Table) },
-};
+/**
+ * The forms whose reports wait in the offline queue, by the path each is sent to, for the Offline
+ * Data screen to name and reopen: one per path of the registry (DLI 4 reports go as DLI 3's).
+ */
+export const queuedForms: QueuedForms = Object.fromEntries(
+  REPORTS.filter((entry, at) => REPORTS.findIndex((other) => other.path === entry.path) === at).map(
+    (entry) => [
+      entry.path,
+      { name: entry.offlineLabel, labels: fieldLabels(entry.table), correct: entry.correctQueued },
+    ],
+  ),
+);

@@ -1,5 +1,6 @@
 // Device calls report their outcome as a value, never by throwing across modules.
-export type Result<T> = { ok: true; value: T } | { ok: false; message: string };
+// A failed write of the device store says `full` when the store refused it for want of room.
+export type Result<T> = { ok: true; value: T } | { ok: false; message: string; full?: true };
 
 export const ok = <T>(value: T): Result<T> => ({ ok: true, value });
 export const failed = <T = never>(message: string): Result<T> => ({ ok: false, message });

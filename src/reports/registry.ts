@@ -26,7 +26,7 @@ const SANITATION_PHOTOS = {
   storedAs: 'photographs_of_sanitation_facility_baseline',
 };
 
-type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit'>;
+type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit' | 'correctQueued'>;
 
 function dli3(common: Common): ReportEntry {
   return {
@@ -35,6 +35,7 @@ function dli3(common: Common): ReportEntry {
     kindIndex: 0,
     path: ENDPOINTS.dli3,
     edit: (report) => ({ route: 'DLI3', params: { data: report } }),
+    correctQueued: (queued) => ({ route: 'DLI3', params: { queued } }),
   };
 }
 
@@ -48,6 +49,10 @@ function dli5(kindIndex: number, common: Common): ReportEntry {
       route: 'DLI5Add',
       params: { details: { data: report, title: common.title, index: kindIndex } },
     }),
+    correctQueued: (queued) => ({
+      route: 'DLI5Add',
+      params: { details: { queued, title: common.title, index: kindIndex } },
+    }),
   };
 }
 
@@ -58,6 +63,7 @@ function dli6(kindIndex: number, common: Common): ReportEntry {
     kindIndex,
     path: withKind(ENDPOINTS.dli6, kindIndex + 1),
     edit: (report) => ({ route: 'DLI6', params: { details: { data: report, index: kindIndex } } }),
+    correctQueued: (queued) => ({ route: 'DLI6', params: { details: { queued, index: kindIndex } } }),
   };
 }
 
@@ -160,6 +166,7 @@ export const REPORTS: readonly ReportEntry[] = [
     photoFields: [],
     offlineLabel: 'DLI 7',
     edit: (report) => ({ route: 'DLI7', params: { details: { data: report } } }),
+    correctQueued: (queued) => ({ route: 'DLI7', params: { queued } }),
   },
 ];
 

@@ -18,8 +18,8 @@ export type FormParams = {
   DLI3: { data?: ReportRecord; queued?: QueuedReport } | undefined;
   DLI5Add: { details: DLI5Details };
   DLI6: { details?: ReportRecord } | undefined;
-  /** `details.data`: a stored report reopened for correction. */
-  DLI7: { details?: { data: ReportRecord } } | undefined;
+  /** `details.data`: a stored report reopened for correction; `queued`: a refused queued report. */
+  DLI7: { details?: { data: ReportRecord }; queued?: QueuedReport } | undefined;
 };
 export type FormRoute = keyof FormParams;
 
@@ -51,4 +51,6 @@ export type ReportEntry = {
   offlineLabel: string;
   /** what "Edit Report" hands its form */
   edit: (report: ReportRecord) => EditTarget;
+  /** what a refused Offline Data card hands its form, which replaces the entry once it is sent */
+  correctQueued: (queued: QueuedReport) => EditTarget;
 };

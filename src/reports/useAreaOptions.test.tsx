@@ -13,6 +13,7 @@ jest.mock('../services/lookups', () => ({
   readCachedCommunities: jest.fn(),
   cacheWards: jest.fn(),
   cacheCommunities: jest.fn(),
+  NOT_AVAILABLE_OFFLINE: 'Not available offline: this list was never loaded on this phone.',
 }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -87,5 +88,30 @@ describe("the officer's own area", () => {
     expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja']);
     expect(getStates).not.toHaveBeenCalled();
     expect(getWards).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lists the phone cannot give', () => {
+  const fail = (request: string) => {
+    const callback = pending.get(request);
+    if (!callback) throw new Error(`no request ${request}`);
+    act(() => callback(undefined, { kind: 'noConnection', message: 'Network request failed' }));
+  };
+  const NOT_AVAILABLE = 'Not available offline: this list was never loaded on this phone.';
+
+  it('a list never loaded says it is not available offline; one loaded before keeps its entries', () => {
+    const { result } = renderHook(() => useAreaOptions({ from: 'choice' }));
+    fail('states:');
+    expect(labels(result.current.options.states)).toEqual([NOT_AVAILABLE]);
+
+    act(() => result.current.choose('state_id', 1));
+    answer('lgas:1', [{ id: 10, lga_name: 'Dala' }]);
+    act(() => result.current.choose('state_id', 2));
+    fail('lgas:2');
+    expect(labels(result.current.options.lgas)).toEqual(['Select an option', 'Dala']);
+
+    act(() => result.current.choose('lga_id', 10));
+    fail('wards:10');
+    expect(labels(result.current.options.wards)).toEqual([NOT_AVAILABLE]);
   });
 });

@@ -8,6 +8,7 @@ import {
   getLGAs,
   getStates,
   getWards,
+  NOT_AVAILABLE_OFFLINE,
   readCachedCommunities,
 } from '../services/lookups';
 import type { ApiResponse, RequestFailure } from '../services/types';
@@ -48,6 +49,14 @@ export type AreaOptions = {
   /** "choice": call with every change; state_id reloads the LGAs, lga_id the wards */
   choose: (key: string, value: unknown) => void;
 };
+
+/** A list the lookups could not give (no connection, nothing kept on the phone) says so plainly. */
+export const NOT_AVAILABLE: readonly Option[] = Object.freeze([
+  Object.freeze({ label: NOT_AVAILABLE_OFFLINE, value: '' }),
+]);
+
+// A list that holds entries keeps them; one that holds only its prompt was never loaded.
+const unlessLoaded = (held: readonly Option[]): readonly Option[] => (held.length > 1 ? held : NOT_AVAILABLE);
 
 const nonEmptyList = (data: unknown): data is Record<string, unknown>[] =>
   Array.isArray(data) && data.length > 0;
@@ -105,6 +114,8 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
             if (onWardsFailed)
               onWardsFailed(error ?? { kind: 'noConnection', message: 'No reply from the server' });
             else debugLog('wards lookup failed', error?.message);
+            // The officer's own wards keep what they hold (they come from the phone when kept).
+            if (mode === 'choice') setWards(unlessLoaded);
             return;
           }
           setWards(defaultOption);
@@ -166,6 +177,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
           setBusy(false);
           if (error || !reply) {
             debugLog('LGA lookup failed', error?.message);
+            setLgas(unlessLoaded);
             return;
           }
           setLgas(defaultOption);
@@ -196,6 +208,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
       latestOnly('states', (reply, error) => {
         if (error || !reply) {
           debugLog('states lookup failed', error?.message);
+          setStates(unlessLoaded);
           return;
         }
         setStates(defaultOption);

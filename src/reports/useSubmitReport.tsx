@@ -157,7 +157,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
             running.current = false;
             ToastAlert.error('Unable to save offline', error.message);
           },
-          { idempotencyKey: key },
+          { idempotencyKey: key, queuedAt: Date.now() },
         );
       const replaced = replacing.current;
       if (!replaced) {
@@ -165,7 +165,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         return;
       }
       // The entry may have left the queue meanwhile (sent from another tab): then it is a new entry.
-      replaceEntry(replaced.id, form, offlinePath, { idempotencyKey: key }, (done) =>
+      replaceEntry(replaced.id, form, offlinePath, { idempotencyKey: key, queuedAt: Date.now() }, (done) =>
         done ? saved() : append(),
       );
     });

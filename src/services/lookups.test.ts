@@ -1,4 +1,4 @@
-import { createLookups, type Lookups } from './lookups';
+import { createLookups, NOT_AVAILABLE_OFFLINE, type Lookups } from './lookups';
 import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
@@ -198,5 +198,85 @@ describe('requests', () => {
     const { calls } = setUp({ '@communities': '[{"id":5}]', '@communitiesLga': '12' });
     await outcomeOf((done) => getCommunities(12, done));
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe('places offline', () => {
+  const STATES = '{"status":true,"data":[{"id":1,"state_name":"Kano"},{"id":2,"state_name":"Kaduna"}]}';
+  const OFFLINE = 'Network request failed';
+
+  /** Online with the given reply, then offline from `goOffline()` on. */
+  function network(body: string) {
+    const answer: { body: string; fail?: string } = { body };
+    const { store, calls } = setUp({}, answer);
+    return { store, calls, answer, goOffline: () => (answer.fail = OFFLINE) };
+  }
+
+  test.each([
+    ['the states', (done: Completion) => getStates(done)],
+    ['the LGAs of a state chosen before', (done: Completion) => getLGAs(1, done)],
+    ['the wards of an LGA chosen before', (done: Completion) => getWards(13, done)],
+  ])('%s, once loaded, are served offline', async (_case, run) => {
+    const { goOffline } = network(STATES);
+    const online = await outcomeOf(run);
+    goOffline();
+    const offline = await outcomeOf(run);
+    expect(offline).toEqual({ reply: { status: true, data: online.reply?.data }, error: undefined });
+  });
+
+  test('a list never loaded is the request failure, which the drop-down tells as not available offline', async () => {
+    const { goOffline } = network(STATES);
+    await outcomeOf((done) => getLGAs(1, done));
+    goOffline();
+    expect(await outcomeOf((done) => getLGAs(2, done))).toEqual({
+      reply: undefined,
+      error: { kind: 'noConnection', message: OFFLINE },
+    });
+    expect(NOT_AVAILABLE_OFFLINE).toBe('Not available offline: this list was never loaded on this phone.');
+  });
+
+  test.each([
+    ['a refusal', '{"status":false,"data":"No such state."}'],
+    ['an empty list', '{"status":true,"data":[]}'],
+  ])('%s is passed on and not kept', async (_case, body) => {
+    const { store } = network(body);
+    expect((await outcomeOf((done) => getStates(done))).reply).toEqual(JSON.parse(body));
+    expect(store.data.has('@states')).toBe(false);
+  });
+
+  test('online, the server is asked every time: a kept list never hides a newer one', async () => {
+    const { calls, answer } = network(STATES);
+    await outcomeOf((done) => getStates(done));
+    answer.body = '{"status":true,"data":[{"id":3,"state_name":"Jigawa"}]}';
+    expect((await outcomeOf((done) => getStates(done))).reply?.data).toEqual([
+      { id: 3, state_name: 'Jigawa' },
+    ]);
+    expect(calls).toHaveLength(2);
+  });
+
+  test('fetched ahead, the officer’s states, LGAs and wards are there offline, the wards also for DLI 3', async () => {
+    const { store, calls, goOffline } = network(STATES);
+    await expect(finished((done) => lookups.prefetchOfficerAreas(1, 13, done))).resolves.toBe(true);
+    expect(calls.map((call) => call.url).sort()).toEqual([
+      `${BASE}/lga?state_id=1`,
+      `${BASE}/state`,
+      `${BASE}/ward?lga_id=13`,
+    ]);
+    goOffline();
+    for (const run of [
+      (done: Completion) => getStates(done),
+      (done: Completion) => getLGAs(1, done),
+      (done: Completion) => getWards(13, done),
+    ]) {
+      expect((await outcomeOf(run)).reply?.status).toBe(true);
+    }
+    expect(store.data.get('@wardsLga')).toBe('13');
+  });
+
+  test('fetched ahead while offline keeps nothing and says so', async () => {
+    const { store, goOffline } = network(STATES);
+    goOffline();
+    await expect(finished((done) => lookups.prefetchOfficerAreas(1, 13, done))).resolves.toBe(false);
+    expect([...store.data.keys()]).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import type { KeyValueStore } from '../platform/storage/types';
 import { ENDPOINTS } from './config';
 import { requestClient, type RequestClient } from './Request';
 import { STORE_KEYS, typedStore, type StoredKey, type TypedStore } from './store';
-import type { AreaId, CommunityRecord, Completion, WardRecord } from './types';
+import type { AreaId, ApiResponse, CommunityRecord, Completion, RequestFailure, WardRecord } from './types';
 
 export type { CommunityRecord, LgaRecord, StateRecord, WardRecord } from './types';
 
@@ -60,6 +60,37 @@ async function cacheList<T>(store: TypedStore, cache: AreaCache<T>, lgaId: unkno
   });
 }
 
+/** What a drop-down says of a list that failed to load and was never kept on the device. */
+export const NOT_AVAILABLE_OFFLINE = 'Not available offline: this list was never loaded on this phone.';
+
+// Lists kept by area (the LGAs of a state, the wards of an LGA): one key of lists by identifier,
+// changed under its lock. Only a non-empty list of a request that succeeded is kept.
+async function keepAreaList(
+  store: TypedStore,
+  key: typeof STORE_KEYS.lgas,
+  area: unknown,
+  list: unknown,
+): Promise<boolean> {
+  if (!isAreaId(area) || !Array.isArray(list) || list.length === 0) return false;
+  return store.update(key, async () => {
+    const read = await store.read(key);
+    if (read.kind === 'failed') return false;
+    const lists = read.kind === 'value' ? read.value : {};
+    lists[String(area)] = list as Record<string, unknown>[];
+    return (await store.write(key, lists)).ok;
+  });
+}
+
+async function keptAreaList(store: TypedStore, key: typeof STORE_KEYS.lgas, area: unknown) {
+  if (!isAreaId(area)) return null;
+  const read = await store.read(key);
+  const list = read.kind === 'value' ? read.value[String(area)] : undefined;
+  return list && list.length > 0 ? list : null;
+}
+
+const listOf = (reply: ApiResponse | undefined): unknown =>
+  reply?.status === true && Array.isArray(reply.data) && reply.data.length > 0 ? reply.data : null;
+
 export type Lookups = {
   getStates(callback: Completion): void;
   getLGAs(stateId: unknown, callback: Completion): void;
@@ -73,6 +104,11 @@ export type Lookups = {
   readCachedCommunities(lgaId: unknown, callback: (list: CommunityRecord[] | null) => void): void;
   /** Keeps a non-empty community list of the server's reply as the list of lgaId. */
   cacheCommunities(lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void;
+  /**
+   * Fetches ahead what the officer chooses from offline: the states, the officer's state's LGAs and
+   * the officer's LGA's wards; each list that comes is kept. done(true) when all three were kept.
+   */
+  prefetchOfficerAreas(stateId: unknown, lgaId: unknown, done?: (ok: boolean) => void): void;
 };
 
 /** The lookups over a request client and the store that holds their caches. */
@@ -88,9 +124,61 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
       },
     );
 
+  /**
+   * The server's list, kept on the device when it comes; when the request fails in transport, the
+   * list kept before, if any (a refusal is passed on as it is).
+   */
+  function keptOrFetched(
+    path: string,
+    keep: (list: unknown) => Promise<boolean>,
+    kept: () => Promise<unknown[] | null>,
+    callback: Completion,
+  ) {
+    fetchList(path, (reply, error, info) => {
+      if (!error) {
+        const list = listOf(reply);
+        // Kept before it is handed on, so that a form opened next finds it even offline.
+        if (!list) return deliver(callback, reply, undefined, info);
+        return void keep(list)
+          .catch(() => false)
+          .then(() => deliver(callback, reply, undefined, info));
+      }
+      kept()
+        .catch(() => null)
+        .then((list) => {
+          if (!list) return deliver(callback, undefined, error as RequestFailure);
+          debugLog('lookups: serving a kept list offline for', path);
+          deliver(callback, { status: true, data: list });
+        });
+    });
+  }
+
+  const keepStates = (list: unknown) =>
+    store.update(STORE_KEYS.states, async () => (await store.write(STORE_KEYS.states, list as never)).ok);
+  const keptStates = async () => {
+    const read = await store.read(STORE_KEYS.states);
+    return read.kind === 'value' && read.value.length > 0 ? read.value : null;
+  };
+  const getStates: Lookups['getStates'] = (callback) =>
+    keptOrFetched(ENDPOINTS.getStates, keepStates, keptStates, callback);
+  const getLGAs: Lookups['getLGAs'] = (stateId, callback) =>
+    keptOrFetched(
+      `${ENDPOINTS.getLGAs}?state_id=${query(stateId)}`,
+      (list) => keepAreaList(store, STORE_KEYS.lgas, stateId, list),
+      () => keptAreaList(store, STORE_KEYS.lgas, stateId),
+      callback,
+    );
+  const fetchWards = (lgaId: unknown, callback: Completion) =>
+    keptOrFetched(
+      `${ENDPOINTS.getWards}?lga_id=${query(lgaId)}`,
+      (list) => keepAreaList(store, STORE_KEYS.wardsByLga, lgaId, list),
+      () => keptAreaList(store, STORE_KEYS.wardsByLga, lgaId),
+      callback,
+    );
+
   return {
-    getStates: (callback) => fetchList(ENDPOINTS.getStates, callback),
-    getLGAs: (stateId, callback) => fetchList(`${ENDPOINTS.getLGAs}?state_id=${query(stateId)}`, callback),
+    getStates,
+    getLGAs,
     getCommunities: (lgaId, callback) =>
       fetchList(`${ENDPOINTS.getCommunities}?lga_id=${query(lgaId)}`, callback),
 
@@ -98,7 +186,7 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
       readCached(store, WARDS_CACHE, lgaId)
         .catch(() => null)
         .then((list) => {
-          if (!list) return fetchList(`${ENDPOINTS.getWards}?lga_id=${query(lgaId)}`, callback);
+          if (!list) return fetchWards(lgaId, callback);
           debugLog('fetching wards offline');
           deliver(callback, { status: true, data: list });
         });
@@ -110,6 +198,32 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
         .then((list) => deliver(callback, list));
     },
     cacheCommunities: (lgaId, list, done) => finish(cacheList(store, COMMUNITIES_CACHE, lgaId, list), done),
+
+    prefetchOfficerAreas(stateId, lgaId, done) {
+      const kept: Promise<boolean>[] = [];
+      const ahead = (run: (callback: Completion) => void, keepAlso?: (list: unknown) => Promise<boolean>) =>
+        kept.push(
+          new Promise((resolve) =>
+            run((reply, error) => {
+              const list = error ? null : listOf(reply);
+              if (!list) return resolve(false);
+              if (!keepAlso) return resolve(true);
+              keepAlso(list).then(resolve, () => resolve(false));
+            }),
+          ),
+        );
+      ahead(getStates);
+      ahead((callback) => getLGAs(stateId, callback));
+      // The officer's own wards also go where the DLI 3 and DLI 5 forms read them.
+      ahead(
+        (callback) => fetchWards(lgaId, callback),
+        (list) => cacheList(store, WARDS_CACHE, lgaId, list),
+      );
+      finish(
+        Promise.all(kept).then((all) => all.every(Boolean)),
+        done,
+      );
+    },
   };
 }
 
@@ -123,4 +237,5 @@ export const {
   cacheWards,
   readCachedCommunities,
   cacheCommunities,
+  prefetchOfficerAreas,
 } = deviceLookups;

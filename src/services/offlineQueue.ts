@@ -24,6 +24,8 @@ export type OfflineEntry = {
   formData: { _parts: FormPart[] };
   url: string;
   idempotencyKey?: string;
+  /** When the report was queued, in milliseconds since the epoch (absent on entries of older versions). */
+  queuedAt?: number;
   error?: string;
   errorKind?: EntryErrorKind;
 };
@@ -33,9 +35,14 @@ export type QueuedEntry = { id: string; text: string };
 
 export type QueueCallback = (entries: QueuedEntry[]) => void;
 
-export type QueueFailure = { message: string };
+/** Why a report could not be queued; `full` when the phone's store had no room for it. */
+export type QueueFailure = { message: string; full?: boolean };
 
-export type SaveOptions = { idempotencyKey?: string };
+/** What the officer is told when the store refused the report for want of room. */
+export const STORAGE_FULL = "The phone's storage is full: the report was not saved";
+
+/** idempotencyKey: the report's own key; queuedAt: when the officer queued it (ms since the epoch). */
+export type SaveOptions = { idempotencyKey?: string; queuedAt?: number };
 
 export type OfflineQueue = {
   readQueue(callback: QueueCallback): void;
@@ -98,11 +105,12 @@ const ERROR_KINDS: readonly string[] = [
 export function decodeEntry(text: string): OfflineEntry | null {
   const parsed = parseJson(text);
   if (!parsed.ok || !isRecord(parsed.value)) return null;
-  const { formData, url, idempotencyKey, error, errorKind } = parsed.value;
+  const { formData, url, idempotencyKey, queuedAt, error, errorKind } = parsed.value;
   if (!isRecord(formData) || !Array.isArray(formData._parts) || typeof url !== 'string') return null;
   if (!formData._parts.every(isPart)) return null;
   const entry: OfflineEntry = { formData: { _parts: formData._parts }, url };
   if (typeof idempotencyKey === 'string' && idempotencyKey) entry.idempotencyKey = idempotencyKey;
+  if (typeof queuedAt === 'number' && Number.isFinite(queuedAt)) entry.queuedAt = queuedAt;
   if (typeof error === 'string') entry.error = error;
   if (typeof errorKind === 'string' && ERROR_KINDS.includes(errorKind)) {
     entry.errorKind = errorKind as EntryErrorKind;
@@ -149,9 +157,10 @@ function editedText(text: string, edit: (entry: Record<string, unknown>) => void
   if (!parsed.ok || !isRecord(parsed.value)) return null;
   const record = { ...parsed.value };
   edit(record);
-  const { formData, url, idempotencyKey, error, errorKind, ...rest } = record;
+  const { formData, url, idempotencyKey, queuedAt, error, errorKind, ...rest } = record;
   const ordered: Record<string, unknown> = { formData, url };
   if (idempotencyKey !== undefined) ordered.idempotencyKey = idempotencyKey;
+  if (queuedAt !== undefined) ordered.queuedAt = queuedAt;
   if (error !== undefined) ordered.error = error;
   if (errorKind !== undefined) ordered.errorKind = errorKind;
   return JSON.stringify({ ...ordered, ...rest });
@@ -161,6 +170,7 @@ function entryText(form: MultipartForm, url: string, options: SaveOptions): stri
   try {
     const entry: OfflineEntry = { formData: { _parts: form._parts }, url };
     if (options.idempotencyKey) entry.idempotencyKey = options.idempotencyKey;
+    if (options.queuedAt !== undefined) entry.queuedAt = options.queuedAt;
     return JSON.stringify(entry);
   } catch (cause) {
     debugLog('offline queue: report cannot be encoded', messageOf(cause));
@@ -272,22 +282,23 @@ export function createOfflineQueue(
       // The text is fixed now: later edits of the form on screen do not change the queued report.
       const text = entryText(form, url, options);
       run(async () => {
-        const fail = (message: string) => {
+        const fail = (message: string, full = false) => {
           debugLog('offline queue: report not saved', message);
-          if (onFailure)
-            deliver(onFailure, { message: `The report could not be saved on this phone: ${message}` });
-          else deliver(done);
+          if (!onFailure) deliver(done);
+          else if (full) deliver(onFailure, { message: STORAGE_FULL, full: true });
+          else deliver(onFailure, { message: `The report could not be saved on this phone: ${message}` });
         };
         if (text === null) return fail('the report cannot be encoded');
         const snapshot = await load();
         if (snapshot.kind === 'failed') return fail(`the saved reports cannot be read (${snapshot.message})`);
         if (snapshot.kind === 'unreadable') {
           const kept = await store.keepAside(QUEUE, snapshot.text);
-          if (!kept.ok) return fail(`the unreadable saved reports could not be kept aside (${kept.message})`);
+          if (!kept.ok)
+            return fail(`the unreadable saved reports could not be kept aside (${kept.message})`, kept.full);
         }
         const before = snapshot.kind === 'list' ? snapshot.entries : [];
         const saved = await save([...before, { id: nextId(), text }]);
-        if (!saved.ok) return fail(saved.message);
+        if (!saved.ok) return fail(saved.message, saved.full);
         deliver(done);
       });
     },

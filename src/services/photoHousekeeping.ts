@@ -4,12 +4,14 @@ import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
+import { bookPhotos } from './drafts';
 import { decodeEntry, entryPhotos, type OfflineEntry } from './offlineQueue';
 import { STORE_KEYS, typedStore } from './store';
 
 /**
  * Kept photos (the document folder on the phone, IndexedDB on the web) are removed once nothing
- * refers to them any more: no open form (forms hold the photos they show) and no queued report.
+ * refers to them any more: no open form (forms hold the photos they show), no officer's draft and no
+ * queued report.
  * That is checked after a queued report was accepted, and in a sweep at start. The queue is read
  * and the photos removed while holding the queue's lock, so no report queued meanwhile can come to
  * refer to a removed photo.
@@ -47,18 +49,22 @@ export function createPhotoHousekeeping({
 
   const isHeld = (uri: string) => [...held.values()].some((uris) => uris.has(uri));
 
-  // Under the queue's lock: the queued reports' photos, then the removal of the candidates that
-  // neither they nor an open form refer to. A queue that cannot be read removes nothing.
+  // Under the queue's lock: the queued reports' and the drafts' photos, then the removal of the
+  // candidates that none of them nor an open form refer to. A queue or drafts that cannot be read
+  // remove nothing. A draft only ever gains photos its open form already holds.
   function removeUnreferenced(candidates: () => Promise<string[]>): Promise<string[]> {
     return store.update(STORE_KEYS.offlineData, async () => {
       const queue = await store.read(STORE_KEYS.offlineData);
       if (queue.kind === 'failed' || queue.kind === 'invalid') return [];
+      const drafts = await store.read(STORE_KEYS.drafts);
+      if (drafts.kind === 'failed' || drafts.kind === 'invalid') return [];
       const queued = new Set(
         (queue.kind === 'value' ? queue.value : []).flatMap((text) => {
           const entry = decodeEntry(text);
           return entry ? entryPhotos(entry) : [];
         }),
       );
+      if (drafts.kind === 'value') for (const uri of bookPhotos(drafts.value)) queued.add(uri);
       const removed: string[] = [];
       for (const uri of await candidates()) {
         if (queued.has(uri) || isHeld(uri)) continue;

@@ -2,7 +2,7 @@ import { debugLog } from '../platform/log';
 import { failed, messageOf, ok, type Result } from '../platform/result';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
-import type { AreaId, CommunityRecord, UserDetails, WardRecord } from './types';
+import type { AreaId, CommunityRecord, StateRecord, UserDetails, WardRecord } from './types';
 
 /** A key of the device store and the value kept under it (as JSON text), checked when it is read. */
 export type StoredKey<T> = {
@@ -33,6 +33,44 @@ const asTextList = (value: unknown): string[] | null =>
 const asRecordList = <T>(value: unknown): T[] | null =>
   Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null;
 
+/** A form's values kept while it is being filled in, and when they were written. */
+export type Draft = { savedAt: number; values: Record<string, unknown> };
+
+/** Drafts by officer id, then by form (a report path such as "/dli6/1"). */
+export type DraftBook = Record<string, Record<string, Draft>>;
+
+const asDraft = (value: unknown): Draft | null =>
+  isRecord(value) && typeof value.savedAt === 'number' && isRecord(value.values)
+    ? { savedAt: value.savedAt, values: value.values }
+    : null;
+
+// A damaged draft is left out; the others still count.
+function asDraftBook(value: unknown): DraftBook | null {
+  if (!isRecord(value)) return null;
+  const book: DraftBook = {};
+  for (const [officer, forms] of Object.entries(value)) {
+    if (!isRecord(forms)) continue;
+    for (const [form, draft] of Object.entries(forms)) {
+      const checked = asDraft(draft);
+      if (checked) (book[officer] ??= {})[form] = checked;
+    }
+  }
+  return book;
+}
+
+/** Server lists by area identifier: the LGAs of a state, the wards of an LGA. */
+export type AreaLists = Record<string, Record<string, unknown>[]>;
+
+function asAreaLists(value: unknown): AreaLists | null {
+  if (!isRecord(value)) return null;
+  const lists: AreaLists = {};
+  for (const [area, list] of Object.entries(value)) {
+    const checked = asRecordList<Record<string, unknown>>(list);
+    if (checked) lists[area] = checked;
+  }
+  return lists;
+}
+
 const stored = <T>(key: `@${string}`, decode: (value: unknown) => T | null): StoredKey<T> => ({
   key,
   decode,
@@ -50,6 +88,14 @@ export const STORE_KEYS = {
   communitiesLga: stored('@communitiesLga', asAreaId),
   /** The offline queue: a list of texts, each the JSON text of one queued report. */
   offlineData: stored('@offlineData', asTextList),
+  /** The officers' half-filled forms: by officer id, then by form (see services/drafts.ts). */
+  drafts: stored('@drafts', asDraftBook),
+  /** The officer's own state's LGAs, kept for choosing offline (see services/lookups.ts). */
+  lgas: stored('@lgas', asAreaLists),
+  /** The states the server lists. */
+  states: stored('@states', asRecordList<StateRecord>),
+  /** Ward lists by LGA, besides the officer's own under "@wards". */
+  wardsByLga: stored('@wardsByLga', asAreaLists),
   /** The list screens' last loaded pages, for reading while offline; the signed-in officer's only. */
   keptLists: stored('@keptLists', (value) => (isRecord(value) ? value : null)),
 };
@@ -143,7 +189,7 @@ export function typedStore(store: KeyValueStore, now: () => number = Date.now): 
     async keepAside(key, text) {
       const aside = `${key.key}.unreadable.${now()}`;
       const written = await settle(() => store.write(aside, text));
-      if (!written.ok) return failed(written.message);
+      if (!written.ok) return written;
       const check = await settle(() => store.read(aside));
       if (!check.ok) return failed(check.message);
       if (check.value !== text) return failed(`the copy under ${aside} does not match`);

@@ -34,7 +34,7 @@ type Props = {
  * keystroke draws the fields.
  */
 export function ReportFormScreen({ title, navigation, report, rows, heading }: Props) {
-  const { form, options, openCamera, press, overlays } = report;
+  const { form, options, openCamera, press, overlays, draftBanner } = report;
   const menuLabel = typeof title === 'string' ? title : null;
   const ownHeading = typeof title === 'string' ? null : title.heading;
   const frame = useMemo(() => {
@@ -46,6 +46,7 @@ export function ReportFormScreen({ title, navigation, report, rows, heading }: P
           </Text>
         )}
         {heading}
+        {draftBanner}
         <RecordFields form={form} data={rows} options={options} onOpenCamera={openCamera} />
         <View style={styles.submit}>
           <ButtonPrimary title="Submit" onPress={press} />
@@ -62,7 +63,7 @@ export function ReportFormScreen({ title, navigation, report, rows, heading }: P
         {content}
       </Dashboard>
     );
-  }, [menuLabel, ownHeading, navigation, heading, form, rows, options, openCamera, press]);
+  }, [menuLabel, ownHeading, navigation, heading, draftBanner, form, rows, options, openCamera, press]);
   return (
     <View style={styles.fill}>
       {frame}

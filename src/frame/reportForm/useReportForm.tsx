@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
 import { useOfficer } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
@@ -9,11 +9,13 @@ import {
   type FormValues,
   type OptionLists,
 } from '../../controls/form';
+import { useFormDraft } from '../../controls/useFormDraft';
 import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
 import { usePosition } from '../../controls/usePosition';
 import type { Position } from '../../platform/location/types';
-import type { ReportEntry } from '../../reports';
+import type { QueuedReport, ReportEntry } from '../../reports';
+import { reopenedQueued } from '../../reports/reopenedQueued';
 import { useFormSession, type FormOrigin } from '../../reports/formSession';
 import { useAreaOptions, type AreaSettings } from '../../reports/useAreaOptions';
 import { useCascadedStore } from '../../reports/useCascadedStore';
@@ -30,9 +32,14 @@ export type ReportFormSettings = {
   /** a report handed over to be corrected, and where it comes from (default a stored report) */
   report?: FormValues | null;
   reopenedAs?: Exclude<FormOrigin, 'fresh'>;
+  /** a refused queued report handed over by Offline Data: it fills the form and is replaced when sent */
+  queued?: QueuedReport | null;
   /** how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7) */
   areas: Omit<AreaSettings, 'officer' | 'setBusy'>;
-  /** the busy overlay, the result sheet, the alert and toast texts, the offline road (DLI 3) */
+  /**
+   * the busy overlay, the result sheet, the alert and toast texts; every form asks the reachability
+   * probe first and, offline, queues its report under the type's own path
+   */
   submit?: Omit<SubmitSettings, 'send' | 'onSent'>;
   /** where the device position goes once it comes; none asks for no position */
   onPosition?: (position: Position, form: FormStore, origin: FormOrigin) => void;
@@ -52,6 +59,8 @@ export type ReportForm = {
   openCamera: (key: string) => void;
   /** the busy overlay, the result sheet and the camera, to place over the screen */
   overlays: ReactElement;
+  /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands */
+  draftBanner: ReactElement | null;
 };
 
 /**
@@ -64,7 +73,9 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
   useEffect(() => {
     latest.current = settings;
   });
-  const { entry, report } = settings;
+  const { entry, queued } = settings;
+  const reopened = useMemo(() => reopenedQueued(queued, entry.photoFields), [queued, entry.photoFields]);
+  const report = reopened?.record ?? settings.report;
 
   const send = useCallback(
     (form: MultipartForm, done: Completion, options?: { idempotencyKey?: string }) =>
@@ -75,38 +86,61 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
   const afterSend = useRef(() => undefined as void);
   // The default refusal alert names refused fields as this form labels them.
   const labels = useMemo(() => fieldLabels(entry.table), [entry.table]);
-  const submission = useSubmitReport({ labels, ...settings.submit, send, onSent: () => afterSend.current() });
+  const submission = useSubmitReport({
+    labels,
+    offlinePath: entry.path,
+    ...settings.submit,
+    ...(reopened ? { replacing: reopened.replacing } : {}),
+    send,
+    onSent: () => afterSend.current(),
+  });
   const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy });
   const session = useFormSession({
     fresh: () => latest.current.fresh(officer),
     report,
-    reopenedAs: settings.reopenedAs ?? 'stored',
+    reopenedAs: reopened ? 'queued' : (settings.reopenedAs ?? 'stored'),
     entry,
     table: entry.table,
     options: areas.options,
   });
   const { sent, origin } = session;
-  useEffect(() => {
-    afterSend.current = sent;
-  }, [sent]);
-
-  const freelyChosen = settings.areas.from === 'choice';
-  const { choose } = areas;
-  useStoredAreas(freelyChosen ? report : null, choose);
-  const cascaded = useCascadedStore(session.form, choose);
-  const form = freelyChosen ? cascaded : session.form;
-
-  // Photos shown here are never cleaned up while the form is open.
-  useHeldPhotos(form);
   const originNow = useRef(origin);
   useEffect(() => {
     originNow.current = origin;
   }, [origin]);
+
+  const freelyChosen = settings.areas.from === 'choice';
+  const { choose } = areas;
+  const cascaded = useCascadedStore(session.form, choose);
+  const form = freelyChosen ? cascaded : session.form;
+
+  // A fresh report is the officer's draft of this form: restored when the form opens again, kept as
+  // the officer changes it, cleared once it is accepted or queued. A reopened report has none.
+  const { reset } = session.form;
+  const draft = useFormDraft({
+    form,
+    owner: origin === 'fresh' ? { officer: officer.id, form: entry.path } : null,
+    onDiscard: () => reset(latest.current.fresh(officer)),
+  });
+  const { restored, clear: clearDraft } = draft;
+  useLayoutEffect(() => {
+    if (restored) reset({ ...latest.current.fresh(officer), ...restored });
+  }, [restored, reset, officer]);
+  useEffect(() => {
+    afterSend.current = () => {
+      if (originNow.current === 'fresh') clearDraft();
+      sent();
+    };
+  }, [sent, clearDraft]);
+  useStoredAreas(freelyChosen ? (report ?? restored) : null, choose);
+
+  // Photos shown here are never cleaned up while the form is open.
+  useHeldPhotos(form);
   usePosition(
     settings.onPosition && ((position) => latest.current.onPosition?.(position, form, originNow.current)),
     report,
   );
-  const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
+  const { openCamera, overlay: camera } = usePhotoCamera(draft.fields.onChange);
 
   const { submit } = submission;
   const press = useCallback(
@@ -127,5 +161,15 @@ export function useReportForm(settings: ReportFormSettings): ReportForm {
     ),
     [submission.overlays, camera],
   );
-  return { officer, form, options: areas.options, origin, press, openCamera, overlays };
+  // The fields change the record through the draft, which so knows the officer has begun.
+  return {
+    officer,
+    form: draft.fields,
+    options: areas.options,
+    origin,
+    press,
+    openCamera,
+    overlays,
+    draftBanner: draft.banner,
+  };
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { failed, messageOf, ok, type Result } from '../result';
+import { isStorageFull } from './full';
 import { createKeyLocks } from './keyLocks';
 import { SECRET_KEYS, type KeyValueStore } from './types';
 
@@ -14,7 +15,9 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
   try {
     return ok(await work());
   } catch (cause) {
-    return failed(messageOf(cause));
+    return isStorageFull(cause)
+      ? { ok: false, message: messageOf(cause), full: true }
+      : failed(messageOf(cause));
   }
 }
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
+import { isStorageFull } from './full';
 import { createKeyLocks } from './keyLocks';
 import { SECRET_KEYS, type KeyValueStore } from './types';
 
@@ -110,13 +111,22 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
   try {
     return ok(await work());
   } catch (cause) {
-    return failed(messageOf(cause));
+    return isStorageFull(cause)
+      ? { ok: false, message: messageOf(cause), full: true }
+      : failed(messageOf(cause));
   }
 }
 
-async function readSecret(key: string): Promise<Result<string | null>> {
+/** The text store under the keys: AsyncStorage's web build, over the page's localStorage. */
+export type TextStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+async function readSecret(storage: TextStorage, key: string): Promise<Result<string | null>> {
   try {
-    const sealedText = await AsyncStorage.getItem(key);
+    const sealedText = await storage.getItem(key);
     if (sealedText === null) return ok(null);
     return await unseal(key, sealedText);
   } catch (cause) {
@@ -135,24 +145,27 @@ function holdKey<T>(key: string, work: () => Promise<T>): Promise<T> {
   return locks.request(`rivanta-store:${key}`, work);
 }
 
-export const keyValueStore: KeyValueStore = {
+/** The store over a text storage; the app's is over AsyncStorage (tests give one with a tiny quota). */
+export const createKeyValueStore = (storage: TextStorage): KeyValueStore => ({
   exclusive: holdKey,
   read(key) {
-    if (SECRET_KEYS.includes(key)) return readSecret(key);
-    return attempt(() => AsyncStorage.getItem(key));
+    if (SECRET_KEYS.includes(key)) return readSecret(storage, key);
+    return attempt(() => storage.getItem(key));
   },
   write(key, value) {
     if (SECRET_KEYS.includes(key))
       return attempt(async () => {
-        await AsyncStorage.setItem(key, await seal(key, value));
+        await storage.setItem(key, await seal(key, value));
       });
     return attempt(async () => {
-      await AsyncStorage.setItem(key, value);
+      await storage.setItem(key, value);
     });
   },
   remove(key) {
     return attempt(async () => {
-      await AsyncStorage.removeItem(key);
+      await storage.removeItem(key);
     });
   },
-};
+});
+
+export const keyValueStore: KeyValueStore = createKeyValueStore(AsyncStorage);

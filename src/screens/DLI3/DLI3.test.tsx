@@ -448,7 +448,9 @@ describe('what the officer is told', () => {
     const queue = JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]');
     expect(queue).toHaveLength(1);
     const entry = JSON.parse(queue[0]);
-    expect(Object.keys(entry)).toEqual(['formData', 'url', 'idempotencyKey']);
+    expect(Object.keys(entry)).toEqual(['formData', 'url', 'idempotencyKey', 'queuedAt']);
+    // When it was queued, for its card in Offline Data.
+    expect(Math.abs(entry.queuedAt - Date.now())).toBeLessThan(60_000);
     expect(entry.idempotencyKey).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
@@ -523,7 +525,7 @@ describe('a refused queued report reopened from Offline Data', () => {
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)), LONG);
     const [replaced, ...others] = (await queue()).map((text) => JSON.parse(text));
     expect(others).toEqual([]);
-    expect(Object.keys(replaced)).toEqual(['formData', 'url', 'idempotencyKey']);
+    expect(Object.keys(replaced)).toEqual(['formData', 'url', 'idempotencyKey', 'queuedAt']);
     expect(replaced.formData._parts).toContainEqual(['ward_id', 2]);
     expect(replaced.idempotencyKey).not.toBe('key-of-the-entry');
   });

@@ -6,6 +6,7 @@ import type { FormStore, FormValues } from '../../controls/form';
 import { debugLog } from '../../platform/log';
 import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
+import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
 import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
 import { useReportForm } from '../../frame/reportForm/useReportForm';
@@ -36,20 +37,21 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
     entry,
     fresh: (officer) => initialRecord(index, officer, new Date()),
     report: storedReportIn(details),
+    queued: queuedIn(details?.queued),
     areas: { from: 'officer', communities: true },
     // A refusal is the default alert, refused fields named by the form's labels.
     submit: { initiallyBusy: true, onFailure: failed },
     onPosition: ({ latitude, longitude }, form, origin) => {
       if (index !== 0) return;
-      // A stored entry keeps the position it was taken at: the officer may correct it anywhere.
+      // A reopened entry keeps the position it was taken at: the officer may correct it anywhere.
       const held = form.current().coordinates;
-      if (origin === 'stored' && typeof held === 'string' && held.trim() !== '') return;
+      if (origin !== 'fresh' && typeof held === 'string' && held.trim() !== '') return;
       form.onChange('coordinates', `${latitude}, ${longitude}`);
     },
     build: buildEntry(index),
   });
 
-  const heading = `${report.origin === 'stored' ? 'Edit' : 'Create'} ${details?.title ?? ''}`;
+  const heading = `${report.origin === 'fresh' ? 'Create' : 'Edit'} ${details?.title ?? ''}`;
   return (
     <ReportFormScreen title={{ heading }} navigation={navigation} report={report} rows={entry.table.rows} />
   );

@@ -2,6 +2,7 @@
  * The DLI 6 form as an officer fills it in, against a stand-in server that reads every report with
  * the local server's multipart parser.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI6 from './DLI6';
@@ -390,5 +391,24 @@ describe('submitting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(server.reports).toHaveLength(1);
     await submitAndReceive(2);
+  });
+});
+
+describe('drafts', () => {
+  test('each kind keeps its half-filled report as the officer’s draft; a sent one clears it', async () => {
+    const first = renderForm();
+    await opened();
+    typeInto('Program Community', 'Gwammaja Yamma');
+    await until(async () => expect(await AsyncStorage.getItem('@drafts')).toContain('"/dli6/1":{"savedAt"'));
+    first.unmount();
+
+    renderForm();
+    await screen.findByText(/^Draft restored from \d\d:\d\d$/);
+    expect(shown('Program Community')).toBe('Gwammaja Yamma');
+    expect(await submitAndReceive()).toEqual({
+      path: '/dli6/1',
+      parts: [...OFFICER_PARTS, ['program_community', 'Gwammaja Yamma']],
+    });
+    await until(async () => expect(await AsyncStorage.getItem('@drafts')).not.toContain('Gwammaja'));
   });
 });

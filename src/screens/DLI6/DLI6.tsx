@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KindBanner } from './KindBanner';
@@ -19,6 +19,7 @@ import { fieldLabels, RecordFields, recordForm } from '../../controls/form';
 import { failureText } from '../../controls/reasons';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { ToastAlert } from '../../controls/ToastAlert';
+import { useFormDraft } from '../../controls/useFormDraft';
 import { useAreaOptions } from '../../reports/useAreaOptions';
 import { useCascadedStore } from '../../reports/useCascadedStore';
 import { useStoredAreas } from '../../reports/useStoredAreas';
@@ -27,6 +28,7 @@ import { debugLog } from '../../platform/log';
 import { submitForm } from '../../services/records';
 import { reportsOfForm } from '../../reports';
 import { useFormSession } from '../../reports/formSession';
+import { queuedIn, reopenedQueued } from '../../reports/reopenedQueued';
 import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
 import type { Completion, MultipartForm, RequestFailure } from '../../services/types';
 import Dashboard from '../../frame/Dashboard';
@@ -54,6 +56,13 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     if (details) setKindIndex(kindIndexOf(details));
   }
 
+  // A refused report handed over by Offline Data fills its own kind and is replaced when sent.
+  const queuedKind = kindIndexOf(details);
+  const reopened = useMemo(
+    () => reopenedQueued(queuedIn(details?.queued), KINDS[kindIndexOf(details)].photoFields),
+    [details],
+  );
+
   // The kind whose record went out, for the path of the submission running.
   const sentKind = useRef<KindIndex>(kindIndex);
   const send = useCallback(
@@ -64,6 +73,9 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const afterSend = useRef(() => undefined as void);
   const report = useSubmitReport({
     send,
+    // Offline, the kind shown is queued under its own path.
+    offlinePath: KINDS[kindIndex].path,
+    replacing: kindIndex === queuedKind ? reopened?.replacing : null,
     sheet: PLAIN_SHEET,
     onFailure: failed,
     onRefusal: (reply) => refusedByTitle(reply, LABELS[sentKind.current]),
@@ -80,9 +92,9 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const fresh = () => officerRecord(officer);
   const settings = (index: KindIndex) => ({
     fresh,
-    report: storedReportFor(details, index),
+    report: reopened && index === queuedKind ? reopened.record : storedReportFor(details, index),
     opened: details,
-    reopenedAs: 'stored' as const,
+    reopenedAs: reopened && index === queuedKind ? ('queued' as const) : ('stored' as const),
     entry: KINDS[index],
     table: dli6Tables[index],
     options: areas.options,
@@ -94,11 +106,44 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     useFormSession(settings(3)),
   ] as const;
   const shown = sessions[kindIndex].form;
+
+  // Each kind's fresh report is the officer's draft of that kind.
+  const draftOf = (index: KindIndex) => ({
+    form: sessions[index].form,
+    owner: sessions[index].origin === 'fresh' ? { officer: officer.id, form: KINDS[index].path } : null,
+    onDiscard: () => sessions[index].form.reset(fresh()),
+  });
+  const drafts = [
+    useFormDraft(draftOf(0)),
+    useFormDraft(draftOf(1)),
+    useFormDraft(draftOf(2)),
+    useFormDraft(draftOf(3)),
+  ] as const;
+  const restored = drafts.map((draft) => draft.restored);
+  const [restored0, restored1, restored2, restored3] = restored;
+  const [reset0, reset1, reset2, reset3] = sessions.map((session) => session.form.reset);
+  useLayoutEffect(() => {
+    const resets = [reset0, reset1, reset2, reset3];
+    [restored0, restored1, restored2, restored3].forEach((values, index) => {
+      if (values) resets[index]({ ...officerRecord(officer), ...values });
+    });
+  }, [restored0, restored1, restored2, restored3, reset0, reset1, reset2, reset3, officer]);
+
+  const origins = sessions.map((session) => session.origin);
+  const originsNow = useRef(origins);
+  useEffect(() => {
+    originsNow.current = origins;
+  });
   const [sent0, sent1, sent2, sent3] = sessions.map((session) => session.sent);
+  const [clear0, clear1, clear2, clear3] = drafts.map((draft) => draft.clear);
   useEffect(() => {
     const sent = [sent0, sent1, sent2, sent3];
-    afterSend.current = () => sent[sentKind.current]();
-  }, [sent0, sent1, sent2, sent3]);
+    const clears = [clear0, clear1, clear2, clear3];
+    afterSend.current = () => {
+      if (originsNow.current[sentKind.current] === 'fresh') clears[sentKind.current]();
+      sent[sentKind.current]();
+    };
+  }, [sent0, sent1, sent2, sent3, clear0, clear1, clear2, clear3]);
 
   // The four kinds share one LGA list and one ward list. They follow the kind shown: the state and
   // LGA they were last looked up for are kept, and a kind that holds others looks its own up, so a
@@ -112,10 +157,23 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     },
     [lookUp],
   );
-  useStoredAreas(storedReportFor(details, kindIndexOf(details)), choose);
+  useStoredAreas(reopened?.record ?? storedReportFor(details, kindIndexOf(details)), choose);
+  // A restored draft's state and LGA have their lists looked up too.
+  useStoredAreas(drafts[kindIndex].restored, choose);
   // The record of the kind shown, changed through the cascade. The screen is not drawn again as the
   // officer types: only the fields read the record.
-  const record = useCascadedStore(shown, choose);
+  const cascaded = useCascadedStore(shown, choose);
+  const { touch } = drafts[kindIndex];
+  const record = useMemo(
+    () => ({
+      ...cascaded,
+      onChange: (key: string, value: unknown) => {
+        touch();
+        cascaded.onChange(key, value);
+      },
+    }),
+    [cascaded, touch],
+  );
   const { current } = record;
   const chooseKind = useCallback((value: unknown) => setKindIndex((held) => indexOfKind(value, held)), []);
 
@@ -142,6 +200,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   );
 
   const { options } = areas;
+  const { banner } = drafts[kindIndex];
   const firstName = officer.first_name;
   const frame = useMemo(
     () => (
@@ -149,6 +208,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <MorningGreeting firstName={firstName} />
           <KindBanner kind={dli6Kinds[kindIndex]} kinds={dli6Kinds} onChange={chooseKind} />
+          {banner}
           <RecordFields data={dli6Tables[kindIndex].rows} options={options} form={record} />
           <View style={styles.submit}>
             <ButtonPrimary title="Submit" onPress={press} />
@@ -156,7 +216,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
         </ScrollView>
       </Dashboard>
     ),
-    [navigation, firstName, kindIndex, chooseKind, options, record, press],
+    [navigation, firstName, kindIndex, chooseKind, banner, options, record, press],
   );
 
   return (

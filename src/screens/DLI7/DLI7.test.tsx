@@ -11,6 +11,7 @@ import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '.
 import {
   OFFICER_PARTS,
   itemsOf,
+  officer,
   pickOption,
   renderSignedIn,
   signedIn,
@@ -18,10 +19,13 @@ import {
 } from '../../../test/screenHarness';
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
+import { probeReachability } from '../../platform/reachability';
+import { SAVED_OFFLINE } from '../../reports/useSubmitReport';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn(async () => true) }));
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -230,5 +234,63 @@ describe('the DLI 7 form', () => {
     await until(() => expect(showAlert).toHaveBeenCalled());
     expect(jest.mocked(showAlert).mock.calls[0]).toEqual(['No connection']);
     expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
+  });
+
+  test('offline, the report is queued under its own path with its key, and the officer is told so', async () => {
+    renderForm();
+    await opened();
+    typeInto('NAME OF INSTITUTION', 'Gabas Primary');
+    pickOption('State', 'Kaduna');
+    await until(() => expect(itemsOf('LGA')).toContain('Zaria'));
+    jest.mocked(probeReachability).mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+
+    await until(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', SAVED_OFFLINE));
+    const [entry] = (JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[]).map(
+      (text) => JSON.parse(text),
+    );
+    expect(entry).toMatchObject({
+      url: '/dli7',
+      formData: {
+        _parts: [
+          ['user_id', 1],
+          ['officer_name', 'Amina Bello'],
+          ['institution_name', 'Gabas Primary'],
+          ['state_id', 2],
+        ],
+      },
+    });
+    expect(entry.idempotencyKey).toEqual(expect.any(String));
+    expect(server.reports).toEqual([]);
+    // Afterwards the form holds what was queued, as DLI 3 does.
+    expect(screen.getByLabelText('NAME OF INSTITUTION').props.value).toBe('Gabas Primary');
+  });
+
+  test('a half-filled form comes back as the officer’s draft, for that officer only, and goes once sent', async () => {
+    const first = renderForm();
+    await opened();
+    typeInto('COMMUNITY NAME', 'Half Filled');
+    await until(async () => expect(await AsyncStorage.getItem('@drafts')).toContain('Half Filled'));
+    first.unmount();
+
+    // Another officer on the same phone finds an empty form.
+    const other = renderSignedIn(
+      <DLI7
+        navigation={{ navigate: jest.fn() } as never}
+        route={{ key: 'DLI7', name: 'DLI7', params: undefined }}
+      />,
+      { as: { ...officer, id: 2 } },
+    );
+    await opened();
+    expect(screen.getByLabelText('COMMUNITY NAME').props.value ?? '').toBe('');
+    expect(screen.queryByText('Discard draft')).toBeNull();
+    other.unmount();
+
+    renderForm();
+    expect(await screen.findByText(/^Draft restored from \d\d:\d\d$/)).toBeTruthy();
+    await opened();
+    expect(screen.getByLabelText('COMMUNITY NAME').props.value).toBe('Half Filled');
+    expect((await submitAndReceive()).parts).toEqual([...OFFICER_PARTS, ['community_name', 'Half Filled']]);
+    await until(async () => expect(await AsyncStorage.getItem('@drafts')).not.toContain('Half Filled'));
   });
 });

@@ -33,7 +33,14 @@ const DLI7_FORM: Omit<ReportFormSettings, 'areas'> = {
 
 export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   const stored = storedReportIn(route.params?.details);
-  const report = useReportForm({ ...DLI7_FORM, report: stored, areas: { from: 'choice', reloadOn: stored } });
+  // A refused report handed over by Offline Data fills the form and is replaced when sent.
+  const queued = route.params?.queued ?? null;
+  const report = useReportForm({
+    ...DLI7_FORM,
+    report: stored,
+    queued,
+    areas: { from: 'choice', reloadOn: queued ?? stored },
+  });
   const firstName = report.officer.first_name;
   const heading = useMemo(() => <MorningGreeting firstName={firstName} />, [firstName]);
   return (

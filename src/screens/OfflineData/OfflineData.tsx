@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formToCorrect } from './formToCorrect';
+import { entryLabel } from './entryCard';
+import { formToCorrect, openCorrection } from './formToCorrect';
 import RenderData from './RenderData';
-import { syncData } from './syncData';
+import { SyncStatus } from './SyncStatus';
+import { useDeviceSync } from './useDeviceSync';
 import { useAuth } from '../../session/AuthContext';
 import { useQueuedForms } from '../../session/queuedForms';
 import type { ScreenProps } from '../../session/navigationTypes';
@@ -16,7 +18,6 @@ import Dashboard from '../../frame/Dashboard';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
   const [data, setData] = useState<QueuedEntry[] | null>(null);
-  const inFlight = useRef(new Set<string>());
   const officerId = useAuth()?.userDetails?.id ?? null;
   const forms = useQueuedForms();
   // What the sync asks just before each sending: the officer signed in now (nobody once logged out).
@@ -27,6 +28,14 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
       signedIn.current = null;
     };
   }, [officerId]);
+
+  const sync = useDeviceSync(setData);
+  const { progress } = sync;
+  const sending = progress !== null && !progress.finished;
+  const currentName = useMemo(() => {
+    const current = progress?.current;
+    return current ? (forms[current.url]?.name ?? entryLabel(current.url)) : undefined;
+  }, [progress, forms]);
 
   // Read again each time the screen comes into view: reports may have been queued meanwhile.
   useFocusEffect(
@@ -44,17 +53,16 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
           officerId={officerId}
           forms={forms}
           onPressEntry={(entry, correct) => {
-            const form = formToCorrect(entry, correct, forms, inFlight.current);
+            const form = formToCorrect(entry, correct, forms, sync.sending());
             // A refused report opens in its form for correction; any other card only logs its entry.
-            if (form) navigation.navigate(form.route, { queued: { id: entry.id, text: entry.text } });
+            if (form) openCorrection(navigation, form, entry);
             else debugLog(entry.text);
           }}
         />
+        <SyncStatus progress={progress} currentName={currentName} />
         {data && data.length > 0 ? (
-          <ButtonPrimary
-            title="Submit"
-            onPress={() => syncData(data, inFlight.current, () => signedIn.current, setData)}
-          />
+          // While a sync runs a press does nothing: every listed report is already on its way.
+          <ButtonPrimary title="Submit" onPress={() => sending || sync.start(data, () => signedIn.current)} />
         ) : null}
       </View>
     </Dashboard>

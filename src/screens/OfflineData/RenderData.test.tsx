@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import RenderData from './RenderData';
 import type { QueuedEntry } from '../../services/offlineQueue';
 
-const FORMS = { '/dli3': { route: 'DLI3' as const, labels: { ward_id: 'Ward' } } };
+const FORMS = { '/dli3': { name: 'DLI 3', labels: { ward_id: 'Ward' }, correct: jest.fn() } };
 
 const queued = (id: string, officer: number, more: Record<string, unknown> = {}): QueuedEntry => ({
   id,
@@ -30,9 +30,9 @@ test('each card says why its report was not sent, and whose it is', () => {
       .map((text) => text.props.children),
   );
   expect(texts).toEqual([
-    ['DLI3', 'Ward: The ward field is required.', 'Press to correct it in its form.'],
-    ['DLI3', 'No connection: Network request failed'],
-    ['DLI3', 'Queued by another officer, who must sign in to send it.', 'Ward: The ward field is required.'],
+    ['DLI 3', 'Ward: The ward field is required.', 'Press to correct it in its form.'],
+    ['DLI 3', 'Not sent yet: it is sent again at the next sync.', 'No connection: Network request failed'],
+    ['DLI 3', 'Queued by another officer, who must sign in to send it.', 'Ward: The ward field is required.'],
   ]);
 });
 
@@ -44,4 +44,42 @@ test.each([
   const { cards, onPressEntry } = renderCards();
   fireEvent.press(cards[index]);
   expect(onPressEntry).toHaveBeenCalledWith(ENTRIES[index], correct);
+});
+
+describe('a card names its report', () => {
+  const NAMED = {
+    '/dli3': { name: 'DLI 3', labels: { facility_code: 'Facility Code' }, correct: jest.fn() },
+  };
+  const card = (url: string, parts: [string, unknown][], more: Record<string, unknown> = {}) => ({
+    id: 'one',
+    text: JSON.stringify({ formData: { _parts: [['user_id', 1], ...parts] }, url, ...more }),
+  });
+
+  test.each([
+    [
+      'by its form, its facility code and when it was queued',
+      card('/dli3', [['facility_code', 'KAN-F-7']], { queuedAt: new Date(2026, 11, 24, 9, 5).getTime() }),
+      ['DLI 3', 'Facility Code: KAN-F-7', 'Queued 24 Dec 2026, 09:05'],
+    ],
+    [
+      'by the household where it has no facility',
+      card('/dli6/1', [['household_name', 'Musa Bello']]),
+      ['DLI6', 'household_name: Musa Bello'],
+    ],
+    [
+      'by the institution before the community',
+      card('/dli7', [
+        ['community_name', 'Gabas'],
+        ['institution_name', 'Gabas Primary School'],
+      ]),
+      ['DLI7', 'institution_name: Gabas Primary School'],
+    ],
+    ['by its path alone when nothing else says', card('/dli5/2', [['community_name', '  ']]), ['DLI5']],
+  ])('%s', (_case, entry, lines) => {
+    render(<RenderData data={[entry]} officerId={1} forms={NAMED} onPressEntry={jest.fn()} />);
+    const texts = within(screen.getByTestId('offline-entry'))
+      .getAllByText(/./)
+      .map((text) => text.props.children);
+    expect(texts).toEqual(lines);
+  });
 });

@@ -1,13 +1,14 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { entryLabel, entrySubject, queuedAtText } from './entryCard';
 import { reasonLines } from '../../controls/reasons';
-import { entryLabel } from './syncData';
 import type { QueuedForms } from '../../session/queuedForms';
 import { colors } from '../../controls/theme';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../../services/offlineQueue';
 
 export const OTHER_OFFICER_NOTE = 'Queued by another officer, who must sign in to send it.';
 export const CORRECT_HINT = 'Press to correct it in its form.';
+export const NOT_SENT_YET = 'Not sent yet: it is sent again at the next sync.';
 
 type Props = {
   data: QueuedEntry[] | null;
@@ -36,6 +37,9 @@ export default function RenderData({ data, officerId, forms, onPressEntry }: Pro
         const form = entry ? forms[entry.url] : undefined;
         const mine = entry ? isOfficersEntry(entry, officerId) : false;
         const correctable = Boolean(entry && form && mine && wasRefused(entry));
+        const subject = entry ? entrySubject(entry, form?.labels) : null;
+        const queuedAt = entry ? queuedAtText(entry) : null;
+        const leftForLater = Boolean(entry && entry.error !== undefined && !wasRefused(entry));
         return (
           <Pressable
             accessibilityRole="button"
@@ -44,8 +48,11 @@ export default function RenderData({ data, officerId, forms, onPressEntry }: Pro
             style={styles.card}
             testID="offline-entry"
           >
-            <Text style={styles.label}>{entryLabel(entry?.url)}</Text>
+            <Text style={styles.label}>{form?.name ?? entryLabel(entry?.url)}</Text>
+            {subject ? <Text style={styles.note}>{subject}</Text> : null}
+            {queuedAt ? <Text style={styles.note}>{queuedAt}</Text> : null}
             {entry && !mine ? <Text style={styles.note}>{OTHER_OFFICER_NOTE}</Text> : null}
+            {leftForLater ? <Text style={styles.note}>{NOT_SENT_YET}</Text> : null}
             {entry
               ? reasonLines(entry, form?.labels).map((line, index) => (
                   <Text key={index} style={styles.error}>

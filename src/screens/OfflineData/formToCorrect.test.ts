@@ -1,6 +1,6 @@
 import { formToCorrect } from './formToCorrect';
 
-const DLI3_FORM = { route: 'DLI3' as const, labels: { ward_id: 'Ward' } };
+const DLI3_FORM = { name: 'DLI 3', labels: { ward_id: 'Ward' }, correct: jest.fn() };
 const FORMS = { '/dli3': DLI3_FORM };
 const entryTo = (url: string) => ({
   id: 'e1',

@@ -1,4 +1,5 @@
 import type { QueuedForm, QueuedForms } from '../../session/queuedForms';
+import type { EditTarget } from '../../reports';
 import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
 
 /**
@@ -15,4 +16,12 @@ export function formToCorrect(
   if (!refused || sending.has(entry.id)) return undefined;
   const url = decodeEntry(entry.text)?.url;
   return url === undefined ? undefined : forms[url];
+}
+
+type Navigator = { navigate: (route: EditTarget['route'], params: EditTarget['params']) => void };
+
+/** Opens the refused report in its own form (the right kind), which replaces the entry once sent. */
+export function openCorrection(navigation: Navigator, form: QueuedForm, entry: QueuedEntry): void {
+  const target = form.correct({ id: entry.id, text: entry.text });
+  navigation.navigate(target.route, target.params);
 }

@@ -1,11 +1,11 @@
-import { syncData, type SyncDeps } from './syncData';
-import { createOfflineQueue, decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
-import { createPhotoHousekeeping } from '../../services/photoHousekeeping';
-import { createMemoryStore, type MemoryStore } from '../../services/testing/memoryStore';
-import type { Completion } from '../../services/types';
+import { createSync, type SyncDeps } from './syncData';
+import { createOfflineQueue, decodeEntry, type QueuedEntry } from './offlineQueue';
+import { createPhotoHousekeeping } from './photoHousekeeping';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
+import type { Completion } from './types';
 
-jest.mock('../../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../../platform/imageStore', () => ({ imageStore: {} }));
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
 
 const START = 1_700_000_000_000;
 const HOUR = 60 * 60 * 1000;
@@ -62,17 +62,11 @@ async function acceptAll(
     afterAccepted: (entry) => cleaned.push(run.housekeeping.afterAccepted(entry)),
   };
   const list = await new Promise<QueuedEntry[]>((resolve) => run.queue.readQueue(resolve));
-  const inFlight = new Set<string>();
-  syncData(
-    only ? list.filter((entry) => only(entry.text)) : list,
-    inFlight,
-    () => 1,
-    () => undefined,
-    deps,
+  const sync = createSync(deps);
+  const finished = new Promise<void>((resolve) =>
+    sync.subscribe({ progress: (progress) => progress.finished && resolve() }),
   );
-  while (inFlight.size > 0 || cleaned.length < list.filter((e) => !only || only(e.text)).length) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  if (sync.start(only ? list.filter((entry) => only(entry.text)) : list, () => 1)) await finished;
   await Promise.all(cleaned);
 }
 

@@ -1,7 +1,8 @@
 /**
  * The offline queue and its sync under random interleavings of everything an officer and a bad
- * network can do: queue a report, press "Submit" (again while requests are in flight), each request's
- * outcome in any order (accepted, refused, stored but the reply lost, never answered), reloads (a new
+ * network can do: queue a report of any kind (each to its own path), press "Submit" (again while a
+ * sync runs), each request's outcome in any order (accepted, refused, stored but the reply lost, never
+ * answered, a busy server's 408, 429 or 5xx), reloads (a new
  * queue module over the same store, the old page's requests left to the server alone), and a logout
  * followed by another officer's sign-in. The server stand-in honours Idempotency-Key.
  *
@@ -9,28 +10,27 @@
  */
 import * as fc from 'fast-check';
 
-import { syncData, type SyncDeps } from './syncData';
-import {
-  createOfflineQueue,
-  decodeEntry,
-  type OfflineQueue,
-  type QueuedEntry,
-} from '../../services/offlineQueue';
-import { createMemoryStore, seededRandom, type MemoryStore } from '../../services/testing/memoryStore';
-import type { Completion, MultipartForm } from '../../services/types';
+import { createSync, type Sync, type SyncDeps } from './syncData';
+import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } from './offlineQueue';
+import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
+import type { Completion, MultipartForm } from './types';
 
-jest.mock('../../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../../platform/imageStore', () => ({ imageStore: {} }));
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
 
 const RUNS = Number(process.env.SOAK_RUNS ?? 300);
 const OFFICERS = [1, 2] as const;
 const REFUSAL = { ward_id: ['The ward field is required.'] };
 const REFUSAL_TEXT = JSON.stringify(REFUSAL);
 
-type Outcome = 'accepted' | 'refused' | 'lost' | 'unanswered';
+type Outcome = 'accepted' | 'refused' | 'lost' | 'unanswered' | 'busy';
+
+/** Every kind of report the queue holds, by the path it is sent to. */
+const PATHS = ['/dli3', '/dli5/1', '/dli5/3', '/dli6/1', '/dli6/4', '/dli7'] as const;
+const BUSY_STATUSES = [408, 429, 500, 503] as const;
 
 type Step =
-  | { kind: 'append'; withKey: boolean }
+  | { kind: 'append'; withKey: boolean; path: number }
   | { kind: 'press' }
   | { kind: 'look' }
   | { kind: 'answer'; pick: number; outcome: Outcome }
@@ -39,7 +39,14 @@ type Step =
   | { kind: 'wait'; ticks: number };
 
 const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('append' as const), withKey: fc.boolean() }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('append' as const),
+      withKey: fc.boolean(),
+      path: fc.nat({ max: PATHS.length - 1 }),
+    }),
+  },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('press' as const) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('look' as const) }) },
   {
@@ -47,7 +54,7 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
       pick: fc.nat(),
-      outcome: fc.constantFrom<Outcome>('accepted', 'refused', 'lost', 'unanswered'),
+      outcome: fc.constantFrom<Outcome>('accepted', 'refused', 'lost', 'unanswered', 'busy'),
     }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('reload' as const) }) },
@@ -62,6 +69,7 @@ type Pending = {
   token: string;
   key: string | undefined;
   facility: string;
+  path: string;
   callback: Completion;
   /** false once the page that sent it was reloaded: its answer reaches no one. */
   live: () => boolean;
@@ -74,7 +82,7 @@ function world(seed: number) {
   const storedFacilities: string[] = [];
   const pending: Pending[] = [];
   const problems: string[] = [];
-  const appended: { facility: string; officer: number }[] = [];
+  const appended: { facility: string; officer: number; path: string }[] = [];
   const acceptedSeen = new Set<string>();
   const lastDelivered = new Map<string, Outcome>();
   let officer: number = OFFICERS[0];
@@ -88,18 +96,19 @@ function world(seed: number) {
     const deps: SyncDeps = {
       queue,
       records: {
-        submitForm(_path, form, callback, options) {
+        submitForm(path, form, callback, options) {
           const facility = String(form._parts.find(([name]) => name === 'facility_code')?.[1]);
           const owner = Number(form._parts.find(([name]) => name === 'user_id')?.[1]);
           const token = `token-of-${officer}`;
           if (token !== `token-of-${owner}`)
             problems.push(`${facility} of officer ${owner} sent with ${token}`);
           if (!options?.idempotencyKey) problems.push(`${facility} sent without a key`);
-          pending.push({ token, key: options?.idempotencyKey, facility, callback, live });
+          pending.push({ token, key: options?.idempotencyKey, facility, path, callback, live });
         },
       },
     };
-    return { queue, deps, inFlight: new Set<string>(), data: [] as QueuedEntry[], live };
+    const sync: Sync = createSync(deps);
+    return { queue, sync, data: [] as QueuedEntry[], live };
   }
 
   let current = page();
@@ -107,6 +116,9 @@ function world(seed: number) {
   // The server: a repeated key of the same officer gets the stored reply and stores nothing.
   function store_(request: Pending) {
     const id = `${request.token}|${request.key}`;
+    const queuedTo = appended.find((report) => report.facility === request.facility)?.path;
+    if (request.path !== queuedTo)
+      problems.push(`${request.facility} sent to ${request.path}, not ${queuedTo}`);
     if (!stored.has(id)) {
       stored.set(id, { facility: request.facility, token: request.token });
       storedFacilities.push(request.facility);
@@ -122,6 +134,9 @@ function world(seed: number) {
       request.callback({ status: true, data: { id: 1 } }, undefined, { httpStatus: 201 });
     } else if (outcome === 'refused') {
       request.callback({ status: false, data: REFUSAL, errors: REFUSAL }, undefined, { httpStatus: 422 });
+    } else if (outcome === 'busy') {
+      const httpStatus = BUSY_STATUSES[request.facility.length % BUSY_STATUSES.length];
+      request.callback({ status: false, data: 'Try again later.' }, undefined, { httpStatus });
     } else if (outcome === 'lost') {
       request.callback(undefined, { kind: 'noConnection', message: 'Network request failed' });
     } else {
@@ -140,7 +155,8 @@ function world(seed: number) {
     switch (step.kind) {
       case 'append': {
         const facility = `R${appended.length + 1}`;
-        appended.push({ facility, officer });
+        const path = PATHS[step.path];
+        appended.push({ facility, officer, path });
         const form: MultipartForm = {
           _parts: [
             ['user_id', officer],
@@ -150,7 +166,7 @@ function world(seed: number) {
         const options = step.withKey ? { idempotencyKey: `form-key-${seed}-${facility}` } : undefined;
         current.queue.saveOffline(
           form,
-          '/dli3',
+          path,
           () => undefined,
           () => problems.push(`${facility} not saved`),
           options,
@@ -159,12 +175,10 @@ function world(seed: number) {
       }
       case 'press': {
         const shown = current;
-        syncData(
+        shown.sync.start(
           shown.data,
-          shown.inFlight,
           () => officer,
           (entries) => (shown.data = entries),
-          shown.deps,
         );
         return;
       }
@@ -186,7 +200,6 @@ function world(seed: number) {
       case 'switchOfficer':
         // Logout and another officer's sign-in; the Offline Data screen is opened afresh.
         officer = officer === OFFICERS[0] ? OFFICERS[1] : OFFICERS[0];
-        current.inFlight = new Set(current.inFlight);
         current.queue.readQueue((entries) => (current.data = entries));
         return;
       case 'wait':
@@ -234,6 +247,9 @@ async function interleaving(seed: number, steps: Timed[]) {
     const last = soak.lastDelivered.get(facility);
     if (entry && last === 'refused' && (entry.error !== REFUSAL_TEXT || entry.errorKind !== 'refused')) {
       problems.push(`${facility} refused without its reason: ${entry.error}`);
+    }
+    if (entry && last === 'busy' && entry.errorKind === 'refused') {
+      problems.push(`${facility} marked refused after a busy server's answer`);
     }
   }
   stats.stored += soak.storedFacilities.length;

@@ -1,0 +1,263 @@
+// `npm run bench:sync`: queued reports sent from Offline Data in Debian's Chromium over an emulated
+// weak uplink (1 Mbit/s up, 150 ms latency), against a fresh local server. It prints the total time,
+// the lower bound (bytes sent ÷ bandwidth, plus one round trip per report), their ratio, the page's
+// JS heap before and after, and what the server stored; it passes or fails nothing.
+// Options: --reports N (default 100), --photo-kb N (default 150, two photos a report), --keep.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './build-web.mjs';
+import { startLocalServer, stopChild } from './localServer.mjs';
+import { serveFolder } from './static-server.mjs';
+
+const argument = (name, fallback) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+};
+const REPORTS = Math.max(1, argument('--reports', 100));
+const PHOTO_BYTES = Math.round(argument('--photo-kb', 150) * 1024);
+const UPLINK_BYTES_PER_S = 1_000_000 / 8;
+const LATENCY_MS = 150;
+const OFFICER = { email: 'officer@rivanta.test', password: process.env.DEMO_PASSWORD ?? 'rivanta-demo' };
+
+function findChromium() {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && spawnSync(candidate, ['--version'], { stdio: 'ignore' }).status === 0) return candidate;
+  }
+  return null;
+}
+
+/**
+ * A pass-through to the local server that counts the bytes of every report request (request line,
+ * headers and body), as they left the throttled browser.
+ */
+function countingProxy(target) {
+  const counted = { reportBytes: 0, reports: 0, requests: 0 };
+  const server = createServer((incoming, outgoing) => {
+    counted.requests += 1;
+    const isReport = incoming.method === 'POST' && /\/api\/v1\/dli/.test(incoming.url ?? '');
+    let bytes = `${incoming.method} ${incoming.url} HTTP/1.1\r\n`.length;
+    for (let at = 0; at < incoming.rawHeaders.length; at += 2) {
+      bytes += `${incoming.rawHeaders[at]}: ${incoming.rawHeaders[at + 1]}\r\n`.length;
+    }
+    incoming.on('data', (chunk) => (bytes += chunk.length));
+    incoming.on('end', () => {
+      if (!isReport) return;
+      counted.reports += 1;
+      counted.reportBytes += bytes + 2;
+    });
+    const forward = httpRequest(
+      `${target}${incoming.url}`,
+      { method: incoming.method, headers: incoming.headers },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    forward.on('error', () => outgoing.destroy());
+    incoming.pipe(forward);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, counted, url: `http://127.0.0.1:${server.address().port}` }),
+    ),
+  );
+}
+
+/** In the page: keeps 2 photos per report in the web image store and queues the reports. */
+async function queueReports({ reports, photoBytes, officerId }) {
+  const database = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('rivanta-images', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('images');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const photo = () => {
+    const bytes = new Uint8Array(photoBytes);
+    for (let at = 0; at < bytes.length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+    bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+    return bytes.buffer;
+  };
+  const texts = [];
+  for (let report = 1; report <= reports; report++) {
+    const parts = [];
+    for (const side of ['a', 'b']) {
+      const id = `t${Date.now().toString(36)}.bench-${report}-${side}`;
+      const name = `rivanta_image${report}${side}`;
+      await new Promise((resolve, reject) => {
+        const transaction = database.transaction('images', 'readwrite');
+        transaction.objectStore('images').put({ bytes: photo(), type: 'image/jpg', name }, id);
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+      parts.push([
+        'photographs_of_water_facility[]',
+        { uri: `rivanta-image:${id}`, name, type: 'image/jpg' },
+      ]);
+    }
+    parts.push(
+      ['user_id', officerId],
+      ['officer_name', 'Amina Bello'],
+      ['state_id', 1],
+      ['lga_id', 1],
+      ['ward_id', 1],
+      ['community_id', 1],
+      ['community_code', 'KAN-001'],
+      ['facility_code', `BENCH-${report}`],
+    );
+    texts.push(
+      JSON.stringify({
+        formData: { _parts: parts },
+        url: '/dli3',
+        idempotencyKey: `bench-${crypto.randomUUID()}`,
+        queuedAt: Date.now(),
+      }),
+    );
+  }
+  database.close();
+  localStorage.setItem('@offlineData', JSON.stringify(texts));
+}
+
+async function heapBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'rivanta-bench-sync-'));
+const dbPath = join(work, 'server.db');
+const { child: server, url: serverUrl } = await startLocalServer({
+  HOST: '127.0.0.1',
+  PORT: '0',
+  DB_PATH: dbPath,
+  UPLOAD_DIR: join(work, 'uploads'),
+});
+const proxy = await countingProxy(serverUrl);
+let web;
+let browser;
+let exitCode = 1;
+try {
+  const outputDir = join(work, 'web');
+  console.log(`Building the web app against ${proxy.url} (a counting pass-through to ${serverUrl}) ...`);
+  const build = await buildWeb({ apiBaseUrl: proxy.url, outputDir, quiet: true });
+  if (!build.ok) throw new Error(build.message);
+  const served = await serveFolder(outputDir);
+  web = served.server;
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+
+  await page.goto(served.url);
+  await page.getByLabel('Email Address').fill(OFFICER.email);
+  await page.getByLabel('Password', { exact: true }).fill(OFFICER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText('Good ', { exact: false }).first().waitFor();
+  const officerId = await page.evaluate(() => JSON.parse(localStorage.getItem('@userProfile')).id);
+
+  console.log(`Queuing ${REPORTS} reports of two ${Math.round(PHOTO_BYTES / 1024)} KiB photos each ...`);
+  await page.evaluate(queueReports, { reports: REPORTS, photoBytes: PHOTO_BYTES, officerId });
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: 'Offline Data', exact: true }).last().click();
+  await page.getByTestId('offline-entry').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const heapBefore = await heapBytes(cdp);
+
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    uploadThroughput: UPLINK_BYTES_PER_S,
+    downloadThroughput: -1,
+  });
+  const before = { ...proxy.counted };
+  console.log('Sending from Offline Data at 1 Mbit/s up, 150 ms latency ...');
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(/^\d+ sent, \d+ refused, \d+ left for later$/).waitFor({ timeout: 60 * 60 * 1000 });
+  const totalMs = Date.now() - started;
+  const summary = await page.getByText(/^\d+ sent, \d+ refused, \d+ left for later$/).textContent();
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    uploadThroughput: -1,
+    downloadThroughput: -1,
+  });
+  const heapAfter = await heapBytes(cdp);
+  const queueLeft = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').length,
+  );
+
+  const sentBytes = proxy.counted.reportBytes - before.reportBytes;
+  const attempts = proxy.counted.reports - before.reports;
+  const lowerBoundMs = (sentBytes / UPLINK_BYTES_PER_S) * 1000 + REPORTS * LATENCY_MS;
+
+  const db = new Database(dbPath, { readonly: true });
+  const codes = db
+    .prepare(`SELECT parts FROM reports WHERE type = 'dli_3'`)
+    .all()
+    .map(({ parts }) => {
+      // The stored parts in order: [name, value] pairs or {name, value} records.
+      const list = JSON.parse(parts);
+      const part = (Array.isArray(list) ? list : Object.entries(list)).find(
+        (each) => (Array.isArray(each) ? each[0] : each?.name) === 'facility_code',
+      );
+      return String((Array.isArray(part) ? part[1] : part?.value) ?? '');
+    })
+    .filter((code) => code.startsWith('BENCH-'));
+  db.close();
+  const distinct = new Set(codes);
+  const lost = REPORTS - distinct.size;
+  const twice = codes.length - distinct.size;
+
+  const rows = [
+    ['reports queued', String(REPORTS)],
+    ['report requests sent', String(attempts)],
+    ['bytes sent', mib(sentBytes)],
+    ['total time, Submit to summary line', seconds(totalMs)],
+    ['lower bound (bytes ÷ 1 Mbit/s + 150 ms a report)', seconds(lowerBoundMs)],
+    ['ratio (target <= 1.3)', `${(totalMs / lowerBoundMs).toFixed(2)}x`],
+    ['JS heap before', mib(heapBefore)],
+    ['JS heap after', mib(heapAfter)],
+    ['heap growth (target <= 20 MB)', mib(heapAfter - heapBefore)],
+    ['summary line', String(summary)],
+    ['stored on the server', String(codes.length)],
+    ['lost (target 0)', String(lost)],
+    ['stored twice (target 0)', String(twice)],
+    ['left in the queue', String(queueLeft)],
+  ];
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log('');
+  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+  await context.close();
+  exitCode = 0;
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+} finally {
+  await browser?.close();
+  web?.close();
+  proxy.server.close();
+  await stopChild(server);
+  if (!process.argv.includes('--keep')) rmSync(work, { recursive: true, force: true });
+  else console.log(`build and database kept in ${work}`);
+}
+process.exit(exitCode);

@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import { deviceSync, type Sync, type SyncProgress } from '../../services/syncData';
+import type { QueuedEntry } from '../../services/offlineQueue';
+
+export type DeviceSync = {
+  /** The running or last sync of this run of the app; null before the first. */
+  progress: Readonly<SyncProgress> | null;
+  /** Starts a sync; a press while one runs does nothing. */
+  start: (list: readonly QueuedEntry[], signedInOfficer: () => unknown) => void;
+  /** The entries the running sync has yet to finish. */
+  sending: () => ReadonlySet<string>;
+};
+
+/**
+ * The device's sync as the screen shows it. The sync outlives the screen: leaving Offline Data and
+ * coming back shows the one still running, and the queue as each outcome changes it.
+ */
+export function useDeviceSync(
+  onQueueChanged: (entries: QueuedEntry[]) => void,
+  sync: Sync = deviceSync,
+): DeviceSync {
+  const subscribe = useCallback((changed: () => void) => sync.subscribe({ progress: changed }), [sync]);
+  const progress = useSyncExternalStore(subscribe, () => sync.progress());
+  useEffect(() => sync.subscribe({ queue: onQueueChanged }), [sync, onQueueChanged]);
+  const start = useCallback<DeviceSync['start']>(
+    (list, signedInOfficer) => void sync.start(list, signedInOfficer),
+    [sync],
+  );
+  const sending = useCallback(() => sync.sending(), [sync]);
+  return { progress, start, sending };
+}

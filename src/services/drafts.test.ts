@@ -1,0 +1,173 @@
+import { createDrafts, DRAFT_DELAY_MS, type Draft, type Drafts } from './drafts';
+import { createPhotoHousekeeping } from './photoHousekeeping';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
+
+jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
+jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+
+const DLI7 = '/dli7';
+const photo = (uri: string) => ({ uri, name: `${uri}.jpg`, type: 'image/jpg' });
+
+/** A device whose clock and timers the test moves: each start of the app is a new drafts module. */
+function device(initial: Record<string, string> = {}) {
+  const store: MemoryStore = createMemoryStore(initial);
+  let clock = 1_700_000_000_000;
+  let timers: { at: number; run: () => void }[] = [];
+  const start = (): Drafts =>
+    createDrafts({
+      store,
+      now: () => clock,
+      setTimer: (run, ms) => {
+        const timer = { at: clock + ms, run };
+        timers.push(timer);
+        return timer;
+      },
+      clearTimer: (timer) => (timers = timers.filter((each) => each !== timer)),
+    });
+  const pass = async (ms: number) => {
+    clock += ms;
+    const due = timers.filter((timer) => timer.at <= clock);
+    timers = timers.filter((timer) => timer.at > clock);
+    due.forEach((timer) => timer.run());
+    for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+  };
+  const stored = () => JSON.parse(store.data.get('@drafts') ?? 'null') as unknown;
+  return { store, start, pass, stored };
+}
+
+const read = (drafts: Drafts, officer: unknown, form = DLI7) =>
+  new Promise<Draft | null>((resolve) => drafts.read({ officer, form }, resolve));
+
+describe('a draft is written', () => {
+  test('at most a second after the first change, with the latest values by then', async () => {
+    const { start, pass, stored } = device();
+    const drafts = start();
+    drafts.save({ officer: 7, form: DLI7 }, { community_name: 'G' });
+    await pass(400);
+    drafts.save({ officer: 7, form: DLI7 }, { community_name: 'Gabas' });
+    await pass(DRAFT_DELAY_MS - 401);
+    expect(stored()).toBeNull();
+
+    await pass(1);
+    expect(stored()).toEqual({
+      7: { [DLI7]: { savedAt: 1_700_000_000_000 + DRAFT_DELAY_MS, values: { community_name: 'Gabas' } } },
+    });
+  });
+
+  test('while typing goes on, every second, never later', async () => {
+    const { start, pass, store } = device();
+    const drafts = start();
+    for (let keystroke = 1; keystroke <= 25; keystroke++) {
+      drafts.save({ officer: 7, form: DLI7 }, { male: String(keystroke) });
+      await pass(100);
+    }
+    expect(store.writes.filter((key) => key === '@drafts')).toHaveLength(2);
+  });
+});
+
+describe('whose a draft is', () => {
+  test('the author finds it after a reload and after signing out and in; another officer never does', async () => {
+    const { start, pass } = device();
+    const first = start();
+    first.save({ officer: 7, form: DLI7 }, { community_name: 'Gabas' });
+    await pass(DRAFT_DELAY_MS);
+
+    // The app is reloaded, officer 8 signs in on the phone, then officer 7 again.
+    const later = start();
+    expect(await read(later, 8)).toBeNull();
+    expect(await read(later, null)).toBeNull();
+    expect((await read(later, 7))?.values).toEqual({ community_name: 'Gabas' });
+    expect((await read(later, '7'))?.values).toEqual({ community_name: 'Gabas' });
+  });
+
+  test('one officer’s drafts of two forms and two officers’ drafts of one form are four drafts', async () => {
+    const { start, pass } = device();
+    const drafts = start();
+    drafts.save({ officer: 7, form: DLI7 }, { male: '1' });
+    drafts.save({ officer: 7, form: '/dli6/1' }, { male: '2' });
+    drafts.save({ officer: 8, form: DLI7 }, { male: '3' });
+    drafts.save({ officer: 8, form: '/dli6/1' }, { male: '4' });
+    await pass(DRAFT_DELAY_MS);
+    const values = await Promise.all(
+      [
+        [7, DLI7],
+        [7, '/dli6/1'],
+        [8, DLI7],
+        [8, '/dli6/1'],
+      ].map(([officer, form]) => read(start(), officer, String(form))),
+    );
+    expect(values.map((draft) => draft?.values.male)).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('nobody signed in keeps no draft', async () => {
+    const { start, pass, stored } = device();
+    start().save({ officer: null, form: DLI7 }, { male: '1' });
+    await pass(DRAFT_DELAY_MS);
+    expect(stored()).toBeNull();
+  });
+});
+
+describe('the end of a draft', () => {
+  test('a cleared draft is gone, also a change still waiting to be written, and the others stay', async () => {
+    const { start, pass, stored } = device();
+    const drafts = start();
+    drafts.save({ officer: 7, form: '/dli6/1' }, { male: '2' });
+    await pass(DRAFT_DELAY_MS);
+    drafts.save({ officer: 7, form: DLI7 }, { male: '1' });
+    await new Promise<void>((done) => drafts.clear({ officer: 7, form: DLI7 }, done));
+    await pass(DRAFT_DELAY_MS);
+
+    expect(await read(start(), 7)).toBeNull();
+    expect(Object.keys((stored() as Record<string, object>)[7])).toEqual(['/dli6/1']);
+  });
+
+  test('a draft not yet written is read as it stands, and flush writes it at once', async () => {
+    const { start, stored } = device();
+    const drafts = start();
+    drafts.save({ officer: 7, form: DLI7 }, { male: '5' });
+    expect((await read(drafts, 7))?.values).toEqual({ male: '5' });
+    await drafts.flush();
+    expect(stored()).toMatchObject({ 7: { [DLI7]: { values: { male: '5' } } } });
+  });
+
+  test('damaged stored drafts read as none and are replaced by the next write', async () => {
+    const { start, pass } = device({ '@drafts': 'not json' });
+    const drafts = start();
+    expect(await read(drafts, 7)).toBeNull();
+    drafts.save({ officer: 7, form: DLI7 }, { male: '1' });
+    await pass(DRAFT_DELAY_MS);
+    expect((await read(start(), 7))?.values).toEqual({ male: '1' });
+  });
+});
+
+describe('the photos of a draft', () => {
+  test('are kept by the housekeeping until the draft is cleared', async () => {
+    const { start, pass, store } = device();
+    const kept = new Map<string, number | null>([['in-draft', 0]]);
+    const housekeeping = createPhotoHousekeeping({
+      store,
+      startedAt: 1_800_000_000_000,
+      images: {
+        sweepAfterMs: 0,
+        list: async () => ({ ok: true, value: [...kept].map(([uri, keptAt]) => ({ uri, keptAt })) }),
+        remove: async (uri) => {
+          kept.delete(uri);
+          return { ok: true, value: undefined };
+        },
+      },
+    });
+    const drafts = start();
+    drafts.save(
+      { officer: 7, form: '/dli5/1' },
+      { photographs_of_sanitation_facility_baseline: [photo('in-draft')] },
+    );
+    await pass(DRAFT_DELAY_MS);
+
+    await housekeeping.sweep();
+    expect([...kept.keys()]).toEqual(['in-draft']);
+
+    await new Promise<void>((done) => drafts.clear({ officer: 7, form: '/dli5/1' }, done));
+    await housekeeping.sweep();
+    expect([...kept.keys()]).toEqual([]);
+  });
+});

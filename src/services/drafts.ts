@@ -1,0 +1,149 @@
+import { debugLog } from '../platform/log';
+import { messageOf } from '../platform/result';
+import { keyValueStore } from '../platform/storage';
+import type { KeyValueStore } from '../platform/storage/types';
+import { STORE_KEYS, typedStore, type Draft, type DraftBook } from './store';
+import { isFileReference } from './types';
+
+export type { Draft } from './store';
+
+/** Whose draft of which form: the officer's id and the form (its report path, "/dli7", "/dli6/1"). */
+export type DraftOwner = { officer: unknown; form: string };
+
+/** At most this long after a change, the form's values are on the device. */
+export const DRAFT_DELAY_MS = 1000;
+
+export type Drafts = {
+  /** The officer's draft of the form; null when there is none (or nobody is signed in). */
+  read(owner: DraftOwner, callback: (draft: Draft | null) => void): void;
+  /**
+   * Keeps the form's values as its draft: written at most DRAFT_DELAY_MS after the first change not
+   * yet written, with the latest values given by then. Later changes ride along with that write.
+   */
+  save(owner: DraftOwner, values: Readonly<Record<string, unknown>>): void;
+  /** Writes every change not yet written now (the form is closing). */
+  flush(): Promise<void>;
+  /** The report was accepted or queued, or the officer discarded it: the draft goes, and so does a pending write. */
+  clear(owner: DraftOwner, done?: () => void): void;
+};
+
+export type DraftDeps = {
+  store: KeyValueStore;
+  now?: () => number;
+  delayMs?: number;
+  setTimer?: (run: () => void, ms: number) => unknown;
+  clearTimer?: (timer: unknown) => void;
+};
+
+// A caller's callback that throws must not break the drafts' own chain of writes.
+function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
+  try {
+    callback?.(...args);
+  } catch (cause) {
+    debugLog('drafts: callback failed', messageOf(cause));
+  }
+}
+
+const officerKey = (officer: unknown): string | null =>
+  (typeof officer === 'string' && officer !== '') || typeof officer === 'number' ? String(officer) : null;
+
+const pendingKey = (officer: string, form: string) => `${officer}\n${form}`;
+
+/** The kept-photo addresses a draft refers to, in its values and in lists among them. */
+export function draftPhotos(draft: Draft): string[] {
+  return Object.values(draft.values).flatMap((value) =>
+    (Array.isArray(value) ? value : [value]).filter(isFileReference).map((photo) => photo.uri),
+  );
+}
+
+/** Every kept photo any officer's draft refers to. */
+export function bookPhotos(book: DraftBook): string[] {
+  return Object.values(book).flatMap((forms) => Object.values(forms).flatMap(draftPhotos));
+}
+
+export function createDrafts({
+  store: keyStore,
+  now = Date.now,
+  delayMs = DRAFT_DELAY_MS,
+  setTimer = (run, ms) => setTimeout(run, ms),
+  clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+}: DraftDeps): Drafts {
+  const store = typedStore(keyStore);
+  // Values given but not yet written, by officer and form.
+  const pending = new Map<string, { officer: string; form: string; values: Record<string, unknown> }>();
+  let timer: unknown = null;
+  let writing: Promise<void> = Promise.resolve();
+
+  // One locked read-modify-write of the book, so that two forms (or tabs) never undo each other.
+  function change(edit: (book: DraftBook) => void): Promise<void> {
+    const work = store
+      .update(STORE_KEYS.drafts, async () => {
+        const read = await store.read(STORE_KEYS.drafts);
+        if (read.kind === 'failed') return;
+        const book: DraftBook = read.kind === 'value' ? read.value : {};
+        edit(book);
+        const written = await store.write(STORE_KEYS.drafts, book);
+        // A full store loses the draft's latest changes, never the queue or the form on screen.
+        if (!written.ok) debugLog('drafts: cannot write', written.message);
+      })
+      .catch((cause: unknown) => debugLog('drafts: change failed', messageOf(cause)));
+    writing = writing.then(() => work);
+    return work;
+  }
+
+  function writePending(): Promise<void> {
+    if (timer !== null) clearTimer(timer);
+    timer = null;
+    if (pending.size === 0) return writing;
+    const batch = [...pending.values()];
+    pending.clear();
+    const savedAt = now();
+    return change((book) => {
+      for (const { officer, form, values } of batch) (book[officer] ??= {})[form] = { savedAt, values };
+    });
+  }
+
+  return {
+    read(owner, callback) {
+      const officer = officerKey(owner.officer);
+      if (officer === null) return deliver(callback, null);
+      // What is still to be written is the draft as it stands.
+      const unwritten = pending.get(pendingKey(officer, owner.form));
+      if (unwritten) return deliver(callback, { savedAt: now(), values: { ...unwritten.values } });
+      writing
+        .then(() => store.read(STORE_KEYS.drafts))
+        .then(
+          (read) => (read.kind === 'value' ? (read.value[officer]?.[owner.form] ?? null) : null),
+          (cause: unknown) => {
+            debugLog('drafts: cannot read', messageOf(cause));
+            return null;
+          },
+        )
+        .then((draft) => deliver(callback, draft));
+    },
+
+    save(owner, values) {
+      const officer = officerKey(owner.officer);
+      if (officer === null) return;
+      pending.set(pendingKey(officer, owner.form), { officer, form: owner.form, values: { ...values } });
+      if (timer === null) timer = setTimer(() => void writePending(), delayMs);
+    },
+
+    flush: () => writePending(),
+
+    clear(owner, done) {
+      const officer = officerKey(owner.officer);
+      if (officer === null) return deliver(done);
+      pending.delete(pendingKey(officer, owner.form));
+      void change((book) => {
+        const forms = book[officer];
+        if (!forms) return;
+        delete forms[owner.form];
+        if (Object.keys(forms).length === 0) delete book[officer];
+      }).then(() => deliver(done));
+    },
+  };
+}
+
+/** The drafts of this device. */
+export const deviceDrafts: Drafts = createDrafts({ store: keyValueStore });

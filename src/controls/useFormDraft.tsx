@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.secondaryColor,
-    backgroundColor: colors.pimaryColor,
+    backgroundColor: colors.primaryColor,
   },
   text: { flexShrink: 1, fontSize: 14, color: colors.black1 },
   button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },

@@ -7,7 +7,7 @@ type Listed = Record<string, unknown>;
 export type RecordPagesOptions = {
   /** the signed-in officer: part of every list's key, so no officer is shown another's rows */
   owner: string | number | undefined;
-  /** the list and its filters, e.g. ['history', 'dli_3', 'approved'] */
+  /** the list and its filters, e.g. the history of one report type and approval status */
   list: readonly (string | number)[];
   /** asks the server for one page (1 is the first) */
   fetchPage: (page: number, callback: Completion) => void;

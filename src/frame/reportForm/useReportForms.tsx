@@ -1,16 +1,28 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
-import type { ReportForm } from './useReportForm';
 import { useOfficer } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
-import { fieldLabels, recordForm, type FormValues } from '../../controls/form';
+import {
+  fieldLabels,
+  recordForm,
+  type FormStore,
+  type FormValues,
+  type OptionLists,
+} from '../../controls/form';
 import type { FieldLabels } from '../../controls/reasons';
 import { useFormDraft, type FormDraft } from '../../controls/useFormDraft';
 import { useHeldPhotos } from '../../controls/useHeldPhotos';
 import { usePhotoCamera } from '../../controls/usePhotoCamera';
+import { usePosition } from '../../controls/usePosition';
+import type { Position } from '../../platform/location/types';
 import type { QueuedReport, ReportEntry } from '../../reports';
 import { reopenedQueued } from '../../reports/reopenedQueued';
-import { useFormSession, type FormSession, type FormSessionSettings } from '../../reports/formSession';
+import {
+  useFormSession,
+  type FormOrigin,
+  type FormSession,
+  type FormSessionSettings,
+} from '../../reports/formSession';
 import { useAreaOptions, type AreaSettings } from '../../reports/useAreaOptions';
 import { useCascadedStore } from '../../reports/useCascadedStore';
 import { useStoredAreas } from '../../reports/useStoredAreas';
@@ -25,20 +37,51 @@ export type ReportFormsSettings = {
   shown: number;
   /** the officer's fresh report, the same for every kind */
   fresh: (officer: UserDetails) => FormValues;
-  /** what the form was opened with: a report handed to one kind leaves the others as they are */
-  opened: unknown;
+  /**
+   * what the form was opened with, when it has several kinds: a report handed to one kind leaves the
+   * others as they are; default the report handed over
+   */
+  opened?: unknown;
   /** the kind a report handed over belongs to */
   reportKind: number;
-  /** a stored report handed over to be corrected ("Edit Report"), for the kind `reportKind` */
+  /** a report handed over to be corrected, for the kind `reportKind`, and where it comes from (default a stored report) */
   report?: FormValues | null;
+  reopenedAs?: Exclude<FormOrigin, 'fresh'>;
   /** a refused queued report handed over by Offline Data, for the kind `reportKind` */
   queued?: QueuedReport | null;
-  /** the kinds share one LGA list and one ward list, chosen freely */
-  areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'from'>;
-  /** the result sheet and failure texts; a refusal names its fields by the labels of the kind sent */
-  submit?: Omit<SubmitSettings, 'send' | 'onSent' | 'onRefusal' | 'labels' | 'offlinePath' | 'replacing'> & {
+  /**
+   * how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7);
+   * the kinds share one LGA list and one ward list
+   */
+  areas: Omit<AreaSettings, 'officer' | 'setBusy'>;
+  /**
+   * the busy overlay, the result sheet, the alert and toast texts; every form asks the reachability
+   * probe first and, offline, queues its report under the kind's own path. A refusal names its fields
+   * by the labels of the kind sent.
+   */
+  submit?: Omit<SubmitSettings, 'send' | 'onSent' | 'onRefusal'> & {
     onRefusal?: (reply: ApiResponse, labels: FieldLabels) => void;
   };
+  /** where the device position goes once it comes; none asks for no position */
+  onPosition?: (position: Position, form: FormStore, origin: FormOrigin) => void;
+  /** the form sent at the press, from the record; default one part per key */
+  build?: (record: FormValues, form: FormStore) => MultipartForm;
+};
+
+export type ReportForm = {
+  officer: UserDetails;
+  /** the record, changed through the area cascade when areas are chosen freely */
+  form: FormStore;
+  options: OptionLists;
+  origin: FormOrigin;
+  /** the Submit button's action; stable */
+  press: () => void;
+  /** RenderFields' camera action; stable */
+  openCamera: (key: string) => void;
+  /** the busy overlay, the result sheet and the camera, to place over the screen */
+  overlays: ReactElement;
+  /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands */
+  draftBanner: ReactElement | null;
 };
 
 type Kind = { session: FormSession; draft: FormDraft };
@@ -99,18 +142,18 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   );
   // Once a reopened report is accepted or queued, its kind starts a fresh report.
   const afterSend = useRef(() => undefined as void);
-  const { onRefusal, ...submit } = settings.submit ?? {};
+  const { onRefusal, offlinePath, replacing, ...submit } = settings.submit ?? {};
   const submission = useSubmitReport({
+    labels: labels[shown],
     ...submit,
     send,
     // Offline, the kind shown is queued under its own path.
-    offlinePath: kinds[shown].path,
-    replacing: shown === reportKind ? reopened?.replacing : null,
-    labels: labels[shown],
+    offlinePath: offlinePath ?? kinds[shown].path,
+    replacing: reopened && shown === reportKind ? reopened.replacing : (replacing ?? null),
     ...(onRefusal ? { onRefusal: (reply: ApiResponse) => onRefusal(reply, labels[sentKind.current]) } : {}),
     onSent: () => afterSend.current(),
   });
-  const areas = useAreaOptions({ ...settings.areas, from: 'choice', officer, setBusy: submission.setBusy });
+  const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy });
 
   const fresh = (holder: UserDetails) => latest.current.fresh(holder);
   const handedOver = reopened?.record ?? settings.report ?? null;
@@ -120,8 +163,8 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     session: {
       fresh: () => fresh(officer),
       report: index === reportKind ? handedOver : null,
-      opened,
-      reopenedAs: reopened && index === reportKind ? 'queued' : 'stored',
+      ...('opened' in settings ? { opened } : {}),
+      reopenedAs: reopened && index === reportKind ? 'queued' : (settings.reopenedAs ?? 'stored'),
       entry,
       table: entry.table,
       options: areas.options,
@@ -155,23 +198,31 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     },
     [lookUp],
   );
-  useStoredAreas(handedOver, choose);
+  const freelyChosen = settings.areas.from === 'choice';
+  useStoredAreas(freelyChosen ? handedOver : null, choose);
   const { session, draft } = held[shown];
+  const origin = session.origin;
+  const originNow = useRef(origin);
+  useEffect(() => {
+    originNow.current = origin;
+  }, [origin]);
   // A restored draft's state and LGA have their lists looked up too.
-  useStoredAreas(draft.restored, choose);
-  // The record of the kind shown, changed through the cascade. The screen is not drawn again as the
-  // officer types: only the fields read the record.
+  useStoredAreas(freelyChosen ? draft.restored : null, choose);
+  // The record of the kind shown, changed through the cascade when areas are chosen freely. The screen
+  // is not drawn again as the officer types: only the fields read the record.
   const cascaded = useCascadedStore(session.form, choose);
+  const record = freelyChosen ? cascaded : session.form;
+  // The fields change the record through the draft, which so knows the officer has begun.
   const { touch } = draft;
   const form = useMemo(
     () => ({
-      ...cascaded,
+      ...record,
       onChange: (key: string, value: unknown) => {
         touch();
-        cascaded.onChange(key, value);
+        record.onChange(key, value);
       },
     }),
-    [cascaded, touch],
+    [record, touch],
   );
   const { current } = form;
 
@@ -189,6 +240,10 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
 
   // Photos shown here are never cleaned up while the form is open.
   useHeldPhotos(form);
+  usePosition(
+    settings.onPosition && ((position) => latest.current.onPosition?.(position, record, originNow.current)),
+    handedOver,
+  );
   const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
 
   const { submit: sendBuilt } = submission;
@@ -196,9 +251,10 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     () =>
       sendBuilt(() => {
         sentKind.current = shown;
-        return recordForm(current());
+        const { build } = latest.current;
+        return build ? build(current(), record) : recordForm(current());
       }),
-    [sendBuilt, shown, current],
+    [sendBuilt, shown, current, record],
   );
 
   const overlays = useMemo(
@@ -214,7 +270,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     officer,
     form,
     options: areas.options,
-    origin: session.origin,
+    origin,
     press,
     openCamera,
     overlays,

@@ -50,7 +50,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
     reportKind: kindIndexOf(details),
     report: storedReportIn(details),
     queued,
-    areas: { reloadOn: details, onWardsFailed: wardsFailed },
+    areas: { from: 'choice', reloadOn: details, onWardsFailed: wardsFailed },
   });
 
   const firstName = report.officer.first_name;

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ReportForm } from './useReportForm';
+import type { ReportForm } from './useReportForms';
 import CustomHeader from '../CustomHeader';
 import Dashboard from '../Dashboard';
 import Screen from '../Screen';

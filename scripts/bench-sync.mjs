@@ -81,7 +81,13 @@ async function queueReports({ reports, photoBytes, officerId }) {
   const photo = () => {
     const bytes = new Uint8Array(photoBytes);
     for (let at = 0; at < bytes.length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
-    bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+    // A JPEG start whose frame header declares 1600×1200 (the photo scaling's size), so the server's
+    // pixel-size check reads that, never a size made up by the random bytes that follow.
+    // prettier-ignore
+    bytes.set([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01,
+      0x00, 0x01, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x04, 0xb0, 0x06, 0x40, 0x03,
+    ], 0);
     return bytes.buffer;
   };
   const texts = [];

@@ -1,20 +1,12 @@
 import { buildDli5Form, initialRecord, kindIndexOf, prepareSubmission, type KindIndex } from './dli5Record';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { failureText } from '../../controls/reasons';
-import { ToastAlert } from '../../controls/ToastAlert';
 import type { FormStore, FormValues } from '../../controls/form';
-import { debugLog } from '../../platform/log';
-import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
 import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
+import { failedAsRecordToast } from '../../frame/reportForm/replies';
 import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
 import { useReportForm } from '../../frame/reportForm/useReportForm';
-
-const failed = (error: RequestFailure) => {
-  debugLog('DLI 5 entry not sent', error.kind, error.message);
-  ToastAlert.error('Unable to submit record', failureText(error));
-};
 
 const KINDS = reportsOfForm('DLI5Add');
 
@@ -40,7 +32,7 @@ export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
     queued: queuedIn(details?.queued),
     areas: { from: 'officer', communities: true },
     // A refusal is the default alert, refused fields named by the form's labels.
-    submit: { initiallyBusy: true, onFailure: failed },
+    submit: { initiallyBusy: true, onFailure: failedAsRecordToast },
     onPosition: ({ latitude, longitude }, form, origin) => {
       if (index !== 0) return;
       // A reopened entry keeps the position it was taken at: the officer may correct it anywhere.

@@ -6,26 +6,21 @@ import type { ScreenProps } from '../../session/navigationTypes';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { failureText } from '../../controls/reasons';
 import { ToastAlert } from '../../controls/ToastAlert';
-import { debugLog } from '../../platform/log';
 import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
 import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
-import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
+import { failedAsRecordToast, PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
 import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
 import { useReportForms, type ReportFormsSettings } from '../../frame/reportForm/useReportForms';
 
-const failed = (error: RequestFailure) => {
-  debugLog('DLI 6 report not sent', error.kind, error.message);
-  ToastAlert.error('Unable to submit record', failureText(error));
-};
 const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', failureText(error));
 
 // Four kinds, each sent to its own path; every report opens with the officer who sends it.
 const DLI6_FORMS: Pick<ReportFormsSettings, 'kinds' | 'fresh' | 'submit'> = {
   kinds: reportsOfForm('DLI6'),
   fresh: officerRecord,
-  submit: { sheet: PLAIN_SHEET, onFailure: failed, onRefusal: refusedByTitle },
+  submit: { sheet: PLAIN_SHEET, onFailure: failedAsRecordToast, onRefusal: refusedByTitle },
 };
 
 export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {

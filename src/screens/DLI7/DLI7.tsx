@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 
 import { officerName } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { fieldLabels } from '../../controls/form';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { failureText } from '../../controls/reasons';
 import { showAlert } from '../../platform/alert';
@@ -20,7 +19,6 @@ const failed = (error: RequestFailure) => {
   debugLog('DLI 7 report not sent', error.kind, error.message);
   showAlert(failureText(error));
 };
-const LABELS = fieldLabels(dli7Table);
 
 const [DLI7_REPORT] = reportsOfForm('DLI7');
 
@@ -28,7 +26,7 @@ const [DLI7_REPORT] = reportsOfForm('DLI7');
 const DLI7_FORM: Omit<ReportFormSettings, 'areas'> = {
   entry: DLI7_REPORT,
   fresh: (officer) => ({ user_id: officer.id, officer_name: officerName(officer) }),
-  submit: { sheet: PLAIN_SHEET, onFailure: failed, onRefusal: (reply) => refusedByTitle(reply, LABELS) },
+  submit: { sheet: PLAIN_SHEET, onFailure: failed, onRefusal: refusedByTitle },
 };
 
 export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {

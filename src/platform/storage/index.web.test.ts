@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import '../testing/browserGlobals';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { indexedDbTextStorage } from './indexedDbText';
 import type { KeyValueStore } from './types';
+
+// What the page's store holds, read beside the app's own copy of the store.
+const pageStore = indexedDbTextStorage('rivanta-store', () => undefined);
 
 const TOKEN_TEXT = '"eyJhbGciOiJIUzI1NiJ9.officer-42"';
 
@@ -10,7 +12,6 @@ function freshStore(): KeyValueStore {
   let store: KeyValueStore | undefined;
   // A fresh module instance stands for a reloaded page: only IndexedDB and localStorage remain.
   jest.isolateModules(() => {
-    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
     store = jest.requireActual<typeof import('./index.web')>('./index.web').keyValueStore;
   });
   return store as KeyValueStore;
@@ -35,12 +36,16 @@ function storedKey(): Promise<CryptoKey> {
   });
 }
 
+beforeEach(async () => {
+  for (const key of ['@token', '@wards']) await pageStore.removeItem(key);
+});
+
 describe('web key-value store', () => {
   test('"@token" is stored sealed and reads back, also after a reload', async () => {
     const beforeReload = freshStore();
     expect(await beforeReload.write('@token', TOKEN_TEXT)).toEqual({ ok: true, value: undefined });
 
-    const sealed = await AsyncStorage.getItem('@token');
+    const sealed = await pageStore.getItem('@token');
     expect(sealed).not.toBeNull();
     expect(sealed).not.toBe(TOKEN_TEXT);
     expect(sealed).not.toContain('officer-42');
@@ -53,9 +58,9 @@ describe('web key-value store', () => {
   test('a tampered ciphertext reads as a failure', async () => {
     const store = freshStore();
     await store.write('@token', TOKEN_TEXT);
-    const bytes = Buffer.from((await AsyncStorage.getItem('@token')) as string, 'base64');
+    const bytes = Buffer.from((await pageStore.getItem('@token')) as string, 'base64');
     bytes[bytes.length - 20] ^= 0x01;
-    await AsyncStorage.setItem('@token', bytes.toString('base64'));
+    await pageStore.setItem('@token', bytes.toString('base64'));
 
     const read = await store.read('@token');
     expect(read.ok).toBe(false);
@@ -66,7 +71,7 @@ describe('web key-value store', () => {
     ['too short to hold a sealed value', 'AAAA'],
     ['a plain token left from elsewhere', TOKEN_TEXT],
   ])('a stored value that is %s reads as a failure', async (_case, stored) => {
-    await AsyncStorage.setItem('@token', stored);
+    await pageStore.setItem('@token', stored);
 
     const store = freshStore();
     expect((await store.read('@token')).ok).toBe(false);
@@ -86,7 +91,7 @@ describe('web key-value store', () => {
     const store = freshStore();
     await store.write('@wards', '[{"id":3,"ward_name":"Central"}]');
 
-    expect(await AsyncStorage.getItem('@wards')).toBe('[{"id":3,"ward_name":"Central"}]');
+    expect(await pageStore.getItem('@wards')).toBe('[{"id":3,"ward_name":"Central"}]');
     expect(await store.read('@token')).toEqual({ ok: true, value: null });
   });
 });

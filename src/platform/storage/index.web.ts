@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
 import { isStorageFull } from './full';
+import { indexedDbTextStorage, type TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
 import { SECRET_KEYS, type KeyValueStore } from './types';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
-// the CryptoKey is created non-extractable and kept in IndexedDB, the ciphertext in localStorage.
+// the CryptoKey is created non-extractable and kept in a database of its own, the ciphertext in the store.
 const KEY_DATABASE = 'rivanta-keys';
 const KEY_STORE = 'keys';
 const SECRET_KEY_ID = 'secret-values';
@@ -117,12 +116,7 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
   }
 }
 
-/** The text store under the keys: AsyncStorage's web build, over the page's localStorage. */
-export type TextStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
+export type { TextStorage } from './indexedDbText';
 
 async function readSecret(storage: TextStorage, key: string): Promise<Result<string | null>> {
   try {
@@ -145,7 +139,7 @@ function holdKey<T>(key: string, work: () => Promise<T>): Promise<T> {
   return locks.request(`rivanta-store:${key}`, work);
 }
 
-/** The store over a text storage; the app's is over AsyncStorage (tests give one with a tiny quota). */
+/** The store over a text storage; the app's is over IndexedDB (tests give one with a tiny quota). */
 export const createKeyValueStore = (storage: TextStorage): KeyValueStore => ({
   exclusive: holdKey,
   read(key) {
@@ -168,4 +162,4 @@ export const createKeyValueStore = (storage: TextStorage): KeyValueStore => ({
   },
 });
 
-export const keyValueStore: KeyValueStore = createKeyValueStore(AsyncStorage);
+export const keyValueStore: KeyValueStore = createKeyValueStore(indexedDbTextStorage());

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../session/AuthContext';
+import { useAutoSync } from '../session/useAutoSync';
 import type { RootStackParamList } from '../session/navigationTypes';
 import { routes } from './routes';
 import { RecordListsProvider } from '../controls/RecordListsProvider';
@@ -16,6 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 export default function SignedInStack() {
   const owner = useAuth()?.userDetails?.id ?? '';
+  useAutoSync(owner);
   return (
     <RecordListsProvider owner={owner}>
       <NavigationContainer>

@@ -70,6 +70,12 @@ export type OfflineQueue = {
   ): void;
 };
 
+/** The queue, and a way to hear of each change this app makes to it (badges, marks, lists). */
+export type WatchedQueue = OfflineQueue & {
+  /** Calls listener with the queue after each change stored; gives the unsubscribe. */
+  subscribe(listener: QueueCallback): () => void;
+};
+
 const QUEUE = STORE_KEYS.offlineData;
 
 let lastId = 0;
@@ -200,8 +206,9 @@ export function createOfflineQueue(
   keyStore: KeyValueStore,
   now: () => number = Date.now,
   newKey: () => string = newIdempotencyKey,
-): OfflineQueue {
+): WatchedQueue {
   const store: TypedStore = typedStore(keyStore, now);
+  const listeners = new Set<QueueCallback>();
   // The stored list as this module last read or wrote it, with the identities handed out for it.
   let known: QueuedEntry[] = [];
 
@@ -244,8 +251,10 @@ export function createOfflineQueue(
       QUEUE,
       entries.map((entry) => entry.text),
     );
-    if (written.ok) known = entries;
-    else debugLog('offline queue: cannot write', written.message);
+    if (written.ok) {
+      known = entries;
+      for (const listener of [...listeners]) deliver(listener, copyOf(entries));
+    } else debugLog('offline queue: cannot write', written.message);
     return written;
   }
 
@@ -274,6 +283,11 @@ export function createOfflineQueue(
   }
 
   return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+
     readQueue(callback) {
       run(async () => deliver(callback, copyOf(visible(await load()))));
     },
@@ -359,7 +373,12 @@ export function createOfflineQueue(
 }
 
 /** The queue of this device. */
-export const deviceQueue: OfflineQueue = createOfflineQueue(keyValueStore);
+export const deviceQueue: WatchedQueue = createOfflineQueue(keyValueStore);
+
+/** Calls listener with the queue after each change this app stores; gives the unsubscribe. */
+export function subscribeQueue(listener: QueueCallback): () => void {
+  return deviceQueue.subscribe(listener);
+}
 
 /** The queue as stored, after every change asked for before. */
 export function readQueue(callback: QueueCallback): void {

@@ -98,6 +98,8 @@ export const STORE_KEYS = {
   wardsByLga: stored('@wardsByLga', asAreaLists),
   /** The list screens' last loaded pages, for reading while offline; the signed-in officer's only. */
   keptLists: stored('@keptLists', (value) => (isRecord(value) ? value : null)),
+  /** How this device sends queued reports by itself (see services/sendingSettings.ts). */
+  sendingSettings: stored('@sendingSettings', (value) => (isRecord(value) ? value : null)),
 };
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];

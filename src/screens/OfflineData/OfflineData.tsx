@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { entryLabel } from './entryCard';
 import { formToCorrect, openCorrection } from './formToCorrect';
+import { otherOfficerLine, splitByOfficer, useShownProgress } from './queueParts';
 import RenderData from './RenderData';
 import { SyncStatus } from './SyncStatus';
 import { useDeviceSync } from './useDeviceSync';
@@ -13,7 +14,7 @@ import type { ScreenProps } from '../../session/navigationTypes';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';
-import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
+import { readQueue, subscribeQueue, type QueuedEntry } from '../../services/offlineQueue';
 import Dashboard from '../../frame/Dashboard';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
@@ -41,15 +42,21 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
   useFocusEffect(
     useCallback(() => {
       readQueue(setData);
+      return subscribeQueue(setData);
     }, []),
   );
+  // Another officer's reports are theirs: only how many wait is shown.
+  const { own, others } = splitByOfficer(data, officerId);
+  const othersLine = otherOfficerLine(others);
+  const shownProgress = useShownProgress(progress, data);
 
   return (
     <Dashboard title="Offline Data" navigation={navigation}>
       <View style={styles.body}>
         <Text style={styles.heading}>List of Offline Data</Text>
+        {othersLine ? <Text style={styles.others}>{othersLine}</Text> : null}
         <RenderData
-          data={data}
+          data={own}
           officerId={officerId}
           forms={forms}
           onPressEntry={(entry, correct) => {
@@ -59,10 +66,10 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
             else debugLog(entry.text);
           }}
         />
-        <SyncStatus progress={progress} currentName={currentName} />
-        {data && data.length > 0 ? (
+        <SyncStatus progress={shownProgress} currentName={currentName} />
+        {own && own.length > 0 ? (
           // While a sync runs a press does nothing: every listed report is already on its way.
-          <ButtonPrimary title="Submit" onPress={() => sending || sync.start(data, () => signedIn.current)} />
+          <ButtonPrimary title="Submit" onPress={() => sending || sync.start(own, () => signedIn.current)} />
         ) : null}
       </View>
     </Dashboard>
@@ -72,4 +79,5 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 12 },
   heading: { fontSize: 16, fontWeight: '600', color: colors.black1 },
+  others: { fontSize: 14, color: colors.black1 },
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
+import { runHeldSync } from '../../services/heldSync';
 import { deviceSync, type Sync, type SyncProgress } from '../../services/syncData';
 import type { QueuedEntry } from '../../services/offlineQueue';
 
@@ -24,7 +25,8 @@ export function useDeviceSync(
   const progress = useSyncExternalStore(subscribe, () => sync.progress());
   useEffect(() => sync.subscribe({ queue: onQueueChanged }), [sync, onQueueChanged]);
   const start = useCallback<DeviceSync['start']>(
-    (list, signedInOfficer) => void sync.start(list, signedInOfficer),
+    // Under the device's sync lock, so a sync of another tab or the automatic one is never doubled.
+    (list, signedInOfficer) => void runHeldSync(sync, list, signedInOfficer),
     [sync],
   );
   const sending = useCallback(() => sync.sending(), [sync]);

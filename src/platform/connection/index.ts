@@ -1,0 +1,21 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { Connection } from './types';
+
+export const connection: Connection = {
+  onRegained(listener) {
+    let connected: boolean | null = null;
+    return NetInfo.addEventListener((state) => {
+      const now = state.isConnected === true;
+      if (connected === false && now) listener();
+      connected = now;
+    });
+  },
+  async onWifi() {
+    try {
+      return (await NetInfo.fetch()).type === 'wifi';
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,10 @@
+import type { Connection } from './types';
+
+export const connection: Connection = {
+  onRegained(listener) {
+    if (typeof window === 'undefined') return () => {};
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
+  },
+  onWifi: async () => true,
+};

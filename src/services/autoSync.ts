@@ -1,0 +1,135 @@
+import { debugLog } from '../platform/log';
+import { messageOf } from '../platform/result';
+import { runHeldSync, type LockIfFree } from './heldSync';
+import { decodeEntry, isOfficersEntry, wasRefused, type QueueCallback, type QueuedEntry } from './offlineQueue';
+import type { Sync, SyncProgress } from './syncData';
+
+/** Waits after syncs that left reports unsent (no connection, the server busy): 1, 2, 5, 10, 15 min. */
+export const RETRY_AFTER_MS = [1, 2, 5, 10, 15].map((minutes) => minutes * 60_000);
+
+/** How often the queue is looked at while nothing is known to wait. */
+export const LOOK_AGAIN_MS = 60_000;
+
+export type AutoSyncDeps = {
+  sync: Sync;
+  readQueue: (callback: QueueCallback) => void;
+  /** The signed-in officer's id; null once nobody is. */
+  signedInOfficer: () => unknown;
+  /** Whether the programme's server can be reached now (the reachability probe). */
+  online: (callback: (online: boolean) => void) => void;
+  /** Whether the officer's settings let the device send now ("Send reports automatically", Wi-Fi). */
+  allowed: () => Promise<boolean>;
+  /** After a sync that sent or refused something: what it came to. */
+  finished: (progress: Readonly<SyncProgress>) => void;
+  lock?: LockIfFree;
+  /** Runs after ms; gives the cancel. */
+  later?: (run: () => void, ms: number) => () => void;
+};
+
+export type AutoSync = {
+  /** Looks at the queue now (the app's start, the connection back), the waits starting over. */
+  trigger(): void;
+  stop(): void;
+};
+
+type Attempt = 'nothing' | 'sent' | 'leftSome' | 'busy';
+
+const defaultLater = (run: () => void, ms: number) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
+
+/** The officer's entries the automatic sending takes: not another officer's, not a refused one. */
+export function sendableEntries(list: readonly QueuedEntry[], officer: unknown): QueuedEntry[] {
+  return list.filter((entry) => {
+    const decoded = decodeEntry(entry.text);
+    return decoded !== null && isOfficersEntry(decoded, officer) && !wasRefused(decoded);
+  });
+}
+
+/**
+ * Sends the officer's queued reports by themselves while the app is open: when asked (start, the
+ * connection back), then again while reports wait, waiting longer after each sync that left some.
+ * It is the sync of Offline Data's Submit, under the same lock.
+ */
+export function createAutoSync(deps: AutoSyncDeps): AutoSync {
+  const later = deps.later ?? defaultLater;
+  let running = false;
+  // Asked again while an attempt ran (the connection came back meanwhile): run once more at its end.
+  let askedAgain = false;
+  let stopped = false;
+  let failures = 0;
+  let cancel: (() => void) | null = null;
+
+  const plan = (ms: number) => {
+    cancel?.();
+    cancel = later(() => void attempt(), ms);
+  };
+
+  const queueNow = () => new Promise<QueuedEntry[]>((resolve) => deps.readQueue(resolve));
+  const onlineNow = () => new Promise<boolean>((resolve) => deps.online(resolve));
+
+  async function once(): Promise<Attempt> {
+    if (!(await deps.allowed())) return 'nothing';
+    const sendable = sendableEntries(await queueNow(), deps.signedInOfficer());
+    if (sendable.length === 0 || stopped) return 'nothing';
+    if (!(await onlineNow())) return 'leftSome';
+    if (stopped) return 'nothing';
+    const outcome = await runHeldSync(deps.sync, sendable, deps.signedInOfficer, deps.lock);
+    if (!outcome.ran) return 'busy';
+    const { progress } = outcome;
+    if (progress.sent + progress.refused > 0) deps.finished(progress);
+    return progress.left > 0 ? 'leftSome' : 'sent';
+  }
+
+  async function attempt(): Promise<void> {
+    if (stopped) return;
+    if (running) {
+      askedAgain = true;
+      return;
+    }
+    running = true;
+    cancel?.();
+    cancel = null;
+    let result: Attempt = 'nothing';
+    try {
+      result = await once();
+    } catch (cause) {
+      debugLog('automatic sending failed', messageOf(cause));
+      result = 'leftSome';
+    } finally {
+      running = false;
+    }
+    if (stopped) return;
+    if (askedAgain) {
+      askedAgain = false;
+      failures = 0;
+      return attempt();
+    }
+    if (result === 'leftSome') {
+      plan(RETRY_AFTER_MS[Math.min(failures, RETRY_AFTER_MS.length - 1)]);
+      failures += 1;
+    } else {
+      if (result === 'sent') failures = 0;
+      plan(LOOK_AGAIN_MS);
+    }
+  }
+
+  return {
+    trigger() {
+      failures = 0;
+      void attempt();
+    },
+    stop() {
+      stopped = true;
+      cancel?.();
+      cancel = null;
+    },
+  };
+}
+
+/** What the officer reads after an automatic sync: "2 reports sent", "1 sent, 1 refused: open Offline Data". */
+export function autoSyncNotice(progress: Pick<SyncProgress, 'sent' | 'refused'>): string {
+  if (progress.refused > 0) return `${progress.sent} sent, ${progress.refused} refused: open Offline Data`;
+  return `${progress.sent} ${progress.sent === 1 ? 'report' : 'reports'} sent`;
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+
+import { ToastAlert } from '../controls/ToastAlert';
+import { connection } from '../platform/connection';
+import { autoSyncNotice, createAutoSync } from '../services/autoSync';
+import { checkInternet } from '../services/network';
+import { readQueue } from '../services/offlineQueue';
+import { readSendingSettings } from '../services/sendingSettings';
+import { deviceSync } from '../services/syncData';
+
+/** Whether the device's settings let it send now: sending on, and on Wi-Fi when only Wi-Fi is allowed. */
+export async function sendingAllowed(): Promise<boolean> {
+  const settings = await readSendingSettings();
+  if (!settings.automatic) return false;
+  return !settings.wifiOnly || (await connection.onWifi());
+}
+
+/**
+ * While the officer is signed in and the app open, the officer's queued reports are sent by
+ * themselves: at start, when the connection comes back, and again while some wait.
+ */
+export function useAutoSync(officerId: unknown): void {
+  const officer = useRef(officerId);
+  useEffect(() => {
+    officer.current = officerId;
+  }, [officerId]);
+
+  useEffect(() => {
+    if (officerId === null || officerId === undefined || officerId === '') return;
+    const auto = createAutoSync({
+      sync: deviceSync,
+      readQueue,
+      signedInOfficer: () => officer.current,
+      online: checkInternet,
+      allowed: sendingAllowed,
+      finished: (progress) =>
+        progress.refused > 0
+          ? ToastAlert.error(autoSyncNotice(progress))
+          : ToastAlert.success(autoSyncNotice(progress)),
+    });
+    const stopListening = connection.onRegained(() => auto.trigger());
+    auto.trigger();
+    return () => {
+      // Signed out: nothing more is sent for this officer.
+      officer.current = null;
+      stopListening();
+      auto.stop();
+    };
+  }, [officerId]);
+}

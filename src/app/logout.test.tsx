@@ -41,6 +41,8 @@ describe('logging out', () => {
     await AsyncStorage.multiSet([
       ['@userProfile', JSON.stringify(profile)],
       ['@offlineData', queued],
+      // This officer's sign-in would otherwise send the queued report by itself.
+      ['@sendingSettings', JSON.stringify({ automatic: false })],
     ]);
     const secureStore = jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
     secureStore.__vault.set('token', JSON.stringify('old-token'));

@@ -33,6 +33,7 @@ export const routes: readonly RouteEntry[] = [
   { name: 'History', component: lazyScreen(() => import('../screens/History/History')) },
   { name: 'HistoryDetails', component: lazyScreen(() => import('../screens/HistoryDetails/HistoryDetails')) },
   { name: 'OfflineData', component: lazyScreen(() => import('./OfflineDataRoute')) },
+  { name: 'Settings', component: lazyScreen(() => import('../screens/Settings/Settings')) },
 ];
 
 /**

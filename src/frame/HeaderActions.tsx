@@ -1,17 +1,58 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNeedsAttention, type AttentionLine } from '../session/needsAttention';
 import { Avatar } from '../controls/pictures/Avatar';
+import { colors } from '../controls/theme';
 import { Ionicons } from '../platform/icons';
 
-/** The bell (no action yet) and the officer's placeholder picture, shared by both headers. */
+type Navigator = { navigate: (route: string, params: object | undefined, options: { pop: boolean }) => void };
+
+/** The bell, opening what needs the officer's attention, and the officer's picture; both headers'. */
 export default function HeaderActions() {
+  const { lines } = useNeedsAttention();
+  const navigation = useContext(NavigationContext) as Navigator | undefined;
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  const follow = (line: AttentionLine) => {
+    close();
+    navigation?.navigate(line.route, line.params, { pop: true });
+  };
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Notifications" style={styles.bell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={() => setOpen(true)}
+        style={styles.bell}
+      >
         <Ionicons name="notifications-outline" size={24} color="#1F1F1F" />
-        <View style={styles.dot} />
+        {lines.length > 0 ? <View style={styles.dot} testID="notifications-dot" /> : null}
       </Pressable>
       <Avatar />
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label="Needs attention">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.panel}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Needs attention
+          </Text>
+          {lines.length === 0 ? (
+            <Text style={styles.line}>Nothing needs your attention</Text>
+          ) : (
+            lines.map((line) => (
+              <Pressable key={line.text} accessibilityRole="button" onPress={() => follow(line)}>
+                <Text style={[styles.line, styles.link]}>{line.text}</Text>
+              </Pressable>
+            ))
+          )}
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -28,4 +69,21 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#B00020',
   },
+  panel: {
+    position: 'absolute',
+    top: 60,
+    right: 12,
+    left: 48,
+    maxWidth: 360,
+    marginLeft: 'auto',
+    padding: 16,
+    gap: 10,
+    borderRadius: 8,
+    backgroundColor: colors.primaryColor,
+    borderWidth: 1,
+    borderColor: colors.gray3,
+  },
+  heading: { fontSize: 16, fontWeight: '600', color: colors.black1 },
+  line: { fontSize: 15, color: colors.black1 },
+  link: { textDecorationLine: 'underline' },
 });

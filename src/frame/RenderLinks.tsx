@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getColor, menuLinks } from './menuLinks';
+import { useQueueCounts, waitingText } from '../session/needsAttention';
 import type { SignedInRoute } from '../session/navigationTypes';
 import { LinkPicture } from '../controls/pictures/LinkPicture';
 import { colors } from '../controls/theme';
@@ -13,6 +14,7 @@ type Props = {
 };
 
 export default function RenderLinks({ active, linkPressed }: Props) {
+  const { waiting } = useQueueCounts();
   return (
     <View>
       {menuLinks.map((link) => {
@@ -28,10 +30,17 @@ export default function RenderLinks({ active, linkPressed }: Props) {
           >
             {link.route === 'OfflineData' ? (
               <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.primaryColor} />
+            ) : link.route === 'Settings' ? (
+              <View style={styles.noPicture} />
             ) : (
               <LinkPicture route={link.route} color={getColor(active, link.label)} />
             )}
             <Text style={[styles.label, highlighted && styles.highlightedLabel]}>{link.label}</Text>
+            {link.route === 'OfflineData' && waiting > 0 ? (
+              <View accessible accessibilityLabel={waitingText(waiting)} role="status" style={styles.badge}>
+                <Text style={styles.badgeText}>{waiting}</Text>
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -51,4 +60,15 @@ const styles = StyleSheet.create({
   highlighted: { backgroundColor: colors.primaryColor, paddingVertical: 12 },
   label: { color: colors.primaryColor, fontSize: 16 },
   highlightedLabel: { color: colors.black2, fontWeight: '600' },
+  noPicture: { width: 22, height: 22 },
+  badge: {
+    minWidth: 22,
+    paddingHorizontal: 6,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#B00020',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
 });

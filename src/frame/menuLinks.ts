@@ -12,6 +12,7 @@ export const menuLinks: readonly MenuLink[] = [
   { label: 'DLI 7', route: 'DLI7' },
   { label: 'History', route: 'History' },
   { label: 'Offline Data', route: 'OfflineData' },
+  { label: 'Settings', route: 'Settings' },
 ];
 
 /**

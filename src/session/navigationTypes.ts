@@ -13,9 +13,11 @@ export type RootStackParamList = FormParams & {
   DLI4Details: { data: ReportRecord };
   DLI5: undefined;
   DLI5Details: { details: ReportRecord };
-  History: undefined;
+  /** tab: the status tab to open on ("Needs attention" opens the rejected reports) */
+  History: { tab?: 'rejected' } | undefined;
   HistoryDetails: { details: HistoryDetailsParams };
   OfflineData: undefined;
+  Settings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

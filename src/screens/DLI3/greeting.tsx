@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useNeedsAttention } from '../../session/needsAttention';
 import { useStoreValues, type FormStore } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { Ionicons } from '../../platform/icons';
@@ -36,6 +37,21 @@ function FormGreeting({ firstName, form }: { firstName: string; form: FormStore 
   return <Words firstName={firstName} now={new Date()} />;
 }
 
+/** What needs the officer's attention, under the greeting; nothing when nothing does. */
+function AttentionLines() {
+  const { lines } = useNeedsAttention();
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.attention}>
+      {lines.map((line) => (
+        <Text key={line.text} style={styles.attentionLine}>
+          {line.text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 function Words({ firstName, now }: { firstName: string; now: Date }) {
   const part = greetingWord(now.getHours());
   return (
@@ -44,6 +60,7 @@ function Words({ firstName, now }: { firstName: string; now: Date }) {
         <DayIcon part={part} />
         <Text style={styles.hello}>{`Good ${part}, ${firstName}`}</Text>
       </View>
+      <AttentionLines />
       <Text style={styles.thought}>
         Just one small positive thought in the morning can change your whole day. Cheers!
       </Text>
@@ -55,6 +72,8 @@ const styles = StyleSheet.create({
   block: { gap: 4, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hello: { fontSize: 18, fontWeight: '600', color: colors.black1 },
+  attention: { gap: 2 },
+  attentionLine: { fontSize: 14, fontWeight: '600', color: colors.danger },
   // Grey on white is too faint to read outdoors (contrast below 4.5:1).
   thought: { fontSize: 13, color: colors.black1 },
 });

@@ -20,9 +20,16 @@ import { useWhenShown } from '../../frame/useWhenShown';
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
-export default function History({ navigation }: ScreenProps<'History'>) {
+export default function History({ navigation, route }: ScreenProps<'History'>) {
   const owner = useAuth()?.userDetails?.id;
-  const [tab, setTab] = useState<StatusTab>(STATUS_TABS[0]);
+  const askedTab = STATUS_TABS.find((status) => status.value === route?.params?.tab);
+  const [tab, setTab] = useState<StatusTab>(askedTab ?? STATUS_TABS[0]);
+  // Opened again from "Needs attention" while in the stack: its tab is the one asked for.
+  const [asked, setAsked] = useState(askedTab);
+  if (askedTab !== asked) {
+    setAsked(askedTab);
+    if (askedTab) setTab(askedTab);
+  }
   const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
 
   // One list per type and status: the answer shown always belongs to the filters chosen.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { decodeEntry, isOfficersEntry, type QueuedEntry } from '../../services/offlineQueue';
 import type { SyncProgress } from '../../services/syncData';
@@ -36,11 +36,8 @@ export function useShownProgress(
 ): Readonly<SyncProgress> | null {
   const [finishedWith, setFinishedWith] = useState<{ progress: SyncProgress; texts: string } | null>(null);
   const texts = textsOf(data);
-  useEffect(() => {
-    if (progress?.finished && finishedWith?.progress !== progress) setFinishedWith({ progress, texts });
-    // Only a newly finished sync records the queue it left.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [progress]);
+  // A newly finished sync records the queue it left.
+  if (progress?.finished && finishedWith?.progress !== progress) setFinishedWith({ progress, texts });
   if (!progress?.finished) return progress;
   if (finishedWith?.progress === progress && finishedWith.texts !== texts) return null;
   return progress;

@@ -1,0 +1,58 @@
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../session/navigationTypes';
+import { useSendingSettings } from '../../session/useSendingSettings';
+import { colors } from '../../controls/theme';
+import Dashboard from '../../frame/Dashboard';
+
+type RowProps = { label: string; value: boolean; onChange: (value: boolean) => void; disabled?: boolean };
+
+function SettingRow({ label, value, onChange, disabled }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        trackColor={{ true: colors.secondaryColor }}
+      />
+    </View>
+  );
+}
+
+/** This device's settings: whether queued reports are sent by themselves, and on phones over what. */
+export default function Settings({ navigation }: ScreenProps<'Settings'>) {
+  const [settings, change] = useSendingSettings();
+  return (
+    <Dashboard title="Settings" navigation={navigation}>
+      <View style={styles.body}>
+        <SettingRow
+          label="Send reports automatically"
+          value={settings.automatic}
+          onChange={(automatic) => change({ automatic })}
+        />
+        {Platform.OS !== 'web' ? (
+          <SettingRow
+            label="Only on Wi-Fi"
+            value={settings.wifiOnly}
+            onChange={(wifiOnly) => change({ wifiOnly })}
+            disabled={!settings.automatic}
+          />
+        ) : null}
+        <Text style={styles.note}>
+          Queued reports are sent when the app starts, when the connection comes back, and every few
+          minutes while some wait. These settings are kept on this device.
+        </Text>
+      </View>
+    </Dashboard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { flex: 1, fontSize: 16, color: colors.black1 },
+  note: { fontSize: 14, color: colors.black1 },
+});

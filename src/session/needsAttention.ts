@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+
+import { useAuth } from './AuthContext';
+import type { SignedInRoute } from './navigationTypes';
+import { useRejectedCount } from '../controls/rejectedCount';
+import {
+  decodeEntry,
+  isOfficersEntry,
+  readQueue,
+  subscribeQueue,
+  wasRefused,
+  type QueuedEntry,
+} from '../services/offlineQueue';
+
+/** The signed-in officer's queued reports: waiting to be sent, and refused (to be corrected). */
+export type QueueCounts = { waiting: number; refused: number };
+
+export function queueCounts(entries: readonly QueuedEntry[], officerId: unknown): QueueCounts {
+  const counts = { waiting: 0, refused: 0 };
+  for (const entry of entries) {
+    const decoded = decodeEntry(entry.text);
+    if (!decoded || !isOfficersEntry(decoded, officerId)) continue;
+    if (wasRefused(decoded)) counts.refused += 1;
+    else counts.waiting += 1;
+  }
+  return counts;
+}
+
+/** The queue's counts for the officer, read from the store and after each change of the queue. */
+export function useQueueCounts(): QueueCounts {
+  const officerId = useAuth()?.userDetails?.id ?? null;
+  const [entries, setEntries] = useState<QueuedEntry[]>([]);
+  useEffect(() => {
+    let live = true;
+    readQueue((read) => live && setEntries(read));
+    const stop = subscribeQueue(setEntries);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  return queueCounts(entries, officerId);
+}
+
+/** "2 reports waiting to send", "1 report waiting to send". */
+export const waitingText = (count: number): string =>
+  `${count} ${count === 1 ? 'report' : 'reports'} waiting to send`;
+
+/** One line of "Needs attention", and the screen it opens. */
+export type AttentionLine = {
+  text: string;
+  route: SignedInRoute;
+  params?: { tab: 'rejected' };
+};
+
+export function attentionLines(counts: QueueCounts & { rejected: number }): AttentionLine[] {
+  const lines: AttentionLine[] = [];
+  if (counts.waiting > 0) lines.push({ text: waitingText(counts.waiting), route: 'OfflineData' });
+  if (counts.refused > 0)
+    lines.push({ text: `${counts.refused} refused: correct them`, route: 'OfflineData' });
+  if (counts.rejected > 0)
+    lines.push({
+      text: `${counts.rejected} rejected by the programme`,
+      route: 'History',
+      params: { tab: 'rejected' },
+    });
+  return lines;
+}
+
+/** What needs the officer's attention now: queued reports, refused ones, rejected reports. */
+export function useNeedsAttention(): { counts: QueueCounts; lines: AttentionLine[] } {
+  const counts = useQueueCounts();
+  const rejected = useRejectedCount(useAuth()?.userDetails?.id);
+  return { counts, lines: attentionLines({ ...counts, rejected }) };
+}

@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns } from './historyTable';
 import { useAuth } from '../../session/AuthContext';
+import { reportOf } from '../../reports';
+import { queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
 import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
@@ -70,15 +72,20 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
 
   const loadedType = shown?.type;
   const loadedStatus = shown?.status;
+  const queue = useQueuedEntries();
   const columns = useMemo(
     () =>
-      historyColumns((record) => {
-        if (!loadedType || loadedStatus === undefined) return;
-        navigation.navigate('HistoryDetails', {
-          details: { data: record, status: loadedStatus, title: loadedType },
-        });
-      }),
-    [navigation, loadedType, loadedStatus],
+      historyColumns(
+        (record) => {
+          if (!loadedType || loadedStatus === undefined) return;
+          navigation.navigate('HistoryDetails', {
+            details: { data: record, status: loadedStatus, title: loadedType },
+          });
+        },
+        (record) =>
+          queue !== null && queuedCorrectionOf(queue, reportOf(loadedType?.value), record) !== null,
+      ),
+    [navigation, loadedType, loadedStatus, queue],
   );
   const showingCurrent = history.rows !== undefined;
 

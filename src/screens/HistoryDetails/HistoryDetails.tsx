@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { editReport } from './editReport';
+import { editQueuedCorrection, editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ReportLines } from '../../controls/reportLayouts';
 import { layoutOf, reportOf } from '../../reports';
 import { useCorrectionSent } from '../../reports/corrections';
+import { CORRECTION_WAITING, useQueuedCorrection } from '../../reports/queuedCorrections';
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
@@ -14,7 +15,10 @@ import Screen from '../../frame/Screen';
 export default function HistoryDetails({ navigation, route }: ScreenProps<'HistoryDetails'>) {
   const { data, status, title } = route.params.details;
   // A rejected report whose correction has gone out is waiting for review again: no second correction.
-  const corrected = useCorrectionSent(reportOf(title.value), data);
+  const reportType = reportOf(title.value);
+  const corrected = useCorrectionSent(reportType, data);
+  // A correction still in the queue opens as queued, so what was typed is sent, not the server's copy.
+  const queued = useQueuedCorrection(reportType, data);
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
@@ -26,11 +30,16 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
           </Text>
           <View style={styles.status}>
             <StatusDisplay
-              status={corrected ? 'pending' : status}
-              onEdit={() => editReport(navigation, title.value, data)}
+              status={queued ? 'rejected' : corrected ? 'pending' : status}
+              onEdit={() =>
+                queued
+                  ? editQueuedCorrection(navigation, title.value, queued)
+                  : editReport(navigation, title.value, data)
+              }
             />
           </View>
         </View>
+        {queued ? <Text style={styles.waiting}>{CORRECTION_WAITING}</Text> : null}
         <ReportLines layout={layoutOf(title.value)} report={data} />
       </ScrollView>
     </Screen>
@@ -42,4 +51,5 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, gap: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.black1 },
   status: { width: '25%' },
+  waiting: { fontSize: 15, fontWeight: '600', color: colors.danger, marginBottom: 12 },
 });

@@ -1,5 +1,5 @@
 import type { ReportRecord } from '../../session/navigationTypes';
-import { editTarget, type EditTarget } from '../../reports';
+import { editTarget, reportOf, type EditTarget, type QueuedReport } from '../../reports';
 
 export { editTarget };
 
@@ -8,5 +8,11 @@ type Navigator = { navigate: (route: EditTarget['route'], params: EditTarget['pa
 /** Opens the form of the report's type with the report in it, to be corrected and sent again. */
 export function editReport(navigation: Navigator, type: string, report: ReportRecord): void {
   const target = editTarget(type, report);
+  if (target) navigation.navigate(target.route, target.params);
+}
+
+/** Opens the report's correction waiting in the queue in its form; sending it replaces that entry. */
+export function editQueuedCorrection(navigation: Navigator, type: string, queued: QueuedReport): void {
+  const target = reportOf(type)?.correctQueued(queued);
   if (target) navigation.navigate(target.route, target.params);
 }

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
+import { addStoreHelper } from '../e2e/support/store.mjs';
 import { buildWeb } from './build-web.mjs';
 import { startLocalServer, stopChild } from './localServer.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -127,7 +128,7 @@ async function queueReports({ reports, photoBytes, officerId }) {
     );
   }
   database.close();
-  localStorage.setItem('@offlineData', JSON.stringify(texts));
+  await rivantaStore.set('@offlineData', JSON.stringify(texts));
 }
 
 async function heapBytes(cdp) {
@@ -170,6 +171,7 @@ try {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await addStoreHelper(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
 
@@ -178,7 +180,15 @@ try {
   await page.getByLabel('Password', { exact: true }).fill(OFFICER.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Good ', { exact: false }).first().waitFor();
-  const officerId = await page.evaluate(() => JSON.parse(localStorage.getItem('@userProfile')).id);
+  const officerId = await page.evaluate(async () => JSON.parse(await rivantaStore.get('@userProfile')).id);
+
+  // Measured is the Submit of Offline Data: the automatic sending is turned off first.
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+  await page.getByRole('switch', { name: 'Send reports automatically' }).click();
+  await page.waitForFunction(async () =>
+    ((await rivantaStore.get('@sendingSettings')) ?? '').includes('"automatic":false'),
+  );
 
   console.log(`Queuing ${REPORTS} reports of two ${Math.round(PHOTO_BYTES / 1024)} KiB photos each ...`);
   await page.evaluate(queueReports, { reports: REPORTS, photoBytes: PHOTO_BYTES, officerId });
@@ -210,7 +220,7 @@ try {
   });
   const heapAfter = await heapBytes(cdp);
   const queueLeft = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').length,
+    async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length,
   );
 
   const sentBytes = proxy.counted.reportBytes - before.reportBytes;

@@ -1,6 +1,8 @@
 // Playwright on Debian's Chromium, with the flags a closed network needs and a fake camera.
 import { chromium } from 'playwright-core';
 
+import { addStoreHelper } from './store.mjs';
+
 export const APP_URL = process.env.APP_URL;
 export const SERVER_URL = process.env.SERVER_URL;
 export const API_URL = `${SERVER_URL}/api/v1`;
@@ -44,6 +46,7 @@ export async function newAppPage(browser, { storage, now, url = APP_URL } = {}) 
       sessionStorage.setItem('e2e-seeded', '1');
     }, storage);
   }
+  await addStoreHelper(context);
   if (now) await context.clock.setFixedTime(now);
   const page = await context.newPage();
   await page.goto(url);

@@ -2,8 +2,8 @@
 
 /** The offline queue as stored: one entry per queued report. */
 export const readQueue = (page) =>
-  page.evaluate(() =>
-    JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
+  page.evaluate(async () =>
+    JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').map((text) => JSON.parse(text)),
   );
 
 /** The DLI 3 form is drawn and its lookups have answered. */

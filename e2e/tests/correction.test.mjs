@@ -16,8 +16,8 @@ async function openFromMenu(page, link) {
 }
 
 const readQueue = (page) =>
-  page.evaluate(() =>
-    JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
+  page.evaluate(async () =>
+    JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').map((text) => JSON.parse(text)),
   );
 
 async function serverRecord(facilityCode) {

@@ -147,7 +147,7 @@ describe('lists with pages', () => {
 
     // The rows are kept on the device once loaded.
     await page.waitForFunction(
-      (text) => (localStorage.getItem('@keptLists') ?? '').includes(text),
+      async (text) => ((await rivantaStore.get('@keptLists')) ?? '').includes(text),
       code(REPORTS),
     );
     await context.setOffline(true);

@@ -26,7 +26,7 @@ describe('signed in with the demo officer', () => {
   test('walks every side-menu link and logs out for good', async () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
-    assert.ok(await page.evaluate(() => localStorage.getItem('@token')), 'a credential is held');
+    assert.ok(await page.evaluate(() => rivantaStore.get('@token')), 'a credential is held');
 
     for (const [link, title] of MENU) {
       await page.getByRole('button', { name: 'Open menu' }).last().click();
@@ -46,9 +46,9 @@ describe('signed in with the demo officer', () => {
     await page.reload();
     await page.getByText('Welcome to RIVANTA!').waitFor();
     await expectAccessible(page, 'the sign-in screen after a logout');
-    const stored = await page.evaluate(() => ({
-      profile: localStorage.getItem('@userProfile'),
-      token: localStorage.getItem('@token'),
+    const stored = await page.evaluate(async () => ({
+      profile: await rivantaStore.get('@userProfile'),
+      token: await rivantaStore.get('@token'),
     }));
     assert.deepEqual(stored, { profile: null, token: null });
     await context.close();

@@ -124,7 +124,7 @@ describe('the offline road', () => {
     await signIn(page);
     await formOpened(page);
     await page.evaluate(
-      (entries) => localStorage.setItem('@offlineData', JSON.stringify(entries)),
+      (entries) => rivantaStore.set('@offlineData', JSON.stringify(entries)),
       [queuedReport('THREE-1'), queuedReport('THREE-2', { ward: null }), queuedReport('THREE-3')],
     );
     await openFromMenu(page, 'Offline Data');
@@ -152,7 +152,7 @@ describe('the offline road', () => {
     await signIn(page);
     await formOpened(page);
     await page.evaluate(
-      (entries) => localStorage.setItem('@offlineData', JSON.stringify(entries)),
+      (entries) => rivantaStore.set('@offlineData', JSON.stringify(entries)),
       [queuedReport('BEFORE-SYNC')],
     );
 
@@ -181,7 +181,9 @@ describe('the offline road', () => {
     await context.setOffline(false);
     await openFromMenu(page, 'Offline Data');
     await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('@offlineData') ?? '[]').length === 1);
+    await page.waitForFunction(
+      async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length === 1,
+    );
     const queue = await readQueue(page);
     assert.ok(
       queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'DURING-SYNC'),

@@ -29,10 +29,10 @@ const offlineReady = (page) => page.waitForFunction(() => navigator.serviceWorke
 
 /** The places the officer chooses from have been fetched ahead and kept. */
 const placesKept = (page) =>
-  page.waitForFunction(() => {
-    const lgas = JSON.parse(localStorage.getItem('@lgas') ?? '{}');
-    const wards = JSON.parse(localStorage.getItem('@wardsByLga') ?? '{}');
-    return localStorage.getItem('@states') !== null && lgas['1']?.length > 0 && wards['1']?.length > 0;
+  page.waitForFunction(async () => {
+    const lgas = JSON.parse((await rivantaStore.get('@lgas')) ?? '{}');
+    const wards = JSON.parse((await rivantaStore.get('@wardsByLga')) ?? '{}');
+    return (await rivantaStore.get('@states')) !== null && lgas['1']?.length > 0 && wards['1']?.length > 0;
   });
 
 async function history(type) {
@@ -78,7 +78,9 @@ describe('every form offline', () => {
     // A DLI 7 half filled, then the app reloaded without a connection.
     await openFromMenu(page, 'DLI 7');
     await field(page, 'COMMUNITY NAME').fill('Half Filled');
-    await page.waitForFunction(() => (localStorage.getItem('@drafts') ?? '').includes('Half Filled'));
+    await page.waitForFunction(async () =>
+      ((await rivantaStore.get('@drafts')) ?? '').includes('Half Filled'),
+    );
     await page.reload();
     await page.getByText('Good ', { exact: false }).first().waitFor();
     await openFromMenu(page, 'DLI 7');

@@ -75,8 +75,8 @@ describe('opening the app', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
-    const [queued] = await page.evaluate(() =>
-      JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map((text) => JSON.parse(text)),
+    const [queued] = await page.evaluate(async () =>
+      JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').map((text) => JSON.parse(text)),
     );
     const dates = queued.formData._parts.filter(([name]) => name === 'intervention_date');
     assert.deepEqual(dates, [['intervention_date', '2026-03-05']]);

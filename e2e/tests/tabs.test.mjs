@@ -22,8 +22,8 @@ async function queueReports(page, prefix) {
 }
 
 const queuedFacilityCodes = (page) =>
-  page.evaluate(() =>
-    JSON.parse(localStorage.getItem('@offlineData') ?? '[]').map(
+  page.evaluate(async () =>
+    JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').map(
       (text) => JSON.parse(text).formData._parts.find(([name]) => name === 'facility_code')[1],
     ),
   );

@@ -31,7 +31,13 @@ export default function HeaderActions() {
         {lines.length > 0 ? <View style={styles.dot} testID="notifications-dot" /> : null}
       </Pressable>
       <Avatar />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close} aria-label="Needs attention">
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label="Needs attention"
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"

@@ -8,7 +8,11 @@ import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
 type Reply = [ApiResponse | undefined, RequestFailure | undefined, ReplyInfo | undefined];
 
 const SENT: Reply = [{ status: true, data: {} } as ApiResponse, undefined, { httpStatus: 200 } as ReplyInfo];
-const BUSY: Reply = [{ status: false, data: 'busy' } as ApiResponse, undefined, { httpStatus: 503 } as ReplyInfo];
+const BUSY: Reply = [
+  { status: false, data: 'busy' } as ApiResponse,
+  undefined,
+  { httpStatus: 503 } as ReplyInfo,
+];
 const REFUSED: Reply = [
   { status: false, errors: { facility_code: ['taken'] } } as ApiResponse,
   undefined,
@@ -16,7 +20,11 @@ const REFUSED: Reply = [
 ];
 
 function harness(replies: Reply[], { online = true, allowed = true } = {}) {
-  const queue = createOfflineQueue(createMemoryStore(), () => 1, () => `key-${Math.random()}`);
+  const queue = createOfflineQueue(
+    createMemoryStore(),
+    () => 1,
+    () => `key-${Math.random()}`,
+  );
   const posted: string[] = [];
   const sync = createSync({
     queue,
@@ -45,7 +53,16 @@ function harness(replies: Reply[], { online = true, allowed = true } = {}) {
   };
   const add = (facility: string, officer = 7) =>
     new Promise<void>((resolve) =>
-      queue.saveOffline({ _parts: [['user_id', officer], ['facility_code', facility]] }, '/dli3', resolve),
+      queue.saveOffline(
+        {
+          _parts: [
+            ['user_id', officer],
+            ['facility_code', facility],
+          ],
+        },
+        '/dli3',
+        resolve,
+      ),
     );
   const entries = () => new Promise<QueuedEntry[]>((resolve) => queue.readQueue(resolve));
   const settled = async () => {

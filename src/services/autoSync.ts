@@ -1,7 +1,13 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
 import { runHeldSync, type LockIfFree } from './heldSync';
-import { decodeEntry, isOfficersEntry, wasRefused, type QueueCallback, type QueuedEntry } from './offlineQueue';
+import {
+  decodeEntry,
+  isOfficersEntry,
+  wasRefused,
+  type QueueCallback,
+  type QueuedEntry,
+} from './offlineQueue';
 import type { Sync, SyncProgress } from './syncData';
 
 /** Waits after syncs that left reports unsent (no connection, the server busy): 1, 2, 5, 10, 15 min. */

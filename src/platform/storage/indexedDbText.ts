@@ -21,11 +21,7 @@ const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
 type Work<T> = (store: IDBObjectStore) => IDBRequest<T> | void;
 
-function transact<T>(
-  database: IDBDatabase,
-  mode: IDBTransactionMode,
-  work: Work<T>,
-): Promise<T | undefined> {
+function transact<T>(database: IDBDatabase, mode: IDBTransactionMode, work: Work<T>): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
     const transaction = database.transaction(STORE_OBJECTS, mode, STRICT);
     const request = work(transaction.objectStore(STORE_OBJECTS));

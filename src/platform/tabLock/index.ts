@@ -1,9 +1,5 @@
 type WebLocks = {
-  request<T>(
-    name: string,
-    options: { ifAvailable: true },
-    work: (lock: unknown) => Promise<T>,
-  ): Promise<T>;
+  request<T>(name: string, options: { ifAvailable: true }, work: (lock: unknown) => Promise<T>): Promise<T>;
 };
 
 const heldHere = new Set<string>();

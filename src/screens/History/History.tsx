@@ -82,8 +82,7 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
             details: { data: record, status: loadedStatus, title: loadedType },
           });
         },
-        (record) =>
-          queue !== null && queuedCorrectionOf(queue, reportOf(loadedType?.value), record) !== null,
+        (record) => queue !== null && queuedCorrectionOf(queue, reportOf(loadedType?.value), record) !== null,
       ),
     [navigation, loadedType, loadedStatus, queue],
   );

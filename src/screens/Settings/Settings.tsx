@@ -42,8 +42,8 @@ export default function Settings({ navigation }: ScreenProps<'Settings'>) {
           />
         ) : null}
         <Text style={styles.note}>
-          Queued reports are sent when the app starts, when the connection comes back, and every few
-          minutes while some wait. These settings are kept on this device.
+          Queued reports are sent when the app starts, when the connection comes back, and every few minutes
+          while some wait. These settings are kept on this device.
         </Text>
       </View>
     </Dashboard>

@@ -1,3 +1,4 @@
+/* global rivantaStore */
 // `npm run bench:sync`: queued reports sent from Offline Data in Debian's Chromium over an emulated
 // weak uplink (1 Mbit/s up, 150 ms latency), against a fresh local server. It prints the total time,
 // the lower bound (bytes sent ÷ bandwidth, plus one round trip per report), their ratio, the page's

@@ -1,3 +1,4 @@
+/* global rivantaStore */
 // Steps on the app's screens shared by the browser tests.
 
 /** The offline queue as stored: one entry per queued report. */

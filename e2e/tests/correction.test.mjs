@@ -1,3 +1,4 @@
+/* global rivantaStore */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 

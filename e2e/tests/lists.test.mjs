@@ -1,3 +1,4 @@
+/* global rivantaStore */
 // The lists as an officer with many reports uses them: pages, rows kept for reading offline, and
 // tables that fit a small phone.
 import assert from 'node:assert/strict';

@@ -4,12 +4,14 @@
  * sync runs), each request's outcome in any order (accepted, refused, stored but the reply lost, never
  * answered, a busy server's 408, 429 or 5xx), reloads (a new
  * queue module over the same store, the old page's requests left to the server alone), and a logout
- * followed by another officer's sign-in. The server stand-in honours Idempotency-Key.
+ * followed by another officer's sign-in, and the automatic sending (its start, the connection back,
+its timers) beside the presses. The server stand-in honours Idempotency-Key.
  *
  * `npm run soak` runs SOAK_RUNS interleavings (10,000); the test suite runs a few hundred.
  */
 import * as fc from 'fast-check';
 
+import { createAutoSync, type AutoSync } from './autoSync';
 import { createSync, type Sync, type SyncDeps } from './syncData';
 import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } from './offlineQueue';
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
@@ -36,7 +38,9 @@ type Step =
   | { kind: 'answer'; pick: number; outcome: Outcome }
   | { kind: 'reload' }
   | { kind: 'switchOfficer' }
-  | { kind: 'wait'; ticks: number };
+  | { kind: 'wait'; ticks: number }
+  | { kind: 'autoTrigger' }
+  | { kind: 'autoTimer' };
 
 const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -63,6 +67,8 @@ const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
     weight: 2,
     arbitrary: fc.record({ kind: fc.constant('wait' as const), ticks: fc.integer({ min: 0, max: 30 }) }),
   },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('autoTrigger' as const) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('autoTimer' as const) }) },
 );
 
 type Pending = {
@@ -108,7 +114,33 @@ function world(seed: number) {
       },
     };
     const sync: Sync = createSync(deps);
-    return { queue, sync, data: [] as QueuedEntry[], live };
+    // The page's sync lock; a reloaded page's lock goes with it.
+    let held = false;
+    const timers: (() => void)[] = [];
+    const auto: AutoSync = createAutoSync({
+      sync,
+      readQueue: queue.readQueue,
+      signedInOfficer: () => officer,
+      online: (callback) => callback(true),
+      allowed: async () => true,
+      finished: () => undefined,
+      lock: async (_name, work) => {
+        if (held) return false;
+        held = true;
+        stats.autoSyncs += 1;
+        try {
+          await work();
+        } finally {
+          held = false;
+        }
+        return true;
+      },
+      later: (run) => {
+        timers.push(run);
+        return () => void timers.splice(timers.indexOf(run) >>> 0, 1);
+      },
+    });
+    return { queue, sync, auto, timers, data: [] as QueuedEntry[], live };
   }
 
   let current = page();
@@ -193,8 +225,19 @@ function world(seed: number) {
         answer(request, step.outcome);
         return;
       }
+      case 'autoTrigger':
+        current.auto.trigger();
+        return;
+      case 'autoTimer': {
+        const due = current.timers.shift();
+        due?.();
+        return;
+      }
       case 'reload':
+        // Also a kill between a send and its reply: the old page's requests are left to the server.
+        current.auto.stop();
         current = page();
+        current.auto.trigger();
         current.queue.readQueue((entries) => (current.data = entries));
         return;
       case 'switchOfficer':
@@ -258,7 +301,7 @@ async function interleaving(seed: number, steps: Timed[]) {
   return problems;
 }
 
-const stats = { stored: 0, appended: 0, left: 0 };
+const stats = { stored: 0, appended: 0, left: 0, autoSyncs: 0 };
 
 test(`the queue loses and doubles nothing over ${RUNS} random interleavings`, async () => {
   let runs = 0;
@@ -280,7 +323,7 @@ test(`the queue loses and doubles nothing over ${RUNS} random interleavings`, as
   if (process.env.SOAK_RUNS) {
     process.stdout.write(
       `\nqueue soak: ${runs} interleavings, ${stats.appended} reports queued, ${stats.stored} stored by the ` +
-        `server, ${stats.left} still queued: nothing lost, nothing stored twice, no refusal without its reason\n`,
+        `server, ${stats.left} still queued, ${stats.autoSyncs} automatic syncs: nothing lost, nothing stored twice, no refusal without its reason\n`,
     );
   }
 }, 600_000);

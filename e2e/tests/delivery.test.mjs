@@ -1,0 +1,150 @@
+/* global rivantaStore */
+// A report "Saved Offline" and a draft survive the browser's process killed, and queued reports go
+// out by themselves once the connection is back.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { apiGet, apiToken, APP_URL, POSITION, signIn } from '../support/browser.mjs';
+import { pngPicture } from '../support/pictures.mjs';
+import { formOpened, openFromMenu, readQueue } from '../support/screens.mjs';
+import { addStoreHelper } from '../support/store.mjs';
+
+const field = (page, label) => page.getByLabel(label, { exact: true }).last();
+
+/** Chromium as its own process on a profile folder, so that the test can kill it outright. */
+async function startChromium(profile) {
+  const child = spawn(
+    process.env.CHROMIUM_PATH,
+    [
+      '--headless',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const address = await new Promise((resolve, reject) => {
+    let text = '';
+    child.stderr.on('data', (chunk) => {
+      text += chunk;
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (found) resolve(found[1]);
+    });
+    child.once('exit', () => reject(new Error(`Chromium ended early: ${text}`)));
+  });
+  const browser = await chromium.connectOverCDP(address);
+  const context = browser.contexts()[0];
+  await context.grantPermissions(['geolocation'], { origin: APP_URL });
+  await context.setGeolocation(POSITION);
+  await addStoreHelper(context);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { child, browser, context, page };
+}
+
+function kill(child) {
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGKILL');
+  });
+}
+
+async function serverRecords(facilityCode) {
+  const records = (await apiGet('/dli4', await apiToken())).data.data;
+  return records.filter((record) => record.facility_code === facilityCode);
+}
+
+async function queueDli3(page, facilityCode) {
+  await openFromMenu(page, 'DLI 3');
+  await formOpened(page);
+  await field(page, 'Ward').selectOption({ label: 'Gwammaja' });
+  await field(page, 'Community/Town Name').selectOption({ label: 'Gwammaja Yamma' });
+  await field(page, 'Facility Code').fill(facilityCode);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Browse' }).last().click();
+  await (await chooser).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: pngPicture() });
+  await page.getByLabel('Photo 1').last().waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+describe('delivery', () => {
+  const profile = mkdtempSync(join(tmpdir(), 'rivanta-profile-'));
+  after(() => rmSync(profile, { recursive: true, force: true }));
+
+  test('a report saved 2 s and a draft typed 4 s before the browser is killed are there after a relaunch, and the report goes by itself', async () => {
+    const first = await startChromium(profile);
+    await first.page.goto(APP_URL);
+    await signIn(first.page);
+    await formOpened(first.page);
+
+    await openFromMenu(first.page, 'DLI 7');
+    await field(first.page, 'COMMUNITY NAME').fill('Typed Before The Kill');
+    // The times before the kill are what this road is about.
+    await first.page.waitForTimeout(1000);
+    await first.context.setOffline(true);
+    await queueDli3(first.page, 'KILLED-1');
+    await first.page.waitForTimeout(2000);
+    await kill(first.child);
+    await first.browser.close().catch(() => {});
+
+    const second = await startChromium(profile);
+    try {
+      await second.page.goto(APP_URL);
+      await second.page.getByText('Good ', { exact: false }).first().waitFor();
+      // Online again, the queued report is sent by itself at start: once.
+      await second.page.waitForFunction(
+        async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length === 0,
+        null,
+        { timeout: 60_000 },
+      );
+      assert.equal((await serverRecords('KILLED-1')).length, 1);
+      await openFromMenu(second.page, 'DLI 7');
+      await second.page.getByText('Draft restored from', { exact: false }).last().waitFor();
+      assert.equal(await field(second.page, 'COMMUNITY NAME').inputValue(), 'Typed Before The Kill');
+    } finally {
+      await kill(second.child);
+    }
+  });
+
+  test('two reports queued offline go out by themselves once back online, and the badge clears', async () => {
+    const { child, context, page } = await startChromium(mkdtempSync(join(tmpdir(), 'rivanta-profile-')));
+    try {
+      await page.goto(APP_URL);
+      await signIn(page);
+      await formOpened(page);
+      await context.setOffline(true);
+      await queueDli3(page, 'AUTO-1');
+      await queueDli3(page, 'AUTO-2');
+      assert.equal((await readQueue(page)).length, 2);
+      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await page.getByLabel('2 reports waiting to send').last().waitFor();
+      await page.getByRole('button', { name: 'Close menu' }).last().click();
+
+      await context.setOffline(false);
+      await page.waitForFunction(
+        async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length === 0,
+        null,
+        { timeout: 60_000 },
+      );
+      await page.getByText('2 reports sent').waitFor();
+      assert.equal((await serverRecords('AUTO-1')).length, 1);
+      assert.equal((await serverRecords('AUTO-2')).length, 1);
+      await page.getByRole('button', { name: 'Open menu' }).last().click();
+      await page.getByLabel('Side menu').last().waitFor();
+      assert.equal(await page.getByLabel(/reports? waiting to send/).count(), 0);
+    } finally {
+      await kill(child);
+    }
+  });
+});

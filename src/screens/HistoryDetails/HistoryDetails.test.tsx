@@ -1,4 +1,5 @@
 /** One submitted report in detail, and "Edit Report" for every type. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import HistoryDetails from './HistoryDetails';
@@ -148,5 +149,36 @@ describe('History details', () => {
     const navigation = renderDetails(DLI3, 'approved');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('a correction waiting in the queue', () => {
+  const corrected = JSON.stringify({
+    formData: {
+      _parts: [
+        ['id', 12],
+        ['facility_code', 'FAC-12-FIXED'],
+      ],
+    },
+    url: '/dli3',
+  });
+  afterEach(() => AsyncStorage.clear());
+
+  test('marks the rejected report, read from the queue, and "Edit Report" opens the queued correction', async () => {
+    await AsyncStorage.setItem('@offlineData', JSON.stringify([corrected]));
+    const navigation = renderDetails(DLI3, 'rejected');
+    expect(await screen.findByText('Correction waiting to send')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Report' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('DLI3', {
+      queued: { id: expect.any(String), text: corrected },
+    });
+  });
+
+  test('another report’s correction leaves this one as listed', async () => {
+    await AsyncStorage.setItem('@offlineData', JSON.stringify([corrected.replace('"id",12', '"id",13')]));
+    const navigation = renderDetails(DLI3, 'rejected');
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Report' }));
+    expect(screen.queryByText('Correction waiting to send')).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('DLI3', { data: report });
   });
 });

@@ -1,0 +1,78 @@
+/** What waits, at a glance: the menu's count, the bell's "Needs attention" panel. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import Dashboard from './Dashboard';
+import { AuthContext } from '../session/AuthContext';
+
+jest.mock('../platform/icons', () => jest.requireActual('../controls/testing/iconsMock'));
+
+const profile = { id: 1, first_name: 'Amina', last_name: 'Bello' };
+
+const entry = (officer: number, facility: string, refused = false) =>
+  JSON.stringify({
+    formData: {
+      _parts: [
+        ['user_id', officer],
+        ['facility_code', facility],
+      ],
+    },
+    url: '/dli3',
+    ...(refused ? { error: '{"ward_id":["required"]}', errorKind: 'refused' } : {}),
+  });
+
+async function renderWithQueue(entries: string[]) {
+  await AsyncStorage.setItem('@offlineData', JSON.stringify(entries));
+  const navigation = { navigate: jest.fn() };
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
+        <Dashboard title="DLI 3" navigation={navigation}>
+          <Text>content</Text>
+        </Dashboard>
+      </AuthContext.Provider>
+    </NavigationContext.Provider>,
+  );
+  return navigation;
+}
+
+afterEach(() => AsyncStorage.clear());
+
+describe('what waits', () => {
+  test.each([
+    [
+      'two own and another officer’s',
+      [entry(1, 'A'), entry(1, 'B'), entry(2, 'OTHER')],
+      '2 reports waiting to send',
+    ],
+    ['one own and one refused', [entry(1, 'A'), entry(1, 'B', true)], '1 report waiting to send'],
+  ])('with %s queued, the Offline Data link carries its count', async (_case, entries, name) => {
+    await renderWithQueue(entries);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    const menu = within(screen.getByLabelText('Side menu'));
+    expect(await menu.findByLabelText(name)).toBeTruthy();
+  });
+
+  test('no count at 0, no dot, and the panel says nothing needs attention', async () => {
+    await renderWithQueue([entry(2, 'OTHER')]);
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(await screen.findByText('Nothing needs your attention')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-dot')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(screen.queryByLabelText(/waiting to send/)).toBeNull();
+  });
+
+  test('the bell lists what waits and what was refused, each opening Offline Data', async () => {
+    const navigation = await renderWithQueue([entry(1, 'A'), entry(1, 'B'), entry(1, 'C', true)]);
+    expect(await screen.findByTestId('notifications-dot')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(screen.getByText('Needs attention')).toBeTruthy();
+    fireEvent.press(screen.getByText('1 refused: correct them'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('OfflineData', undefined, { pop: true });
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByText('2 reports waiting to send'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+});

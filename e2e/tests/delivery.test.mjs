@@ -10,8 +10,17 @@ import { after, describe, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { apiGet, apiToken, APP_URL, POSITION, signIn } from '../support/browser.mjs';
+import {
+  apiGet,
+  apiToken,
+  APP_URL,
+  launchBrowser,
+  newAppPage,
+  POSITION,
+  signIn,
+} from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
+import { review } from '../support/review.mjs';
 import { formOpened, openFromMenu, readQueue } from '../support/screens.mjs';
 import { addStoreHelper } from '../support/store.mjs';
 
@@ -23,6 +32,8 @@ async function startChromium(profile) {
     process.env.CHROMIUM_PATH,
     [
       '--headless',
+      // As Playwright launches it (the tests may run as root, where the sandbox cannot start).
+      '--no-sandbox',
       `--user-data-dir=${profile}`,
       '--remote-debugging-port=0',
       '--no-first-run',
@@ -63,7 +74,7 @@ async function serverRecords(facilityCode) {
   return records.filter((record) => record.facility_code === facilityCode);
 }
 
-async function queueDli3(page, facilityCode) {
+async function fillDli3(page, facilityCode) {
   await openFromMenu(page, 'DLI 3');
   await formOpened(page);
   await field(page, 'Ward').selectOption({ label: 'Gwammaja' });
@@ -74,6 +85,10 @@ async function queueDli3(page, facilityCode) {
   await (await chooser).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: pngPicture() });
   await page.getByLabel('Photo 1').last().waitFor();
   await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+}
+
+async function queueDli3(page, facilityCode) {
+  await fillDli3(page, facilityCode);
   await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
 }
@@ -146,5 +161,51 @@ describe('delivery', () => {
     } finally {
       await kill(child);
     }
+  });
+});
+
+describe('a queued correction', () => {
+  let browser;
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('survives an offline reload marked "Correction waiting to send", and Edit Report opens it', async () => {
+    browser = await launchBrowser();
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await fillDli3(page, 'MARK-1');
+    await page.getByText("You've successfully submitted your report.").waitFor();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    const [sent] = await serverRecords('MARK-1');
+    review('dli_3', sent.id, 'rejected');
+
+    await openFromMenu(page, 'History');
+    await page.getByRole('tab', { name: 'Rejected Reports' }).click();
+    const row = page.getByRole('row').filter({ hasText: 'MARK-1' });
+    await row.getByRole('button', { name: 'View' }).click();
+    await page.getByRole('button', { name: 'Edit Report' }).click();
+    await field(page, 'Community/Town Name').waitFor();
+    await page.getByLabel('Loading').waitFor({ state: 'detached' });
+    await field(page, 'Nearest Landmark').fill('Corrected offline');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.reload();
+    await page.getByText('Good ', { exact: false }).first().waitFor();
+    await openFromMenu(page, 'History');
+    await page.getByRole('tab', { name: 'Rejected Reports' }).click();
+    const marked = page.getByRole('row').filter({ hasText: 'MARK-1' });
+    await marked.getByText('Correction waiting to send', { exact: false }).waitFor();
+    await marked.getByRole('button', { name: 'View' }).click();
+    await page.getByText('Correction waiting to send', { exact: true }).last().waitFor();
+    await page.getByRole('button', { name: 'Edit Report' }).last().click();
+    await page.getByLabel('Loading').waitFor({ state: 'detached' });
+    assert.equal(await field(page, 'Nearest Landmark').inputValue(), 'Corrected offline');
+    assert.equal((await readQueue(page)).length, 1);
+    await context.close();
   });
 });

@@ -87,6 +87,26 @@ async function fillDli3(page, facilityCode) {
   await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
 }
 
+/** Waits until a drop-down offers this choice, then chooses it and waits for its lookup. */
+async function choose(page, label, choice) {
+  const select = field(page, label);
+  await select.locator('option', { hasText: choice }).first().waitFor({ state: 'attached' });
+  await select.selectOption({ label: choice });
+  await page.getByLabel('Loading').waitFor({ state: 'detached' });
+}
+
+/** A DLI 7 report queued offline from the places kept on the device. */
+async function queueDli7(page, institution) {
+  await openFromMenu(page, 'DLI 7');
+  await choose(page, 'State', 'Kano');
+  await choose(page, 'LGA', 'Dala');
+  await choose(page, 'WARD', 'Adakawa');
+  await field(page, 'NAME OF INSTITUTION').fill(institution);
+  await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+  await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
 async function queueDli3(page, facilityCode) {
   await fillDli3(page, facilityCode);
   await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
@@ -132,19 +152,21 @@ describe('delivery', () => {
     }
   });
 
-  test('two reports queued offline go out by themselves once back online, and the badge clears', async () => {
+  test('a DLI 3 and a DLI 7 report queued offline go out by themselves once back online, and the badge clears', async () => {
     const { child, context, page } = await startChromium(mkdtempSync(join(tmpdir(), 'rivanta-profile-')));
     try {
       await page.goto(APP_URL);
       await signIn(page);
       await formOpened(page);
+      // The places DLI 7 offers offline are fetched ahead after sign-in.
+      await page.waitForFunction(async () => (await rivantaStore.get('@wardsByLga')) !== null);
       await context.setOffline(true);
-      await queueDli3(page, 'AUTO-1');
-      await queueDli3(page, 'AUTO-2');
+      await queueDli3(page, 'AUTO-3');
+      await queueDli7(page, 'Auto Sent Primary School');
       assert.equal((await readQueue(page)).length, 2);
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByLabel('2 reports waiting to send').last().waitFor();
-      await page.getByRole('button', { name: 'Close menu' }).last().click();
+      await page.getByRole('button', { name: 'History', exact: true }).last().click();
 
       await context.setOffline(false);
       await page.waitForFunction(
@@ -153,8 +175,9 @@ describe('delivery', () => {
         { timeout: 60_000 },
       );
       await page.getByText('2 reports sent').waitFor();
-      assert.equal((await serverRecords('AUTO-1')).length, 1);
-      assert.equal((await serverRecords('AUTO-2')).length, 1);
+      assert.equal((await serverRecords('AUTO-3')).length, 1);
+      const dli7 = (await apiGet('/history?type=dli_7&status=pending', await apiToken())).data.data;
+      assert.equal(dli7.filter((report) => report.institution_name === 'Auto Sent Primary School').length, 1);
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByLabel('Side menu').last().waitFor();
       assert.equal(await page.getByLabel(/reports? waiting to send/).count(), 0);

@@ -89,18 +89,13 @@ describe('every form offline', () => {
     assert.equal(await field(page, 'COMMUNITY NAME').inputValue(), 'Half Filled');
     await expectAccessible(page, 'DLI 7 with its draft restored');
 
-    // Online again: the queue goes once, each report to its own path.
-    await context.setOffline(false);
-    await openFromMenu(page, 'Offline Data');
-    await page.getByTestId('offline-entry').first().waitFor();
-    await expectAccessible(page, 'Offline Data with a DLI 7 and a DLI 6 report');
+    // Online again: the queue goes by itself, once, each report to its own path.
     const sent = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
     });
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText('2 sent, 0 refused, 0 left for later', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Submit', exact: true }).waitFor({ state: 'detached' });
+    await context.setOffline(false);
+    await page.getByText('2 reports sent', { exact: true }).waitFor({ timeout: 60_000 });
     assert.deepEqual(sent, ['/api/v1/dli7', '/api/v1/dli6/1']);
     assert.deepEqual(await readQueue(page), []);
 

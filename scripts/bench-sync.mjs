@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
-import { addStoreHelper } from '../e2e/support/store.mjs';
+import { addStoreHelper, waitForStored } from '../e2e/support/store.mjs';
 import { buildWeb } from './build-web.mjs';
 import { startLocalServer, stopChild } from './localServer.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -187,9 +187,7 @@ try {
   await page.getByRole('button', { name: 'Open menu' }).last().click();
   await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
   await page.getByRole('switch', { name: 'Send reports automatically' }).click();
-  await page.waitForFunction(async () =>
-    ((await rivantaStore.get('@sendingSettings')) ?? '').includes('"automatic":false'),
-  );
+  await waitForStored(page, '@sendingSettings', (text) => (text ?? '').includes('"automatic":false'));
 
   console.log(`Queuing ${REPORTS} reports of two ${Math.round(PHOTO_BYTES / 1024)} KiB photos each ...`);
   await page.evaluate(queueReports, { reports: REPORTS, photoBytes: PHOTO_BYTES, officerId });

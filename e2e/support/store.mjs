@@ -1,3 +1,4 @@
+/* global rivantaStore */
 // The app's device store in the page (IndexedDB "rivanta-store"), for tests that look into it or seed it:
 // `await rivantaStore.get('@offlineData')`, `await rivantaStore.set(key, text)` inside page.evaluate.
 const storeHelper = () => {
@@ -33,3 +34,17 @@ const storeHelper = () => {
 
 /** Gives the context's pages `rivantaStore` (see above). */
 export const addStoreHelper = (context) => context.addInitScript(storeHelper);
+
+/**
+ * Waits until the text stored under key passes test (given the text, or null): page.waitForFunction
+ * takes a promise for a truthy answer, so the store, read asynchronously, is polled from here.
+ */
+export async function waitForStored(page, key, test, { timeout = 30_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const text = await page.evaluate((name) => rivantaStore.get(name), key);
+    if (test(text)) return text;
+    if (Date.now() > deadline) throw new Error(`"${key}" never came to what was awaited: ${text}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,4 +1,3 @@
-/* global rivantaStore */
 // A report "Saved Offline" and a draft survive the browser's process killed, and queued reports go
 // out by themselves once the connection is back.
 import assert from 'node:assert/strict';
@@ -22,7 +21,7 @@ import {
 import { pngPicture } from '../support/pictures.mjs';
 import { review } from '../support/review.mjs';
 import { formOpened, openFromMenu, readQueue } from '../support/screens.mjs';
-import { addStoreHelper } from '../support/store.mjs';
+import { addStoreHelper, waitForStored } from '../support/store.mjs';
 
 const field = (page, label) => page.getByLabel(label, { exact: true }).last();
 
@@ -138,11 +137,9 @@ describe('delivery', () => {
       await second.page.goto(APP_URL);
       await second.page.getByText('Good ', { exact: false }).first().waitFor();
       // Online again, the queued report is sent by itself at start: once.
-      await second.page.waitForFunction(
-        async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length === 0,
-        null,
-        { timeout: 60_000 },
-      );
+      await waitForStored(second.page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0, {
+        timeout: 60_000,
+      });
       assert.equal((await serverRecords('KILLED-1')).length, 1);
       await openFromMenu(second.page, 'DLI 7');
       await second.page.getByText('Draft restored from', { exact: false }).last().waitFor();
@@ -159,7 +156,7 @@ describe('delivery', () => {
       await signIn(page);
       await formOpened(page);
       // The places DLI 7 offers offline are fetched ahead after sign-in.
-      await page.waitForFunction(async () => (await rivantaStore.get('@wardsByLga')) !== null);
+      await waitForStored(page, '@wardsByLga', (text) => text !== null);
       await context.setOffline(true);
       await queueDli3(page, 'AUTO-3');
       await queueDli7(page, 'Auto Sent Primary School');
@@ -169,11 +166,9 @@ describe('delivery', () => {
       await page.getByRole('button', { name: 'History', exact: true }).last().click();
 
       await context.setOffline(false);
-      await page.waitForFunction(
-        async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length === 0,
-        null,
-        { timeout: 60_000 },
-      );
+      await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0, {
+        timeout: 60_000,
+      });
       await page.getByText('2 reports sent').waitFor();
       assert.equal((await serverRecords('AUTO-3')).length, 1);
       const dli7 = (await apiGet('/history?type=dli_7&status=pending', await apiToken())).data.data;

@@ -1,4 +1,3 @@
-/* global rivantaStore */
 // The lists as an officer with many reports uses them: pages, rows kept for reading offline, and
 // tables that fit a small phone.
 import assert from 'node:assert/strict';
@@ -7,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { expectAccessible } from '../support/accessibility.mjs';
 import { API_URL, apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { openFromMenu } from '../support/screens.mjs';
+import { waitForStored } from '../support/store.mjs';
 
 // An officer of their own, so that the sixty reports crowd no other test's lists.
 const OFFICER = {
@@ -147,10 +147,7 @@ describe('lists with pages', () => {
     await expectAccessible(page, 'History with two pages');
 
     // The rows are kept on the device once loaded.
-    await page.waitForFunction(
-      async (text) => ((await rivantaStore.get('@keptLists')) ?? '').includes(text),
-      code(REPORTS),
-    );
+    await waitForStored(page, '@keptLists', (text) => (text ?? '').includes(code(REPORTS)));
     await context.setOffline(true);
     await page.reload();
     await page.getByText('Good ', { exact: false }).first().waitFor();

@@ -6,6 +6,7 @@ import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
 import { formOpened, openFromMenu, readQueue } from '../support/screens.mjs';
+import { waitForStored } from '../support/store.mjs';
 
 /** A DLI 3 entry as the form queues it, with only the parts the server checks. */
 function queuedReport(facilityCode, { ward = 1 } = {}) {
@@ -182,9 +183,7 @@ describe('the offline road', () => {
     await context.setOffline(false);
     await openFromMenu(page, 'Offline Data');
     await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
-    await page.waitForFunction(
-      async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length === 1,
-    );
+    await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 1);
     const queue = await readQueue(page);
     assert.ok(
       queue[0].formData._parts.some(([name, value]) => name === 'facility_code' && value === 'DURING-SYNC'),

@@ -1,10 +1,10 @@
-/* global rivantaStore */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
 import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { openFromMenu, readQueue } from '../support/screens.mjs';
+import { waitForStored } from '../support/store.mjs';
 
 const idle = (page) => page.getByLabel('Loading').waitFor({ state: 'detached' });
 
@@ -30,11 +30,11 @@ const offlineReady = (page) => page.waitForFunction(() => navigator.serviceWorke
 
 /** The places the officer chooses from have been fetched ahead and kept. */
 const placesKept = (page) =>
-  page.waitForFunction(async () => {
-    const lgas = JSON.parse((await rivantaStore.get('@lgas')) ?? '{}');
-    const wards = JSON.parse((await rivantaStore.get('@wardsByLga')) ?? '{}');
-    return (await rivantaStore.get('@states')) !== null && lgas['1']?.length > 0 && wards['1']?.length > 0;
-  });
+  Promise.all([
+    waitForStored(page, '@lgas', (text) => JSON.parse(text ?? '{}')['1']?.length > 0),
+    waitForStored(page, '@wardsByLga', (text) => JSON.parse(text ?? '{}')['1']?.length > 0),
+    waitForStored(page, '@states', (text) => text !== null),
+  ]);
 
 async function history(type) {
   return (await apiGet(`/history?type=${type}&status=pending`, await apiToken())).data.data;
@@ -79,9 +79,7 @@ describe('every form offline', () => {
     // A DLI 7 half filled, then the app reloaded without a connection.
     await openFromMenu(page, 'DLI 7');
     await field(page, 'COMMUNITY NAME').fill('Half Filled');
-    await page.waitForFunction(async () =>
-      ((await rivantaStore.get('@drafts')) ?? '').includes('Half Filled'),
-    );
+    await waitForStored(page, '@drafts', (text) => (text ?? '').includes('Half Filled'));
     await page.reload();
     await page.getByText('Good ', { exact: false }).first().waitFor();
     await openFromMenu(page, 'DLI 7');

@@ -9,7 +9,13 @@ import { AuthContext } from '../session/AuthContext';
 
 jest.mock('../platform/icons', () => jest.requireActual('../controls/testing/iconsMock'));
 
-const profile = { id: 1, first_name: 'Amina', last_name: 'Bello' };
+const profile = {
+  id: 1,
+  first_name: 'Amina',
+  last_name: 'Bello',
+  state: { id: 1, state_name: 'Kano' },
+  lga: { id: 1, lga_name: 'Dala' },
+};
 
 const entry = (officer: number, facility: string, refused = false) =>
   JSON.stringify({

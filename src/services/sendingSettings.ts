@@ -1,3 +1,4 @@
+import { connection } from '../platform/connection';
 import { deviceStore, STORE_KEYS, type TypedStore } from './store';
 
 /** How this device sends the queue by itself; kept per device, not per officer. */
@@ -45,6 +46,13 @@ export async function changeSendingSettings(
   publish(next);
   loaded = Promise.resolve(next);
   return (await store.write(STORE_KEYS.sendingSettings, next)).ok;
+}
+
+/** Whether the settings let the device send now: sending on, and on Wi-Fi when only Wi-Fi will do. */
+export async function sendingAllowed(): Promise<boolean> {
+  const settings = await readSendingSettings();
+  if (!settings.automatic) return false;
+  return !settings.wifiOnly || (await connection.onWifi());
 }
 
 /** Calls listener after each change of the settings; gives the unsubscribe. */

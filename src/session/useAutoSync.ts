@@ -5,15 +5,8 @@ import { connection } from '../platform/connection';
 import { autoSyncNotice, createAutoSync } from '../services/autoSync';
 import { checkInternet } from '../services/network';
 import { readQueue } from '../services/offlineQueue';
-import { readSendingSettings } from '../services/sendingSettings';
+import { sendingAllowed } from '../services/sendingSettings';
 import { deviceSync } from '../services/syncData';
-
-/** Whether the device's settings let it send now: sending on, and on Wi-Fi when only Wi-Fi is allowed. */
-export async function sendingAllowed(): Promise<boolean> {
-  const settings = await readSendingSettings();
-  if (!settings.automatic) return false;
-  return !settings.wifiOnly || (await connection.onWifi());
-}
 
 /**
  * While the officer is signed in and the app open, the officer's queued reports are sent by

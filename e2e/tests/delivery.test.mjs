@@ -1,3 +1,4 @@
+/* global rivantaStore */
 // A report "Saved Offline" and a draft survive the browser's process killed, and queued reports go
 // out by themselves once the connection is back.
 import assert from 'node:assert/strict';
@@ -165,8 +166,26 @@ describe('delivery', () => {
       await page.getByLabel('2 reports waiting to send').last().waitFor();
       await page.getByRole('button', { name: 'History', exact: true }).last().click();
 
+      // A report another officer queued on this phone: only counted, never shown, never sent.
+      await page.evaluate(async () => {
+        const queue = JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]');
+        const theirs = {
+          formData: {
+            _parts: [
+              ['user_id', 999],
+              ['facility_code', 'THEIRS-1'],
+            ],
+          },
+          url: '/dli3',
+        };
+        await rivantaStore.set('@offlineData', JSON.stringify([...queue, JSON.stringify(theirs)]));
+      });
+      await openFromMenu(page, 'Offline Data');
+      await page.getByText('1 report of another officer waits for them to sign in').waitFor();
+      assert.equal(await page.getByText('THEIRS-1', { exact: false }).count(), 0);
+
       await context.setOffline(false);
-      await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0, {
+      await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 1, {
         timeout: 60_000,
       });
       await page.getByText('2 reports sent').waitFor();

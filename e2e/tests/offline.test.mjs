@@ -85,7 +85,7 @@ describe('the offline road', () => {
     await context.close();
   });
 
-  test('a report with a camera picture and a browsed image, queued offline, reaches the server after a reload', async () => {
+  test('a report with a camera picture and a browsed image, queued offline, reaches the server by itself after a reload', async () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
     await formOpened(page);
@@ -102,13 +102,12 @@ describe('the offline road', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal((await readQueue(page)).length, 1);
 
+    // Online and reloaded, the app sends the queued report by itself at its start.
     await context.setOffline(false);
     await page.reload();
     await formOpened(page);
+    await page.getByText('1 report sent', { exact: true }).waitFor();
     await openFromMenu(page, 'Offline Data');
-    await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
-    await expectAccessible(page, 'Offline Data with a queued report');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('No data available...').waitFor();
     await expectAccessible(page, 'Offline Data, empty');
     assert.equal(await page.getByRole('button', { name: 'Submit', exact: true }).count(), 0);

@@ -56,7 +56,7 @@ describe('the web app offline', () => {
     await context.close();
   });
 
-  test('signed in, reloaded offline, a report is queued and later reaches the server', async () => {
+  test('signed in, reloaded offline, a report is queued and reaches the server by itself once online', async () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
     await formOpened(page);
@@ -82,12 +82,14 @@ describe('the web app offline', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal((await readQueue(page)).length, 1);
 
-    await context.setOffline(false);
     await openFromMenu(page, 'Offline Data');
     await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).waitFor();
     await expectAccessible(page, 'Offline Data');
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    // Back online, the report goes by itself.
+    await context.setOffline(false);
+    await page.getByText('1 report sent', { exact: true }).waitFor({ timeout: 60_000 });
     await page.getByText('No data available...').waitFor();
+    await expectAccessible(page, 'Offline Data after the automatic sending');
     assert.deepEqual(await readQueue(page), []);
 
     const sent = await serverRecord('RELOADED-1');

@@ -64,7 +64,9 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
     const sizes = await compressBuild(outputDir);
     if (!quiet) {
       const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
-      console.log(`Compressed ${sizes.files} files: ${mib(sizes.raw)} -> ${mib(sizes.br)} brotli, ${mib(sizes.gz)} gzip`);
+      console.log(
+        `Compressed ${sizes.files} files: ${mib(sizes.raw)} -> ${mib(sizes.br)} brotli, ${mib(sizes.gz)} gzip`,
+      );
     }
   } catch (error) {
     return { ok: false, message: `the build could not be compressed: ${error?.message ?? error}` };

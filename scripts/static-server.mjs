@@ -55,7 +55,11 @@ function acceptedEncodings(header) {
   return accepted;
 }
 
-const fileInfo = (path) => stat(path).then((info) => (info.isFile() ? info : null), () => null);
+const fileInfo = (path) =>
+  stat(path).then(
+    (info) => (info.isFile() ? info : null),
+    () => null,
+  );
 
 /** The file to send for a build file: its best accepted encoded variant, else the file itself. */
 async function chooseVariant(file, acceptEncoding) {

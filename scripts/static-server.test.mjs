@@ -114,7 +114,10 @@ describe('caching', () => {
 
   test('a revalidated file that has not changed is answered 304 without a body', async () => {
     const first = await get('/index.html', { 'accept-encoding': 'gzip' });
-    const again = await get('/index.html', { 'accept-encoding': 'gzip', 'if-none-match': first.headers.etag });
+    const again = await get('/index.html', {
+      'accept-encoding': 'gzip',
+      'if-none-match': first.headers.etag,
+    });
     assert.equal(again.status, 304);
     assert.equal(again.body.length, 0);
     // the gzip and the plain file are different bodies, so they never share a tag

@@ -10,6 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
+import { Splash } from './Splash';
 import { prefetchOfficerAreas } from '../services/lookups';
 import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
@@ -20,11 +21,14 @@ const SignedInStack = lazy(loadSignedIn);
 
 export default function App() {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
+  // Until the stored profile has been read, the splash shows: neither the sign-in form nor DLI 3.
+  const [profileRead, setProfileRead] = useState(false);
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
     readJson(STORE_KEYS.userProfile, (profile) => {
       if (profile) setUserDetails(profile);
+      setProfileRead(true);
     });
   }, []);
 
@@ -63,8 +67,10 @@ export default function App() {
     <SafeAreaHost>
       <AuthContext.Provider value={auth}>
         {/* Signed out, the sign-in screen stands alone; signed in, a fresh stack replaces it. */}
-        {userDetails ? (
-          <Suspense fallback={null}>
+        {!profileRead ? (
+          <Splash />
+        ) : userDetails ? (
+          <Suspense fallback={<Splash />}>
             <SignedInStack />
           </Suspense>
         ) : (

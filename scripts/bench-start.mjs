@@ -26,10 +26,11 @@ export function watchForReadyForm() {
       const chosen = (select) => select?.selectedOptions?.[0]?.textContent ?? '';
       const ready = () => {
         const head = field(first);
-        if (!head || head.disabled || head.getClientRects().length === 0) return false;
-        if (document.querySelector('[aria-label="Loading"]')) return false;
+        if (!head || head.disabled || document.querySelector('[aria-label="Loading"]')) return false;
         if (!filled.every((label, index) => chosen(field(label)) === names[index])) return false;
-        return (field(listed)?.options.length ?? 0) > 1;
+        if ((field(listed)?.options.length ?? 0) <= 1) return false;
+        // last, as it lays the page out
+        return head.getClientRects().length > 0;
       };
       const check = () => {
         if (ready()) setTimeout(() => resolve(performance.now()), 0);
@@ -149,7 +150,9 @@ export function watchLoginPress() {
  * it fetches ahead, as it has by the time an officer has typed an e-mail address and a password.
  */
 export async function firstVisit({ newPage, appUrl, officer, areas, watchForSignIn }) {
-  const { context, page, cdp } = await newPage({ initScript: [watchForSignIn, watchForReadyForm, watchLoginPress] });
+  const { context, page, cdp } = await newPage({
+    initScript: [watchForSignIn, watchForReadyForm, watchLoginPress],
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', GOOD_2G);
   await page.goto(appUrl, { waitUntil: 'commit' });

@@ -290,7 +290,13 @@ try {
     }
     await daily.close();
     const [app, plain] = [median(times.app), median(times.plain)];
-    rows.push(['daily start, reload to ready DLI 3, median', ms(app), ms(plain), ratio(app, plain), '<= 2.5x']);
+    rows.push([
+      'daily start, reload to ready DLI 3, median',
+      ms(app),
+      ms(plain),
+      ratio(app, plain),
+      '<= 2.5x',
+    ]);
   }
 
   if (measured('2g')) {

@@ -5,7 +5,6 @@ import { preloadScreens } from './routes';
 import { whenIdle } from '../controls/whenIdle';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
-import { afterNextPaint } from '../platform/afterPaint';
 import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
@@ -56,10 +55,11 @@ export default function App() {
     return whenIdle(() => prefetchOfficerAreas(officerState, officerLga));
   }, [officerState, officerLga]);
 
-  // The toast and alert hosts are not part of the first drawing: they join once it is painted (a
-  // toast or an alert asked for before waits for them).
+  // The toast and alert hosts are not part of the first drawing: they join once the app is idle, so
+  // that they never delay the first screen after the splash (a toast or an alert asked for before
+  // waits for them).
   const [hostsShown, setHostsShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setHostsShown(true)), []);
+  useEffect(() => whenIdle(() => setHostsShown(true)), []);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 

@@ -64,14 +64,16 @@ const fileInfo = (path) =>
 /** The file to send for a build file: its best accepted encoded variant, else the file itself. */
 async function chooseVariant(file, acceptEncoding) {
   const accepted = acceptedEncodings(acceptEncoding);
+  const original = await fileInfo(file);
   let hasVariants = false;
   for (const [encoding, suffix] of ENCODINGS) {
     const info = await fileInfo(file + suffix);
-    if (!info) continue;
+    // A variant older than its file was made from an earlier content: the file itself is sent.
+    if (!info || (original && info.mtimeMs < original.mtimeMs)) continue;
     hasVariants = true;
     if (accepted.has(encoding)) return { path: file + suffix, info, encoding, hasVariants };
   }
-  return { path: file, info: await fileInfo(file), encoding: null, hasVariants };
+  return { path: file, info: original, encoding: null, hasVariants };
 }
 
 export function serveFolder(folder, { host = '127.0.0.1', port = 0 } = {}) {

@@ -87,6 +87,14 @@ describe('encodings', () => {
     assert.equal(reply.body.toString(), '{"name":"RIVANTA Field"}');
   });
 
+  test('a file changed after it was compressed is sent as it now is, never its stale variants', async () => {
+    const changed = `${page}<!-- the next build -->`;
+    writeFileSync(join(folder, 'sw.js'), changed);
+    const reply = await get('/sw.js', { 'accept-encoding': 'br, gzip' });
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.equal(reply.body.toString(), changed);
+  });
+
   test('the script keeps its own type when sent compressed', async () => {
     const reply = await get(HASHED_SCRIPT, { 'accept-encoding': 'br' });
     assert.equal(reply.headers['content-type'], 'text/javascript; charset=utf-8');

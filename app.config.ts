@@ -75,6 +75,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { cameraPermission: 'Photographs of the facilities you report.' }],
     ['expo-location', { locationWhenInUsePermission: 'The GPS coordinates of the facilities you report.' }],
     'expo-document-picker',
+    // Queued reports are sent now and then with the app in the background or closed (Android's
+    // WorkManager, iOS's BGTaskScheduler); the plugin declares the task for both.
+    'expo-background-task',
   ],
   ...updates,
 });

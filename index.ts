@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { appName } from './src/app/appName';
+import { startBackgroundSending } from './src/app/backgroundSending';
 import Root from './src/app/Root';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 
@@ -11,3 +12,7 @@ registerRootComponent(Root);
 
 // Web builds only: lets the app open offline after the first visit.
 registerServiceWorker();
+
+// Phones only: the background task must be defined as the bundle loads, also when the system
+// starts the app without a screen to run it.
+startBackgroundSending();

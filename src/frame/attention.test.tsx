@@ -1,6 +1,7 @@
 /** What waits, at a glance: the menu's count, the bell's "Needs attention" panel. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -29,17 +30,19 @@ const entry = (officer: number, facility: string, refused = false) =>
     ...(refused ? { error: '{"ward_id":["required"]}', errorKind: 'refused' } : {}),
   });
 
-async function renderWithQueue(entries: string[]) {
+async function renderWithQueue(entries: string[], lists = new QueryClient()) {
   await AsyncStorage.setItem('@offlineData', JSON.stringify(entries));
   const navigation = { navigate: jest.fn() };
   render(
-    <NavigationContext.Provider value={navigation as never}>
-      <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
-        <Dashboard title="DLI 3" navigation={navigation}>
-          <Text>content</Text>
-        </Dashboard>
-      </AuthContext.Provider>
-    </NavigationContext.Provider>,
+    <QueryClientProvider client={lists}>
+      <NavigationContext.Provider value={navigation as never}>
+        <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
+          <Dashboard title="DLI 3" navigation={navigation}>
+            <Text>content</Text>
+          </Dashboard>
+        </AuthContext.Provider>
+      </NavigationContext.Provider>
+    </QueryClientProvider>,
   );
   return navigation;
 }
@@ -80,5 +83,22 @@ describe('what waits', () => {
     fireEvent.press(screen.getByLabelText('Notifications'));
     fireEvent.press(screen.getByText('2 reports waiting to send'));
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  test('the rejected reports of every type, as the History lists were last loaded, open History on them', async () => {
+    const lists = new QueryClient();
+    const page = (ids: number[]) => ({
+      pages: [{ records: ids.map((id) => ({ id })), nextPage: null }],
+      pageParams: [1],
+    });
+    lists.setQueryData(['lists', 1, 'history', 'dli_3', 'rejected'], page([1, 2]));
+    lists.setQueryData(['lists', 1, 'history', 'dli_7', 'rejected'], page([3]));
+    lists.setQueryData(['lists', 1, 'history', 'dli_3', 'pending'], page([4, 5, 6]));
+    lists.setQueryData(['lists', 2, 'history', 'dli_3', 'rejected'], page([7]));
+    const navigation = await renderWithQueue([], lists);
+
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(await screen.findByText('3 rejected by the programme'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('History', { tab: 'rejected' }, { pop: true });
   });
 });

@@ -13,6 +13,7 @@ import {
   monthlyReportingLayout,
   publicPlacesLayout,
   washcomLayout,
+  communityNamed,
   type ReportLayout,
 } from '../controls/reportLayouts';
 import { ENDPOINTS } from '../services/config';
@@ -80,6 +81,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: facilityLayout,
     photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
+    nameKeys: [],
   }),
   // The facility record every DLI 3 report makes: listed and corrected as that report.
   dli3({
@@ -90,6 +92,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: facilityLayout,
     photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
+    nameKeys: [],
   }),
   dli5(0, {
     value: 'dli_5_hh_listing',
@@ -99,6 +102,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdListingLayout,
     photoFields: [SANITATION_PHOTOS],
     offlineLabel: 'DLI 5 (HH Listing)',
+    nameKeys: ['household_name', 'head_of_household'],
   }),
   dli5(1, {
     value: 'dli_5_monthly_reporting',
@@ -108,6 +112,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: monthlyReportingLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Monthly Reporting)',
+    nameKeys: ['actual_community_communities'],
   }),
   dli5(2, {
     value: 'dli_5_demand_creation',
@@ -117,6 +122,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: demandCreationLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Community Demand Creation)',
+    nameKeys: ['program_community', 'actual_community_communities'],
   }),
   dli6(0, {
     value: 'dli_6_suggestions',
@@ -126,6 +132,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdSuggestionsLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (HH) suggestions',
+    nameKeys: ['program_community', 'actual_communities'],
   }),
   dli6(1, {
     value: 'dli_6_institution',
@@ -135,6 +142,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: institutionLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (INSTITUTION)',
+    nameKeys: ['institution_name', 'program_community'],
   }),
   dli6(2, {
     value: 'dli_6_public_places',
@@ -144,6 +152,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: publicPlacesLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (PUBLIC PLACES)',
+    nameKeys: ['name_of_public_place', 'program_community'],
   }),
   dli6(3, {
     value: 'dli_6_washcom',
@@ -153,6 +162,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: washcomLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 WASHCOM STRENGTH',
+    nameKeys: ['program_community'],
   }),
   {
     value: 'dli_7',
@@ -165,6 +175,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: dli7Layout,
     photoFields: [],
     offlineLabel: 'DLI 7',
+    nameKeys: ['institution_name'],
     edit: (report) => ({ route: 'DLI7', params: { details: { data: report } } }),
     correctQueued: (queued) => ({ route: 'DLI7', params: { queued } }),
   },
@@ -198,6 +209,19 @@ export function reportsOfForm(form: ReportEntry['form']): readonly ReportEntry[]
 /** The type a report sent to a path is stored as (the first entry of the path). */
 export function reportSentTo(path: string): ReportEntry | undefined {
   return REPORTS.find((entry) => entry.path === path);
+}
+
+/**
+ * What names one report of a type in the History list, under its row: the first of the type's
+ * naming answers it holds (a chosen community by its name); nothing for a type without any.
+ */
+export function reportNameOf(type: unknown, report: ReportRecord): string {
+  for (const key of reportOf(type)?.nameKeys ?? []) {
+    const value = communityNamed(report, key);
+    if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number')
+      return String(value).trim();
+  }
+  return '';
 }
 
 /** The history's report types, label shown and value sent. */

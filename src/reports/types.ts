@@ -49,6 +49,8 @@ export type ReportEntry = {
   photoFields: readonly PhotoField[];
   /** how an Offline Data card names a queued report of it */
   offlineLabel: string;
+  /** the answers that name one report of it in the History list, the first one held wins */
+  nameKeys: readonly string[];
   /** what "Edit Report" hands its form */
   edit: (report: ReportRecord) => EditTarget;
   /** what a refused Offline Data card hands its form, which replaces the entry once it is sent */

@@ -28,6 +28,7 @@ export function TextBox({
   autoCorrect = true,
   editable = true,
   onChangeText,
+  search = false,
 }: TextBoxProps) {
   const box = useRef<HTMLInputElement | null>(null);
   const [initialText] = useState(value);
@@ -78,7 +79,9 @@ export function TextBox({
   // eslint-disable-next-line react-hooks/refs
   const input = createDomElement('input', {
     ref: box,
-    type: secureTextEntry ? 'password' : 'text',
+    // A search input is the page's "searchbox" by its type.
+    type: secureTextEntry ? 'password' : search ? 'search' : 'text',
+    enterKeyHint: search ? 'search' : undefined,
     inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
     accessibilityLabel,
     'aria-description': accessibilityHint,

@@ -354,7 +354,7 @@ describe('a corrected report once it has gone out', () => {
 });
 
 describe('what the officer is told', () => {
-  it('shows the refusal in an alert: each field by its label, then the text, without quote marks', async () => {
+  it('shows the refusal in an alert: each field by its label, each reason once, without quote marks', async () => {
     server.answers.submission = json({
       status: false,
       data: 'The ward field is required. (and 1 more error)',
@@ -370,9 +370,7 @@ describe('what the officer is told', () => {
       () =>
         expect(showAlert).toHaveBeenCalledWith(
           'Something went wrong',
-          'Ward: The ward field is required.\n' +
-            'Community/Town Name: The community field is required.\n' +
-            'The ward field is required. (and 1 more error)',
+          'Ward: The ward field is required.\n' + 'Community/Town Name: The community field is required.',
         ),
       LONG,
     );

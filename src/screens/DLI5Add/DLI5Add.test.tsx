@@ -459,7 +459,7 @@ describe('what the officer is told', () => {
     await submitAndReceive(2);
   });
 
-  it('shows a refusal in an alert, each field by its label and then the text, without braces', async () => {
+  it('shows a refusal in an alert, each field by its label, each reason once, without braces', async () => {
     server.answers.submission = {
       kind: 'json',
       body: {
@@ -478,8 +478,7 @@ describe('what the officer is told', () => {
       expect(showAlert).toHaveBeenCalledWith(
         'Something went wrong',
         'Ward: The ward field is required.\n' +
-          'Actual Community/Communities: The community field is required.\n' +
-          'The ward field is required. (and 1 more error)',
+          'Actual Community/Communities: The community field is required.',
       ),
     );
   });

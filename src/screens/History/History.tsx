@@ -8,6 +8,7 @@ import type { ReportRecord, ReportType, ScreenProps } from '../../session/naviga
 import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { useScrollEnd } from '../../controls/scrollEnd';
+import { nestedCellText } from '../../controls/tableCells';
 import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
@@ -78,8 +79,12 @@ export default function History({ navigation }: ScreenProps<'History'>) {
       ),
     [navigation, loadedType, loadedStatus],
   );
+  // The name under a row; not when it is the row's community already.
   const rowNote = useCallback(
-    (record: ReportRecord) => reportNameOf(loadedType?.value, record),
+    (record: ReportRecord) => {
+      const name = reportNameOf(loadedType?.value, record);
+      return name === nestedCellText(record, 'community', 'community_name') ? '' : name;
+    },
     [loadedType],
   );
   const showingCurrent = history.rows !== undefined;

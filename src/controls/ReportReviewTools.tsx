@@ -19,7 +19,9 @@ const dropImage = (photo: PhotoAttachment) => debugLog('facility image not kept'
 export function ReportReviewTools() {
   return (
     <>
-      <Text style={styles.heading}>Add More Reports</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Add More Reports
+      </Text>
       <Text style={styles.label}>Add Comment On Report</Text>
       <TextInput
         accessibilityLabel="Add Comment On Report"

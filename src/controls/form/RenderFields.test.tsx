@@ -57,7 +57,7 @@ describe('RenderFields', () => {
     expect(screen.getByRole('header', { name: 'Location' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Ward')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Intervention Date, Select...' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Browse' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Browse/ })).toBeOnTheScreen();
     expect(screen.getByLabelText('Water Quality Test Conducted (Y/N)')).toBeOnTheScreen();
   });
 

@@ -215,16 +215,16 @@ describe('filling in the form', () => {
     renderForm();
     await opened();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
     await gone('Take picture');
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await waitFor(() => expect(screen.getByLabelText('Photo 2')).toBeTruthy(), LONG);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
     await waitFor(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy(), LONG);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await screen.findByLabelText('Close camera', {}, LONG));
 
     const parts = await submitAndReceive();

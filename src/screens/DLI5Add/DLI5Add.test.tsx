@@ -251,9 +251,9 @@ describe('the household listing', () => {
     });
     renderForm(0);
     await opened();
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await until(() => screen.getByLabelText('Photo 1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
     await until(() => screen.getByLabelText('Photo 2'));
     fireEvent.press(
@@ -343,7 +343,7 @@ describe('a stored entry reopened for correction', () => {
     expect(shown('NO OF FEMALES')).toBe('5');
     expect(screen.getByLabelText('Photo 1')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('HOUSEHOLD NAME'), 'Gidan Bello Musa');
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await until(() => screen.getByLabelText('Photo 2'));
 
     const { parts } = await submitAndReceive();

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
@@ -18,6 +18,8 @@ export type InputProps = {
   /** the control draws only when this is true */
   display?: boolean;
   editable?: boolean;
+  /** drawn under the box, within the field's width (a map link, say) */
+  below?: ReactNode;
 };
 
 const INPUT_TYPES: readonly string[] = ['text', 'password', 'number'];
@@ -40,6 +42,7 @@ function InputControl({
   onChange,
   display,
   editable = true,
+  below,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
   const [secretShown, setSecretShown] = useState(false);
@@ -79,6 +82,7 @@ function InputControl({
           </Pressable>
         ) : null}
       </View>
+      {below}
     </View>
   );
 }

@@ -21,10 +21,16 @@ import { ENDPOINTS } from '../services/config';
 const withKind = (path: string, kind: number): string => `${path}/${kind}`;
 
 // The DLI 3 form holds its photos under its own key; the server lists them under the part's name.
-const FACILITY_PHOTOS = { key: 'photos_of_water_facility', storedAs: 'photographs_of_water_facility' };
+const FACILITY_PHOTOS = {
+  key: 'photos_of_water_facility',
+  storedAs: 'photographs_of_water_facility',
+  line: 'Photographs of Water Facility',
+};
+// The form's one photo field is the baseline's: its photos show under the details' baseline line.
 const SANITATION_PHOTOS = {
   key: 'photographs_of_sanitation_facility_baseline',
   storedAs: 'photographs_of_sanitation_facility_baseline',
+  line: 'Photographs of Baseline Intervention',
 };
 
 type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit' | 'correctQueued'>;
@@ -222,6 +228,13 @@ export function reportNameOf(type: unknown, report: ReportRecord): string {
       return String(value).trim();
   }
   return '';
+}
+
+/** The details lines of a type under which its sent photos show, with the member holding them. */
+export function photoLinesOf(type: unknown): Readonly<Record<string, string>> {
+  const lines: Record<string, string> = {};
+  for (const field of reportOf(type)?.photoFields ?? []) lines[field.line] = field.storedAs;
+  return lines;
 }
 
 /** The history's report types, label shown and value sent. */

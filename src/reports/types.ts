@@ -27,7 +27,12 @@ export type FormRoute = keyof FormParams;
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
 
 /** A photo field of a form, and the member under which a stored report of the type lists its photos. */
-export type PhotoField = { key: string; storedAs: string };
+export type PhotoField = {
+  key: string;
+  storedAs: string;
+  /** the details line under which the sent photos show */
+  line: string;
+};
 
 /** One report type: everything the app knows of it, in one place. */
 export type ReportEntry = {

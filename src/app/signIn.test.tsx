@@ -72,7 +72,9 @@ describe('signing in', () => {
     typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
     // The toast names the kind of failure, not the browser's own words.
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Unable to log in. No connection'));
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Unable to log in. No connection'),
+    );
     expect(screen.queryByText('Network request failed')).toBeNull();
     expect(screen.getByLabelText('Email Address').props.value).toBe(DEMO_EMAIL);
     expect(screen.getByLabelText('Password').props.value).toBe(DEMO_PASSWORD);

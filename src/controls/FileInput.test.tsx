@@ -140,7 +140,9 @@ describe('FileInput', () => {
   test('its two buttons name the field they add to, for a screen reader', () => {
     render(<FileInput label="Photographs of Water Facility" value={[]} />);
     expect(screen.getByRole('button', { name: 'Browse, Photographs of Water Facility' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Open Camera, Photographs of Water Facility' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Open Camera, Photographs of Water Facility' }),
+    ).toBeOnTheScreen();
   });
 
   test('"Open Camera" asks the screen for the camera and opens no picker', () => {

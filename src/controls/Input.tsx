@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
 import { TextBox } from '../platform/textBox';
-import { fieldStyles } from './fieldStyles';
+import { fieldStyles, PLACEHOLDER_GREY } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
 import type { FieldWidth, InputType } from './types';
@@ -62,7 +62,7 @@ function InputControl({
           accessibilityLabel={label ?? placeholder}
           value={valueText(value)}
           placeholder={placeholder}
-          placeholderTextColor={colors.gray1}
+          placeholderTextColor={PLACEHOLDER_GREY}
           keyboardType={type === 'number' ? 'numeric' : 'default'}
           secureTextEntry={hidden}
           autoCapitalize={isPassword ? 'none' : undefined}

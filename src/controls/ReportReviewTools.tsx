@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log';
 import type { PhotoAttachment } from '../services/types';
 import { ButtonPrimary } from './ButtonPrimary';
 import { FileInput } from './FileInput';
+import { PLACEHOLDER_GREY } from './fieldStyles';
 import { colors } from './theme';
 
 // One empty list, so the memoized image field is not drawn again for a new one.
@@ -26,7 +27,7 @@ export function ReportReviewTools() {
       <TextInput
         accessibilityLabel="Add Comment On Report"
         placeholder="Type here..."
-        placeholderTextColor={colors.gray1}
+        placeholderTextColor={PLACEHOLDER_GREY}
         multiline
         numberOfLines={4}
         style={styles.comment}

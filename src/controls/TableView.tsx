@@ -46,13 +46,7 @@ function Cell({ content, width }: { content: ReactNode; width: ReturnType<typeof
  * A list of records as rows under column titles. The table takes the width it is given and never
  * scrolls sideways: texts wrap between words inside their column.
  */
-export function TableView<Row>({
-  columns,
-  rows,
-  emptyText,
-  alwaysShowTitles = false,
-  rowNote,
-}: Props<Row>) {
+export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false, rowNote }: Props<Row>) {
   const empty = !rows || rows.length === 0;
   if (empty && !alwaysShowTitles) return <Text style={styles.empty}>{emptyText}</Text>;
   return (
@@ -93,8 +87,9 @@ type LinkProps = {
 };
 
 /**
- * A row's action, e.g. "View": a 48-point square to press, wider than its narrow column by a few
- * points each side (into the cells' padding), so the table still fits a 320-point phone.
+ * A row's action, e.g. "View": a 48-point square to press. In a narrow last column it reaches left
+ * over the cell beside it, never past the table's right edge, so the table still fits a 320-point
+ * phone.
  */
 export function TableLink({ label, name, onPress, style }: LinkProps) {
   return (
@@ -133,7 +128,7 @@ const styles = StyleSheet.create({
   linkTarget: {
     minWidth: 48,
     minHeight: 48,
-    marginHorizontal: -8,
+    marginLeft: -16,
     marginVertical: -8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextBox } from '../../platform/textBox';
+import { PLACEHOLDER_GREY } from '../fieldStyles';
 import { colors } from '../theme';
 import type { SearchPaging } from './useSearchPaging';
 
@@ -21,7 +22,7 @@ export function SearchBox({ value, onChange, accessibilityLabel = 'Search report
         accessibilityLabel={accessibilityLabel}
         value={value}
         placeholder="Search"
-        placeholderTextColor={colors.gray1}
+        placeholderTextColor={PLACEHOLDER_GREY}
         autoCapitalize="none"
         autoCorrect={false}
         onChangeText={onChange}

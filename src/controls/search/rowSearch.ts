@@ -1,11 +1,6 @@
 /** A text as a search compares it: small letters, no accents, blanks squeezed. */
 export function searchForm(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
 /** The words of a search: a row matches when it holds every one, in any of its texts. */

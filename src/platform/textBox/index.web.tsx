@@ -31,6 +31,7 @@ export function TextBox({
   search = false,
 }: TextBoxProps) {
   const box = useRef<HTMLInputElement | null>(null);
+  const hint = useRef<HTMLElement | null>(null);
   const [initialText] = useState(value);
   const report = useRef(onChangeText);
   // cancels the report of typed text not yet handed to the app
@@ -48,6 +49,7 @@ export function TextBox({
       report.current?.(node.value);
     };
     const typed = () => {
+      showHint(hint.current, node.value);
       waiting.current ??= afterNextPaint(send);
     };
     const settle = () => {
@@ -71,6 +73,7 @@ export function TextBox({
   useLayoutEffect(() => {
     const node = box.current;
     if (node && !waiting.current && node.value !== value) node.value = value;
+    if (node) showHint(hint.current, node.value);
   }, [value]);
 
   const { place, look } = useMemo(() => splitStyle(style), [style]);
@@ -86,6 +89,7 @@ export function TextBox({
     accessibilityLabel,
     'aria-description': accessibilityHint,
     defaultValue: initialText,
+    // Kept for the accessibility tree and for finding the box by it; drawn by the hint below.
     placeholder,
     readOnly: !editable,
     autoCapitalize,
@@ -93,14 +97,36 @@ export function TextBox({
     autoCorrect: autoCorrect ? 'on' : 'off',
     spellCheck: autoCorrect,
     style: [
-      placeholderColor(placeholderTextColor),
+      placeholderColor(placeholder ? 'transparent' : placeholderTextColor),
       styles.textinput$raw,
       styles.placeholder,
       look,
       styles.contained$raw,
+      placeholder ? styles.hintedInput$raw : null,
     ],
   });
-  return createDomElement('div', { style: [styles.place$raw, place], children: input });
+  if (!placeholder) return createDomElement('div', { style: [styles.place$raw, place], children: input });
+  // The placeholder is drawn over the box as text that wraps between words: an input's own cuts a
+  // long one off mid-word in a half-width box. The box grows to the lines it takes.
+  // eslint-disable-next-line react-hooks/refs
+  const shownHint = createDomElement('div', {
+    ref: hint,
+    'aria-hidden': true,
+    children: placeholder,
+    style: [
+      styles.textinput$raw,
+      look,
+      { color: placeholderTextColor },
+      styles.hint$raw,
+      initialText ? styles.hintHidden$raw : null,
+    ],
+  });
+  return createDomElement('div', { style: [styles.hinted$raw, place], children: [input, shownHint] });
+}
+
+/** The drawn placeholder shows while the box is empty. */
+function showHint(hint: HTMLElement | null, text: string) {
+  if (hint) hint.style.visibility = text === '' ? 'visible' : 'hidden';
 }
 
 // The box's place among its neighbours (flex, width, margins) goes to a plain block around the
@@ -159,6 +185,17 @@ const styles = StyleSheet.create({
   // size does not hang on its content, outside a flex row, is where the browser's layout stops.
   // Its height stays one line of its own text plus its padding.
   place$raw: { display: 'block' } as object,
+  // The box and its drawn placeholder share one grid cell: the taller of the two sets the height.
+  hinted$raw: { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' } as object,
+  hintedInput$raw: { gridArea: '1 / 1', alignSelf: 'stretch', height: 'auto' } as object,
+  hint$raw: {
+    gridArea: '1 / 1',
+    pointerEvents: 'none',
+    whiteSpace: 'normal',
+    overflowWrap: 'break-word',
+    minWidth: 0,
+  } as object,
+  hintHidden$raw: { visibility: 'hidden' } as object,
   contained$raw: {
     display: 'block',
     width: '100%',

@@ -108,6 +108,25 @@ describe('a 320-point phone', () => {
     await context.close();
   });
 
+  for (const width of [390, 320]) {
+    test(`at ${width} px every placeholder of the DLI 3 and DLI 5 forms wraps whole words`, async () => {
+      const { context, page } = await newAppPage(browser);
+      await page.setViewportSize({ width, height: 800 });
+      await signIn(page, OFFICER);
+      await page.getByLabel('Loading').waitFor({ state: 'detached' });
+      assert.deepEqual(await cutPlaceholders(page), [], 'DLI 3');
+      await openFromMenu(page, 'DLI 5');
+      await page
+        .getByRole('link', { name: /^Create / })
+        .last()
+        .click();
+      await page.getByText('HOUSEHOLD NAME').last().waitFor();
+      assert.deepEqual(await cutPlaceholders(page), [], 'DLI 5 household listing');
+      await expectAccessible(page, `the DLI 5 household listing at ${width} px`);
+      await context.close();
+    });
+  }
+
   test("a report's details show its photo, full size on press, and its place on a map", async () => {
     const { context, page } = await newAppPage(browser);
     await page.setViewportSize({ width: 320, height: 640 });

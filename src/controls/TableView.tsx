@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   linkTarget: {
     minWidth: 48,
     minHeight: 48,
-    marginLeft: -16,
+    alignSelf: 'flex-end',
     marginVertical: -8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -34,7 +34,7 @@ describe('toasts read aloud', () => {
     expect(region).toHaveTextContent(spoken);
     expect(announce).toHaveBeenCalledWith(spoken);
     // The other region stays empty: a success is never read as a failure.
-    expect(screen.getByRole(role === 'alert' ? 'status' : 'alert')).toHaveTextContent('');
+    expect(screen.queryByRole(role === 'alert' ? 'status' : 'alert')).toBeNull();
     announce.mockRestore();
   });
 

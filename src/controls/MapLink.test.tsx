@@ -5,7 +5,7 @@ import { MapLink } from './MapLink';
 import { positionOf } from './position';
 import { ReportLines } from './reportLayouts';
 
-jest.mock('../platform/icons', () => require('./testing/iconsMock'));
+jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
 
 describe('the place a coordinates value names', () => {
   test.each([

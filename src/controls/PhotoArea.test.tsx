@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { PhotoArea } from './PhotoArea';
 import { SentPhotos } from './photos/SentPhotos';
 
-jest.mock('../platform/icons', () => require('./testing/iconsMock'));
+jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
 
 const imageOf = (name: string) => screen.getByRole('button', { name }).findByType(Image);
 

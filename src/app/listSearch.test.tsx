@@ -1,13 +1,13 @@
 /** The DLI 4 and DLI 5 lists as a screen reader and a search find them. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import DLI4 from './DLI4';
-import DLI5 from '../DLI5/DLI5';
-import { signedIn } from '../../../test/screenHarness';
-import { listReply, startStandInServer, type StandInServer } from '../../../test/standInServer';
-import { until } from '../../../test/until';
+import { signedIn } from '../../test/screenHarness';
+import { startStandInServer, type StandInServer } from '../../test/standInServer';
+import { until } from '../../test/until';
+import DLI4 from '../screens/DLI4/DLI4';
+import DLI5 from '../screens/DLI5/DLI5';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 let server: StandInServer;
 beforeAll(async () => {

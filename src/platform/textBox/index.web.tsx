@@ -126,7 +126,9 @@ export function TextBox({
 
 /** The drawn placeholder shows while the box is empty. */
 function showHint(hint: HTMLElement | null, text: string) {
-  if (hint) hint.style.visibility = text === '' ? 'visible' : 'hidden';
+  const visibility = text === '' ? 'visible' : 'hidden';
+  // Written only when it changes: a keystroke in a filled box touches nothing but the box.
+  if (hint && hint.style.visibility !== visibility) hint.style.visibility = visibility;
 }
 
 // The box's place among its neighbours (flex, width, margins) goes to a plain block around the

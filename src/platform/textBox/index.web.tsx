@@ -106,8 +106,8 @@ export function TextBox({
     ],
   });
   if (!placeholder) return createDomElement('div', { style: [styles.place$raw, place], children: input });
-  // The placeholder is drawn over the box as text that wraps between words: an input's own cuts a
-  // long one off mid-word in a half-width box. The box grows to the lines it takes.
+  // The placeholder is drawn under the box as text that wraps between words: an input's own cuts a
+  // long one off mid-word in a half-width box. The box is as tall as the lines it takes.
   // eslint-disable-next-line react-hooks/refs
   const shownHint = createDomElement('div', {
     ref: hint,
@@ -187,15 +187,16 @@ const styles = StyleSheet.create({
   // size does not hang on its content, outside a flex row, is where the browser's layout stops.
   // Its height stays one line of its own text plus its padding.
   place$raw: { display: 'block' } as object,
-  // The box and its drawn placeholder share one grid cell: the taller of the two sets the height.
-  hinted$raw: { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' } as object,
-  hintedInput$raw: { gridArea: '1 / 1', alignSelf: 'stretch', height: 'auto' } as object,
+  // The drawn placeholder lies in the flow and sets the height (the lines it wraps to); the input
+  // covers it whole. Out of the flow and of a fixed size, the input stays where a keystroke's layout
+  // stops (a grid or flex item would not be).
+  hinted$raw: { display: 'block', position: 'relative' } as object,
+  hintedInput$raw: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as object,
   hint$raw: {
-    gridArea: '1 / 1',
+    display: 'block',
     pointerEvents: 'none',
     whiteSpace: 'normal',
     overflowWrap: 'break-word',
-    minWidth: 0,
   } as object,
   hintHidden$raw: { visibility: 'hidden' } as object,
   contained$raw: {

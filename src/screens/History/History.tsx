@@ -1,15 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
-import { historyColumns } from './historyTable';
+import { historyColumns, historySearchTexts } from './historyTable';
 import { useAuth } from '../../session/AuthContext';
 import { reportOf } from '../../reports';
-import { queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
+import { CORRECTION_WAITING, queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
 import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { useScrollEnd } from '../../controls/scrollEnd';
+import { nestedCellText } from '../../controls/tableCells';
+import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
@@ -17,6 +19,7 @@ import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
 import { useRecordPages } from '../../controls/useRecordPages';
 import { getHistory } from '../../services/records';
+import { reportNameOf } from '../../reports';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 
@@ -72,7 +75,6 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
 
   const loadedType = shown?.type;
   const loadedStatus = shown?.status;
-  const queue = useQueuedEntries();
   const columns = useMemo(
     () =>
       historyColumns(
@@ -82,11 +84,32 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
             details: { data: record, status: loadedStatus, title: loadedType },
           });
         },
-        (record) => queue !== null && queuedCorrectionOf(queue, reportOf(loadedType?.value), record) !== null,
+        (record) => reportNameOf(loadedType?.value, record),
       ),
-    [navigation, loadedType, loadedStatus, queue],
+    [navigation, loadedType, loadedStatus],
+  );
+  const queue = useQueuedEntries();
+  // The name under a row (not when it is the row's community already), and whether its correction waits.
+  const rowNote = useCallback(
+    (record: ReportRecord) => {
+      const name = reportNameOf(loadedType?.value, record);
+      const shownName = name === nestedCellText(record, 'community', 'community_name') ? '' : name;
+      const waiting =
+        queue !== null && queuedCorrectionOf(queue, reportOf(loadedType?.value), record) !== null;
+      return [shownName, waiting ? CORRECTION_WAITING : ''].filter((text) => text !== '').join(' · ');
+    },
+    [loadedType, queue],
   );
   const showingCurrent = history.rows !== undefined;
+
+  // The search reads the rows shown, and loads the list's further pages while it is typed.
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const paging = useSearchPaging(query, history);
+  const foundRows = useMemo(
+    () => filterRows(shown?.records, query, (record) => historySearchTexts(record, rowNote(record))),
+    [shown?.records, query, rowNote],
+  );
 
   return (
     <View style={styles.fill}>
@@ -122,7 +145,14 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
         </View>
         <ScrollView contentContainerStyle={styles.content} {...endReached}>
           <ListFreshness refreshing={history.refreshing} kept={showingCurrent ? history.kept : null} />
-          <TableView columns={columns} rows={shown?.records} emptyText="No reports available..." />
+          <SearchBox value={query} onChange={setQuery} />
+          <SearchStatus paging={paging} found={foundRows?.length} active={searching} />
+          <TableView
+            columns={columns}
+            rows={foundRows}
+            emptyText={searching ? 'No reports match the search' : 'No reports available...'}
+            rowNote={rowNote}
+          />
           {showingCurrent ? (
             <MoreRows loading={history.loadingMore} failed={history.moreFailed} onRetry={history.retryMore} />
           ) : null}

@@ -4,7 +4,7 @@ import { editQueuedCorrection, editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ReportLines } from '../../controls/reportLayouts';
-import { layoutOf, reportOf } from '../../reports';
+import { layoutOf, photoLinesOf, reportOf } from '../../reports';
 import { useCorrectionSent } from '../../reports/corrections';
 import { CORRECTION_WAITING, useQueuedCorrection } from '../../reports/queuedCorrections';
 import { colors } from '../../controls/theme';
@@ -40,7 +40,7 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
           </View>
         </View>
         {queued ? <Text style={styles.waiting}>{CORRECTION_WAITING}</Text> : null}
-        <ReportLines layout={layoutOf(title.value)} report={data} />
+        <ReportLines layout={layoutOf(title.value)} report={data} photoLines={photoLinesOf(title.value)} />
       </ScrollView>
     </Screen>
   );

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns, historySearchTexts } from './historyTable';
 import { useAuth } from '../../session/AuthContext';
-import { reportOf } from '../../reports';
 import { CORRECTION_WAITING, queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
 import { ListFreshness, MoreRows } from '../../controls/ListStatus';
@@ -19,7 +18,7 @@ import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
 import { useRecordPages } from '../../controls/useRecordPages';
 import { getHistory } from '../../services/records';
-import { reportNameOf } from '../../reports';
+import { reportNameOf, reportOf } from '../../reports';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 

@@ -59,6 +59,8 @@ async function startChromium(profile) {
   await context.setGeolocation(POSITION);
   await addStoreHelper(context);
   const page = context.pages()[0] ?? (await context.newPage());
+  // A phone's screen, as the other roads use, not the headless window's 800 × 600.
+  await page.setViewportSize({ width: 412, height: 915 });
   return { child, browser, context, page };
 }
 
@@ -188,7 +190,7 @@ describe('delivery', () => {
       await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 1, {
         timeout: 60_000,
       });
-      await page.getByText('2 reports sent').waitFor();
+      await page.getByText('2 reports sent', { exact: true }).first().waitFor();
       assert.equal((await serverRecords('AUTO-3')).length, 1);
       const dli7 = (await apiGet('/history?type=dli_7&status=pending', await apiToken())).data.data;
       assert.equal(dli7.filter((report) => report.institution_name === 'Auto Sent Primary School').length, 1);

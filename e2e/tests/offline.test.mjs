@@ -106,7 +106,7 @@ describe('the offline road', () => {
     await context.setOffline(false);
     await page.reload();
     await formOpened(page);
-    await page.getByText('1 report sent', { exact: true }).waitFor();
+    await page.getByText('1 report sent', { exact: true }).first().waitFor();
     await openFromMenu(page, 'Offline Data');
     await page.getByText('No data available...').waitFor();
     await expectAccessible(page, 'Offline Data, empty');
@@ -129,6 +129,7 @@ describe('the offline road', () => {
       [queuedReport('THREE-1'), queuedReport('THREE-2', { ward: null }), queuedReport('THREE-3')],
     );
     await openFromMenu(page, 'Offline Data');
+    await page.getByTestId('offline-entry').nth(2).waitFor();
     assert.equal(await page.getByTestId('offline-entry').getByText('DLI 3', { exact: true }).count(), 3);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
 

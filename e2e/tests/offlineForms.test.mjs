@@ -93,7 +93,7 @@ describe('every form offline', () => {
       if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
     });
     await context.setOffline(false);
-    await page.getByText('2 reports sent', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText('2 reports sent', { exact: true }).first().waitFor({ timeout: 60_000 });
     assert.deepEqual(sent, ['/api/v1/dli7', '/api/v1/dli6/1']);
     assert.deepEqual(await readQueue(page), []);
 

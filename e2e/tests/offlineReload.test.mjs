@@ -87,7 +87,7 @@ describe('the web app offline', () => {
     await expectAccessible(page, 'Offline Data');
     // Back online, the report goes by itself.
     await context.setOffline(false);
-    await page.getByText('1 report sent', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText('1 report sent', { exact: true }).first().waitFor({ timeout: 60_000 });
     await page.getByText('No data available...').waitFor();
     await expectAccessible(page, 'Offline Data after the automatic sending');
     assert.deepEqual(await readQueue(page), []);

@@ -15,6 +15,8 @@ export const DEFAULT_MAX_REPORT_MB = 40;
 /** Reports received at once: a phone's sync sends its queue together, a few reports per officer. */
 export const DEFAULT_MAX_UPLOADS = 64;
 export const DEFAULT_MAX_UPLOADS_PER_OFFICER = 8;
+/** Photos one officer's stored reports may hold: 2 GiB. */
+export const DEFAULT_PHOTO_QUOTA_MB = 2048;
 /** Any http origin on a loopback host, any port. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
 

@@ -374,13 +374,13 @@ describe('malformed multipart', () => {
   }
 
   test('more photos than a report may have', async () => {
-    const entries = Array.from({ length: 101 }, (): [string, ReturnType<typeof photo>] => [
+    const entries = Array.from({ length: 33 }, (): [string, ReturnType<typeof photo>] => [
       'photographs_of_water_facility[]',
       photo(),
     ]);
     const { code, body } = await call(server, '/dli3', { token, body: form(dli3Entries(entries)) });
     assert.equal(code, 413);
-    assert.deepEqual(body.errors, { form: ['A report may have at most 100 photos.'] });
+    assert.deepEqual(body.errors, { form: ['A report may have at most 32 photos.'] });
     assert.deepEqual(fs.readdirSync(server.uploadDir), []);
   });
 });

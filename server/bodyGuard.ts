@@ -83,12 +83,18 @@ export function guardBodies(app: FastifyInstance, rate: BodyRate, linger = LINGE
     }
   }
 
+  /**
+   * Answers 408 and closes the connection once the reply is out. The request itself is ended too: Node
+   * forgets a request once its reply is sent, so whatever still reads its body (the intake, the JSON
+   * parser) would otherwise wait for it for ever, holding what it read.
+   */
   function endTooSlow({ request, reply, socket }: Watched): void {
     tooSlow.add(request.raw);
     if (reply.sent || reply.raw.headersSent) {
-      socket.destroy();
+      request.raw.destroy();
       return;
     }
+    socket.once('close', () => request.raw.destroy());
     reply.raw.once('finish', () => destroyAfterFlush(socket));
     void reply.code(408).header('Connection', 'close').send({ status: false, data: TOO_SLOW });
   }
@@ -102,6 +108,8 @@ export function guardBodies(app: FastifyInstance, rate: BodyRate, linger = LINGE
       if (raw.complete) return destroyAfterFlush(socket);
       lingering.add({ socket, startBytes: socket.bytesRead, until: Date.now() + linger.ms });
       raw.once('end', () => destroyAfterFlush(socket));
+      // Read and dropped, also when a refused report's intake stopped reading it.
+      raw.resume();
     };
   }
 

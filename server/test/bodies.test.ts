@@ -34,6 +34,23 @@ function bytesReadByServer(server: TestServer): number[] {
   return read;
 }
 
+/**
+ * A client that sends its whole body, in pieces as a phone does, before it reads any reply. A server
+ * that closes while such a client is still sending resets the connection, and the reply is lost.
+ */
+async function sendWholeThenRead(server: TestServer, headText: string, body: Buffer) {
+  const connection = rawConnection(server, headText);
+  connection.socket.pause();
+  for (let at = 0; at < body.length && !connection.socket.destroyed; at += 64 * KIB) {
+    await new Promise<void>((resolve) =>
+      connection.socket.write(body.subarray(at, at + 64 * KIB), () => resolve()),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  connection.socket.resume();
+  return connection.reply;
+}
+
 describe('refusals from the head', () => {
   let server: TestServer;
   let token: string;
@@ -89,7 +106,7 @@ describe('refusals from the head', () => {
 
   test('the body of a refused request is not read beyond a limit', { timeout: 15_000 }, async () => {
     const read = bytesReadByServer(server);
-    const connection = rawConnection(server, head('POST /api/v1/nope', json, 64 * MIB));
+    const connection = rawConnection(server, head('POST /api/v1/dli3', json, 64 * MIB));
     await connection.reply;
     const chunk = Buffer.alloc(256 * KIB, 0x20);
     let written = 0;
@@ -105,14 +122,11 @@ describe('refusals from the head', () => {
 
   test('an early 401 reaches a client that sends its whole body before it reads', async () => {
     const body = Buffer.alloc(512 * KIB, 0x20);
-    const connection = rawConnection(
+    const reply = await sendWholeThenRead(
       server,
-      Buffer.concat([
-        Buffer.from(head('POST /api/v1/dli3', { ...json, Connection: 'close' }, body.length)),
-        body,
-      ]),
+      head('POST /api/v1/dli3', { ...json, Connection: 'close' }, body.length),
+      body,
     );
-    const reply = await connection.reply;
     assert.equal(reply.code, 401);
     assert.deepEqual(JSON.parse(reply.body), { status: false, data: 'Unauthenticated.' });
   });
@@ -156,24 +170,19 @@ describe('an early 503 of a busy server', () => {
       );
       await until(() => fs.readdirSync(server.uploadDir).length > 0, 'the held upload in its slot');
       const body = Buffer.alloc(512 * KIB, 0x20);
-      const busy = rawConnection(
+      const reply = await sendWholeThenRead(
         server,
-        Buffer.concat([
-          Buffer.from(
-            head(
-              'POST /api/v1/dli3',
-              {
-                Authorization: `Bearer ${token}`,
-                'Content-Type': `multipart/form-data; boundary=${boundary}`,
-                Connection: 'close',
-              },
-              body.length,
-            ),
-          ),
-          body,
-        ]),
+        head(
+          'POST /api/v1/dli3',
+          {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': `multipart/form-data; boundary=${boundary}`,
+            Connection: 'close',
+          },
+          body.length,
+        ),
+        body,
       );
-      const reply = await busy.reply;
       assert.equal(reply.code, 503);
       assert.equal(reply.headers.connection, 'close');
       assert.equal(JSON.parse(reply.body).data, 'The server is busy. Please try again in a moment.');

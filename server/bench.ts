@@ -72,6 +72,8 @@ interface ServerChild {
   stop: () => Promise<void>;
   /** The server's resident memory, in bytes (Linux). */
   rss: () => number;
+  /** The server's open files, connections among them (Linux). */
+  openFiles: () => number;
 }
 
 function startServer(dir: string): Promise<ServerChild> {
@@ -98,7 +100,10 @@ function startServer(dir: string): Promise<ServerChild> {
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop, rss: () => residentBytes(child.pid) });
+      if (match) {
+        const openFiles = () => fs.readdirSync(`/proc/${child.pid}/fd`).length;
+        resolve({ url: match[1], stop, rss: () => residentBytes(child.pid), openFiles });
+      }
     });
     child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
   });
@@ -363,11 +368,19 @@ function rawConnection(url: string, localAddress: string, text: string | Buffer)
   const socket = net.connect({ port: Number(port), host: hostname, localAddress, allowHalfOpen: true });
   let answer = '';
   let closed = false;
+  let ended = false;
   socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+  socket.on('end', () => (ended = true));
   socket.on('error', () => undefined);
   socket.on('close', () => (closed = true));
   socket.write(text);
-  return { socket, status: () => Number(answer.split(' ')[1] ?? 0), closed: () => closed };
+  return {
+    socket,
+    status: () => Number(answer.split(' ')[1] ?? 0),
+    closed: () => closed,
+    /** The server ended its side (after its reply), or the connection is closed. */
+    ended: () => ended || closed,
+  };
 }
 
 const HELD_BODIES = 1000;
@@ -377,6 +390,7 @@ const HELD_BODY_BYTES = 1024 * 1024;
 async function heldBodiesPhase(url: string, token: string, server: ServerChild): Promise<void> {
   await pause(3000);
   const before = server.rss();
+  const filesBefore = server.openFiles();
   const kinds = [
     { line: 'POST /api/v1/nope', type: 'application/json', auth: '' },
     { line: 'POST /', type: 'text/plain', auth: '' },
@@ -394,11 +408,14 @@ async function heldBodiesPhase(url: string, token: string, server: ServerChild):
   });
   let peak = before;
   const started = Date.now();
-  while (connections.some((c) => !c.closed()) && Date.now() - started < 60_000) {
+  // The server answers each from its head and ends its side; it closes each within seconds.
+  while (Date.now() - started < 60_000) {
     peak = Math.max(peak, server.rss());
+    const open = server.openFiles();
+    if (connections.every((c) => c.ended()) && open <= filesBefore + 5) break;
     await pause(250);
   }
-  const heldMs = Date.now() - started;
+  const closedMs = Date.now() - started;
   const codes = new Map<number, number>();
   for (const c of connections) codes.set(c.status(), (codes.get(c.status()) ?? 0) + 1);
   connections.forEach((c) => c.socket.destroy());
@@ -414,7 +431,8 @@ async function heldBodiesPhase(url: string, token: string, server: ServerChild):
   console.log(
     `\nheld bodies: ${HELD_BODIES} × 1 MiB without a token, all but the last byte sent; answers ${[...codes]
       .map(([code, n]) => `${n} × ${code || 'none'}`)
-      .join(', ')}; all closed by the server within ${(heldMs / 1000).toFixed(1)} s`,
+      .join(', ')}; the server had closed them all ${(closedMs / 1000).toFixed(1)} s after they were sent ` +
+      `(its open files: ${filesBefore} before, ${server.openFiles()} then)`,
   );
   console.log(
     `  server memory ${mb(before)} before, ${mb(peak)} at most while held (grew ${mb(peak - before)}); ` +

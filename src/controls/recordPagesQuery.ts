@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { RecordPages, RecordPagesOptions } from './useRecordPages';
 import { mergePages, readListPage, type ListPage } from '../services/listPages';
 import type { RequestFailure } from '../services/types';
+import { isOfflineFailure } from './ListStatus';
 
 type Listed = Record<string, unknown>;
 
@@ -57,6 +58,7 @@ export function useRecordPagesQuery({
   const listHash = JSON.stringify(queryKey);
   const told = useRef({ listHash, at: query.errorUpdatedAt });
   const { errorUpdatedAt, error, isFetchNextPageError } = query;
+  const hasRows = query.data !== undefined;
   useEffect(() => {
     if (told.current.listHash !== listHash) {
       told.current = { listHash, at: errorUpdatedAt };
@@ -64,8 +66,10 @@ export function useRecordPagesQuery({
     }
     if (errorUpdatedAt <= told.current.at) return;
     told.current.at = errorUpdatedAt;
-    if (error && !isFetchNextPageError) handlers.current.onFailed?.(error);
-  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, handlers]);
+    // Rows kept from before, shown without a connection: the list's status line says so already.
+    if (error && !isFetchNextPageError && !(hasRows && isOfflineFailure(error.kind)))
+      handlers.current.onFailed?.(error);
+  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, hasRows, handlers]);
 
   const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
   const loadMore = useCallback(() => {
@@ -83,6 +87,7 @@ export function useRecordPagesQuery({
     refreshing: rows !== undefined && isFetching && !query.isFetchingNextPage,
     loadingMore: query.isFetchingNextPage,
     moreFailed: isFetchNextPageError,
+    hasMore: hasNextPage,
     kept:
       query.isRefetchError && rows !== undefined
         ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }

@@ -13,6 +13,7 @@ import {
   monthlyReportingLayout,
   publicPlacesLayout,
   washcomLayout,
+  communityNamed,
   type ReportLayout,
 } from '../controls/reportLayouts';
 import { ENDPOINTS } from '../services/config';
@@ -20,10 +21,16 @@ import { ENDPOINTS } from '../services/config';
 const withKind = (path: string, kind: number): string => `${path}/${kind}`;
 
 // The DLI 3 form holds its photos under its own key; the server lists them under the part's name.
-const FACILITY_PHOTOS = { key: 'photos_of_water_facility', storedAs: 'photographs_of_water_facility' };
+const FACILITY_PHOTOS = {
+  key: 'photos_of_water_facility',
+  storedAs: 'photographs_of_water_facility',
+  line: 'Photographs of Water Facility',
+};
+// The form's one photo field is the baseline's: its photos show under the details' baseline line.
 const SANITATION_PHOTOS = {
   key: 'photographs_of_sanitation_facility_baseline',
   storedAs: 'photographs_of_sanitation_facility_baseline',
+  line: 'Photographs of Baseline Intervention',
 };
 
 type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit' | 'correctQueued'>;
@@ -80,6 +87,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: facilityLayout,
     photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
+    nameKeys: [],
   }),
   // The facility record every DLI 3 report makes: listed and corrected as that report.
   dli3({
@@ -90,6 +98,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: facilityLayout,
     photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
+    nameKeys: [],
   }),
   dli5(0, {
     value: 'dli_5_hh_listing',
@@ -99,6 +108,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdListingLayout,
     photoFields: [SANITATION_PHOTOS],
     offlineLabel: 'DLI 5 (HH Listing)',
+    nameKeys: ['household_name', 'head_of_household'],
   }),
   dli5(1, {
     value: 'dli_5_monthly_reporting',
@@ -108,6 +118,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: monthlyReportingLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Monthly Reporting)',
+    nameKeys: ['actual_community_communities'],
   }),
   dli5(2, {
     value: 'dli_5_demand_creation',
@@ -117,6 +128,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: demandCreationLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Community Demand Creation)',
+    nameKeys: ['program_community', 'actual_community_communities'],
   }),
   dli6(0, {
     value: 'dli_6_suggestions',
@@ -126,6 +138,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdSuggestionsLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (HH) suggestions',
+    nameKeys: ['program_community', 'actual_communities'],
   }),
   dli6(1, {
     value: 'dli_6_institution',
@@ -135,6 +148,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: institutionLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (INSTITUTION)',
+    nameKeys: ['institution_name', 'program_community'],
   }),
   dli6(2, {
     value: 'dli_6_public_places',
@@ -144,6 +158,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: publicPlacesLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (PUBLIC PLACES)',
+    nameKeys: ['name_of_public_place', 'program_community'],
   }),
   dli6(3, {
     value: 'dli_6_washcom',
@@ -153,6 +168,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: washcomLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 WASHCOM STRENGTH',
+    nameKeys: ['program_community'],
   }),
   {
     value: 'dli_7',
@@ -165,6 +181,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: dli7Layout,
     photoFields: [],
     offlineLabel: 'DLI 7',
+    nameKeys: ['institution_name'],
     edit: (report) => ({ route: 'DLI7', params: { details: { data: report } } }),
     correctQueued: (queued) => ({ route: 'DLI7', params: { queued } }),
   },
@@ -198,6 +215,26 @@ export function reportsOfForm(form: ReportEntry['form']): readonly ReportEntry[]
 /** The type a report sent to a path is stored as (the first entry of the path). */
 export function reportSentTo(path: string): ReportEntry | undefined {
   return REPORTS.find((entry) => entry.path === path);
+}
+
+/**
+ * What names one report of a type in the History list, under its row: the first of the type's
+ * naming answers it holds (a chosen community by its name); nothing for a type without any.
+ */
+export function reportNameOf(type: unknown, report: ReportRecord): string {
+  for (const key of reportOf(type)?.nameKeys ?? []) {
+    const value = communityNamed(report, key);
+    if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number')
+      return String(value).trim();
+  }
+  return '';
+}
+
+/** The details lines of a type under which its sent photos show, with the member holding them. */
+export function photoLinesOf(type: unknown): Readonly<Record<string, string>> {
+  const lines: Record<string, string> = {};
+  for (const field of reportOf(type)?.photoFields ?? []) lines[field.line] = field.storedAs;
+  return lines;
 }
 
 /** The history's report types, label shown and value sent. */

@@ -27,7 +27,12 @@ export type FormRoute = keyof FormParams;
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
 
 /** A photo field of a form, and the member under which a stored report of the type lists its photos. */
-export type PhotoField = { key: string; storedAs: string };
+export type PhotoField = {
+  key: string;
+  storedAs: string;
+  /** the details line under which the sent photos show */
+  line: string;
+};
 
 /** One report type: everything the app knows of it, in one place. */
 export type ReportEntry = {
@@ -49,6 +54,8 @@ export type ReportEntry = {
   photoFields: readonly PhotoField[];
   /** how an Offline Data card names a queued report of it */
   offlineLabel: string;
+  /** the answers that name one report of it in the History list, the first one held wins */
+  nameKeys: readonly string[];
   /** what "Edit Report" hands its form */
   edit: (report: ReportRecord) => EditTarget;
   /** what a refused Offline Data card hands its form, which replaces the entry once it is sent */

@@ -28,8 +28,10 @@ export function TextBox({
   autoCorrect = true,
   editable = true,
   onChangeText,
+  search = false,
 }: TextBoxProps) {
   const box = useRef<HTMLInputElement | null>(null);
+  const hint = useRef<HTMLElement | null>(null);
   const [initialText] = useState(value);
   const report = useRef(onChangeText);
   // cancels the report of typed text not yet handed to the app
@@ -47,6 +49,7 @@ export function TextBox({
       report.current?.(node.value);
     };
     const typed = () => {
+      showHint(hint.current, node.value);
       waiting.current ??= afterNextPaint(send);
     };
     const settle = () => {
@@ -70,6 +73,7 @@ export function TextBox({
   useLayoutEffect(() => {
     const node = box.current;
     if (node && !waiting.current && node.value !== value) node.value = value;
+    if (node) showHint(hint.current, node.value);
   }, [value]);
 
   const { place, look } = useMemo(() => splitStyle(style), [style]);
@@ -78,11 +82,14 @@ export function TextBox({
   // eslint-disable-next-line react-hooks/refs
   const input = createDomElement('input', {
     ref: box,
-    type: secureTextEntry ? 'password' : 'text',
+    // A search input is the page's "searchbox" by its type.
+    type: secureTextEntry ? 'password' : search ? 'search' : 'text',
+    enterKeyHint: search ? 'search' : undefined,
     inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
     accessibilityLabel,
     'aria-description': accessibilityHint,
     defaultValue: initialText,
+    // Kept for the accessibility tree and for finding the box by it; drawn by the hint below.
     placeholder,
     readOnly: !editable,
     autoCapitalize,
@@ -90,14 +97,38 @@ export function TextBox({
     autoCorrect: autoCorrect ? 'on' : 'off',
     spellCheck: autoCorrect,
     style: [
-      placeholderColor(placeholderTextColor),
+      placeholderColor(placeholder ? 'transparent' : placeholderTextColor),
       styles.textinput$raw,
       styles.placeholder,
       look,
       styles.contained$raw,
+      placeholder ? styles.hintedInput$raw : null,
     ],
   });
-  return createDomElement('div', { style: [styles.place$raw, place], children: input });
+  if (!placeholder) return createDomElement('div', { style: [styles.place$raw, place], children: input });
+  // The placeholder is drawn under the box as text that wraps between words: an input's own cuts a
+  // long one off mid-word in a half-width box. The box is as tall as the lines it takes.
+  // eslint-disable-next-line react-hooks/refs
+  const shownHint = createDomElement('div', {
+    ref: hint,
+    'aria-hidden': true,
+    children: placeholder,
+    style: [
+      styles.textinput$raw,
+      look,
+      { color: placeholderTextColor },
+      styles.hint$raw,
+      initialText ? styles.hintHidden$raw : null,
+    ],
+  });
+  return createDomElement('div', { style: [styles.hinted$raw, place], children: [input, shownHint] });
+}
+
+/** The drawn placeholder shows while the box is empty. */
+function showHint(hint: HTMLElement | null, text: string) {
+  const visibility = text === '' ? 'visible' : 'hidden';
+  // Written only when it changes: a keystroke in a filled box touches nothing but the box.
+  if (hint && hint.style.visibility !== visibility) hint.style.visibility = visibility;
 }
 
 // The box's place among its neighbours (flex, width, margins) goes to a plain block around the
@@ -156,6 +187,18 @@ const styles = StyleSheet.create({
   // size does not hang on its content, outside a flex row, is where the browser's layout stops.
   // Its height stays one line of its own text plus its padding.
   place$raw: { display: 'block' } as object,
+  // The drawn placeholder lies in the flow and sets the height (the lines it wraps to); the input
+  // covers it whole. Out of the flow and of a fixed size, the input stays where a keystroke's layout
+  // stops (a grid or flex item would not be).
+  hinted$raw: { display: 'block', position: 'relative' } as object,
+  hintedInput$raw: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as object,
+  hint$raw: {
+    display: 'block',
+    pointerEvents: 'none',
+    whiteSpace: 'normal',
+    overflowWrap: 'break-word',
+  } as object,
+  hintHidden$raw: { visibility: 'hidden' } as object,
   contained$raw: {
     display: 'block',
     width: '100%',

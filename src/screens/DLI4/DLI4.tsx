@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dli4Columns } from './dli4Table';
+import { dli4Columns, dli4SearchTexts } from './dli4Table';
 import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { useScrollEnd } from '../../controls/scrollEnd';
+import { SearchBox, SearchStatus, useRowSearch } from '../../controls/search';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 import { useRecordPages } from '../../controls/useRecordPages';
@@ -36,6 +37,7 @@ export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
   });
 
   const endReached = useScrollEnd(records.loadMore);
+  const search = useRowSearch(records, dli4SearchTexts);
 
   const columns = useMemo(
     () => dli4Columns((record) => navigation.navigate('DLI4Details', { data: record })),
@@ -51,7 +53,14 @@ export default function DLI4({ navigation }: ScreenProps<'DLI4'>) {
             <Text style={styles.bannerText}>DLI 4 Reports</Text>
           </View>
           <ListFreshness refreshing={records.refreshing} kept={records.kept} />
-          <TableView columns={columns} rows={records.rows} emptyText="No reports yet..." alwaysShowTitles />
+          <SearchBox value={search.query} onChange={search.setQuery} />
+          <SearchStatus paging={search.paging} found={search.rows?.length} active={search.active} />
+          <TableView
+            columns={columns}
+            rows={search.rows}
+            emptyText={search.active ? 'No reports match the search' : 'No reports yet...'}
+            alwaysShowTitles
+          />
           <MoreRows loading={records.loadingMore} failed={records.moreFailed} onRetry={records.retryMore} />
         </ScrollView>
       </Dashboard>

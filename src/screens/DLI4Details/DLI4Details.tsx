@@ -19,7 +19,9 @@ export default function DLI4Details({ navigation, route }: ScreenProps<'DLI4Deta
           DLI4 Report Details
         </Text>
         <ReportLines layout={facilityRecordLines} report={record} />
-        <Text style={styles.heading}>Photographs of water facility</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Photographs of water facility
+        </Text>
         <PhotoArea photos={record.photographs_of_water_facility} />
         <ReportLines layout={facilityStatusLines} report={record} />
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chooseKind, dli5Kinds, firstKind, type ChosenKind } from './dli5Kinds';
-import { dli5Columns } from './dli5Table';
+import { dli5Columns, dli5SearchTexts } from './dli5Table';
 import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import Dashboard from '../../frame/Dashboard';
@@ -11,6 +11,7 @@ import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { useScrollEnd } from '../../controls/scrollEnd';
+import { SearchBox, SearchStatus, useRowSearch } from '../../controls/search';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
@@ -44,6 +45,7 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
   });
 
   const endReached = useScrollEnd(records.loadMore);
+  const search = useRowSearch(records, dli5SearchTexts);
 
   const kindPicked = (picked: OptionValue) => {
     const chosen = chooseKind(kind, picked);
@@ -87,7 +89,14 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
             <Text style={styles.createText}>{`Create ${kind.label}`}</Text>
           </Pressable>
           <ListFreshness refreshing={records.refreshing} kept={records.kept} />
-          <TableView columns={columns} rows={records.rows} emptyText="No reports yet..." alwaysShowTitles />
+          <SearchBox value={search.query} onChange={search.setQuery} />
+          <SearchStatus paging={search.paging} found={search.rows?.length} active={search.active} />
+          <TableView
+            columns={columns}
+            rows={search.rows}
+            emptyText={search.active ? 'No reports match the search' : 'No reports yet...'}
+            alwaysShowTitles
+          />
           <MoreRows loading={records.loadingMore} failed={records.moreFailed} onRetry={records.retryMore} />
         </ScrollView>
       </Dashboard>

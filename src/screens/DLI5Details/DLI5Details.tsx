@@ -20,7 +20,9 @@ export default function DLI5Details({ navigation, route }: ScreenProps<'DLI5Deta
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">{`${String(title ?? '')} Details`}</Text>
         <ReportLines layout={layoutOfEntry(title, entry)} report={entry} />
-        <Text style={styles.heading}>Photographs of Sanitation Facility</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Photographs of Sanitation Facility
+        </Text>
         <PhotoArea photos={entry.photographs_of_sanitation_facility_baseline} />
         <ReportReviewTools />
       </ScrollView>

@@ -1,13 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
-import { historyColumns } from './historyTable';
+import { historyColumns, historySearchTexts } from './historyTable';
 import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
 import { ListFreshness, MoreRows } from '../../controls/ListStatus';
 import { Loading } from '../../controls/Loading';
 import { useScrollEnd } from '../../controls/scrollEnd';
+import { nestedCellText } from '../../controls/tableCells';
+import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
 import { Select } from '../../controls/Select';
 import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
@@ -15,6 +17,7 @@ import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
 import { useRecordPages } from '../../controls/useRecordPages';
 import { getHistory } from '../../services/records';
+import { reportNameOf } from '../../reports';
 import Dashboard from '../../frame/Dashboard';
 import { useWhenShown } from '../../frame/useWhenShown';
 
@@ -65,15 +68,35 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   const loadedStatus = shown?.status;
   const columns = useMemo(
     () =>
-      historyColumns((record) => {
-        if (!loadedType || loadedStatus === undefined) return;
-        navigation.navigate('HistoryDetails', {
-          details: { data: record, status: loadedStatus, title: loadedType },
-        });
-      }),
+      historyColumns(
+        (record) => {
+          if (!loadedType || loadedStatus === undefined) return;
+          navigation.navigate('HistoryDetails', {
+            details: { data: record, status: loadedStatus, title: loadedType },
+          });
+        },
+        (record) => reportNameOf(loadedType?.value, record),
+      ),
     [navigation, loadedType, loadedStatus],
   );
+  // The name under a row; not when it is the row's community already.
+  const rowNote = useCallback(
+    (record: ReportRecord) => {
+      const name = reportNameOf(loadedType?.value, record);
+      return name === nestedCellText(record, 'community', 'community_name') ? '' : name;
+    },
+    [loadedType],
+  );
   const showingCurrent = history.rows !== undefined;
+
+  // The search reads the rows shown, and loads the list's further pages while it is typed.
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const paging = useSearchPaging(query, history);
+  const foundRows = useMemo(
+    () => filterRows(shown?.records, query, (record) => historySearchTexts(record, rowNote(record))),
+    [shown?.records, query, rowNote],
+  );
 
   return (
     <View style={styles.fill}>
@@ -109,7 +132,14 @@ export default function History({ navigation }: ScreenProps<'History'>) {
         </View>
         <ScrollView contentContainerStyle={styles.content} {...endReached}>
           <ListFreshness refreshing={history.refreshing} kept={showingCurrent ? history.kept : null} />
-          <TableView columns={columns} rows={shown?.records} emptyText="No reports available..." />
+          <SearchBox value={query} onChange={setQuery} />
+          <SearchStatus paging={paging} found={foundRows?.length} active={searching} />
+          <TableView
+            columns={columns}
+            rows={foundRows}
+            emptyText={searching ? 'No reports match the search' : 'No reports available...'}
+            rowNote={rowNote}
+          />
           {showingCurrent ? (
             <MoreRows loading={history.loadingMore} failed={history.moreFailed} onRetry={history.retryMore} />
           ) : null}

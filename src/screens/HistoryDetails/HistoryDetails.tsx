@@ -4,7 +4,7 @@ import { editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ReportLines } from '../../controls/reportLayouts';
-import { layoutOf, reportOf } from '../../reports';
+import { layoutOf, photoLinesOf, reportOf } from '../../reports';
 import { useCorrectionSent } from '../../reports/corrections';
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
@@ -31,7 +31,7 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
             />
           </View>
         </View>
-        <ReportLines layout={layoutOf(title.value)} report={data} />
+        <ReportLines layout={layoutOf(title.value)} report={data} photoLines={photoLinesOf(title.value)} />
       </ScrollView>
     </Screen>
   );

@@ -11,8 +11,11 @@ const SCRIPTS_FOLDER = '_expo/static/js/web';
 /** The lazily loaded scripts a signed-in start draws first, by the module file they are named after. */
 export const START_CHUNKS = ['SignedInStack', 'DLI3'];
 
-/** Where the web app keeps the signed-in officer's profile (localStorage, under the store's key). */
-export const PROFILE_KEY = '@userProfile';
+/**
+ * The localStorage flag the web app keeps while a profile is stored (the profile itself lives in
+ * IndexedDB, which an inline script cannot read before the page goes on; see src/platform/storage).
+ */
+export const PROFILE_KEY = 'rivanta-profile-stored';
 
 const chunkName = (name) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
 

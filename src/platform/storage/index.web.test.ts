@@ -95,3 +95,31 @@ describe('web key-value store', () => {
     expect(await store.read('@token')).toEqual({ ok: true, value: null });
   });
 });
+
+describe('the profile flag for the page’s first script', () => {
+  test('says whether a profile is stored, never what it holds', async () => {
+    const flags = new Map<string, string>();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: {
+        setItem: (key: string, value: string) => void flags.set(key, value),
+        removeItem: (key: string) => void flags.delete(key),
+      },
+    });
+    try {
+      const { PROFILE_FLAG, withProfileFlag, createKeyValueStore } =
+        jest.requireActual<typeof import('./index.web')>('./index.web');
+      const store = withProfileFlag(createKeyValueStore(pageStore));
+      await store.write('@userProfile', '{"id":7,"first_name":"Ada"}');
+      expect([...flags]).toEqual([[PROFILE_FLAG, '1']]);
+      await store.remove('@userProfile');
+      expect(flags.size).toBe(0);
+      await pageStore.setItem('@userProfile', '{"id":7}');
+      await store.read('@userProfile');
+      expect(flags.get(PROFILE_FLAG)).toBe('1');
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+      await pageStore.removeItem('@userProfile');
+    }
+  });
+});

@@ -162,4 +162,43 @@ export const createKeyValueStore = (storage: TextStorage): KeyValueStore => ({
   },
 });
 
-export const keyValueStore: KeyValueStore = createKeyValueStore(indexedDbTextStorage());
+/**
+ * Whether a profile is stored, as a flag in localStorage: the page's first inline script reads it,
+ * before any of the app runs, to fetch a signed-in start's scripts early (IndexedDB cannot be read
+ * that soon). It holds "1" only, never the profile.
+ */
+export const PROFILE_FLAG = 'rivanta-profile-stored';
+const PROFILE_KEY = '@userProfile';
+
+function flagProfile(stored: boolean): void {
+  try {
+    if (stored) localStorage.setItem(PROFILE_FLAG, '1');
+    else localStorage.removeItem(PROFILE_FLAG);
+  } catch {
+    // Only a hint: without localStorage the scripts are fetched when they are asked for.
+  }
+}
+
+/** The store with the profile's flag kept beside "@userProfile". */
+export function withProfileFlag(store: KeyValueStore): KeyValueStore {
+  return {
+    ...store,
+    async read(key) {
+      const read = await store.read(key);
+      if (key === PROFILE_KEY && read.ok) flagProfile(read.value !== null);
+      return read;
+    },
+    async write(key, value) {
+      const written = await store.write(key, value);
+      if (key === PROFILE_KEY && written.ok) flagProfile(true);
+      return written;
+    },
+    async remove(key) {
+      const removed = await store.remove(key);
+      if (key === PROFILE_KEY && removed.ok) flagProfile(false);
+      return removed;
+    },
+  };
+}
+
+export const keyValueStore: KeyValueStore = withProfileFlag(createKeyValueStore(indexedDbTextStorage()));

@@ -7,6 +7,9 @@ export type ReportRecord = Record<string, unknown>;
 /** A queued report reopened for correction: its entry's identity and text in the offline queue. */
 export type QueuedReport = { id: string; text: string };
 
+/** A queued entry: its identity in the queue, its Idempotency-Key, and the JSON text of its parts. */
+export type ReplacedEntry = { id: string; key?: string; parts: string };
+
 /** A report type as the history lists it: label shown, value sent. */
 export type ReportType = { label: string; value: string };
 

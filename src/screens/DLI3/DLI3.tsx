@@ -6,8 +6,8 @@ import { reopenedReport } from './queuedReport';
 import { Greeting } from './greeting';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { reportsOfForm } from '../../reports';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForm, type ReportFormSettings } from '../../frame/reportForm/useReportForm';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';
 
 const [FACILITY] = reportsOfForm('DLI3');
 

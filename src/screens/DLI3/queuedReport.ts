@@ -1,6 +1,6 @@
 import { PHOTO_PART } from './dli3Form';
 import type { QueuedReport } from '../../session/navigationTypes';
-import type { ReplacedEntry } from '../../reports/useSubmitReport';
+import type { ReplacedEntry } from '../../reportForm/useSubmitReport';
 import { decodeEntry } from '../../services/offlineQueue';
 
 export type ReopenedReport = { record: Record<string, unknown>; replacing: ReplacedEntry };

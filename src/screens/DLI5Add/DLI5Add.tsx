@@ -4,9 +4,9 @@ import type { FormStore, FormValues } from '../../controls/form';
 import { reportsOfForm } from '../../reports';
 import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
-import { failedAsRecordToast } from '../../frame/reportForm/replies';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForm } from '../../frame/reportForm/useReportForm';
+import { failedAsRecordToast } from '../../reportForm/replies';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForm } from '../../reportForm/useReportForm';
 
 const KINDS = reportsOfForm('DLI5Add');
 

@@ -10,9 +10,9 @@ import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
 import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
-import { failedAsRecordToast, PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForms, type ReportFormsSettings } from '../../frame/reportForm/useReportForms';
+import { failedAsRecordToast, PLAIN_SHEET, refusedByTitle } from '../../reportForm/replies';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForms, type ReportFormsSettings } from '../../reportForm/useReportForms';
 
 const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', failureText(error));
 

@@ -20,7 +20,7 @@ import {
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
 import { probeReachability } from '../../platform/reachability';
-import { SAVED_OFFLINE } from '../../reports/useSubmitReport';
+import { SAVED_OFFLINE } from '../../reportForm/useSubmitReport';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -10,9 +10,9 @@ import type { RequestFailure } from '../../services/types';
 import { reportsOfForm } from '../../reports';
 import { storedReportIn } from '../../reports/storedReport';
 import { dli7Table } from '../../reports/tables/dli7Table';
-import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForm, type ReportFormSettings } from '../../frame/reportForm/useReportForm';
+import { PLAIN_SHEET, refusedByTitle } from '../../reportForm/replies';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';
 
 // A failure is told in an alert's title, in its kind's words.
 const failed = (error: RequestFailure) => {

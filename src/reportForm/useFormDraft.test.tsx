@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useFormStore } from './form';
+import { useFormStore } from '../controls/form';
 import { DISCARD_DRAFT, useFormDraft } from './useFormDraft';
 import type { DraftOwner } from '../services/drafts';
 import { createDrafts } from '../services/drafts';

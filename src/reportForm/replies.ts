@@ -1,10 +1,10 @@
-import type { FieldLabels } from '../../controls/reasons';
-import { failureText, refusalMessage } from '../../controls/reasons';
-import { refusalTitle } from '../../controls/refusalTitle';
-import { ToastAlert } from '../../controls/ToastAlert';
-import { showAlert } from '../../platform/alert';
-import { debugLog } from '../../platform/log';
-import type { ApiResponse, RequestFailure } from '../../services/types';
+import type { FieldLabels } from '../controls/reasons';
+import { failureText, refusalMessage } from '../controls/reasons';
+import { refusalTitle } from '../controls/refusalTitle';
+import { ToastAlert } from '../controls/ToastAlert';
+import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/log';
+import type { ApiResponse, RequestFailure } from '../services/types';
 
 /** The result sheet of the DLI 6 and DLI 7 forms (their own apostrophe). */
 export const PLAIN_SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };

@@ -11,6 +11,9 @@ import { Loading } from '../controls/Loading';
 import { failureText, refusalMessage, type FieldLabels } from '../controls/reasons';
 import { SlideModal } from '../controls/SlideModal';
 import { ToastAlert } from '../controls/ToastAlert';
+import type { ReplacedEntry } from '../reports/types';
+
+export type { ReplacedEntry };
 
 export const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
@@ -43,8 +46,6 @@ export type SubmitSettings = {
   labels?: FieldLabels;
 };
 
-/** A queued entry: its identity in the queue, its Idempotency-Key, and the JSON text of its parts. */
-export type ReplacedEntry = { id: string; key?: string; parts: string };
 
 export type SubmitReport = {
   /**

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useReportForms, type ReportForm, type ReportFormsSettings } from './useReportForms';
-import type { ReportEntry } from '../../reports';
+import type { ReportEntry } from '../reports';
 
 export type ReportFormSettings = Omit<ReportFormsSettings, 'kinds' | 'shown' | 'reportKind' | 'opened'> & {
   /** the type the form sends: its path, table and photo fields */

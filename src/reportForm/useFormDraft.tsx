@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../platform/dateFormat';
 import { deviceDrafts, type Draft, type DraftOwner, type Drafts } from '../services/drafts';
-import type { FormStore } from './form';
-import type { FormValues } from './form/types';
-import { colors } from './theme';
+import type { FormStore } from '../controls/form';
+import type { FormValues } from '../controls/form/types';
+import { colors } from '../controls/theme';
 
 export const DISCARD_DRAFT = 'Discard draft';
 

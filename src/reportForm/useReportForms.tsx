@@ -1,34 +1,34 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
-import { useOfficer } from '../../session/AuthContext';
-import type { UserDetails } from '../../session/userDetails';
+import { useOfficer } from '../session/AuthContext';
+import type { UserDetails } from '../session/userDetails';
 import {
   fieldLabels,
   recordForm,
   type FormStore,
   type FormValues,
   type OptionLists,
-} from '../../controls/form';
-import type { FieldLabels } from '../../controls/reasons';
-import { useFormDraft, type FormDraft } from '../../controls/useFormDraft';
-import { useHeldPhotos } from '../../controls/useHeldPhotos';
-import { usePhotoCamera } from '../../controls/usePhotoCamera';
-import { usePosition } from '../../controls/usePosition';
-import type { Position } from '../../platform/location/types';
-import type { QueuedReport, ReportEntry } from '../../reports';
-import { reopenedQueued } from '../../reports/reopenedQueued';
+} from '../controls/form';
+import type { FieldLabels } from '../controls/reasons';
+import { useFormDraft, type FormDraft } from './useFormDraft';
+import { useHeldPhotos } from './useHeldPhotos';
+import { usePhotoCamera } from './usePhotoCamera';
+import { usePosition } from './usePosition';
+import type { Position } from '../platform/location/types';
+import type { QueuedReport, ReportEntry } from '../reports';
+import { reopenedQueued } from '../reports/reopenedQueued';
 import {
   useFormSession,
   type FormOrigin,
   type FormSession,
   type FormSessionSettings,
-} from '../../reports/formSession';
-import { useAreaOptions, type AreaSettings } from '../../reports/useAreaOptions';
-import { useCascadedStore } from '../../reports/useCascadedStore';
-import { useStoredAreas } from '../../reports/useStoredAreas';
-import { useSubmitReport, type SubmitSettings } from '../../reports/useSubmitReport';
-import { submitForm, type SubmitOptions } from '../../services/records';
-import type { ApiResponse, Completion, MultipartForm } from '../../services/types';
+} from './formSession';
+import { useAreaOptions, type AreaSettings } from './useAreaOptions';
+import { useCascadedStore } from './useCascadedStore';
+import { useStoredAreas } from './useStoredAreas';
+import { useSubmitReport, type SubmitSettings } from './useSubmitReport';
+import { submitForm, type SubmitOptions } from '../services/records';
+import type { ApiResponse, Completion, MultipartForm } from '../services/types';
 
 export type ReportFormsSettings = {
   /** the kinds the form can hold, each sent to its own path; a module constant, never changed */

@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
 
-import type { FormStore } from './form';
+import type { FormStore } from '../controls/form';
 import { holdPhotos, releasePhotos } from '../services/photoHousekeeping';
 import { isFileReference } from '../services/types';
 

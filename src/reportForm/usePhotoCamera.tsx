@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 
-import { cameraAttachment } from './cameraAttachment';
-import { CameraOverlay, preloadCamera } from './CameraOverlay';
-import { appendTo } from './form/table';
-import type { FieldChange } from './form/types';
-import { whenIdle } from './whenIdle';
+import { cameraAttachment } from '../controls/cameraAttachment';
+import { CameraOverlay, preloadCamera } from '../controls/CameraOverlay';
+import { appendTo } from '../controls/form/table';
+import type { FieldChange } from '../controls/form/types';
+import { whenIdle } from '../controls/whenIdle';
 
 export type PhotoCamera = {
   /** RenderFields' onOpenCamera: opens the camera for the photo row of that key; stable */

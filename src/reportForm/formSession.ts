@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { noteCorrectionSent } from './corrections';
-import type { PhotoField, ReportEntry } from './types';
+import { noteCorrectionSent } from '../reports/corrections';
+import type { PhotoField, ReportEntry } from '../reports/types';
 import {
   useFormStore,
   type FormStore,

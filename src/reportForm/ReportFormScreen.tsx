@@ -2,13 +2,13 @@ import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportForm } from './useReportForms';
-import CustomHeader from '../CustomHeader';
-import Dashboard from '../Dashboard';
-import Screen from '../Screen';
-import type { SignedInRoute } from '../../session/navigationTypes';
-import { ButtonPrimary } from '../../controls/ButtonPrimary';
-import { RecordFields, type FieldDescriptor } from '../../controls/form';
-import { colors } from '../../controls/theme';
+import CustomHeader from '../frame/CustomHeader';
+import Dashboard from '../frame/Dashboard';
+import Screen from '../frame/Screen';
+import type { SignedInRoute } from '../session/navigationTypes';
+import { ButtonPrimary } from '../controls/ButtonPrimary';
+import { RecordFields, type FieldDescriptor } from '../controls/form';
+import { colors } from '../controls/theme';
 
 type Navigator = {
   navigate: (route: SignedInRoute, params: undefined, options: { pop: boolean }) => void;

@@ -1,42 +1,35 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { locateDevice } from '../platform/location';
 import type { Position } from '../platform/location/types';
 import { debugLog } from '../platform/log';
 
 /**
- * Asks for the device's position once when the screen opens (and again when reloadOn changes) and
- * hands it to onPosition whenever it arrives; a refusal or a failure is only a debug line. A
- * position arriving after the screen closed is dropped.
+ * Asks for the device's position when the screen opens and again each time `askedFor` changes (a new
+ * report begun), and hands it to onPosition with what it was asked for; a refusal or a failure is
+ * only a debug line. A position arriving after the screen closed is dropped.
  */
-export function usePosition(
-  onPosition: ((position: Position) => void) | undefined,
-  reloadOn?: unknown,
+export function usePosition<Asked>(
+  onPosition: ((position: Position, askedFor: Asked) => void) | undefined,
+  askedFor: Asked,
 ): void {
-  const handler = useRef(onPosition);
-  useEffect(() => {
-    handler.current = onPosition;
-  });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // A form that takes no position never asks for one.
   const wanted = onPosition !== undefined;
+  const arrived = useEffectEvent((position: Position, asked: Asked) => onPosition?.(position, asked));
   useEffect(() => {
     if (!wanted) return;
+    let open = true;
+    const asked = askedFor;
     void locateDevice().then((position) => {
-      if (!open.current) return;
+      if (!open) return;
       if (!position.ok) {
         debugLog('location unavailable', position.message);
         return;
       }
       const { latitude, longitude } = position.value;
-      handler.current?.({ latitude, longitude });
+      arrived({ latitude, longitude }, asked);
     });
-  }, [reloadOn, wanted]);
+    return () => {
+      open = false;
+    };
+  }, [askedFor, wanted]);
 }

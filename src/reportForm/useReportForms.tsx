@@ -1,79 +1,91 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-
-import { useOfficer } from '../session/AuthContext';
-import type { UserDetails } from '../session/userDetails';
 import {
-  fieldLabels,
-  recordForm,
-  type FormStore,
-  type FormValues,
-  type OptionLists,
-} from '../controls/form';
-import type { FieldLabels } from '../controls/reasons';
-import { useFormDraft, type FormDraft } from './useFormDraft';
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
+
+import { DraftBanner } from './DraftBanner';
+import { keepDrafts } from './formDrafts';
+import {
+  createFormKindsStore,
+  freshKind,
+  type FormKindsStore,
+  type FormOrigin,
+  type KindState,
+} from './formKinds';
+import { useAreaOptions, type AreaSettings } from './useAreaOptions';
 import { useHeldPhotos } from './useHeldPhotos';
 import { usePhotoCamera } from './usePhotoCamera';
 import { usePosition } from './usePosition';
+import { useSubmitReport, type SubmitSettings } from './useSubmitReport';
+import { useOfficer } from '../session/AuthContext';
+import type { UserDetails } from '../session/userDetails';
+import { useLatest } from '../controls/useLatest';
+import { fieldLabels, recordForm, type FormStore, type FormValues, type OptionLists } from '../controls/form';
 import type { Position } from '../platform/location/types';
 import type { QueuedReport, ReportEntry } from '../reports';
+import { noteCorrectionSent } from '../reports/corrections';
 import { reopenedQueued } from '../reports/reopenedQueued';
-import {
-  useFormSession,
-  type FormOrigin,
-  type FormSession,
-  type FormSessionSettings,
-} from './formSession';
-import { useAreaOptions, type AreaSettings } from './useAreaOptions';
-import { useCascadedStore } from './useCascadedStore';
-import { useStoredAreas } from './useStoredAreas';
-import { useSubmitReport, type SubmitSettings } from './useSubmitReport';
-import { submitForm, type SubmitOptions } from '../services/records';
-import type { ApiResponse, Completion, MultipartForm } from '../services/types';
+import { deviceDrafts, type Drafts } from '../services/drafts';
+import type { MultipartForm } from '../services/types';
+
+export type { FormOrigin };
+
+/** What a form was opened with: the kind to show, and a report of that kind to correct. */
+export type Opening = {
+  kind: number;
+  /** a stored report ("Edit Report") */
+  report?: FormValues | null;
+  /** a refused queued report (Offline Data), replaced once the correction is sent or queued */
+  queued?: QueuedReport | null;
+};
 
 export type ReportFormsSettings = {
-  /** the kinds the form can hold, each sent to its own path; a module constant, never changed */
+  /** the kinds the form holds, each sent to its own path; its length is read once */
   kinds: readonly ReportEntry[];
-  /** the position of the kind shown */
-  shown: number;
-  /** the officer's fresh report, the same for every kind */
-  fresh: (officer: UserDetails) => FormValues;
+  /** the officer's fresh report of a kind */
+  fresh: (officer: UserDetails, kind: number) => FormValues;
   /**
-   * what the form was opened with, when it has several kinds: a report handed to one kind leaves the
-   * others as they are; default the report handed over
+   * The route's parameters: each new one is a new opening, read by `opening`. One that hands over no
+   * report shows its kind and lets every reopened report give way to a fresh one.
    */
-  opened?: unknown;
-  /** the kind a report handed over belongs to */
-  reportKind: number;
-  /** a report handed over to be corrected, for the kind `reportKind`, and where it comes from (default a stored report) */
-  report?: FormValues | null;
-  reopenedAs?: Exclude<FormOrigin, 'fresh'>;
-  /** a refused queued report handed over by Offline Data, for the kind `reportKind` */
-  queued?: QueuedReport | null;
+  opened: unknown;
+  /** what the parameters hand over; a module function */
+  opening: (opened: unknown) => Opening | null;
   /**
    * how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7);
    * the kinds share one LGA list and one ward list
    */
-  areas: Omit<AreaSettings, 'officer' | 'setBusy'>;
+  areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'reloadOn'>;
+  /** the busy overlay, the result sheet, the alert and toast texts */
+  submit?: SubmitSettings;
   /**
-   * the busy overlay, the result sheet, the alert and toast texts; every form asks the reachability
-   * probe first and, offline, queues its report under the kind's own path. A refusal names its fields
-   * by the labels of the kind sent.
+   * What the device position fills in a kind when it comes, asked for each report a kind begins;
+   * none asks for no position.
    */
-  submit?: Omit<SubmitSettings, 'send' | 'onSent' | 'onRefusal'> & {
-    onRefusal?: (reply: ApiResponse, labels: FieldLabels) => void;
-  };
-  /** where the device position goes once it comes; none asks for no position */
-  onPosition?: (position: Position, form: FormStore, origin: FormOrigin) => void;
+  onPosition?: (position: Position, kind: number, held: KindState) => Record<string, unknown> | null;
   /** the form sent at the press, from the record; default one part per key */
-  build?: (record: FormValues, form: FormStore) => MultipartForm;
+  build?: (record: FormValues, form: FormStore, kind: number) => MultipartForm;
+  /** the device's drafts; tests hand their own */
+  drafts?: Drafts;
 };
 
 export type ReportForm = {
   officer: UserDetails;
-  /** the record, changed through the area cascade when areas are chosen freely */
+  /** the record of the kind shown, as the fields read and change it */
   form: FormStore;
   options: OptionLists;
+  /** the kind shown, and which report it holds */
+  shown: number;
   origin: FormOrigin;
+  /** shows another kind; stable */
+  show: (kind: number) => void;
   /** the Submit button's action; stable */
   press: () => void;
   /** RenderFields' camera action; stable */
@@ -84,112 +96,137 @@ export type ReportForm = {
   draftBanner: ReactElement | null;
 };
 
-type Kind = { session: FormSession; draft: FormDraft };
+const isChosen = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-type KindSettings = {
-  officer: UserDetails;
-  fresh: (officer: UserDetails) => FormValues;
-  session: FormSessionSettings;
-};
+/** The record of one kind as a FormStore, for RecordFields and the form's own helpers. */
+function kindStore(
+  store: FormKindsStore,
+  kind: number,
+  entry: ReportEntry,
+  options: { readonly current: OptionLists },
+  cascade: { readonly current: (key: string, value: unknown) => void } | null,
+): FormStore {
+  const current = () => store.get().kinds[kind].values;
+  return {
+    current,
+    subscribe: store.subscribe,
+    onChange: (key, value) => {
+      cascade?.current(key, value);
+      store.dispatch({
+        type: 'change',
+        kind,
+        key,
+        value,
+        table: entry.table,
+        options: options.current,
+        byOfficer: true,
+      });
+    },
+    reset: (values) => store.dispatch({ type: 'begin', kind, fresh: values }),
+  };
+}
 
-/** One kind's record and which report it holds, with its fresh report kept as the officer's draft. */
-function useKind({ officer, fresh, session: settings }: KindSettings): Kind {
-  const session = useFormSession(settings);
-  const { reset } = session.form;
-  const latestFresh = useRef(fresh);
-  useEffect(() => {
-    latestFresh.current = fresh;
-  });
-  const draft = useFormDraft({
-    form: session.form,
-    owner:
-      session.origin === 'fresh' && settings.entry
-        ? { officer: officer.id, form: settings.entry.path }
-        : null,
-    onDiscard: () => reset(latestFresh.current(officer)),
-  });
-  const { restored } = draft;
-  useLayoutEffect(() => {
-    if (restored) reset({ ...latestFresh.current(officer), ...restored });
-  }, [restored, reset, officer]);
-  return { session, draft };
+/** The screen's view of the store: it is drawn again only when one of these changes. */
+type ScreenView = { shown: number; origin: FormOrigin; restoredAt: number | null; begun: number };
+
+function screenViewOf(store: FormKindsStore): () => ScreenView {
+  let held: ScreenView | null = null;
+  return () => {
+    const { kinds, shown } = store.get();
+    const { origin, restoredAt, begun } = kinds[shown];
+    if (
+      held &&
+      held.shown === shown &&
+      held.origin === origin &&
+      held.restoredAt === restoredAt &&
+      held.begun === begun
+    )
+      return held;
+    held = { shown, origin, restoredAt, begun };
+    return held;
+  };
 }
 
 /**
- * A form of several kinds: each kind keeps its own record, its own draft and which report it holds
- * while the officer switches between them; they share the officer, one LGA and one ward list, the
- * camera and one submission, which sends the kind shown to its own path (offline, queued under it).
+ * A report form of one or more kinds (DLI 6's four, DLI 5's three, one for DLI 3 and DLI 7): one
+ * store holds every kind's record, which report it holds and its draft, and the kind shown. The kinds
+ * share the officer, one LGA and one ward list, the camera and one submission, which sends the kind
+ * shown at the press to its own path (offline, queued under it).
  */
 export function useReportForms(settings: ReportFormsSettings): ReportForm {
   const officer = useOfficer();
-  const latest = useRef(settings);
-  useEffect(() => {
-    latest.current = settings;
-  });
-  const { kinds, shown, opened, reportKind, queued } = settings;
-  const reopened = useMemo(
-    () => reopenedQueued(queued, kinds[reportKind].photoFields),
-    [queued, kinds, reportKind],
+  const { kinds, opened, drafts = deviceDrafts } = settings;
+  const latestRef = useLatest({ settings, officer });
+  // Read in callbacks only: the settings and officer of the latest drawing.
+  const freshOf = useCallback(
+    (kind: number) => latestRef.current.settings.fresh(latestRef.current.officer, kind),
+    [latestRef],
   );
-  const labels = useMemo(() => kinds.map((kind) => fieldLabels(kind.table)), [kinds]);
+  const ownerOf = useCallback(
+    (kind: number) => ({ officer: latestRef.current.officer.id, form: kinds[kind].path }),
+    [latestRef, kinds],
+  );
 
-  // The kind whose record went out, for the path of the submission running.
-  const sentKind = useRef(shown);
-  const send = useCallback(
-    (form: MultipartForm, done: Completion, options?: SubmitOptions) =>
-      submitForm(latest.current.kinds[sentKind.current].path, form, done, options),
-    [],
-  );
-  // Once a reopened report is accepted or queued, its kind starts a fresh report.
-  const afterSend = useRef(() => undefined as void);
-  const { onRefusal, offlinePath, replacing, ...submit } = settings.submit ?? {};
+  // An opening that hands over a report of a kind fills a fresh record of it; one that hands over
+  // none lets every reopened report give way to a fresh one.
+  const openWith = (
+    target: FormKindsStore,
+    opening: Opening | null,
+    freshOf: (kind: number) => FormValues,
+  ) => {
+    const entry = opening ? kinds[opening.kind] : undefined;
+    const handed = opening && entry ? opening : null;
+    if (handed && handed.kind !== target.get().shown) target.dispatch({ type: 'show', kind: handed.kind });
+    const reopened = entry ? reopenedQueued(handed?.queued, entry.photoFields) : null;
+    const report = reopened?.record ?? handed?.report ?? null;
+    if (!handed || !entry || !report) {
+      target.get().kinds.forEach((held, kind) => {
+        if (held.origin !== 'fresh') target.dispatch({ type: 'begin', kind, fresh: freshOf(kind) });
+      });
+      return;
+    }
+    target.dispatch({
+      type: 'reopen',
+      kind: handed.kind,
+      fresh: freshOf(handed.kind),
+      report,
+      origin: reopened ? 'queued' : 'stored',
+      replacing: reopened?.replacing ?? null,
+      photoFields: entry.photoFields,
+    });
+  };
+
+  const [store] = useState(() => {
+    const first = (kind: number) => settings.fresh(officer, kind);
+    const made = createFormKindsStore({ kinds: kinds.map((_, kind) => freshKind(first(kind))), shown: 0 });
+    openWith(made, settings.opening(opened), first);
+    return made;
+  });
+  const [screenView] = useState(() => screenViewOf(store));
+  const view = useSyncExternalStore(store.subscribe, screenView, screenView);
+  const { shown, origin, restoredAt, begun } = view;
+
+  // A new opening (a report handed over, the menu) while the screen is open.
+  const openedWith = useRef(opened);
+  const reopen = useEffectEvent((next: unknown) => openWith(store, settings.opening(next), freshOf));
+  useLayoutEffect(() => {
+    if (openedWith.current === opened) return;
+    openedWith.current = opened;
+    reopen(opened);
+  }, [opened]);
+
+  const { onRefusal, ...submitSettings } = settings.submit ?? {};
   const submission = useSubmitReport({
-    labels: labels[shown],
-    ...submit,
-    send,
-    // Offline, the kind shown is queued under its own path.
-    offlinePath: offlinePath ?? kinds[shown].path,
-    replacing: reopened && shown === reportKind ? reopened.replacing : (replacing ?? null),
-    ...(onRefusal ? { onRefusal: (reply: ApiResponse) => onRefusal(reply, labels[sentKind.current]) } : {}),
-    onSent: () => afterSend.current(),
+    ...submitSettings,
+    ...(onRefusal ? { onRefusal } : {}),
   });
-  const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy });
-
-  const fresh = (holder: UserDetails) => latest.current.fresh(holder);
-  const handedOver = reopened?.record ?? settings.report ?? null;
-  const kindOf = (entry: ReportEntry, index: number): KindSettings => ({
-    officer,
-    fresh,
-    session: {
-      fresh: () => fresh(officer),
-      report: index === reportKind ? handedOver : null,
-      ...('opened' in settings ? { opened } : {}),
-      reopenedAs: reopened && index === reportKind ? 'queued' : (settings.reopenedAs ?? 'stored'),
-      entry,
-      table: entry.table,
-      options: areas.options,
-    },
-  });
-  // The list of kinds is a module constant, so each kind's hooks run in the same order on every
-  // drawing.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  const held: Kind[] = kinds.map((entry, index) => useKind(kindOf(entry, index)));
-  const kindsNow = useRef(held);
-  useEffect(() => {
-    kindsNow.current = held;
-  });
-  useEffect(() => {
-    afterSend.current = () => {
-      const { session, draft } = kindsNow.current[sentKind.current];
-      if (session.origin === 'fresh') draft.clear();
-      session.sent();
-    };
-  }, []);
+  const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy, reloadOn: opened });
 
   // The kinds share one LGA list and one ward list. They follow the kind shown: the state and LGA
-  // they were last looked up for are kept, and a kind that holds others looks its own up, so a state
-  // is never shown over the LGAs of another kind's state.
-  const { choose: lookUp } = areas;
+  // they were last looked up for are kept, and a kind that holds others looks its own up (a report
+  // reopened, a draft restored, another kind shown), so a state is never shown over another's LGAs.
+  const freelyChosen = settings.areas.from === 'choice';
+  const { choose: lookUp, options } = areas;
   const listedFor = useRef<{ state_id?: unknown; lga_id?: unknown }>({});
   const choose = useCallback(
     (key: string, value: unknown) => {
@@ -198,64 +235,83 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     },
     [lookUp],
   );
-  const freelyChosen = settings.areas.from === 'choice';
-  useStoredAreas(freelyChosen ? handedOver : null, choose);
-  const { session, draft } = held[shown];
-  const origin = session.origin;
-  const originNow = useRef(origin);
-  useEffect(() => {
-    originNow.current = origin;
-  }, [origin]);
-  // A restored draft's state and LGA have their lists looked up too.
-  useStoredAreas(freelyChosen ? draft.restored : null, choose);
-  // The record of the kind shown, changed through the cascade when areas are chosen freely. The screen
-  // is not drawn again as the officer types: only the fields read the record.
-  const cascaded = useCascadedStore(session.form, choose);
-  const record = freelyChosen ? cascaded : session.form;
-  // The fields change the record through the draft, which so knows the officer has begun.
-  const { touch } = draft;
-  const form = useMemo(
-    () => ({
-      ...record,
-      onChange: (key: string, value: unknown) => {
-        touch();
-        record.onChange(key, value);
-      },
-    }),
-    [record, touch],
-  );
-  const { current } = form;
-
-  const kindLookedUp = useRef(shown);
-  useEffect(() => {
-    if (kindLookedUp.current === shown) return;
-    kindLookedUp.current = shown;
-    const values = current();
+  const lookUpShown = useEffectEvent(() => {
+    if (!freelyChosen) return;
+    const values = store.get().kinds[store.get().shown].values;
     for (const key of ['state_id', 'lga_id'] as const) {
       const value = values[key];
-      const chosen = value !== undefined && value !== null && value !== '';
-      if (chosen && String(value) !== String(listedFor.current[key] ?? '')) choose(key, value);
+      if (isChosen(value) && String(value) !== String(listedFor.current[key] ?? '')) choose(key, value);
     }
-  }, [shown, current, choose]);
+  });
+  useEffect(() => lookUpShown(), [shown, begun, restoredAt]);
 
-  // Photos shown here are never cleaned up while the form is open.
-  useHeldPhotos(form);
-  usePosition(
-    settings.onPosition && ((position) => latest.current.onPosition?.(position, record, originNow.current)),
-    handedOver,
+  // What a change reads: the lists as they stand.
+  const optionsRef = useLatest(options);
+  const chooseRef = useLatest(choose);
+  const [stores] = useState(() =>
+    kinds.map((entry, kind) => kindStore(store, kind, entry, optionsRef, freelyChosen ? chooseRef : null)),
   );
+  const form = stores[shown];
+
+  // Drafts: each fresh kind is the officer's draft of its form.
+  useEffect(() => keepDrafts(store, drafts, { ownerOf, fresh: freshOf }), [store, drafts, ownerOf, freshOf]);
+  const discard = useCallback(() => {
+    const { shown: kind } = store.get();
+    drafts.clear(ownerOf(kind));
+    store.dispatch({ type: 'begin', kind, fresh: freshOf(kind) });
+  }, [store, drafts, ownerOf, freshOf]);
+  const draftBanner = useMemo(
+    () => (restoredAt === null ? null : <DraftBanner savedAt={restoredAt} onDiscard={discard} />),
+    [restoredAt, discard],
+  );
+
+  // Photos on the form are never cleaned up while it is open, whatever kind holds them.
+  const [allKinds] = useState(() => ({
+    subscribe: store.subscribe,
+    current: () =>
+      Object.fromEntries(store.get().kinds.map((held, kind) => [kind, Object.values(held.values)])),
+  }));
+  useHeldPhotos(allKinds);
+
+  // The position is asked for each report the kind shown begins, and goes to the report that asked.
+  const positioned = useCallback(
+    (position: Position, asked: { kind: number; begun: number }) => {
+      const held = store.get().kinds[asked.kind];
+      if (!held || held.begun !== asked.begun) return;
+      const filled = latestRef.current.settings.onPosition?.(position, asked.kind, held);
+      for (const [key, value] of Object.entries(filled ?? {}))
+        store.dispatch({ type: 'change', kind: asked.kind, key, value, byOfficer: false });
+    },
+    [store, latestRef],
+  );
+  const asked = useMemo(() => ({ kind: shown, begun }), [shown, begun]);
+  usePosition(settings.onPosition ? positioned : undefined, asked);
   const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
 
-  const { submit: sendBuilt } = submission;
-  const press = useCallback(
-    () =>
-      sendBuilt(() => {
-        sentKind.current = shown;
-        const { build } = latest.current;
-        return build ? build(current(), record) : recordForm(current());
-      }),
-    [sendBuilt, shown, current, record],
-  );
+  const show = useCallback((kind: number) => store.dispatch({ type: 'show', kind }), [store]);
+
+  const { submit } = submission;
+  const press = useCallback(() => {
+    // The kind shown at the press is the one sent, to its own path, whatever is shown by the reply.
+    const { shown: kind } = store.get();
+    const entry = kinds[kind];
+    const { build } = latestRef.current.settings;
+    const values = store.get().kinds[kind].values;
+    const built = build ? build(values, stores[kind], kind) : recordForm(values);
+    const held = store.get().kinds[kind];
+    submit({
+      form: built,
+      path: entry.path,
+      replacing: held.replacing,
+      labels: fieldLabels(entry.table),
+      onSent: () => {
+        const now = store.get().kinds[kind];
+        if (now.origin === 'fresh') drafts.clear(ownerOf(kind));
+        if (now.origin === 'stored' && now.report) noteCorrectionSent(entry, now.report);
+        store.dispatch({ type: 'sent', kind, fresh: freshOf(kind) });
+      },
+    });
+  }, [store, stores, kinds, submit, drafts, ownerOf, freshOf, latestRef]);
 
   const overlays = useMemo(
     () => (
@@ -266,14 +322,5 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     ),
     [submission.overlays, camera],
   );
-  return {
-    officer,
-    form,
-    options: areas.options,
-    origin,
-    press,
-    openCamera,
-    overlays,
-    draftBanner: draft.banner,
-  };
+  return { officer, form, options, shown, origin, show, press, openCamera, overlays, draftBanner };
 }

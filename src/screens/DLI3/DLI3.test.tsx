@@ -11,14 +11,15 @@ import DLI3 from './DLI3';
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
-import { showAlert } from '../../platform/alert';
+import { askAlert, showAlert } from '../../platform/alert';
+import { answerAlert } from '../../../test/alerts';
 import { showToast } from '../../platform/toast';
 import { locateDevice } from '../../platform/location';
 import { probeReachability } from '../../platform/reachability';
 
 jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
 jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert');
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/imageResize', () => ({
   scalePhoto: jest.fn(async (request: { uri: string }) => ({
@@ -85,6 +86,7 @@ beforeEach(() => {
   jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
+  jest.mocked(askAlert).mockClear();
   jest.mocked(showToast).mockClear();
 });
 
@@ -391,15 +393,43 @@ describe('what the officer is told', () => {
     fetchSpy.mockRestore();
   });
 
-  it('sends one report for two quick presses, and again once it has ended', async () => {
+  it('sends one report for two quick presses', async () => {
     renderForm();
     await opened();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(server.reports).toHaveLength(1), LONG);
     await screen.findByText('Done!', {}, LONG);
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await submitAndReceive(2);
+    expect(server.reports).toHaveLength(1);
+  });
+
+  it('asks before sending an accepted report again unchanged: "Send again" is a new report, "Cancel" sends nothing', async () => {
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () =>
+        expect(askAlert).toHaveBeenCalledWith(
+          'Already sent',
+          expect.stringMatching(/^This report was sent at \d\d:\d\d\. /),
+          [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Send again' })],
+        ),
+      LONG,
+    );
+    answerAlert('Already sent', 'Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(askAlert).toHaveBeenCalledTimes(2);
+    answerAlert('Already sent', 'Send again');
+    await waitFor(() => expect(server.reports).toHaveLength(2), LONG);
+    expect(keys()[1]).not.toBe(keys()[0]);
+
+    // Changed since, it is another report: sent without asking.
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-10');
+    await submitAndReceive(3);
+    expect(askAlert).toHaveBeenCalledTimes(2);
   });
 
   it('sends a report under one Idempotency-Key until it is accepted; the next press is a new report', async () => {
@@ -421,7 +451,9 @@ describe('what the officer is told', () => {
     await submitAndReceive(2);
     await waitFor(() => expect(screen.getByText('Done!')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await submitAndReceive(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    answerAlert('Already sent', 'Send again');
+    await waitFor(() => expect(server.reports).toHaveLength(3), LONG);
 
     const [first, again, next] = keys();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);

@@ -10,12 +10,13 @@ import { pickOption, signedIn } from '../../../test/screenHarness';
 import { startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
+import { answerAlert } from '../../../test/alerts';
 import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert');
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/datePicker', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -456,7 +457,9 @@ describe('what the officer is told', () => {
     await until(() => expect(server.reports).toHaveLength(1));
     await act(async () => release());
     fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
-    await submitAndReceive(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    answerAlert('Already sent', 'Send again');
+    await until(() => expect(server.reports).toHaveLength(2));
   });
 
   it('shows a refusal in an alert, each field by its label and then the text, without braces', async () => {

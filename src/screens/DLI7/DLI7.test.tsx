@@ -23,7 +23,7 @@ import { probeReachability } from '../../platform/reachability';
 import { SAVED_OFFLINE } from '../../reportForm/useSubmitReport';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/alert');
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn(async () => true) }));
 

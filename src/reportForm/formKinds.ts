@@ -105,6 +105,11 @@ export function draftDiffers(fresh: FormValues, draft: FormValues): boolean {
   return Object.keys(draft).some((key) => !same(draft[key], fresh[key]));
 }
 
+function unchanged(before: FormValues, after: FormValues): boolean {
+  const keys = Object.keys(after);
+  return keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]));
+}
+
 function withKind(state: FormKindsState, index: number, next: (kind: KindState) => KindState) {
   const held = state.kinds[index];
   if (!held) return state;
@@ -124,11 +129,13 @@ const begin = (held: KindState, values: FormValues): KindState => ({
 export function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormKindsState {
   switch (action.type) {
     case 'change':
-      return withKind(state, action.kind, (held) => ({
-        ...held,
-        values: applyChange(held.values, action.key, action.value, action.table, action.options),
-        touched: held.touched || action.byOfficer,
-      }));
+      return withKind(state, action.kind, (held) => {
+        const values = applyChange(held.values, action.key, action.value, action.table, action.options);
+        // A box that gives its text again as it loses focus changes nothing, and begins no draft.
+        return unchanged(held.values, values)
+          ? held
+          : { ...held, values, touched: held.touched || action.byOfficer };
+      });
     case 'show':
       return action.kind === state.shown || !state.kinds[action.kind]
         ? state

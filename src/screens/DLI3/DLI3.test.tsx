@@ -330,6 +330,74 @@ describe('a corrected report once it has gone out', () => {
     expect(sent.photographs_of_water_facility).toBe(JSON.stringify([kept]));
   });
 
+  it('a photo taken or picked here can be removed too, and the others stay', async () => {
+    const { pickImage } = jest.requireMock('../../platform/documentPicker');
+    pickImage.mockResolvedValueOnce({
+      ok: true,
+      value: {
+        canceled: false,
+        files: [{ uri: 'file:///cache/pump.png', name: 'pump.png', mimeType: 'image/png' }],
+      },
+    });
+    renderForm(stored);
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
+    await gone('Take picture');
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    await waitFor(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy(), LONG);
+    expect(
+      ['Remove photo 1', 'Remove photo 2', 'Remove photo 3'].map(
+        (name) => screen.getAllByRole('button', { name }).length,
+      ),
+    ).toEqual([1, 1, 1]);
+
+    // The camera's picture goes; the stored photo and the picked one stay, in their order.
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await gone('Photo 3');
+    const parts = await submitAndReceive();
+    const files = parts.filter(([name]) => name === 'photographs_of_water_facility[]');
+    expect(files.map(([, file]) => (file as { filename: string }).filename)).toEqual(['pump.png']);
+    expect(Object.fromEntries(parts).photographs_of_water_facility).toBe(
+      JSON.stringify(stored.photographs_of_water_facility),
+    );
+  });
+
+  it('the fresh report that follows an accepted correction asks for the position again', async () => {
+    const view = renderForm(stored);
+    await opened();
+    await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
+    jest.mocked(locateDevice).mockClear();
+    jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 6.5, longitude: 3.4 } });
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);
+    await waitFor(
+      () => expect(screen.getByLabelText('Coordinates').props.value).toBe('{"latitude":6.5,"longitude":3.4}'),
+      LONG,
+    );
+    expect(locateDevice).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('a correction sent leaves no draft: the form opened again shows no "Draft restored"', async () => {
+    const view = renderForm(stored);
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-10');
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);
+    // The box the officer left gives its text again as it loses focus: nothing new.
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), '');
+    view.unmount();
+    await act(async () => undefined);
+    expect((await AsyncStorage.getItem('@drafts')) ?? '').not.toContain('/dli3');
+
+    renderForm();
+    await opened();
+    expect(screen.queryByText(/^Draft restored from/)).toBeNull();
+  });
+
   test.each([
     ['accepted, then the menu opens the form', true],
     ['left unsent for the menu', false],

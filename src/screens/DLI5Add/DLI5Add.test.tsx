@@ -13,9 +13,14 @@ import { showAlert } from '../../platform/alert';
 import { answerAlert } from '../../../test/alerts';
 import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
+import { probeReachability } from '../../platform/reachability';
+import { buildDli5Form, initialRecord } from './dli5Record';
+import { officer } from '../../../test/screenHarness';
+import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
+jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn() }));
 jest.mock('../../platform/alert');
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/datePicker', () => {
@@ -90,12 +95,13 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
   jest.mocked(showToast).mockClear();
 });
 
-function renderForm(index: number, data?: Record<string, unknown>) {
-  const details = { title: TITLES[index], index, ...(data ? { data } : {}) };
+function renderForm(index: number, data?: Record<string, unknown>, queued?: QueuedEntry) {
+  const details = { title: TITLES[index], index, ...(data ? { data } : {}), ...(queued ? { queued } : {}) };
   render(
     signedIn(
       <DLI5Add
@@ -423,6 +429,51 @@ describe('the entry the form holds', () => {
     expect(screen.getByRole('header', { name: 'Create DLI 5 (HH Listing)' })).toBeTruthy();
     const { parts } = await submitAndReceive(2);
     expect(parts.map(([name]) => name)).not.toContain('id');
+  });
+});
+
+describe('a refused queued entry mended', () => {
+  const queuedForm = buildDli5Form(0, {
+    ...initialRecord(0, officer, new Date(2026, 2, 5)),
+    household_name: 'Gidan Musa',
+    coordinates: '9.05, 7.49',
+  });
+  const REFUSED = JSON.stringify({
+    formData: { _parts: queuedForm._parts },
+    url: '/dli5/1',
+    idempotencyKey: 'key-of-the-entry',
+    error: '{"gender":["The gender field is required."]}',
+    errorKind: 'refused',
+  });
+  const queue = async () => JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[];
+
+  test.each([
+    ['accepted', true],
+    ['queued again offline', false],
+  ])('%s, gives way to a fresh entry that takes the position again', async (_case, online) => {
+    jest.mocked(probeReachability).mockResolvedValue(online);
+    await AsyncStorage.setItem('@offlineData', JSON.stringify([REFUSED]));
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => readQueue(resolve));
+    renderForm(0, undefined, entry);
+    await opened();
+    expect(shown('HOUSEHOLD NAME')).toBe('Gidan Musa');
+    expect(shown('Coordinates')).toBe('9.05, 7.49');
+    fireEvent.changeText(screen.getByLabelText('HOUSEHOLD NAME'), 'Gidan Musa Bello');
+    jest.mocked(locateDevice).mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    if (online) {
+      await until(() => expect(server.reports).toHaveLength(1));
+      fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    } else await until(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)));
+
+    await until(() => expect(shown('HOUSEHOLD NAME') ?? '').toBe(''));
+    expect(screen.getByRole('header', { name: 'Create DLI 5 (HH Listing)' })).toBeTruthy();
+    await until(() => expect(shown('Coordinates')).toBe('11.9964, 8.5167'));
+    expect(locateDevice).toHaveBeenCalledTimes(1);
+    const left = (await queue()).map((text) => JSON.parse(text).formData._parts);
+    if (online) expect(left).toEqual([]);
+    else expect(left).toEqual([expect.arrayContaining([['household_name', 'Gidan Musa Bello']])]);
   });
 });
 

@@ -107,7 +107,9 @@ export function draftDiffers(fresh: FormValues, draft: FormValues): boolean {
 
 function unchanged(before: FormValues, after: FormValues): boolean {
   const keys = Object.keys(after);
-  return keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]));
+  return (
+    keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]))
+  );
 }
 
 function withKind(state: FormKindsState, index: number, next: (kind: KindState) => KindState) {

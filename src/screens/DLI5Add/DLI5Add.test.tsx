@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
-import { pickOption, signedIn } from '../../../test/screenHarness';
+import { officer, pickOption, signedIn } from '../../../test/screenHarness';
 import { startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
@@ -15,7 +15,6 @@ import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { probeReachability } from '../../platform/reachability';
 import { buildDli5Form, initialRecord } from './dli5Record';
-import { officer } from '../../../test/screenHarness';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));

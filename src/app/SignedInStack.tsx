@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
-import { routes } from './routes';
+import { routeNames, routes } from './routes';
 import { RecordListsProvider } from '../controls/RecordListsProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -20,8 +20,8 @@ export default function SignedInStack() {
     <RecordListsProvider owner={owner}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={routes[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

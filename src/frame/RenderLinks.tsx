@@ -29,7 +29,7 @@ export default function RenderLinks({ active, linkPressed }: Props) {
             {link.route === 'OfflineData' ? (
               <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.primaryColor} />
             ) : (
-              <LinkPicture route={link.route} color={getColor(active, link.label)} />
+              <LinkPicture picture={link.picture} color={getColor(active, link.label)} />
             )}
             <Text style={[styles.label, highlighted && styles.highlightedLabel]}>{link.label}</Text>
           </Pressable>

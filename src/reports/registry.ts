@@ -108,6 +108,8 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: monthlyReportingLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Monthly Reporting)',
+    // The value begins with a blank, as the server's lists know it.
+    choice: { label: 'DLI 5 (Monthly Reporting)', value: ' DLI 5 (Monthly Reporting)' },
   }),
   dli5(2, {
     value: 'dli_5_demand_creation',
@@ -126,6 +128,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdSuggestionsLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (HH) suggestions',
+    choice: { label: 'DLI 6 (HH) suggestions', value: 'DLI 6 (HH) suggestions' },
   }),
   dli6(1, {
     value: 'dli_6_institution',
@@ -135,6 +138,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: institutionLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (INSTITUTION)',
+    choice: { label: 'DLI 6 (INSTITUTION)', value: 'DLI 6 (INSTITUTION)' },
   }),
   dli6(2, {
     value: 'dli_6_public_places',
@@ -144,6 +148,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: publicPlacesLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (PUBLIC PLACES)',
+    choice: { label: 'DLI 6 (PUBLIC PLACES)', value: 'DLI 6 (PUBLIC PLACES)' },
   }),
   dli6(3, {
     value: 'dli_6_washcom',
@@ -153,6 +158,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: washcomLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 WASHCOM STRENGTH',
+    choice: { label: 'DLI 6 WASHCOM STRENGTH', value: 'DLI 6 WASHCOM STRENGTH' },
   }),
   {
     value: 'dli_7',
@@ -193,6 +199,11 @@ export function reportsOfForm(form: ReportEntry['form']): readonly ReportEntry[]
     seen.add(entry.path);
     return true;
   });
+}
+
+/** The kinds one form offers in its kind drop-down, in order. */
+export function kindChoices(form: ReportEntry['form']): readonly { label: string; value: string }[] {
+  return reportsOfForm(form).map((entry) => entry.choice ?? { label: entry.title, value: entry.title });
 }
 
 /** The type a report sent to a path is stored as (the first entry of the path). */

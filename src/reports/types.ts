@@ -26,6 +26,12 @@ export type FormParams = {
 };
 export type FormRoute = keyof FormParams;
 
+/**
+ * The forms opened from another screen rather than from the side menu, and that screen: every other
+ * form is a menu link of its own.
+ */
+export type FormsOpenedFrom = { DLI5Add: 'DLI5' };
+
 /** The form that reopens a report, and what it is handed. */
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
 
@@ -52,6 +58,8 @@ export type ReportEntry = {
   photoFields: readonly PhotoField[];
   /** how an Offline Data card names a queued report of it */
   offlineLabel: string;
+  /** how its form's kind drop-down offers it, where it differs from its title */
+  choice?: { label: string; value: string };
   /** what "Edit Report" hands its form */
   edit: (report: ReportRecord) => EditTarget;
   /** what a refused Offline Data card hands its form, which replaces the entry once it is sent */

@@ -1,17 +1,15 @@
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 import type { Option } from '../../controls/types';
-import { reportsOfForm } from '../../reports';
+import { kindChoices, reportsOfForm } from '../../reports';
 import { isReportRecord } from '../../reports/storedReport';
 
 export type ReportRecord = Record<string, unknown>;
 
-/** The four kinds in the order History counts them (details.index), named as the registry names them. */
+/** The four kinds in the order History counts them (details.index). */
 export const DLI6_KINDS = reportsOfForm('DLI6');
 
-export const dli6Kinds: readonly Option[] = Object.freeze(
-  DLI6_KINDS.map((entry) => Object.freeze({ label: entry.offlineLabel, value: entry.offlineLabel })),
-);
+export const dli6Kinds: readonly Option[] = kindChoices('DLI6');
 
 /** Where "Edit Report" says the report belongs; anything that names no kind opens the first. */
 export function kindIndexOf(details: unknown): number {

@@ -14,7 +14,7 @@ import {
   publicPlacesLayout,
   washcomLayout,
   type ReportLayout,
-} from '../controls/reportLayouts';
+} from './layouts';
 import { ENDPOINTS } from '../services/config';
 
 const withKind = (path: string, kind: number): string => `${path}/${kind}`;

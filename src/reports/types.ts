@@ -1,5 +1,5 @@
 import type { FormTable } from '../controls/form';
-import type { ReportLayout } from '../controls/reportLayouts';
+import type { ReportLayout } from './layouts';
 
 /** A report as the server stores and lists it. */
 export type ReportRecord = Record<string, unknown>;

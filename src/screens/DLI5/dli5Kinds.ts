@@ -1,4 +1,4 @@
-import { communityNamed } from '../../controls/reportLayouts';
+import { communityNamed } from '../../reports/layouts';
 import { cellText, dateCellText } from '../../controls/tableCells';
 import type { Option } from '../../controls/types';
 import { kindChoices } from '../../reports';

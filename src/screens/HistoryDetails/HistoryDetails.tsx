@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { ReportLines } from '../../controls/reportLayouts';
+import { ReportLines } from '../../controls/ReportLines';
+import { reportLines } from '../../reports/layouts';
 import { layoutOf, reportOf } from '../../reports';
 import { useCorrectionSent } from '../../reports/corrections';
 import { colors } from '../../controls/theme';
@@ -31,7 +32,7 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
             />
           </View>
         </View>
-        <ReportLines layout={layoutOf(title.value)} report={data} />
+        <ReportLines lines={reportLines(layoutOf(title.value), data)} />
       </ScrollView>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { member, memberOr, monthOf, nested, throughYesOrNo, type ReportLayout } from '../layoutLines';
+import { member, memberOr, monthOf, nested, throughYesOrNo, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 6 institution report, in order. */
 export const institutionLayout: ReportLayout = [

@@ -1,4 +1,4 @@
-import { chosenCommunity, member, nested, totalOf, type ReportLayout } from '../layoutLines';
+import { chosenCommunity, member, nested, totalOf, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 5 community demand creation report, in order. */
 export const demandCreationLayout: ReportLayout = [

@@ -1,12 +1,4 @@
-import {
-  member,
-  memberOr,
-  monthOf,
-  nested,
-  nothing,
-  throughYesOrNo,
-  type ReportLayout,
-} from '../layoutLines';
+import { member, memberOr, monthOf, nested, nothing, throughYesOrNo, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 6 household suggestions report, in order. */
 export const householdSuggestionsLayout: ReportLayout = [

@@ -1,5 +1,8 @@
-import { wholeNumber } from '../form/counts';
+import { wholeNumber } from '../../controls/form/counts';
 import { formatDate, toDate } from '../../platform/dateFormat';
+import { displayText, type ReportLine } from '../../controls/TextDisplay';
+
+export { displayText };
 
 /** A stored report as the server lists it, its places as nested records. */
 export type StoredReport = Record<string, unknown>;
@@ -18,6 +21,8 @@ export type LineValue =
 /** One line of a report's details: a label and the rule for its value. */
 export type LayoutLine = { label: string; show: LineValue };
 export type ReportLayout = readonly LayoutLine[];
+
+export type { ReportLine };
 
 export const member = (key: string): LineValue => ({ from: 'member', key });
 /** A member of a nested record, e.g. nested('state', 'state_name'). */
@@ -104,20 +109,7 @@ export function lineValue(report: StoredReport, show: LineValue): unknown {
   }
 }
 
-/** A value as a line writes it: nothing for absent or null, numbers in decimal, structures as JSON. */
-export function displayText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /** The lines of a layout for one report, as [label, text] in order. */
-export function reportLines(layout: ReportLayout, report: StoredReport): [label: string, text: string][] {
+export function reportLines(layout: ReportLayout, report: StoredReport): ReportLine[] {
   return layout.map((line) => [line.label, displayText(lineValue(report, line.show))]);
 }

@@ -1,4 +1,4 @@
-import { member, monthOf, nested, type ReportLayout } from '../layoutLines';
+import { member, monthOf, nested, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 7 institution reports report, in order. */
 export const dli7Layout: ReportLayout = [

@@ -1,4 +1,4 @@
-import { chosenCommunity, member, nested, nothing, totalOf, type ReportLayout } from '../layoutLines';
+import { chosenCommunity, member, nested, nothing, totalOf, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 5 monthly reporting report, in order. */
 export const monthlyReportingLayout: ReportLayout = [

@@ -1,4 +1,4 @@
-import { member, monthOf, nested, nothing, totalOf, type ReportLayout } from '../layoutLines';
+import { member, monthOf, nested, nothing, totalOf, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 5 household listing report, in order. */
 export const householdListingLayout: ReportLayout = [

@@ -1,4 +1,4 @@
-import { member, monthOf, nested, throughYesOrNo, type ReportLayout } from '../layoutLines';
+import { member, monthOf, nested, throughYesOrNo, type ReportLayout } from './layoutLines';
 
 /** The lines of a DLI 6 public places report, in order. */
 export const publicPlacesLayout: ReportLayout = [

@@ -1,4 +1,4 @@
-import { member, nested, totalOf, type ReportLayout } from '../layoutLines';
+import { member, nested, totalOf, type ReportLayout } from './layoutLines';
 
 /** DLI 4 record details, the lines above the photographs, in order. */
 export const facilityRecordLines: ReportLayout = [

@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // Layers, top to bottom: each imports only from the layers below it.
-const LAYERS = ['app', 'screens', 'reportForm', 'frame', 'session', 'reports', 'controls', 'services', 'platform'];
+const LAYERS = ['app', 'screens', 'reportForm', 'frame', 'recordLists', 'session', 'reports', 'controls', 'services', 'platform'];
 
 // Libraries that reach the device: each sits behind an adapter of ours in src/platform/.
 const DEVICE_LIBRARIES = [

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuth } from '../session/AuthContext';
 import type { RootStackParamList } from '../session/navigationTypes';
 import { routeNames, routes } from './routes';
-import { RecordListsProvider } from '../controls/RecordListsProvider';
+import { RecordListsProvider } from '../recordLists/RecordListsProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

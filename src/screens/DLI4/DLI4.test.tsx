@@ -137,6 +137,15 @@ describe('DLI 4 list', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  test('a first load that fails says what went wrong in the status line, not "No reports yet..."', async () => {
+    renderList();
+    await requested(1);
+    await act(async () => server.held[0].answerHtml());
+    await until(() => screen.getByText('Not loaded — The server sent a reply the app cannot read'));
+    expect(screen.queryByText('No reports yet...')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   test('a reload that fails keeps the rows shown, says since when, and shows no toast', async () => {
     const { listeners } = renderList();
     await requested(1);

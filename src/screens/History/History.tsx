@@ -1,37 +1,23 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns } from './historyTable';
-import { useAuth } from '../../session/AuthContext';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
-import { ListFreshness, MoreRows } from '../../controls/ListStatus';
-import { Loading } from '../../controls/Loading';
-import { useScrollEnd } from '../../controls/scrollEnd';
 import { Select } from '../../controls/Select';
-import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
-import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
-import { useRecordPages } from '../../controls/useRecordPages';
-import { getHistory } from '../../services/records';
-import Dashboard from '../../frame/Dashboard';
-import { useWhenShown } from '../../frame/useWhenShown';
+import { RecordListScreen } from '../../frame/RecordListScreen';
+import { useHistoryPages } from '../../recordLists/lists';
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
 export default function History({ navigation }: ScreenProps<'History'>) {
-  const owner = useAuth()?.userDetails?.id;
   const [tab, setTab] = useState<StatusTab>(STATUS_TABS[0]);
   const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
 
   // One list per type and status: the answer shown always belongs to the filters chosen.
-  const history = useRecordPages({
-    owner,
-    list: ['history', type.value, tab.value],
-    fetchPage: (page, callback) => getHistory(type.value, tab.value, callback, page),
-    onFailed: (error) => ToastAlert.error('Unable to fetch history', error.message),
-  });
+  const history = useHistoryPages(type.value, tab.value);
 
   // The rows shown and the filters they were loaded under: after a failed first load of other
   // filters the previous rows stay, and "View" must open them as what they are.
@@ -39,13 +25,6 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   if (history.rows !== undefined && history.rows !== shown?.records) {
     setShown({ records: history.rows, type, status: tab.value });
   }
-
-  // Coming back into view reloads the list under its rows (the first showing loads it anyway).
-  const [seen, setSeen] = useState(false);
-  useWhenShown(navigation, () => {
-    if (seen) history.refresh();
-    else setSeen(true);
-  });
 
   const pressTab = (next: StatusTab) => {
     // The active tab again: a reload of the list shown.
@@ -58,8 +37,6 @@ export default function History({ navigation }: ScreenProps<'History'>) {
     const next = REPORT_TYPES.find((option) => option.value === value);
     if (next) setType(next);
   };
-
-  const endReached = useScrollEnd(history.loadMore);
 
   const loadedType = shown?.type;
   const loadedStatus = shown?.status;
@@ -76,52 +53,52 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   const showingCurrent = history.rows !== undefined;
 
   return (
-    <View style={styles.fill}>
-      <Dashboard title="History" navigation={navigation}>
-        <View role="tablist" style={styles.tabs}>
-          {STATUS_TABS.map((each) => {
-            const active = each.value === tab.value;
-            return (
-              <Pressable
-                key={each.value}
-                accessibilityRole="tab"
-                accessibilityLabel={each.label}
-                aria-selected={active}
-                onPress={() => pressTab(each)}
-                style={[styles.tab, active && styles.activeTab]}
-              >
-                <Text style={[styles.tabText, active && styles.activeTabText]}>{each.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>{type.label}</Text>
-          <View style={styles.typeChoice}>
-            <Select
-              label=""
-              accessibilityLabel="Report type"
-              value={type.value}
-              options={REPORT_TYPES}
-              onChange={chooseType}
-            />
+    <RecordListScreen
+      title="History"
+      navigation={navigation}
+      list={history}
+      columns={columns}
+      rows={shown?.records}
+      current={showingCurrent}
+      emptyText="No reports available..."
+      header={
+        <>
+          <View role="tablist" style={styles.tabs}>
+            {STATUS_TABS.map((each) => {
+              const active = each.value === tab.value;
+              return (
+                <Pressable
+                  key={each.value}
+                  accessibilityRole="tab"
+                  accessibilityLabel={each.label}
+                  aria-selected={active}
+                  onPress={() => pressTab(each)}
+                  style={[styles.tab, active && styles.activeTab]}
+                >
+                  <Text style={[styles.tabText, active && styles.activeTabText]}>{each.label}</Text>
+                </Pressable>
+              );
+            })}
           </View>
-        </View>
-        <ScrollView contentContainerStyle={styles.content} {...endReached}>
-          <ListFreshness refreshing={history.refreshing} kept={showingCurrent ? history.kept : null} />
-          <TableView columns={columns} rows={shown?.records} emptyText="No reports available..." />
-          {showingCurrent ? (
-            <MoreRows loading={history.loadingMore} failed={history.moreFailed} onRetry={history.retryMore} />
-          ) : null}
-        </ScrollView>
-      </Dashboard>
-      <Loading status={history.busy} />
-    </View>
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>{type.label}</Text>
+            <View style={styles.typeChoice}>
+              <Select
+                label=""
+                accessibilityLabel="Report type"
+                value={type.value}
+                options={REPORT_TYPES}
+                onChange={chooseType}
+              />
+            </View>
+          </View>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.gray3 },
   tab: {
     flex: 1,
@@ -147,5 +124,4 @@ const styles = StyleSheet.create({
   },
   bannerText: { flexGrow: 1, flexBasis: 120, color: colors.primaryColor, fontSize: 15, fontWeight: '600' },
   typeChoice: { flexGrow: 1, flexBasis: 160 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
 });

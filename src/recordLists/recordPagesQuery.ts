@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useLatest } from '../controls/useLatest';
 import type { RecordPages, RecordPagesOptions } from './useRecordPages';
 import { mergePages, readListPage, type ListPage } from '../services/listPages';
 import type { RequestFailure } from '../services/types';
@@ -9,15 +10,6 @@ type Listed = Record<string, unknown>;
 
 const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
 const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
-
-/** The latest value given, for callbacks that run after a later drawing. */
-function useLatest<T>(value: T) {
-  const latest = useRef(value);
-  useEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
 
 /**
  * One list of records from the server, page by page, with TanStack Query: the rows loaded stay while
@@ -31,7 +23,7 @@ export function useRecordPagesQuery({
   onRefused,
 }: RecordPagesOptions): RecordPages {
   const isRestoring = useIsRestoring();
-  const handlers = useLatest({ onFailed, onRefused });
+  const handlersRef = useLatest({ onFailed, onRefused });
   const queryKey = ['lists', owner ?? null, ...list];
 
   const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
@@ -47,7 +39,7 @@ export function useRecordPagesQuery({
             reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
             return;
           }
-          if (reply.status !== true) handlers.current.onRefused?.(reply);
+          if (reply.status !== true) handlersRef.current.onRefused?.(reply);
           resolve(readListPage(reply, pageParam));
         });
       }),
@@ -64,8 +56,8 @@ export function useRecordPagesQuery({
     }
     if (errorUpdatedAt <= told.current.at) return;
     told.current.at = errorUpdatedAt;
-    if (error && !isFetchNextPageError) handlers.current.onFailed?.(error);
-  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, handlers]);
+    if (error && !isFetchNextPageError) handlersRef.current.onFailed?.(error);
+  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, handlersRef]);
 
   const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
   const loadMore = useCallback(() => {
@@ -83,6 +75,7 @@ export function useRecordPagesQuery({
     refreshing: rows !== undefined && isFetching && !query.isFetchingNextPage,
     loadingMore: query.isFetchingNextPage,
     moreFailed: isFetchNextPageError,
+    failed: rows === undefined && query.isError ? error : null,
     kept:
       query.isRefetchError && rows !== undefined
         ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }

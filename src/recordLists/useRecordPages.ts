@@ -31,6 +31,8 @@ export type RecordPages = {
    * null
    */
   kept: { loadedAt: number; failure: FailureKind | undefined } | null;
+  /** the first load failed: nothing to show but what went wrong */
+  failed: RequestFailure | null;
   /** at the end of the list: loads the next page, if there is one and nothing else is loading */
   loadMore: () => void;
   /** asks again for the page that failed */

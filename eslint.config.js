@@ -4,7 +4,18 @@ const prettier = require('eslint-config-prettier');
 const noOrphanModules = require('./lint-rules/no-orphan-modules');
 
 // Layers, top to bottom: each imports only from the layers below it.
-const LAYERS = ['app', 'screens', 'reportForm', 'frame', 'recordLists', 'session', 'reports', 'controls', 'services', 'platform'];
+const LAYERS = [
+  'app',
+  'screens',
+  'reportForm',
+  'frame',
+  'recordLists',
+  'session',
+  'reports',
+  'controls',
+  'services',
+  'platform',
+];
 
 // Libraries that reach the device: each sits behind an adapter of ours in src/platform/.
 const DEVICE_LIBRARIES = [

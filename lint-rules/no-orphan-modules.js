@@ -33,7 +33,8 @@ function targets(file, spec) {
     for (const variant of VARIANTS)
       for (const extension of ['', ...EXTENSIONS]) {
         const candidate = variant || extension ? `${stem}${variant}${extension}` : stem;
-        if (candidate !== stem && fs.existsSync(candidate) && fs.statSync(candidate).isFile()) found.push(candidate);
+        if (candidate !== stem && fs.existsSync(candidate) && fs.statSync(candidate).isFile())
+          found.push(candidate);
       }
   if (fs.existsSync(base) && fs.statSync(base).isFile()) found.push(base);
   return found;
@@ -50,7 +51,8 @@ function importedFiles(cwd, roots) {
     if (!SOURCE.test(file) || TEST.test(file)) continue;
     const text = fs.readFileSync(file, 'utf8');
     for (const pattern of SPECIFIERS)
-      for (const match of text.matchAll(pattern)) for (const target of targets(file, match[1])) imported.add(target);
+      for (const match of text.matchAll(pattern))
+        for (const target of targets(file, match[1])) imported.add(target);
   }
   graphs.set(key, imported);
   return imported;
@@ -89,7 +91,11 @@ module.exports = {
     const file = context.filename;
     const relativeName = path.relative(cwd, file).split(path.sep).join('/');
     // A file linted as if it stood somewhere (a planted fault) is no module of the app.
-    if (!fs.existsSync(file) || TEST.test(file) || entries.some((glob) => globToRegExp(glob).test(relativeName)))
+    if (
+      !fs.existsSync(file) ||
+      TEST.test(file) ||
+      entries.some((glob) => globToRegExp(glob).test(relativeName))
+    )
       return {};
     return {
       Program(node) {

@@ -17,6 +17,7 @@ import type { OptionLists } from '../controls/form';
 import { defaultOption } from '../controls/options';
 import { ToastAlert } from '../controls/ToastAlert';
 import type { Option } from '../controls/types';
+import { useLatest } from '../controls/useLatest';
 
 type AreaRecord = { id?: unknown; state_name?: unknown; lga_name?: unknown };
 
@@ -79,10 +80,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
   const [wards, setWards] = useState<readonly Option[]>(defaultOption);
   const [communities, setCommunities] = useState<readonly Option[]>([communityPrompt]);
 
-  const latestSettings = useRef(settings);
-  useEffect(() => {
-    latestSettings.current = settings;
-  });
+  const settingsRef = useLatest(settings);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -99,17 +97,17 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
       if (open.current && requests.current[list] === mine) answer(reply, error);
     };
   }, []);
-  const setBusy = useCallback((busy: boolean) => latestSettings.current.setBusy?.(busy), []);
+  const setBusy = useCallback((busy: boolean) => settingsRef.current.setBusy?.(busy), [settingsRef]);
 
   const loadWards = useCallback(
     (lgaId: unknown) => {
-      const { from: mode } = latestSettings.current;
+      const { from: mode } = settingsRef.current;
       if (mode === 'choice') setBusy(true);
       getWards(
         lgaId,
         latestOnly('wards', (reply, error) => {
           setBusy(false);
-          const { keepWards, onWardsRefused, onWardsFailed } = latestSettings.current;
+          const { keepWards, onWardsRefused, onWardsFailed } = settingsRef.current;
           if (error || !reply) {
             if (onWardsFailed)
               onWardsFailed(error ?? { kind: 'noConnection', message: 'No reply from the server' });
@@ -133,7 +131,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
         }),
       );
     },
-    [latestOnly, setBusy],
+    [latestOnly, setBusy, settingsRef],
   );
 
   const loadCommunities = useCallback(
@@ -223,11 +221,11 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
 
   const choose = useCallback(
     (key: string, value: unknown) => {
-      if (latestSettings.current.from !== 'choice') return;
+      if (settingsRef.current.from !== 'choice') return;
       if (key === 'state_id') loadLgas(chosenArea(value));
       if (key === 'lga_id') loadWards(chosenArea(value));
     },
-    [loadLgas, loadWards],
+    [loadLgas, loadWards, settingsRef],
   );
 
   // The officer's own state and LGA, without a prompt: these two drop-downs offer nothing else.

@@ -6,7 +6,7 @@ import { debugLog } from '../platform/log';
 import { ok } from '../platform/result';
 import { ReportReviewTools } from './ReportReviewTools';
 
-jest.mock('../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/documentPicker');
 jest.mock('../platform/imageResize', () => ({
   scalePhoto: jest.fn(async ({ uri }: { uri: string }) => ({
     ok: true,

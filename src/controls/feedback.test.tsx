@@ -8,7 +8,7 @@ import { Loading } from './Loading';
 import { SlideModal } from './SlideModal';
 import { ToastAlert } from './ToastAlert';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/toast');
 jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
 
 describe('ButtonPrimary', () => {

@@ -15,7 +15,7 @@ jest.mock('../services/lookups', () => ({
   cacheCommunities: jest.fn(),
   NOT_AVAILABLE_OFFLINE: 'Not available offline: this list was never loaded on this phone.',
 }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/toast');
 
 /** Every lookup waits until the test answers it. */
 const pending = new Map<string, Completion>();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, type Ref, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement as createDomElement } from 'react-native-web';
 
@@ -31,20 +31,16 @@ export function TextBox({
 }: TextBoxProps) {
   const box = useRef<HTMLInputElement | null>(null);
   const [initialText] = useState(value);
-  const report = useRef(onChangeText);
+  const report = useEffectEvent((text: string) => onChangeText?.(text));
   // cancels the report of typed text not yet handed to the app
   const waiting = useRef<(() => void) | null>(null);
-
-  useLayoutEffect(() => {
-    report.current = onChangeText;
-  });
 
   useEffect(() => {
     const node = box.current;
     if (!node) return;
     const send = () => {
       waiting.current = null;
-      report.current?.(node.value);
+      report(node.value);
     };
     const typed = () => {
       waiting.current ??= afterNextPaint(send);
@@ -74,30 +70,37 @@ export function TextBox({
 
   const { place, look } = useMemo(() => splitStyle(style), [style]);
 
-  // The element factory hands the ref to React as JSX would; it reads nothing from it.
-  // eslint-disable-next-line react-hooks/refs
-  const input = createDomElement('input', {
-    ref: box,
-    type: secureTextEntry ? 'password' : 'text',
-    inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
-    accessibilityLabel,
-    'aria-description': accessibilityHint,
-    defaultValue: initialText,
-    placeholder,
-    readOnly: !editable,
-    autoCapitalize,
-    autoComplete: 'on',
-    autoCorrect: autoCorrect ? 'on' : 'off',
-    spellCheck: autoCorrect,
-    style: [
-      placeholderColor(placeholderTextColor),
-      styles.textinput$raw,
-      styles.placeholder,
-      look,
-      styles.contained$raw,
-    ],
-  });
+  const input = (
+    <DomInput
+      ref={box}
+      domProps={{
+        type: secureTextEntry ? 'password' : 'text',
+        inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
+        accessibilityLabel,
+        'aria-description': accessibilityHint,
+        defaultValue: initialText,
+        placeholder,
+        readOnly: !editable,
+        autoCapitalize,
+        autoComplete: 'on',
+        autoCorrect: autoCorrect ? 'on' : 'off',
+        spellCheck: autoCorrect,
+        style: [
+          placeholderColor(placeholderTextColor),
+          styles.textinput$raw,
+          styles.placeholder,
+          look,
+          styles.contained$raw,
+        ],
+      }}
+    />
+  );
   return createDomElement('div', { style: [styles.place$raw, place], children: input });
+}
+
+/** The browser's own input, drawn through react-native-web (its styles, its accessibility props). */
+function DomInput({ ref, domProps }: { ref: Ref<HTMLInputElement>; domProps: Record<string, unknown> }) {
+  return createDomElement('input', { ...domProps, ref });
 }
 
 // The box's place among its neighbours (flex, width, margins) goes to a plain block around the

@@ -17,44 +17,14 @@ import { showToast } from '../../platform/toast';
 import { locateDevice } from '../../platform/location';
 import { probeReachability } from '../../platform/reachability';
 
-jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
-jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn() }));
+jest.mock('../../platform/location');
+jest.mock('../../platform/reachability');
 jest.mock('../../platform/alert');
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/imageResize', () => ({
-  scalePhoto: jest.fn(async (request: { uri: string }) => ({
-    ok: true,
-    value: { uri: request.uri, width: 1600, height: 1200 },
-  })),
-}));
-jest.mock('../../platform/imageStore', () => ({
-  imageStore: {
-    keep: jest.fn(async (uri: string, name: string, type: string) => ({
-      ok: true,
-      value: { uri: `kept:${uri}`, name, type },
-    })),
-    readBlob: jest.fn(async (uri: string) => ({ ok: true, value: new Blob([`bytes of ${uri}`]) })),
-    displayUri: jest.fn(async (uri: string) => uri),
-  },
-}));
-jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/camera', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  let shot = 0;
-  return {
-    useCameraPermission: () => ({ granted: true, request: jest.fn() }),
-    LiveCamera: forwardRef(function LiveCamera(props: { onReady: () => void }, ref: unknown) {
-      useImperativeHandle(ref, () => ({
-        takePicture: async () => ({
-          ok: true,
-          value: { uri: `file:///camera/${++shot}.jpg`, width: 4000, height: 3000 },
-        }),
-      }));
-      useEffect(() => props.onReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return null;
-    }),
-  };
-});
+jest.mock('../../platform/toast');
+jest.mock('../../platform/imageResize');
+jest.mock('../../platform/imageStore');
+jest.mock('../../platform/documentPicker');
+jest.mock('../../platform/camera');
 
 const TRAIL =
   '[{"name_of_approval_id":"","approval_status":"pending","name_of_approval":"","approval_date":"","comments":[{"date":"","comment":""}]}]';

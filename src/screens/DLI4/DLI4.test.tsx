@@ -7,7 +7,7 @@ import { listReply, startStandInServer, type StandInServer } from '../../../test
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/toast');
 
 let server: StandInServer;
 beforeAll(async () => {

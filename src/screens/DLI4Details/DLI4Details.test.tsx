@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import DLI4Details from './DLI4Details';
 import { pickImage } from '../../platform/documentPicker';
 
-jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/documentPicker');
 jest.mock('../../platform/icons', () => require('../../controls/testing/iconsMock'));
 
 const record = {

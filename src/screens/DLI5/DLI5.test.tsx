@@ -11,7 +11,7 @@ import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/toast');
 
 const HOUSEHOLD = {
   id: 5,

@@ -21,7 +21,7 @@ import { showToast } from '../../platform/toast';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/alert');
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/toast');
 
 let server: StandInServer;
 /** The wards of each LGA, which a test may change. */

@@ -24,8 +24,8 @@ import { SAVED_OFFLINE } from '../../reportForm/useSubmitReport';
 
 jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
 jest.mock('../../platform/alert');
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn(async () => true) }));
+jest.mock('../../platform/toast');
+jest.mock('../../platform/reachability');
 
 let server: StandInServer;
 beforeAll(async () => {

@@ -29,7 +29,7 @@ jest.mock('../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn() },
 }));
 jest.mock('../platform/toast');
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 const camera: {
   props: CameraProps | null;

@@ -15,7 +15,7 @@ jest.mock('../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn() },
 }));
 jest.mock('../platform/toast');
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 const pick = jest.mocked(pickImage);
 const scale = jest.mocked(scalePhoto);

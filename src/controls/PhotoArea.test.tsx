@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { PhotoArea } from './PhotoArea';
 
-jest.mock('../platform/icons', () => require('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 describe('PhotoArea', () => {
   test.each([

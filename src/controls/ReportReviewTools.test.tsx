@@ -17,7 +17,7 @@ jest.mock('../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn(async (uri: string) => uri) },
 }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 beforeEach(() => jest.clearAllMocks());
 

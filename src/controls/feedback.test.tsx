@@ -9,7 +9,7 @@ import { SlideModal } from './SlideModal';
 import { ToastAlert } from './ToastAlert';
 
 jest.mock('../platform/toast');
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 describe('ButtonPrimary', () => {
   test('a press calls onPress', () => {

@@ -11,7 +11,7 @@ jest.mock('../../platform/imageStore', () => ({
 jest.mock('../../platform/documentPicker');
 jest.mock('../../platform/imageResize', () => ({ scalePhoto: jest.fn() }));
 jest.mock('../../platform/toast');
-jest.mock('../../platform/icons', () => jest.requireActual('../testing/iconsMock'));
+jest.mock('../../platform/icons');
 
 /** The width of the field whose caption is label: the nearest enclosing box that sets one. */
 function fieldWidth(label: string): unknown {

@@ -14,7 +14,7 @@ import type { FieldDescriptor, FormValues } from './types';
 import type { FormStore } from './useFormRecord';
 
 jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }));
-jest.mock('../../platform/icons', () => jest.requireActual('../testing/iconsMock'));
+jest.mock('../../platform/icons');
 
 const mockDrawings = new Map<string, number>();
 

@@ -4,7 +4,7 @@ import DLI4Details from './DLI4Details';
 import { pickImage } from '../../platform/documentPicker';
 
 jest.mock('../../platform/documentPicker');
-jest.mock('../../platform/icons', () => require('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 
 const record = {
   id: 4,

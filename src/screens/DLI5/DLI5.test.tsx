@@ -10,7 +10,7 @@ import { byKind, startStandInServer, type Answer, type StandInServer } from '../
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 jest.mock('../../platform/toast');
 
 const HOUSEHOLD = {

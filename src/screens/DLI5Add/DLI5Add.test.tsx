@@ -17,7 +17,7 @@ import { probeReachability } from '../../platform/reachability';
 import { buildDli5Form, initialRecord } from './dli5Record';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 jest.mock('../../platform/location');
 jest.mock('../../platform/reachability');
 jest.mock('../../platform/alert');

@@ -19,7 +19,7 @@ import { showAlert } from '../../platform/alert';
 import { answerAlert } from '../../../test/alerts';
 import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 jest.mock('../../platform/alert');
 jest.mock('../../platform/toast');
 

@@ -22,7 +22,7 @@ import { showAlert } from '../../platform/alert';
 import { probeReachability } from '../../platform/reachability';
 import { SAVED_OFFLINE } from '../../reportForm/useSubmitReport';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 jest.mock('../../platform/alert');
 jest.mock('../../platform/toast');
 jest.mock('../../platform/reachability');

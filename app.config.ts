@@ -15,6 +15,33 @@ if (!address.ok) {
   throw new Error(`EXPO_PUBLIC_API_BASE_URL: ${address.message}`);
 }
 
+/**
+ * Over-the-air updates, switched on by the build setting EXPO_UPDATES_URL (the update server's https
+ * address) and off without it. An update reaches only builds whose native code has the same
+ * fingerprint, so JavaScript made for other native modules never runs on a phone; the app itself checks
+ * once a start and asks before it installs (src/platform/updates), so the library never checks alone.
+ */
+function updatesFromSetting(raw: string | undefined): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> {
+  const text = (raw ?? '').trim();
+  if (!text) return { updates: { enabled: false } };
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    throw new Error(`EXPO_UPDATES_URL: "${text}" is not an address`);
+  }
+  if (parsed.username || parsed.password) {
+    throw new Error('EXPO_UPDATES_URL: the address must not carry a user name or password');
+  }
+  if (parsed.protocol !== 'https:') throw new Error(`EXPO_UPDATES_URL: "${text}" must use https`);
+  return {
+    updates: { enabled: true, url: parsed.href, checkAutomatically: 'NEVER' },
+    runtimeVersion: { policy: 'fingerprint' },
+  };
+}
+
+const updates = updatesFromSetting(process.env.EXPO_UPDATES_URL);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Rivanta_Mobile',
@@ -49,5 +76,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { locationWhenInUsePermission: 'The GPS coordinates of the facilities you report.' }],
     'expo-document-picker',
   ],
-  updates: { enabled: false },
+  ...updates,
 });

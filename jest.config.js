@@ -1,9 +1,7 @@
 // Every test runs in a zone west of UTC, so that a date-only text read as UTC shows up as the wrong
 // day here rather than only on an officer's phone. Workers inherit the zone from this process.
 process.env.TZ = 'America/Los_Angeles';
-// The ports of the servers the tests start: one a worker from this base, which differs between runs
-// so that test runs side by side on one machine never meet on a port. Workers inherit it too.
-process.env.TEST_PORT_BASE ??= String(20000 + (process.pid % 400) * 100);
+const { freePortBlock } = require('./test/portBlock');
 
 const expoPreset = require('jest-expo/jest-preset');
 
@@ -44,8 +42,13 @@ const lint = {
   testPathIgnorePatterns: ['/node_modules/', '/fixtures/'],
 };
 
-module.exports = {
-  projects: [app, lint],
-  // A fresh clone transforms the whole app on the first render of a screen: allow for it.
-  testTimeout: 30000,
+module.exports = async () => {
+  // The ports of the servers the tests start: one a worker from this base (test/portBlock.js).
+  // Workers inherit it.
+  process.env.TEST_PORT_BASE ??= String(await freePortBlock());
+  return {
+    projects: [app, lint],
+    // A fresh clone transforms the whole app on the first render of a screen: allow for it.
+    testTimeout: 30000,
+  };
 };

@@ -1,7 +1,7 @@
 // `npm run bench`: the web build against a fresh local server, in Debian's Chromium with the CPU
 // slowed 4x, side by side with plain HTML pages of the same fields. It prints one table of figures;
 // it passes or fails nothing. Options: --rounds N (default 3; each round measures the app and then
-// the plain page, for every measure), --only cold|keys (one of the two timings), --keep (leave the
+// the plain page, for every measure), --only cold|daily|2g|keys (one of the timings), --keep (leave the
 // build in place).
 //
 // To measure another form, add one entry to FORMS: the menu link that opens it and the label of a
@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { plainForm, plainSignIn } from './bench-pages.mjs';
+import { dailyStart, firstVisit, officerAreas, plainReadyForm } from './bench-start.mjs';
 import { buildWeb } from './build-web.mjs';
 import { startLocalServer, stopChild } from './localServer.mjs';
 import { serveFolder } from './static-server.mjs';
@@ -89,14 +90,14 @@ function watchKeystrokes() {
   );
 }
 
-async function slowPage(browser, { profile } = {}) {
+async function slowPage(browser, { profile, initScript } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (profile) await page.addInitScript(watchKeystrokes);
-  else await page.addInitScript(watchForSignIn);
-  return { context, page };
+  const scripts = initScript ? [initScript].flat() : [profile ? watchKeystrokes : watchForSignIn];
+  for (const script of scripts) await page.addInitScript(script);
+  return { context, page, cdp };
 }
 
 async function coldStart(browser, url) {
@@ -245,7 +246,8 @@ try {
   });
 
   const rows = [];
-  if (ONLY !== 'keys') {
+  const measured = (name) => ONLY === null || ONLY === name;
+  if (measured('cold')) {
     const loads = ROUNDS * LOADS_PER_ROUND;
     console.log(`Cold start, ${loads} loads each in ${ROUNDS} rounds, CPU ${CPU_SLOWDOWN}x slower ...`);
     const cold = { app: [], plain: [] };
@@ -268,7 +270,48 @@ try {
     }
   }
 
-  for (const form of ONLY === 'cold' ? [] : FORMS) {
+  const areas = await officerAreas(serverUrl, OFFICER);
+  const newPage = (options) => slowPage(browser, options);
+  if (measured('daily')) {
+    console.log(`Daily start, ${ROUNDS * LOADS_PER_ROUND} reloads each in ${ROUNDS} rounds ...`);
+    const daily = await dailyStart({
+      newPage,
+      appUrl: served.url,
+      officer: OFFICER,
+      areas,
+      plainPageFor: (inputs) => {
+        writeFileSync(join(plainDir, `dli3-${inputs}.html`), plainReadyForm(inputs, areas));
+        return `${served.url}/__plain/dli3-${inputs}.html`;
+      },
+    });
+    const times = { app: [], plain: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const side of ['app', 'plain']) times[side].push(...(await daily.reloads(side, LOADS_PER_ROUND)));
+    }
+    await daily.close();
+    const [app, plain] = [median(times.app), median(times.plain)];
+    rows.push([
+      'daily start, reload to ready DLI 3, median',
+      ms(app),
+      ms(plain),
+      ratio(app, plain),
+      '<= 2.5x',
+    ]);
+  }
+
+  if (measured('2g')) {
+    console.log(`First visit over good 2G, ${ROUNDS} visits ...`);
+    const visits = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      visits.push(await firstVisit({ newPage, appUrl: served.url, officer: OFFICER, areas, watchForSignIn }));
+    }
+    const signInShown = median(visits.map((visit) => visit.signInShown));
+    const signedIn = median(visits.map((visit) => visit.signedIn));
+    rows.push(['first visit on good 2G to sign-in form, median', ms(signInShown), '', '', '<= 6 s']);
+    rows.push(['sign-in on good 2G to ready DLI 3, median', ms(signedIn), '', '', '<= 3 s']);
+  }
+
+  for (const form of measured('keys') ? FORMS : []) {
     console.log(`Keystrokes into "${form.field}" of ${form.name}, ${ROUNDS} rounds ...`);
     const app = [];
     const plain = [];

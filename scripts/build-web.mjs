@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressBuild } from './compress-build.mjs';
 import { addServiceWorker } from './service-worker.mjs';
 
 /** Runs a command without blocking, so that builds can run side by side; gives its status and output. */
@@ -57,6 +58,18 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
     }
   } catch (error) {
     return { ok: false, message: `the service worker could not be built: ${error?.message ?? error}` };
+  }
+  // After the service worker, so that it is compressed too.
+  try {
+    const sizes = await compressBuild(outputDir);
+    if (!quiet) {
+      const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+      console.log(
+        `Compressed ${sizes.files} files: ${mib(sizes.raw)} -> ${mib(sizes.br)} brotli, ${mib(sizes.gz)} gzip`,
+      );
+    }
+  } catch (error) {
+    return { ok: false, message: `the build could not be compressed: ${error?.message ?? error}` };
   }
   return { ok: true };
 }

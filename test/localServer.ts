@@ -1,5 +1,6 @@
 // Starts the local programme server (fresh in-memory database) for screen tests that talk to it.
-// Each Jest worker has its own port, the one the app's compiled-in address points at (test/setup.ts).
+// Each Jest worker has its own port, the one the app's compiled-in address points at (test/setup.ts),
+// from a block below the system's range for outgoing connections (test/portBlock.js).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,7 @@ export type LocalServer = { url: string; stop: () => Promise<void> };
 
 export function startLocalServer(): Promise<LocalServer> {
   const uploads = mkdtempSync(join(tmpdir(), 'rivanta-jest-uploads-'));
+  const removeUploads = () => rmSync(uploads, { recursive: true, force: true });
   const root = resolve(__dirname, '..');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -29,26 +31,36 @@ export function startLocalServer(): Promise<LocalServer> {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const stop = () =>
-    new Promise<void>((done) => {
-      const finish = () => {
-        rmSync(uploads, { recursive: true, force: true });
-        done();
-      };
-      if (child.exitCode !== null) return finish();
-      child.once('exit', finish);
-      child.kill('SIGTERM');
-    });
+  const exited = new Promise<void>((done) => {
+    if (child.exitCode !== null || child.signalCode !== null) return done();
+    child.once('exit', () => done());
+    child.once('error', () => done());
+  });
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await exited;
+    removeUploads();
+  };
   return new Promise((started, failed) => {
     let output = '';
-    const timer = setTimeout(() => {
+    let settled = false;
+    // A start that fails leaves no process and no upload folder behind.
+    const fail = (reason: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
       child.kill('SIGKILL');
-      failed(new Error(`the local server did not start:\n${output}`));
-    }, 30000);
+      void exited.then(() => {
+        removeUploads();
+        failed(new Error(`the local server ${reason} (port ${TEST_SERVER_PORT}):\n${output}`));
+      });
+    };
+    const timer = setTimeout(() => fail('did not start'), 30000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) {
+      if (match && !settled) {
+        settled = true;
         clearTimeout(timer);
         started({ url: match[1], stop });
       }
@@ -56,9 +68,7 @@ export function startLocalServer(): Promise<LocalServer> {
     child.stderr?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
     });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      failed(new Error(`the local server stopped (exit ${code}):\n${output}`));
-    });
+    child.once('exit', (code) => fail(`stopped (exit ${code})`));
+    child.once('error', (cause) => fail(`could not be run (${cause.message})`));
   });
 }

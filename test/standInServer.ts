@@ -310,8 +310,13 @@ export async function startStandInServer({
     return send(reply, report, server.answers.submission);
   });
 
-  const address = await app.listen({ host: '127.0.0.1', port });
-  server.baseUrl = `${address}/api/v1`;
+  try {
+    const address = await app.listen({ host: '127.0.0.1', port });
+    server.baseUrl = `${address}/api/v1`;
+  } catch (cause) {
+    await app.close();
+    throw new Error(`the stand-in server could not listen on port ${port}`, { cause });
+  }
   return server;
 }
 

@@ -46,11 +46,21 @@ describe('opening the app', () => {
     await context.close();
   });
 
-  test('opens on DLI3 with a stored profile', async () => {
+  test('opens on DLI3 with a stored profile, from the splash, never through the sign-in form', async () => {
     const { context, page } = await newAppPage(browser, {
       storage: { '@userProfile': JSON.stringify(storedProfile) },
     });
     await page.getByText('Good ', { exact: false }).first().waitFor();
+    // Watched from the first byte of the next start: the sign-in form must not show for a moment.
+    await context.addInitScript(() => {
+      window.__signInSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('input[aria-label="Email Address"]')) window.__signInSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.getByText('Good ', { exact: false }).first().waitFor();
+    assert.equal(await page.evaluate(() => window.__signInSeen), false);
     assert.equal(await page.getByText('Welcome to RIVANTA!').count(), 0);
     await page.getByLabel('Loading').waitFor({ state: 'detached' });
     await expectAccessible(page, 'DLI 3');

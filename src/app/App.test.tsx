@@ -49,12 +49,25 @@ const profile = {
 };
 
 describe('the sign-in gate', () => {
-  it('shows the sign-in screen while the stored profile is read, then DLI3 with no way back', async () => {
+  it('shows the splash, never the sign-in form, while the stored profile is read, then DLI3 with no way back', async () => {
     await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
     render(<App />);
-    expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(screen.getByLabelText('RIVANTA Field is starting')).toBeTruthy();
+    expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
     expect(await screen.findByText('DLI3 screen, can go back: false')).toBeTruthy();
     expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
+    expect(screen.queryByLabelText('RIVANTA Field is starting')).toBeNull();
+  });
+
+  it('shows the splash while the profile is read, then the sign-in form when none is stored', async () => {
+    const read = profileRead();
+    render(<App />);
+    expect(screen.getByLabelText('RIVANTA Field is starting')).toBeTruthy();
+    expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
+    await act(() => read);
+    expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(screen.queryByLabelText('RIVANTA Field is starting')).toBeNull();
   });
 
   it.each([

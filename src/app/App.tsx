@@ -5,11 +5,11 @@ import { preloadScreens } from './routes';
 import { whenIdle } from '../controls/whenIdle';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
-import { afterNextPaint } from '../platform/afterPaint';
 import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
+import { Splash } from './Splash';
 import { prefetchOfficerAreas } from '../services/lookups';
 import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
@@ -20,11 +20,14 @@ const SignedInStack = lazy(loadSignedIn);
 
 export default function App() {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
+  // Until the stored profile has been read, the splash shows: neither the sign-in form nor DLI 3.
+  const [profileRead, setProfileRead] = useState(false);
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
     readJson(STORE_KEYS.userProfile, (profile) => {
       if (profile) setUserDetails(profile);
+      setProfileRead(true);
     });
   }, []);
 
@@ -52,10 +55,11 @@ export default function App() {
     return whenIdle(() => prefetchOfficerAreas(officerState, officerLga));
   }, [officerState, officerLga]);
 
-  // The toast and alert hosts are not part of the first drawing: they join once it is painted (a
-  // toast or an alert asked for before waits for them).
+  // The toast and alert hosts are not part of the first drawing: they join once the app is idle, so
+  // that they never delay the first screen after the splash (a toast or an alert asked for before
+  // waits for them).
   const [hostsShown, setHostsShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setHostsShown(true)), []);
+  useEffect(() => whenIdle(() => setHostsShown(true)), []);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
@@ -63,8 +67,10 @@ export default function App() {
     <SafeAreaHost>
       <AuthContext.Provider value={auth}>
         {/* Signed out, the sign-in screen stands alone; signed in, a fresh stack replaces it. */}
-        {userDetails ? (
-          <Suspense fallback={null}>
+        {!profileRead ? (
+          <Splash />
+        ) : userDetails ? (
+          <Suspense fallback={<Splash />}>
             <SignedInStack />
           </Suspense>
         ) : (

@@ -26,6 +26,17 @@ const profile = {
 
 const menu = () => within(screen.getByLabelText('Side menu'));
 
+/** A token the local server honours, so the app's own start-up requests never end the session first. */
+async function tokenOf(server: LocalServer): Promise<string> {
+  const reply = await fetch(`${server.url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, secret: DEMO_PASSWORD }),
+  });
+  const { token } = (await reply.json()) as { token: string };
+  return token;
+}
+
 describe('logging out', () => {
   let server: LocalServer;
   beforeAll(async () => {
@@ -43,7 +54,8 @@ describe('logging out', () => {
       ['@offlineData', queued],
     ]);
     const secureStore = jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
-    secureStore.__vault.set('token', JSON.stringify('old-token'));
+    const oldToken = await tokenOf(server);
+    secureStore.__vault.set('token', JSON.stringify(oldToken));
 
     render(<App />);
     fireEvent.press(await screen.findByLabelText('Open menu'));
@@ -60,7 +72,7 @@ describe('logging out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('DLI3 body')).toBeTruthy();
     await waitFor(() => expect(secureStore.__vault.get('token')).toMatch(/^".+"$/));
-    expect(secureStore.__vault.get('token')).not.toBe(JSON.stringify('old-token'));
+    expect(secureStore.__vault.get('token')).not.toBe(JSON.stringify(oldToken));
     expect(await AsyncStorage.getItem('@offlineData')).toBe(queued);
   });
 });

@@ -22,8 +22,9 @@ afterAll(async () => {
   await server?.stop();
 });
 
-function typeCredentials(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email Address'), email);
+/** Types into the sign-in form, once the start has read that no profile is stored and shown it. */
+async function typeCredentials(email: string, password: string) {
+  fireEvent.changeText(await screen.findByLabelText('Email Address'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
@@ -32,7 +33,7 @@ const loginButton = () => screen.getByRole('button', { name: 'Login' });
 describe('signing in', () => {
   it('switches to DLI3, stores profile and token, and survives a restart', async () => {
     const first = render(<App />);
-    typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+    await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
     expect(await screen.findByText('DLI3 screen')).toBeTruthy();
 
@@ -56,7 +57,7 @@ describe('signing in', () => {
     ['an e-mail address of blanks', '   ', DEMO_PASSWORD, 'The email field is required.'],
   ])('shows the refusal for %s and stores nothing', async (_case, email, password, message) => {
     render(<App />);
-    typeCredentials(email, password);
+    await typeCredentials(email, password);
     fireEvent.press(loginButton());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Unable to log in')).toBeTruthy();
@@ -69,7 +70,7 @@ describe('signing in', () => {
       .spyOn(global, 'fetch')
       .mockRejectedValueOnce(new TypeError('Network request failed'));
     render(<App />);
-    typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+    await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
     // The toast names the kind of failure, not the browser's own words.
     expect(await screen.findByText('No connection')).toBeTruthy();
@@ -86,15 +87,15 @@ describe('signing in', () => {
     ['both empty', '', ''],
     ['no password', DEMO_EMAIL, ''],
     ['no e-mail address', '', DEMO_PASSWORD],
-  ])('keeps the button disabled with %s', (_case, email, password) => {
+  ])('keeps the button disabled with %s', async (_case, email, password) => {
     render(<App />);
-    typeCredentials(email, password);
+    await typeCredentials(email, password);
     expect(loginButton()).toBeDisabled();
   });
 
-  it('counts a password of blanks as filled', () => {
+  it('counts a password of blanks as filled', async () => {
     render(<App />);
-    typeCredentials(DEMO_EMAIL, '   ');
+    await typeCredentials(DEMO_EMAIL, '   ');
     expect(loginButton()).not.toBeDisabled();
   });
 });

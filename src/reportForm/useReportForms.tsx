@@ -47,7 +47,7 @@ export type Opening = {
 };
 
 export type ReportFormsSettings = {
-  /** the kinds the form holds, each sent to its own path; its length is read once */
+  /** the kinds the form holds, each sent to its own path; read once, when the form opens */
   kinds: readonly ReportEntry[];
   /** the officer's fresh report of a kind */
   fresh: (officer: UserDetails, kind: number) => FormValues;
@@ -81,8 +81,9 @@ export type ReportForm = {
   /** the record of the kind shown, as the fields read and change it */
   form: FormStore;
   options: OptionLists;
-  /** the kind shown, and which report it holds */
+  /** the kind shown (its position and its registry entry), and which report it holds */
   shown: number;
+  entry: ReportEntry;
   origin: FormOrigin;
   /** shows another kind; stable */
   show: (kind: number) => void;
@@ -155,7 +156,10 @@ function screenViewOf(store: FormKindsStore): () => ScreenView {
  */
 export function useReportForms(settings: ReportFormsSettings): ReportForm {
   const officer = useOfficer();
-  const { kinds, opened, drafts = deviceDrafts } = settings;
+  // The kinds are the form's data, fixed when it opens: a list given later changes nothing, so a
+  // kind's record always goes to its own path.
+  const [kinds] = useState(settings.kinds);
+  const { opened, drafts = deviceDrafts } = settings;
   const latestRef = useLatest({ settings, officer });
   // Read in callbacks only: the settings and officer of the latest drawing.
   const freshOf = useCallback(
@@ -322,5 +326,17 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     ),
     [submission.overlays, camera],
   );
-  return { officer, form, options, shown, origin, show, press, openCamera, overlays, draftBanner };
+  return {
+    officer,
+    form,
+    options,
+    shown,
+    entry: kinds[shown],
+    origin,
+    show,
+    press,
+    openCamera,
+    overlays,
+    draftBanner,
+  };
 }

@@ -53,7 +53,7 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
       title="DLI 6"
       navigation={navigation}
       report={report}
-      rows={DLI6_KINDS[shown].table.rows}
+      rows={report.entry.table.rows}
       heading={heading}
     />
   );

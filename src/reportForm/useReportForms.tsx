@@ -176,7 +176,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   const openWith = (
     target: FormKindsStore,
     opening: Opening | null,
-    freshOf: (kind: number) => FormValues,
+    freshFor: (kind: number) => FormValues,
   ) => {
     const entry = opening ? kinds[opening.kind] : undefined;
     const handed = opening && entry ? opening : null;
@@ -185,14 +185,14 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     const report = reopened?.record ?? handed?.report ?? null;
     if (!handed || !entry || !report) {
       target.get().kinds.forEach((held, kind) => {
-        if (held.origin !== 'fresh') target.dispatch({ type: 'begin', kind, fresh: freshOf(kind) });
+        if (held.origin !== 'fresh') target.dispatch({ type: 'begin', kind, fresh: freshFor(kind) });
       });
       return;
     }
     target.dispatch({
       type: 'reopen',
       kind: handed.kind,
-      fresh: freshOf(handed.kind),
+      fresh: freshFor(handed.kind),
       report,
       origin: reopened ? 'queued' : 'stored',
       replacing: reopened?.replacing ?? null,
@@ -219,11 +219,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     reopen(opened);
   }, [opened]);
 
-  const { onRefusal, ...submitSettings } = settings.submit ?? {};
-  const submission = useSubmitReport({
-    ...submitSettings,
-    ...(onRefusal ? { onRefusal } : {}),
-  });
+  const submission = useSubmitReport(settings.submit ?? {});
   const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy, reloadOn: opened });
 
   // The kinds share one LGA list and one ward list. They follow the kind shown: the state and LGA

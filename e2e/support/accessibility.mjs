@@ -5,6 +5,14 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 const BLOCKING = new Set(['critical', 'serious']);
 
+/**
+ * Rules that block whatever their impact, for a phone app: every text inside a landmark (a screen
+ * reader's way around a screen), and a touch target of at least 24 by 24 points or spaced as much
+ * (WCAG 2.2's; the app aims at 48). axe leaves `target-size` out by default and rates `region`
+ * moderate.
+ */
+const ALWAYS_BLOCKING = ['region', 'target-size', 'empty-heading', 'landmark-unique', 'landmark-one-main'];
+
 /** CSS selectors of parts of the page left out of every audit, each with the reason. */
 const EXCLUDED = [
   // The "Pending" label of a report's details is white on the programme's grey (#828282) by design:
@@ -57,14 +65,41 @@ async function withWholeScreenInView(page, audit) {
 export async function expectAccessible(page, screenName) {
   await settled(page);
   const { violations } = await withWholeScreenInView(page, () => {
-    let audit = new AxeBuilder({ page });
+    let audit = new AxeBuilder({ page }).options({
+      rules: Object.fromEntries(ALWAYS_BLOCKING.map((rule) => [rule, { enabled: true }])),
+    });
     for (const selector of EXCLUDED) audit = audit.exclude(selector);
     return audit.analyze();
   });
-  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact));
-  assert.equal(
-    blocking.length,
-    0,
-    `accessibility of ${screenName}:\n${blocking.map(describeViolation).join('\n')}`,
+  const blocking = violations.filter(
+    (violation) => BLOCKING.has(violation.impact) || ALWAYS_BLOCKING.includes(violation.id),
   );
+  const faults = [...blocking.map(describeViolation), ...(await appFaults(page))];
+  assert.equal(faults.length, 0, `accessibility of ${screenName}:\n${faults.join('\n')}`);
+}
+
+/**
+ * What axe does not check and a screen reader trips over: a drawn icon neither named nor hidden
+ * (read out as an unnamed picture), and the buttons of a table's rows all called the same ("View",
+ * "View", …) rather than after their row.
+ */
+function appFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const shown = (element) =>
+      element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+    for (const svg of document.querySelectorAll('svg')) {
+      if (!shown(svg)) continue;
+      const named = svg.getAttribute('role') === 'img' && (svg.getAttribute('aria-label') ?? '') !== '';
+      if (!named) faults.push(`an icon neither named nor hidden: ${svg.outerHTML.slice(0, 100)}`);
+    }
+    for (const table of document.querySelectorAll('[role="table"]')) {
+      const names = [...table.querySelectorAll('[role="row"] [role="button"], [role="row"] button')]
+        .filter(shown)
+        .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');
+      if (names.length > 1 && new Set(names).size === 1)
+        faults.push(`every row's button is called "${names[0]}": name it after its row`);
+    }
+    return faults;
+  });
 }

@@ -92,8 +92,12 @@ function tableFits(page) {
     const faults = [];
     for (const table of document.querySelectorAll('[role="table"]')) {
       const box = table.getBoundingClientRect();
-      if (box.right > width + 0.5 || table.scrollWidth > table.clientWidth)
-        faults.push('the table is wider than the screen');
+      if (box.right > width + 0.5 || table.scrollWidth > table.clientWidth) {
+        const past = [...table.querySelectorAll('*')].find(
+          (element) => element.getBoundingClientRect().right > box.right + 0.5,
+        );
+        faults.push(`the table is wider than the screen: ${past?.outerHTML.slice(0, 120) ?? ''}`);
+      }
     }
     const cells = document.querySelectorAll('[role="cell"], [role="columnheader"]');
     for (const cell of cells) {
@@ -162,6 +166,35 @@ describe('lists with pages', () => {
     // A kept row opens its details as any other.
     await rowOf(page, code(REPORTS)).getByRole('button', { name: 'View' }).click();
     await page.getByText('DLI 6 (HH) suggestions Report Details').waitFor();
+    await context.close();
+  });
+
+  test("History's search reads on to the second page and finds the oldest report", async () => {
+    const { context, page } = await newAppPage(browser);
+    const asked = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/history?')) asked.push(new URL(request.url()).search);
+    });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, OFFICER);
+    await openFromMenu(page, 'History');
+    await showSuggestions(page);
+    await rowOf(page, code(REPORTS)).waitFor();
+    assert.equal(await rowOf(page, code(1)).count(), 0);
+    await page.getByRole('searchbox').last().fill(code(1));
+    await rowOf(page, code(1)).waitFor();
+    await page.getByText('1 found').waitFor();
+    assert.equal(await page.getByRole('button', { name: /^View / }).count(), 1);
+    assert.ok(
+      asked.some((search) => search.includes('page=2')),
+      asked.join(', '),
+    );
+    // The search is the phone's own: the server is asked for plain pages alone.
+    assert.ok(
+      asked.every((search) => !/search|query|q=/.test(search)),
+      asked.join(', '),
+    );
+    await expectAccessible(page, 'History searched');
     await context.close();
   });
 

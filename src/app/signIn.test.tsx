@@ -59,8 +59,8 @@ describe('signing in', () => {
     render(<App />);
     await typeCredentials(email, password);
     fireEvent.press(loginButton());
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Unable to log in')).toBeTruthy();
+    // The failure toast is read aloud: both its lines stand in the alert region.
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(`Unable to log in. ${message}`));
     expect(await AsyncStorage.getItem('@userProfile')).toBeNull();
     expect(screen.queryByText('DLI3 screen')).toBeNull();
   });
@@ -73,7 +73,9 @@ describe('signing in', () => {
     await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
     // The toast names the kind of failure, not the browser's own words.
-    expect(await screen.findByText('No connection')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent('Unable to log in. No connection'),
+    );
     expect(screen.queryByText('Network request failed')).toBeNull();
     expect(screen.getByLabelText('Email Address').props.value).toBe(DEMO_EMAIL);
     expect(screen.getByLabelText('Password').props.value).toBe(DEMO_PASSWORD);

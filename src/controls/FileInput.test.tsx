@@ -57,7 +57,7 @@ describe('FileInput', () => {
     pick.mockResolvedValue(ok({ canceled: true }));
     render(<PhotoField onSelect={onSelect} />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
 
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
     expect(scale).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('FileInput', () => {
     pick.mockResolvedValue(chosen('tank.png', 'image/png'));
     render(<PhotoField onSelect={onSelect} />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
 
     await waitFor(() =>
       expect(onSelect).toHaveBeenCalledWith({
@@ -91,11 +91,11 @@ describe('FileInput', () => {
   test('a second image is added after the first', async () => {
     render(<PhotoField />);
     pick.mockResolvedValueOnce(chosen('first.jpg', 'image/jpeg'));
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await screen.findByLabelText('Photo 1');
 
     pick.mockResolvedValueOnce(chosen('second.jpg', 'image/jpeg'));
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
 
     await waitFor(() =>
       expect(screen.getByLabelText('Photo 2')).toHaveProp('source', { uri: 'file:///photos/second.jpg' }),
@@ -109,7 +109,7 @@ describe('FileInput', () => {
     scale.mockResolvedValue(failed('unsupported format'));
     render(<PhotoField onSelect={onSelect} />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
 
     await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
     expect(keep).toHaveBeenCalledWith('file:///cache/wall.heic', 'wall.heic', 'image/heic');
@@ -130,17 +130,25 @@ describe('FileInput', () => {
     arrange();
     render(<PhotoField onSelect={onSelect} />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
 
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('error', 'Unable to add photo', message));
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Photo 1')).toBeNull();
   });
 
+  test('its two buttons name the field they add to, for a screen reader', () => {
+    render(<FileInput label="Photographs of Water Facility" value={[]} />);
+    expect(screen.getByRole('button', { name: 'Browse, Photographs of Water Facility' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Open Camera, Photographs of Water Facility' }),
+    ).toBeOnTheScreen();
+  });
+
   test('"Open Camera" asks the screen for the camera and opens no picker', () => {
     const toggleCamera = jest.fn();
     render(<FileInput label="Photos" value={[]} toggleCamera={toggleCamera} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     expect(toggleCamera).toHaveBeenCalledTimes(1);
     expect(pick).not.toHaveBeenCalled();
   });

@@ -89,13 +89,18 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
       <Pressable accessible={false} onPress={openFile} style={styles.area}>
         <Ionicons name="image-outline" size={32} color={colors.gray1} />
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Browse" hitSlop={8} onPress={openFile}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label ? `Browse, ${label}` : 'Browse'}
+            hitSlop={8}
+            onPress={openFile}
+          >
             <Text style={styles.link}>Browse</Text>
           </Pressable>
           <Text style={styles.or}>or</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open Camera"
+            accessibilityLabel={label ? `Open Camera, ${label}` : 'Open Camera'}
             hitSlop={8}
             onPress={() => toggleCamera?.()}
           >

@@ -1,9 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
 import { TextBox } from '../platform/textBox';
-import { fieldStyles } from './fieldStyles';
+import { fieldStyles, PLACEHOLDER_GREY } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
 import type { FieldWidth, InputType } from './types';
@@ -18,6 +18,8 @@ export type InputProps = {
   /** the control draws only when this is true */
   display?: boolean;
   editable?: boolean;
+  /** drawn under the box, within the field's width (a map link, say) */
+  below?: ReactNode;
 };
 
 const INPUT_TYPES: readonly string[] = ['text', 'password', 'number'];
@@ -40,6 +42,7 @@ function InputControl({
   onChange,
   display,
   editable = true,
+  below,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
   const [secretShown, setSecretShown] = useState(false);
@@ -59,7 +62,7 @@ function InputControl({
           accessibilityLabel={label ?? placeholder}
           value={valueText(value)}
           placeholder={placeholder}
-          placeholderTextColor={colors.gray1}
+          placeholderTextColor={PLACEHOLDER_GREY}
           keyboardType={type === 'number' ? 'numeric' : 'default'}
           secureTextEntry={hidden}
           autoCapitalize={isPassword ? 'none' : undefined}
@@ -79,6 +82,7 @@ function InputControl({
           </Pressable>
         ) : null}
       </View>
+      {below}
     </View>
   );
 }

@@ -9,6 +9,9 @@ type Kept = { loadedAt: number; failure: FailureKind | undefined } | null;
 
 const OFFLINE: readonly (FailureKind | undefined)[] = ['noConnection', 'timeout'];
 
+/** A failure that means the phone is offline or cannot reach the server: the line reads "Offline". */
+export const isOfflineFailure = (kind: FailureKind | undefined): boolean => OFFLINE.includes(kind);
+
 /**
  * The line over rows that could not be loaded afresh: "Offline — as loaded at 14:05", with the day
  * when they were loaded on another day, so that old rows never pass for today's.
@@ -17,7 +20,7 @@ export function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): str
   const sameDay = formatDate(kept.loadedAt, 'YYYY-MM-DD') === formatDate(now, 'YYYY-MM-DD');
   const when =
     formatDate(kept.loadedAt, 'HH:mm') + (sameDay ? '' : ` on ${formatDate(kept.loadedAt, 'DD/MM/YYYY')}`);
-  const why = OFFLINE.includes(kept.failure) ? 'Offline' : 'Not updated';
+  const why = isOfflineFailure(kept.failure) ? 'Offline' : 'Not updated';
   return `${why} — as loaded at ${when}`;
 }
 

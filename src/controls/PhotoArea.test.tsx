@@ -1,8 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { PhotoArea } from './PhotoArea';
+import { SentPhotos } from './photos/SentPhotos';
 
 jest.mock('../platform/icons');
+
+const imageOf = (name: string) => screen.getByRole('button', { name }).findByType(Image);
 
 describe('PhotoArea', () => {
   test.each([
@@ -15,27 +19,50 @@ describe('PhotoArea', () => {
     expect(screen.getByText('No photos uploaded...')).toBeTruthy();
   });
 
-  test('web addresses show as pictures 200 wide, covering; other entries as empty places, in order', () => {
+  test('web addresses show as pictures 200 wide, covering; other entries as places that say so, in order', () => {
     render(
       <PhotoArea
         photos={['http://127.0.0.1:8787/uploads/a.jpg', 'file:///cache/b.jpg', '', 'https://x.test/c.png', 7]}
       />,
     );
-    const first = screen.getByLabelText('Photo 1');
+    const first = imageOf('Photo 1, open full size');
     expect(first.props.source).toEqual({ uri: 'http://127.0.0.1:8787/uploads/a.jpg' });
     expect(first.props.resizeMode).toBe('cover');
-    expect(first.props.style).toEqual(expect.objectContaining({ width: 200, height: 200 }));
-    expect(screen.getByLabelText('Photo 2 missing')).toBeTruthy();
-    expect(screen.getByLabelText('Photo 3 missing')).toBeTruthy();
-    expect(screen.getByLabelText('Photo 4').props.source).toEqual({ uri: 'https://x.test/c.png' });
-    expect(screen.getByLabelText('Photo 5 missing')).toBeTruthy();
+    expect(first.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 200, height: 200 })]),
+    );
+    expect(screen.getByText('Photo 2 missing')).toBeTruthy();
+    expect(screen.getByText('Photo 3 missing')).toBeTruthy();
+    expect(imageOf('Photo 4, open full size').props.source).toEqual({ uri: 'https://x.test/c.png' });
+    expect(screen.getByText('Photo 5 missing')).toBeTruthy();
     expect(screen.queryByText('No photos uploaded...')).toBeNull();
   });
 
-  test('a picture that fails to load shows the empty place instead', () => {
+  test('a picture that fails to load says so', () => {
     render(<PhotoArea photos={['http://127.0.0.1:8787/uploads/gone.jpg']} />);
-    act(() => screen.getByLabelText('Photo 1').props.onError({ nativeEvent: { error: '404' } }));
-    expect(screen.getByLabelText('Photo 1 missing')).toBeTruthy();
-    expect(screen.queryByLabelText('Photo 1')).toBeNull();
+    act(() => imageOf('Photo 1, open full size').props.onError({ nativeEvent: { error: '404' } }));
+    expect(screen.getByText('Photo 1 could not be loaded')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Photo 1, open full size' })).toBeNull();
+  });
+});
+
+describe('sent photos as thumbnails', () => {
+  test('a thumbnail opens its photo full size, and the cross closes it', () => {
+    render(<SentPhotos photos={['http://127.0.0.1:8787/uploads/a.jpg']} />);
+    expect(imageOf('Photo 1, open full size').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 96, height: 96 })]),
+    );
+    expect(screen.queryByLabelText('Photo, full size')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 1, open full size' }));
+    const full = screen.getByLabelText('Photo, full size');
+    expect(full.props.source).toEqual({ uri: 'http://127.0.0.1:8787/uploads/a.jpg' });
+    expect(full.props.resizeMode).toBe('contain');
+    fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
+    expect(screen.queryByLabelText('Photo, full size')).toBeNull();
+  });
+
+  test('a report without photos shows nothing', () => {
+    render(<SentPhotos photos={[]} />);
+    expect(screen.toJSON()).toBeNull();
   });
 });

@@ -1,64 +1,13 @@
-import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { Ionicons } from '../platform/icons';
-import { colors } from './theme';
-
-const SIZE = 200;
-
-const isWebAddress = (entry: unknown): entry is string =>
-  typeof entry === 'string' && entry.startsWith('http');
-
-/** The same size as a photo, so the officer sees that one is missing rather than a gap. */
-function MissingPhoto({ position }: { position: number }) {
-  return (
-    <View style={[styles.photo, styles.missing]} accessible accessibilityLabel={`Photo ${position} missing`}>
-      <Ionicons name="image-outline" size={40} color={colors.gray1} />
-    </View>
-  );
-}
-
-function StoredPhoto({ address, position }: { address: string; position: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <MissingPhoto position={position} />;
-  return (
-    <Image
-      accessibilityLabel={`Photo ${position}`}
-      source={{ uri: address }}
-      resizeMode="cover"
-      onError={() => setFailed(true)}
-      style={styles.photo}
-    />
-  );
-}
+import { SentPhotos } from './photos/SentPhotos';
 
 type Props = { photos: unknown };
 
 /**
- * A stored report's photos: each web address as a picture; any other entry, or a picture that does
- * not load, as an empty place of the same size.
+ * A stored report's photos, 200 points each: each web address as a picture that opens full size; any
+ * other entry, or a picture that does not load, as a place of the same size that says so.
  */
 export function PhotoArea({ photos }: Props) {
-  if (!Array.isArray(photos) || photos.length === 0)
-    return <Text style={styles.none}>No photos uploaded...</Text>;
-  return (
-    <View style={styles.area}>
-      {photos.map((entry, index) =>
-        isWebAddress(entry) ? (
-          <StoredPhoto key={`${index}:${entry}`} address={entry} position={index + 1} />
-        ) : (
-          <MissingPhoto key={index} position={index + 1} />
-        ),
-      )}
-    </View>
-  );
+  return <SentPhotos photos={photos} size={200} emptyText="No photos uploaded..." />;
 }
 
 export default PhotoArea;
-
-const styles = StyleSheet.create({
-  area: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginVertical: 8 },
-  photo: { width: SIZE, height: SIZE, borderRadius: 8, backgroundColor: colors.gray3 },
-  missing: { alignItems: 'center', justifyContent: 'center' },
-  none: { color: colors.black1, fontSize: 14, marginVertical: 8 },
-});

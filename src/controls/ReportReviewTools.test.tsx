@@ -45,7 +45,7 @@ describe('the review tools under a stored report', () => {
     render(<ReportReviewTools />);
     expect(screen.getByText('Add Facility Image')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
 
     await waitFor(() => expect(debugLog).toHaveBeenCalledWith('facility image not kept', 'tap.jpg'));
     expect(screen.queryByLabelText('Photo 1')).toBeNull();
@@ -55,7 +55,7 @@ describe('the review tools under a stored report', () => {
     '"%s" can be pressed and does nothing',
     (name) => {
       render(<ReportReviewTools />);
-      fireEvent.press(screen.getByRole('button', { name }));
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}($|,)`) }));
       expect(pickImage).not.toHaveBeenCalled();
       expect(debugLog).not.toHaveBeenCalled();
       expect(screen.queryByLabelText('Photo 1')).toBeNull();

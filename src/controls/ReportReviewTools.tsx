@@ -4,6 +4,7 @@ import { debugLog } from '../platform/log';
 import type { PhotoAttachment } from '../services/types';
 import { ButtonPrimary } from './ButtonPrimary';
 import { FileInput } from './FileInput';
+import { PLACEHOLDER_GREY } from './fieldStyles';
 import { colors } from './theme';
 
 // One empty list, so the memoized image field is not drawn again for a new one.
@@ -19,12 +20,14 @@ const dropImage = (photo: PhotoAttachment) => debugLog('facility image not kept'
 export function ReportReviewTools() {
   return (
     <>
-      <Text style={styles.heading}>Add More Reports</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Add More Reports
+      </Text>
       <Text style={styles.label}>Add Comment On Report</Text>
       <TextInput
         accessibilityLabel="Add Comment On Report"
         placeholder="Type here..."
-        placeholderTextColor={colors.gray1}
+        placeholderTextColor={PLACEHOLDER_GREY}
         multiline
         numberOfLines={4}
         style={styles.comment}

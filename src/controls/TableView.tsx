@@ -25,6 +25,8 @@ type Props<Row> = {
   emptyText?: string | null;
   /** the column titles stay above the empty text; by default the empty text stands alone */
   alwaysShowTitles?: boolean;
+  /** a second line under a row's cells, across the whole row (nothing for none or "") */
+  rowNote?: (row: Row) => string | undefined;
 };
 
 const widthOf = <Row,>(column: TableColumn<Row>) => ({ flex: column.flex ?? 1, minWidth: column.minWidth });
@@ -45,7 +47,7 @@ function Cell({ content, width }: { content: ReactNode; width: ReturnType<typeof
  * A list of records as rows under column titles. The table takes the width it is given and never
  * scrolls sideways: texts wrap between words inside their column.
  */
-export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false }: Props<Row>) {
+export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false, rowNote }: Props<Row>) {
   const empty = !rows || rows.length === 0;
   const emptyLine = emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null;
   if (empty && !alwaysShowTitles) return emptyLine;
@@ -59,23 +61,46 @@ export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = fa
         ))}
       </View>
       {empty ? emptyLine : null}
-      {(rows ?? []).map((row, rowIndex) => (
-        <View key={rowIndex} role="row" style={styles.row}>
-          {columns.map((column, index) => (
-            <Cell key={index} content={column.cell(row, rowIndex)} width={widthOf(column)} />
-          ))}
-        </View>
-      ))}
+      {(rows ?? []).map((row, rowIndex) => {
+        const note = rowNote?.(row);
+        return (
+          <View key={rowIndex} role="row" style={[styles.row, note ? styles.notedRow : null]}>
+            {columns.map((column, index) => (
+              <Cell key={index} content={column.cell(row, rowIndex)} width={widthOf(column)} />
+            ))}
+            {note ? (
+              <View role="cell" style={styles.note}>
+                <Text style={styles.noteText}>{note}</Text>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
     </View>
   );
 }
 
-type LinkProps = { label: string; onPress: () => void; style?: TextStyle };
+type LinkProps = {
+  label: string;
+  /** what a screen reader calls it, e.g. "View FAC-7001"; the label by default */
+  name?: string;
+  onPress: () => void;
+  style?: TextStyle;
+};
 
-/** A row's action, e.g. "View". */
-export function TableLink({ label, onPress, style }: LinkProps) {
+/**
+ * A row's action, e.g. "View": a 48-point square to press. In a narrow last column it reaches left
+ * over the cell beside it, never past the table's right edge, so the table still fits a 320-point
+ * phone.
+ */
+export function TableLink({ label, name, onPress, style }: LinkProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name ?? label}
+      onPress={onPress}
+      style={styles.linkTarget}
+    >
       <Text style={[styles.link, style]}>{label}</Text>
     </Pressable>
   );
@@ -93,9 +118,21 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   headRow: { paddingVertical: 8 },
+  // The note takes a line of its own under the cells.
+  notedRow: { flexWrap: 'wrap' },
+  note: { width: '100%', paddingHorizontal: 2, paddingTop: 2 },
+  noteText: { fontSize: 12, color: colors.black1, fontStyle: 'italic' },
   cell: { paddingHorizontal: 2 },
   headText: { fontSize: 11, fontWeight: '700', color: colors.black1 },
   cellText: { fontSize: 12, color: colors.black1 },
   empty: { textAlign: 'center', color: colors.black1, fontSize: 14, paddingVertical: 24 },
   link: { fontSize: 12, fontWeight: '600', color: colors.black1 },
+  linkTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    alignSelf: 'flex-end',
+    marginVertical: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,6 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
+/**
+ * The grey of a box's placeholder: drawn as text that wraps in the browser, it needs the contrast of
+ * text (4.5 to 1 on white; the programme's #828282 has 3.8).
+ */
+export const PLACEHOLDER_GREY = '#666666';
+
 /** Label and box look shared by the form controls. */
 export const fieldStyles = StyleSheet.create({
   // A field never grows past its column, whatever it holds.

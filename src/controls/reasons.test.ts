@@ -89,7 +89,7 @@ describe('the reasons of a refused report, for an alert', () => {
 
   test.each([
     [
-      'field errors by label, then the data text',
+      'field errors by label, each reason once: the summary "(and 1 more error)" left out',
       {
         status: false,
         data: 'The ward field is required. (and 1 more error)',
@@ -98,11 +98,25 @@ describe('the reasons of a refused report, for an alert', () => {
           household_name: ['The household name field is required.'],
         },
       },
-      [
-        'Ward: The ward field is required.',
-        'HOUSEHOLD NAME: The household name field is required.',
-        'The ward field is required. (and 1 more error)',
-      ],
+      ['Ward: The ward field is required.', 'HOUSEHOLD NAME: The household name field is required.'],
+    ],
+    [
+      'a summary of more errors, plural',
+      {
+        status: false,
+        data: 'The ward field is required. (and 2 more errors)',
+        errors: { ward_id: ['The ward field is required.'], a: ['A.'], b: ['B.'] },
+      },
+      ['Ward: The ward field is required.', 'a: A.', 'b: B.'],
+    ],
+    [
+      'a data text that says more than the fields, kept',
+      {
+        status: false,
+        data: 'The report is a duplicate. (and 1 more error)',
+        errors: { ward_id: ['The ward field is required.'] },
+      },
+      ['Ward: The ward field is required.', 'The report is a duplicate. (and 1 more error)'],
     ],
     [
       'a data text that only repeats the one field message',

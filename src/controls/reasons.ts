@@ -55,8 +55,8 @@ function refusalLines(error: string, labels: FieldLabels): string[] {
 /**
  * Why the server refused a report, for an alert: a line per field it names (its `errors`, or a
  * `data` that is itself a field map), by the form's label, then its `data` text, without quote marks.
- * Left out: the `data` text when it is the alert's title already (`besides`) or one of the field
- * messages word for word.
+ * Left out: the `data` text when it is the alert's title already (`besides`) or only repeats the
+ * field reasons (one of their messages, with or without "(and N more errors)").
  */
 export function replyReasonLines(reply: ApiResponse, labels: FieldLabels = {}, besides?: string): string[] {
   const fields = isFieldMap(reply.errors) ? reply.errors : isFieldMap(reply.data) ? reply.data : {};
@@ -66,8 +66,19 @@ export function replyReasonLines(reply: ApiResponse, labels: FieldLabels = {}, b
   const listed = Object.values(fields).flatMap((messages) =>
     Array.isArray(messages) ? messages : [messages],
   );
-  if (text !== '' && text !== besides && !listed.includes(text)) lines.push(text);
+  if (text !== '' && text !== besides && !repeatsListed(text, listed)) lines.push(text);
   return lines;
+}
+
+// The server's summary of its field errors: the first field's message and a count of the others.
+const MORE_ERRORS = /\s*\(and \d+ more errors?\)$/;
+
+/**
+ * A data text that only repeats the field reasons listed: one of their messages word for word, or
+ * one followed by "(and 1 more error)", "(and 3 more errors)".
+ */
+function repeatsListed(text: string, listed: readonly unknown[]): boolean {
+  return listed.includes(text) || (MORE_ERRORS.test(text) && listed.includes(text.replace(MORE_ERRORS, '')));
 }
 
 /** The alert message of a refusal: its reason lines one a line; none when it gives no reason. */

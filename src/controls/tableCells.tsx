@@ -32,16 +32,37 @@ export function StatusCell({ functional, otherwise }: { functional: boolean; oth
   );
 }
 
-/** The last column: "View", which opens the row's record. */
+/** A date as a row's name reads it: "12 Dec 2026"; nothing for a row without one. */
+export const spokenDate = (value: unknown): string => dateCellText(value, 'D MMM YYYY');
+
+/**
+ * What a row's "View" is called: "View " and the row's identifying cells, those it has, e.g.
+ * "View FAC-7001" or "View Kantudu, 12 Dec 2026"; "View" alone for a row that has none.
+ */
+export function viewName(parts: readonly string[]): string {
+  const named = parts.map((part) => part.trim()).filter((part) => part !== '');
+  return named.length === 0 ? 'View' : `View ${named.join(', ')}`;
+}
+
+type ViewOptions<Row> = {
+  flex?: number;
+  style?: TextStyle;
+  /** the row's identifying cells, which name its "View" */
+  names: (row: Row) => readonly string[];
+};
+
+/** The last column: "View", which opens the row's record; it is named after its row. */
 export function viewColumn<Row>(
   view: (row: Row) => void,
-  { flex = 2, style }: { flex?: number; style?: TextStyle } = {},
+  { flex = 2, style, names }: ViewOptions<Row>,
 ): TableColumn<Row> {
   return {
     title: '',
     flex,
     minWidth: 32,
-    cell: (row) => <TableLink label="View" onPress={() => view(row)} style={style} />,
+    cell: (row) => (
+      <TableLink label="View" name={viewName(names(row))} onPress={() => view(row)} style={style} />
+    ),
   };
 }
 

@@ -42,7 +42,9 @@ export function RecordDetails({ navigation, title, parts }: Props) {
 function PhotosPart({ title, photos }: { title: string; photos: unknown }) {
   return (
     <>
-      <Text style={styles.heading}>{title}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
       <PhotoArea photos={photos} />
     </>
   );

@@ -27,6 +27,10 @@ type Props = {
   header?: ReactNode;
   /** what scrolls above the list (a greeting, a banner) */
   above?: ReactNode;
+  /** the search box and its status, between the status line and the rows */
+  search?: ReactNode;
+  /** a line under a row, when it has one */
+  rowNote?: (row: Listed) => string | undefined;
 };
 
 /**
@@ -45,6 +49,8 @@ export function RecordListScreen({
   alwaysShowTitles = false,
   header,
   above,
+  search,
+  rowNote,
 }: Props) {
   // The first showing loads the list anyway; each later one reloads it under its rows.
   const [seen, setSeen] = useState(false);
@@ -61,11 +67,13 @@ export function RecordListScreen({
         <ScrollView contentContainerStyle={header ? styles.underHeader : styles.content} {...endReached}>
           {above}
           <ListFreshness refreshing={list.refreshing} kept={current ? list.kept : null} failed={failed} />
+          {search}
           <TableView
             columns={columns}
             rows={rows}
             emptyText={failed ? null : emptyText}
             alwaysShowTitles={alwaysShowTitles}
+            rowNote={rowNote}
           />
           {current ? (
             <MoreRows loading={list.loadingMore} failed={list.moreFailed} onRetry={list.retryMore} />

@@ -45,7 +45,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 20,
-    marginVertical: 6,
+    // A thumb's worth of height for every link.
+    minHeight: 48,
+    marginVertical: 2,
     backgroundColor: colors.secondaryColor,
   },
   highlighted: { backgroundColor: colors.primaryColor, paddingVertical: 12 },

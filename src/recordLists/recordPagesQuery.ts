@@ -5,6 +5,7 @@ import { useLatest } from '../controls/useLatest';
 import type { RecordPages, RecordPagesOptions } from './useRecordPages';
 import { mergePages, readListPage, type ListPage } from '../services/listPages';
 import type { RequestFailure } from '../services/types';
+import { isOfflineFailure } from '../controls/ListStatus';
 
 type Listed = Record<string, unknown>;
 
@@ -49,6 +50,7 @@ export function useRecordPagesQuery({
   const listHash = JSON.stringify(queryKey);
   const told = useRef({ listHash, at: query.errorUpdatedAt });
   const { errorUpdatedAt, error, isFetchNextPageError } = query;
+  const hasRows = query.data !== undefined;
   useEffect(() => {
     if (told.current.listHash !== listHash) {
       told.current = { listHash, at: errorUpdatedAt };
@@ -56,8 +58,10 @@ export function useRecordPagesQuery({
     }
     if (errorUpdatedAt <= told.current.at) return;
     told.current.at = errorUpdatedAt;
-    if (error && !isFetchNextPageError) handlersRef.current.onFailed?.(error);
-  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, handlersRef]);
+    // Rows kept from before, shown without a connection: the list's status line says so already.
+    if (error && !isFetchNextPageError && !(hasRows && isOfflineFailure(error.kind)))
+      handlersRef.current.onFailed?.(error);
+  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, hasRows, handlersRef]);
 
   const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
   const loadMore = useCallback(() => {
@@ -76,6 +80,7 @@ export function useRecordPagesQuery({
     loadingMore: query.isFetchingNextPage,
     moreFailed: isFetchNextPageError,
     failed: rows === undefined && query.isError ? error : null,
+    hasMore: hasNextPage,
     kept:
       query.isRefetchError && rows !== undefined
         ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }

@@ -11,7 +11,10 @@ export type RecordPagesOptions = {
   list: readonly (string | number)[];
   /** asks the server for one page (1 is the first) */
   fetchPage: (page: number, callback: Completion) => void;
-  /** a first load or a reload failed (a failed further page shows its own retry instead) */
+  /**
+   * a first load or a reload failed (a failed further page shows its own retry instead); not told
+   * when rows kept from before show without a connection, which the list's status line says
+   */
   onFailed?: (error: RequestFailure) => void;
   /** the server refused the list: the list shows no rows */
   onRefused?: (reply: ApiResponse) => void;
@@ -26,6 +29,8 @@ export type RecordPages = {
   refreshing: boolean;
   loadingMore: boolean;
   moreFailed: boolean;
+  /** a further page is there to load */
+  hasMore: boolean;
   /**
    * when the last load failed: the time the rows shown were loaded, and what went wrong; otherwise
    * null

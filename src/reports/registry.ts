@@ -13,6 +13,7 @@ import {
   monthlyReportingLayout,
   publicPlacesLayout,
   washcomLayout,
+  communityNamed,
   type ReportLayout,
 } from './layouts';
 import { ENDPOINTS } from '../services/config';
@@ -20,10 +21,16 @@ import { ENDPOINTS } from '../services/config';
 const withKind = (path: string, kind: number): string => `${path}/${kind}`;
 
 // The DLI 3 form holds its photos under its own key; the server lists them under the part's name.
-const FACILITY_PHOTOS = { key: 'photos_of_water_facility', storedAs: 'photographs_of_water_facility' };
+const FACILITY_PHOTOS = {
+  key: 'photos_of_water_facility',
+  storedAs: 'photographs_of_water_facility',
+  line: 'Photographs of Water Facility',
+};
+// The form's one photo field is the baseline's: its photos show under the details' baseline line.
 const SANITATION_PHOTOS = {
   key: 'photographs_of_sanitation_facility_baseline',
   storedAs: 'photographs_of_sanitation_facility_baseline',
+  line: 'Photographs of Baseline Intervention',
 };
 
 type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit' | 'correctQueued'>;
@@ -80,6 +87,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: facilityLayout,
     photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
+    nameKeys: [],
   }),
   // The facility record every DLI 3 report makes: listed and corrected as that report.
   dli3({
@@ -90,6 +98,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: facilityLayout,
     photoFields: [FACILITY_PHOTOS],
     offlineLabel: 'DLI 3',
+    nameKeys: [],
   }),
   dli5(0, {
     value: 'dli_5_hh_listing',
@@ -99,6 +108,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdListingLayout,
     photoFields: [SANITATION_PHOTOS],
     offlineLabel: 'DLI 5 (HH Listing)',
+    nameKeys: ['household_name', 'head_of_household'],
   }),
   dli5(1, {
     value: 'dli_5_monthly_reporting',
@@ -110,6 +120,7 @@ export const REPORTS: readonly ReportEntry[] = [
     offlineLabel: 'DLI 5 (Monthly Reporting)',
     // The value begins with a blank, as the server's lists know it.
     choice: { label: 'DLI 5 (Monthly Reporting)', value: ' DLI 5 (Monthly Reporting)' },
+    nameKeys: ['actual_community_communities'],
   }),
   dli5(2, {
     value: 'dli_5_demand_creation',
@@ -119,6 +130,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: demandCreationLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Community Demand Creation)',
+    nameKeys: ['program_community', 'actual_community_communities'],
   }),
   dli6(0, {
     value: 'dli_6_suggestions',
@@ -129,6 +141,7 @@ export const REPORTS: readonly ReportEntry[] = [
     photoFields: [],
     offlineLabel: 'DLI 6 (HH) suggestions',
     choice: { label: 'DLI 6 (HH) suggestions', value: 'DLI 6 (HH) suggestions' },
+    nameKeys: ['program_community', 'actual_communities'],
   }),
   dli6(1, {
     value: 'dli_6_institution',
@@ -139,6 +152,7 @@ export const REPORTS: readonly ReportEntry[] = [
     photoFields: [],
     offlineLabel: 'DLI 6 (INSTITUTION)',
     choice: { label: 'DLI 6 (INSTITUTION)', value: 'DLI 6 (INSTITUTION)' },
+    nameKeys: ['institution_name', 'program_community'],
   }),
   dli6(2, {
     value: 'dli_6_public_places',
@@ -149,6 +163,7 @@ export const REPORTS: readonly ReportEntry[] = [
     photoFields: [],
     offlineLabel: 'DLI 6 (PUBLIC PLACES)',
     choice: { label: 'DLI 6 (PUBLIC PLACES)', value: 'DLI 6 (PUBLIC PLACES)' },
+    nameKeys: ['name_of_public_place', 'program_community'],
   }),
   dli6(3, {
     value: 'dli_6_washcom',
@@ -159,6 +174,7 @@ export const REPORTS: readonly ReportEntry[] = [
     photoFields: [],
     offlineLabel: 'DLI 6 WASHCOM STRENGTH',
     choice: { label: 'DLI 6 WASHCOM STRENGTH', value: 'DLI 6 WASHCOM STRENGTH' },
+    nameKeys: ['program_community'],
   }),
   {
     value: 'dli_7',
@@ -171,6 +187,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: dli7Layout,
     photoFields: [],
     offlineLabel: 'DLI 7',
+    nameKeys: ['institution_name'],
     edit: (report) => ({ route: 'DLI7', params: { details: { data: report } } }),
     correctQueued: (queued) => ({ route: 'DLI7', params: { queued } }),
   },
@@ -209,6 +226,31 @@ export function kindChoices(form: ReportEntry['form']): readonly { label: string
 /** The type a report sent to a path is stored as (the first entry of the path). */
 export function reportSentTo(path: string): ReportEntry | undefined {
   return REPORTS.find((entry) => entry.path === path);
+}
+
+/**
+ * What names one report of a type in the History list, under its row: the first of the type's
+ * naming answers it holds (a chosen community by its name); nothing for a type without any.
+ */
+export function reportNameOf(type: unknown, report: ReportRecord): string {
+  for (const key of reportOf(type)?.nameKeys ?? []) {
+    const value = communityNamed(report, key);
+    if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number')
+      return String(value).trim();
+  }
+  return '';
+}
+
+/** The details lines of a type under which its sent photos show, with the member holding them. */
+export function photoLinesOf(type: unknown): Readonly<Record<string, string>> {
+  const lines: Record<string, string> = {};
+  for (const field of reportOf(type)?.photoFields ?? []) lines[field.line] = field.storedAs;
+  return lines;
+}
+
+/** A stored report's sent photos, by the details line they show under. */
+export function sentPhotosOf(type: unknown, report: ReportRecord): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(photoLinesOf(type)).map(([line, key]) => [line, report[key]]));
 }
 
 /** The history's report types, label shown and value sent. */

@@ -36,7 +36,12 @@ export type FormsOpenedFrom = { DLI5Add: 'DLI5' };
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
 
 /** A photo field of a form, and the member under which a stored report of the type lists its photos. */
-export type PhotoField = { key: string; storedAs: string };
+export type PhotoField = {
+  key: string;
+  storedAs: string;
+  /** the details line under which the sent photos show */
+  line: string;
+};
 
 /** One report type: everything the app knows of it, in one place. */
 export type ReportEntry = {
@@ -60,6 +65,8 @@ export type ReportEntry = {
   offlineLabel: string;
   /** how its form's kind drop-down offers it, where it differs from its title */
   choice?: { label: string; value: string };
+  /** the answers that name one report of it in the History list, the first one held wins */
+  nameKeys: readonly string[];
   /** what "Edit Report" hands its form */
   edit: (report: ReportRecord) => EditTarget;
   /** what a refused Offline Data card hands its form, which replaces the entry once it is sent */

@@ -38,6 +38,21 @@ describe('RenderFields', () => {
     });
   });
 
+  test('a coordinates box keeps the text it is given, with "Show on map" under it once it names a place', () => {
+    const row = {
+      type: 'text',
+      key: 'coordinates',
+      label: 'Coordinates',
+      editable: false,
+      mapLink: true,
+    } as const;
+    const { rerender } = render(<RenderFields data={[row]} values={{ coordinates: '' }} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    rerender(<RenderFields data={[row]} values={{ coordinates: '{"latitude":9.05,"longitude":7.49}' }} />);
+    expect(screen.getByLabelText('Coordinates').props.value).toBe('{"latitude":9.05,"longitude":7.49}');
+    expect(screen.getByRole('link', { name: /^Show on map/ })).toBeOnTheScreen();
+  });
+
   test('skips hidden and unknown descriptors and still draws the fields after them', () => {
     const data = [
       { type: 'header', label: 'Location' },
@@ -57,7 +72,7 @@ describe('RenderFields', () => {
     expect(screen.getByRole('header', { name: 'Location' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Ward')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Intervention Date, Select...' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Browse' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Browse/ })).toBeOnTheScreen();
     expect(screen.getByLabelText('Water Quality Test Conducted (Y/N)')).toBeOnTheScreen();
   });
 

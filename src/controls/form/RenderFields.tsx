@@ -6,6 +6,7 @@ import type { PhotoAttachment } from '../../services/types';
 import { DateInput } from '../DateInput';
 import { FileInput } from '../FileInput';
 import { Input } from '../Input';
+import { MapLink } from '../MapLink';
 import { Select } from '../Select';
 import { colors } from '../theme';
 import type { Option } from '../types';
@@ -69,6 +70,7 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
           onChange={key === undefined ? row.onChange : (text) => onChange?.(key, text)}
           display={row.display ?? true}
           editable={row.sumOf ? false : (row.editable ?? true)}
+          below={row.mapLink ? <MapLink coordinates={value} /> : undefined}
         />
       );
     case 'select':

@@ -69,6 +69,8 @@ export type HeaderField = CommonMembers & { type: 'header' };
 export type TextField = CommonMembers & {
   type: 'text' | 'number';
   sumOf?: readonly string[];
+  /** the text names a place: "Show on map" under the box */
+  mapLink?: boolean;
   onChange?(text: string): void;
 };
 
@@ -103,6 +105,8 @@ export type FieldDescriptor = HeaderField | TextField | SelectField | DateField 
 /** Members a row builder takes besides its key and label. */
 export type RowExtra = {
   width?: '50';
+  /** "text": the text names a place, and a map link shows under the box */
+  mapLink?: boolean;
   placeholder?: string;
   editable?: boolean;
   showWhen?: (values: FormValues) => boolean;

@@ -102,6 +102,8 @@ export function LinkPicture({ picture, color, size = 24, accessibilityLabel }: P
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      // Beside its link's text, a picture without a name is decoration: hidden from screen readers.
+      aria-hidden={accessibilityLabel === undefined}
     >
       {draw(color)}
     </Svg>

@@ -17,6 +17,7 @@ export function LoginBackground() {
       preserveAspectRatio="xMidYMid slice"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       accessibilityElementsHidden
     >
       {/* sky, lighter towards the horizon */}

@@ -33,6 +33,9 @@ function iconFamily<G extends Glyphs>(glyphs: G, em: number) {
         accessible={labelled}
         accessibilityLabel={accessibilityLabel}
         accessibilityRole={labelled ? 'image' : undefined}
+        // An icon without a name is decoration beside its text: hidden from screen readers.
+        aria-hidden={!labelled}
+        importantForAccessibility={labelled ? 'yes' : 'no-hide-descendants'}
       >
         <Path d={path} fill={color} />
       </Svg>

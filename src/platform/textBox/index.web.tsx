@@ -1,4 +1,4 @@
-import { useEffect, type Ref, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement as createDomElement } from 'react-native-web';
 
@@ -28,8 +28,10 @@ export function TextBox({
   autoCorrect = true,
   editable = true,
   onChangeText,
+  search = false,
 }: TextBoxProps) {
   const box = useRef<HTMLInputElement | null>(null);
+  const hint = useRef<HTMLElement | null>(null);
   const [initialText] = useState(value);
   const report = useEffectEvent((text: string) => onChangeText?.(text));
   // cancels the report of typed text not yet handed to the app
@@ -43,6 +45,7 @@ export function TextBox({
       report(node.value);
     };
     const typed = () => {
+      showHint(hint.current, node.value);
       waiting.current ??= afterNextPaint(send);
     };
     const settle = () => {
@@ -66,19 +69,25 @@ export function TextBox({
   useLayoutEffect(() => {
     const node = box.current;
     if (node && !waiting.current && node.value !== value) node.value = value;
+    if (node) showHint(hint.current, node.value);
   }, [value]);
 
   const { place, look } = useMemo(() => splitStyle(style), [style]);
 
   const input = (
-    <DomInput
+    <DomElement
+      key="input"
+      tag="input"
       ref={box}
       domProps={{
-        type: secureTextEntry ? 'password' : 'text',
+        // A search input is the page's "searchbox" by its type.
+        type: secureTextEntry ? 'password' : search ? 'search' : 'text',
+        enterKeyHint: search ? 'search' : undefined,
         inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
         accessibilityLabel,
         'aria-description': accessibilityHint,
         defaultValue: initialText,
+        // Kept for the accessibility tree and for finding the box by it; drawn by the hint below.
         placeholder,
         readOnly: !editable,
         autoCapitalize,
@@ -86,21 +95,58 @@ export function TextBox({
         autoCorrect: autoCorrect ? 'on' : 'off',
         spellCheck: autoCorrect,
         style: [
-          placeholderColor(placeholderTextColor),
+          placeholderColor(placeholder ? 'transparent' : placeholderTextColor),
           styles.textinput$raw,
           styles.placeholder,
           look,
           styles.contained$raw,
+          placeholder ? styles.hintedInput$raw : null,
         ],
       }}
     />
   );
-  return createDomElement('div', { style: [styles.place$raw, place], children: input });
+  if (!placeholder) return createDomElement('div', { style: [styles.place$raw, place], children: input });
+  // The placeholder is drawn under the box as text that wraps between words: an input's own cuts a
+  // long one off mid-word in a half-width box. The box is as tall as the lines it takes.
+  const shownHint = (
+    <DomElement
+      key="hint"
+      tag="div"
+      ref={hint}
+      domProps={{
+        'aria-hidden': true,
+        children: placeholder,
+        style: [
+          styles.textinput$raw,
+          look,
+          { color: placeholderTextColor },
+          styles.hint$raw,
+          initialText ? styles.hintHidden$raw : null,
+        ],
+      }}
+    />
+  );
+  return createDomElement('div', { style: [styles.hinted$raw, place], children: [input, shownHint] });
 }
 
-/** The browser's own input, drawn through react-native-web (its styles, its accessibility props). */
-function DomInput({ ref, domProps }: { ref: Ref<HTMLInputElement>; domProps: Record<string, unknown> }) {
-  return createDomElement('input', { ...domProps, ref });
+/** An element of the page drawn through react-native-web (its styles, its accessibility props). */
+function DomElement<Node extends HTMLElement>({
+  tag,
+  ref,
+  domProps,
+}: {
+  tag: 'input' | 'div';
+  ref: Ref<Node | null>;
+  domProps: Record<string, unknown>;
+}) {
+  return createDomElement(tag, { ...domProps, ref });
+}
+
+/** The drawn placeholder shows while the box is empty. */
+function showHint(hint: HTMLElement | null, text: string) {
+  const visibility = text === '' ? 'visible' : 'hidden';
+  // Written only when it changes: a keystroke in a filled box touches nothing but the box.
+  if (hint && hint.style.visibility !== visibility) hint.style.visibility = visibility;
 }
 
 // The box's place among its neighbours (flex, width, margins) goes to a plain block around the
@@ -159,6 +205,18 @@ const styles = StyleSheet.create({
   // size does not hang on its content, outside a flex row, is where the browser's layout stops.
   // Its height stays one line of its own text plus its padding.
   place$raw: { display: 'block' } as object,
+  // The drawn placeholder lies in the flow and sets the height (the lines it wraps to); the input
+  // covers it whole. Out of the flow and of a fixed size, the input stays where a keystroke's layout
+  // stops (a grid or flex item would not be).
+  hinted$raw: { display: 'block', position: 'relative' } as object,
+  hintedInput$raw: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as object,
+  hint$raw: {
+    display: 'block',
+    pointerEvents: 'none',
+    whiteSpace: 'normal',
+    overflowWrap: 'break-word',
+  } as object,
+  hintHidden$raw: { visibility: 'hidden' } as object,
   contained$raw: {
     display: 'block',
     width: '100%',

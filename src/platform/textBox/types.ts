@@ -15,4 +15,6 @@ export type TextBoxProps = {
   autoCorrect?: boolean;
   editable?: boolean;
   onChangeText?: (text: string) => void;
+  /** a search box: read out as one ("searchbox"), with the keyboard's search key */
+  search?: boolean;
 };

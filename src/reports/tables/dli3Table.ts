@@ -60,7 +60,7 @@ export const dli3Table = formTable(
       placeholder: 'Enter Location of Facility',
     }),
     text('facility_code', 'Facility Code', { width: '50' }),
-    text('coordinates', 'Coordinates', { width: '50', editable: false }),
+    text('coordinates', 'Coordinates', { width: '50', editable: false, mapLink: true }),
     photos('photos_of_water_facility', 'Photographs of Water Facility', { placeholder: 'Browse' }),
     date('intervention_date', 'Intervention Date', { placeholder: 'Select' }),
     select('type_of_intervention', 'Type of Intervention (New/Rehabilitation)', interventionTypes, {

@@ -38,7 +38,7 @@ export const householdListing = formTable([
   ...locationRows(),
   select('sector', 'SECTOR (URBAN/SMALL TOWN/RURAL)', sectors),
   text('house_address', 'HOUSE ADDRESS'),
-  text('coordinates', 'Coordinates'),
+  text('coordinates', 'Coordinates', { mapLink: true }),
   text('household_name', 'HOUSEHOLD NAME'),
   text('head_of_household', 'HEAD OF HOUSEHOLD'),
   select('gender', 'GENDER', genderOptions),

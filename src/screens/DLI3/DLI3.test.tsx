@@ -187,16 +187,16 @@ describe('filling in the form', () => {
     renderForm();
     await opened();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
     await gone('Take picture');
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await waitFor(() => expect(screen.getByLabelText('Photo 2')).toBeTruthy(), LONG);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
     await waitFor(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy(), LONG);
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await screen.findByLabelText('Close camera', {}, LONG));
 
     const parts = await submitAndReceive();
@@ -394,7 +394,7 @@ describe('a corrected report once it has gone out', () => {
 });
 
 describe('what the officer is told', () => {
-  it('shows the refusal in an alert: each field by its label, then the text, without quote marks', async () => {
+  it('shows the refusal in an alert: each field by its label, each reason once, without quote marks', async () => {
     server.answers.submission = json({
       status: false,
       data: 'The ward field is required. (and 1 more error)',
@@ -410,9 +410,7 @@ describe('what the officer is told', () => {
       () =>
         expect(showAlert).toHaveBeenCalledWith(
           'Something went wrong',
-          'Ward: The ward field is required.\n' +
-            'Community/Town Name: The community field is required.\n' +
-            'The ward field is required. (and 1 more error)',
+          'Ward: The ward field is required.\n' + 'Community/Town Name: The community field is required.',
         ),
       LONG,
     );

@@ -102,11 +102,11 @@ describe('DLI 4 record details', () => {
     const comment = screen.getByPlaceholderText('Type here...');
     fireEvent.changeText(comment, 'Pump handle loose');
     expect(screen.getByText('Add Facility Image')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Non-Functional' }));
     fireEvent.press(screen.getByRole('button', { name: 'Functional' }));
     jest.mocked(pickImage).mockResolvedValue({ ok: true, value: { canceled: true, files: [] } } as never);
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Photo 3')).toBeNull();

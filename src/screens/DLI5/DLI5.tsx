@@ -2,12 +2,13 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chooseKind, dli5Kinds, firstKind, type ChosenKind } from './dli5Kinds';
-import { dli5Columns } from './dli5Table';
+import { dli5Columns, dli5SearchTexts } from './dli5Table';
 import { useAuth } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { RecordListScreen } from '../../frame/RecordListScreen';
 import { useDli5Pages } from '../../recordLists/lists';
 import { MorningGreeting } from '../../controls/MorningGreeting';
+import { SearchBox, SearchStatus, useRowSearch } from '../../controls/search';
 import { Select } from '../../controls/Select';
 import { colors } from '../../controls/theme';
 import type { OptionValue } from '../../controls/types';
@@ -19,6 +20,7 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
   const [kind, setKind] = useState<ChosenKind>(firstKind);
   // One list per kind: the answer shown always belongs to the kind shown.
   const records = useDli5Pages(kind.index);
+  const search = useRowSearch(records, dli5SearchTexts);
 
   const kindPicked = (picked: OptionValue) => {
     const chosen = chooseKind(kind, picked);
@@ -40,8 +42,15 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
       navigation={navigation}
       list={records}
       columns={columns}
-      emptyText="No reports yet..."
+      rows={search.rows}
+      emptyText={search.active ? 'No reports match the search' : 'No reports yet...'}
       alwaysShowTitles
+      search={
+        <>
+          <SearchBox value={search.query} onChange={search.setQuery} />
+          <SearchStatus paging={search.paging} found={search.rows?.length} active={search.active} />
+        </>
+      }
       above={
         <>
           <MorningGreeting firstName={firstName} />

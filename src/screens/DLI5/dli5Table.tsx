@@ -2,9 +2,25 @@ import { StyleSheet } from 'react-native';
 
 import { communityName, dateModified, householdName, isFunctional } from './dli5Kinds';
 import type { ReportRecord } from '../../session/navigationTypes';
-import { StatusCell, viewColumn } from '../../controls/tableCells';
+import { spokenDate, StatusCell, viewColumn } from '../../controls/tableCells';
 import type { TableColumn } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
+
+/** What tells a row from the others: its community or household, and its date. */
+export function dli5RowNames(record: ReportRecord): string[] {
+  return [communityName(record) || householdName(record), spokenDate(record.updated_at)];
+}
+
+/** What a search reads of a row: its cells, the date also as "12 Dec 2026". */
+export function dli5SearchTexts(record: ReportRecord): string[] {
+  return [
+    communityName(record),
+    householdName(record),
+    isFunctional(record) ? 'Functional' : 'Baseline',
+    dateModified(record),
+    spokenDate(record.updated_at),
+  ];
+}
 
 /** The columns of a DLI 5 entry row (ReportFormat). */
 export function dli5Columns(viewDetails: (record: ReportRecord) => void): TableColumn<ReportRecord>[] {
@@ -19,7 +35,7 @@ export function dli5Columns(viewDetails: (record: ReportRecord) => void): TableC
       cell: (record) => <StatusCell functional={isFunctional(record)} otherwise="Baseline" />,
     },
     { title: 'Date Modified', flex: 2, minWidth: 65, cell: dateModified },
-    viewColumn(viewDetails, { flex: 1, style: styles.view }),
+    viewColumn(viewDetails, { flex: 1, style: styles.view, names: dli5RowNames }),
   ];
 }
 

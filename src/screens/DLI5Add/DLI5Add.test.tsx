@@ -227,9 +227,9 @@ describe('the household listing', () => {
     });
     renderForm(0);
     await opened();
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await until(() => screen.getByLabelText('Photo 1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Open Camera/ }));
     fireEvent.press(await until(() => screen.getByLabelText('Take picture')));
     await until(() => screen.getByLabelText('Photo 2'));
     fireEvent.press(
@@ -319,7 +319,7 @@ describe('a stored entry reopened for correction', () => {
     expect(shown('NO OF FEMALES')).toBe('5');
     expect(screen.getByLabelText('Photo 1')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('HOUSEHOLD NAME'), 'Gidan Bello Musa');
-    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
     await until(() => screen.getByLabelText('Photo 2'));
 
     const { parts } = await submitAndReceive();
@@ -482,7 +482,7 @@ describe('what the officer is told', () => {
     await until(() => expect(server.reports).toHaveLength(2));
   });
 
-  it('shows a refusal in an alert, each field by its label and then the text, without braces', async () => {
+  it('shows a refusal in an alert, each field by its label, each reason once, without braces', async () => {
     server.answers.submission = {
       kind: 'json',
       body: {
@@ -501,8 +501,7 @@ describe('what the officer is told', () => {
       expect(showAlert).toHaveBeenCalledWith(
         'Something went wrong',
         'Ward: The ward field is required.\n' +
-          'Actual Community/Communities: The community field is required.\n' +
-          'The ward field is required. (and 1 more error)',
+          'Actual Community/Communities: The community field is required.',
       ),
     );
   });

@@ -1,14 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
-import { historyColumns } from './historyTable';
+import { historyColumns, historySearchTexts } from './historyTable';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
+import { nestedCellText } from '../../controls/tableCells';
+import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
 import { Select } from '../../controls/Select';
 import { colors } from '../../controls/theme';
 import type { OptionValue } from '../../controls/types';
 import { RecordListScreen } from '../../frame/RecordListScreen';
 import { useHistoryPages } from '../../recordLists/lists';
+import { reportNameOf } from '../../reports';
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
@@ -42,15 +45,35 @@ export default function History({ navigation }: ScreenProps<'History'>) {
   const loadedStatus = shown?.status;
   const columns = useMemo(
     () =>
-      historyColumns((record) => {
-        if (!loadedType || loadedStatus === undefined) return;
-        navigation.navigate('HistoryDetails', {
-          details: { data: record, status: loadedStatus, title: loadedType },
-        });
-      }),
+      historyColumns(
+        (record) => {
+          if (!loadedType || loadedStatus === undefined) return;
+          navigation.navigate('HistoryDetails', {
+            details: { data: record, status: loadedStatus, title: loadedType },
+          });
+        },
+        (record) => reportNameOf(loadedType?.value, record),
+      ),
     [navigation, loadedType, loadedStatus],
   );
+  // The name under a row; not when it is the row's community already.
+  const rowNote = useCallback(
+    (record: ReportRecord) => {
+      const name = reportNameOf(loadedType?.value, record);
+      return name === nestedCellText(record, 'community', 'community_name') ? '' : name;
+    },
+    [loadedType],
+  );
   const showingCurrent = history.rows !== undefined;
+
+  // The search reads the rows shown, and loads the list's further pages while it is typed.
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const paging = useSearchPaging(query, history);
+  const foundRows = useMemo(
+    () => filterRows(shown?.records, query, (record) => historySearchTexts(record, rowNote(record))),
+    [shown?.records, query, rowNote],
+  );
 
   return (
     <RecordListScreen
@@ -58,9 +81,16 @@ export default function History({ navigation }: ScreenProps<'History'>) {
       navigation={navigation}
       list={history}
       columns={columns}
-      rows={shown?.records}
+      rows={foundRows}
       current={showingCurrent}
-      emptyText="No reports available..."
+      emptyText={searching ? 'No reports match the search' : 'No reports available...'}
+      rowNote={rowNote}
+      search={
+        <>
+          <SearchBox value={query} onChange={setQuery} />
+          <SearchStatus paging={paging} found={foundRows?.length} active={searching} />
+        </>
+      }
       header={
         <>
           <View role="tablist" style={styles.tabs}>

@@ -5,7 +5,7 @@ import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ReportLines } from '../../controls/ReportLines';
 import { reportLines } from '../../reports/layouts';
-import { layoutOf, reportOf } from '../../reports';
+import { layoutOf, reportOf, sentPhotosOf } from '../../reports';
 import { useCorrectionSent } from '../../reports/corrections';
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
@@ -32,7 +32,10 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
             />
           </View>
         </View>
-        <ReportLines lines={reportLines(layoutOf(title.value), data)} />
+        <ReportLines
+          lines={reportLines(layoutOf(title.value), data)}
+          photos={sentPhotosOf(title.value, data)}
+        />
       </ScrollView>
     </Screen>
   );

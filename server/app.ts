@@ -1,21 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { serverAddress } from './addresses.js';
 import type { Officer } from './auth.js';
+import { type BodyRate, DEFAULT_BODY_RATE, destroyAfterFlush, guardBodies } from './bodyGuard.js';
 import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_MAX_UPLOADS,
   DEFAULT_MAX_UPLOADS_PER_OFFICER,
+  DEFAULT_PHOTO_QUOTA_MB,
   DEFAULT_TOKEN_TTL_HOURS,
 } from './config.js';
-import { type Db, isBusyError, migrate, openDatabase } from './db.js';
-import { PART_LIMITS } from './intake.js';
+import {
+  addressList,
+  DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+  defaultMaxConnections,
+  limitConnections,
+} from './connectionLimits.js';
+import { type Db, isBusyError, isFullError, migrate, openDatabase } from './db.js';
+import { NO_ROOM } from './intake.js';
 import { BUSY, Refusal, refuse } from './replies.js';
+import { gateRoutes } from './routeGate.js';
 import { historyRoutes } from './routes/history.js';
 import { lookupRoutes } from './routes/lookups.js';
 import { reportRoutes } from './routes/reports.js';
@@ -51,10 +61,24 @@ export interface ServerOptions {
   /** Reports being received at once (default 64), and by one officer (default 8). */
   maxUploads?: number;
   maxUploadsPerOfficer?: number;
+  /** Photo bytes that one officer's stored reports may hold (default 2 GiB). */
+  photoQuotaBytes?: number;
   /** Sign-in attempts a minute from one client address (default 60). */
   signInsPerClient?: number;
-  /** Failed sign-ins a minute for one e-mail address (default 10). */
+  /** Failed sign-ins a minute for one e-mail address from one client address (default 10). */
+  failedSignInsPerEmailAndClient?: number;
+  /** Failed sign-ins a minute for one e-mail address from all client addresses (default 100). */
   failedSignInsPerEmail?: number;
+  /** Open connections from one client address (default 256), and in all (default 4096, or less). */
+  maxConnectionsPerClient?: number;
+  maxConnections?: number;
+  /**
+   * Addresses or ranges of proxies whose X-Forwarded-For names the client (default none): the sign-in
+   * limits then count the client it names, and the per-client connection cap leaves the proxy alone.
+   */
+  trustedProxies?: string[];
+  /** The rate that every request body must average (default 10 KiB/s over 10 s), or 408. */
+  minBodyRate?: BodyRate;
   /** Connection time-outs, in milliseconds. */
   timeouts?: Partial<Timeouts>;
   /** How long a write waits for a lock held by another process before the reply is 503 (default 250 ms). */
@@ -97,6 +121,8 @@ declare module 'fastify' {
 }
 
 const MB = 1024 * 1024;
+/** JSON bodies (sign-in, sign-out) are two short texts at most. */
+const JSON_BODY_LIMIT = 16 * 1024;
 
 /** Refusals of the framework and its plugins, told in the app's words. */
 const CLIENT_ERRORS: Record<number, string> = {
@@ -108,7 +134,39 @@ const CLIENT_ERRORS: Record<number, string> = {
   413: 'The request is too large.',
   415: 'This kind of request body is not accepted.',
   429: TOO_MANY_SIGN_INS,
+  431: 'The request head is too large.',
 };
+
+const NOT_FOUND = 'Not found.';
+
+/** A reply written straight to a connection that Node could not read a request from. */
+function envelopeResponse(code: number): string {
+  const body = JSON.stringify({ status: false, data: CLIENT_ERRORS[code] ?? CLIENT_ERRORS[400] });
+  return [
+    `HTTP/1.1 ${code} ${STATUS_CODES[code] ?? 'Bad Request'}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Cache-Control: no-store',
+    'X-Content-Type-Options: nosniff',
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
+}
+
+/** Malformed HTTP, a head too large or too late: the envelope, where no reply was begun. */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  const begun = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (error.code === 'ECONNRESET' || !socket.writable || begun) {
+    socket.destroy();
+    return;
+  }
+  const code =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  // Closed once the reply is out: the request it cut short may still be waiting for its body.
+  socket.end(envelopeResponse(code));
+  destroyAfterFlush(socket);
+}
 
 /** Matches an origin against the allowed list; "scheme://host:*" allows that host on any port. */
 export function originAllowed(origin: string | undefined, allowed: string[]): boolean {
@@ -173,8 +231,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         },
       }
     : false;
+  const trusted = addressList(options.trustedProxies ?? []);
   const app = Fastify({
     logger,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: (options.trustedProxies ?? []).length > 0 ? (address: string) => trusted(address) : false,
+    clientErrorHandler: answerClientError,
+    // An address that cannot be decoded ("/%zz").
+    frameworkErrors: (_error, _request, reply) =>
+      void (reply as FastifyReply).code(400).send({ status: false, data: CLIENT_ERRORS[400] }),
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
@@ -185,6 +250,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   if (swept > 0) app.log.info(`removed ${swept} photo files that no report refers to`);
+  limitConnections(app.server, {
+    perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
+    overall: options.maxConnections ?? defaultMaxConnections(),
+    exempt: trusted,
+  });
   app.decorate('db', db);
   app.decorate('settings', { publicBaseUrl: options.publicBaseUrl });
   app.decorateRequest('officer', null);
@@ -196,10 +266,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
-  await app.register(multipart, {
-    throwFileSizeLimit: false,
-    limits: { ...PART_LIMITS, fileSize: maxFileBytes, fieldSize: maxTextBytes },
-  });
+  gateRoutes(app, { notFound: NOT_FOUND, wrongMethod: CLIENT_ERRORS[405] });
+  guardBodies(app, options.minBodyRate ?? DEFAULT_BODY_RATE);
+  // A report's body is read by the intake of its route, once its head has passed.
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   await app.register(rateLimit, { global: false });
 
   // Replies that carry a token or an officer's reports are never kept by a cache, and are never read
@@ -212,9 +282,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return payload;
   });
 
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: false, data: 'Not found.' }));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: false, data: NOT_FOUND }));
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // Answered already (408 to a body too slow): what failed after it is the request going away.
+    if (reply.sent) return reply;
     if (error instanceof Refusal) return refuse(reply, error.statusCode, error.fieldErrors, error.dataIsMap);
+    // A full disk: nothing was stored, and the report may be sent again later.
+    if (isFullError(error)) return refuse(reply, 507, { form: [NO_ROOM] });
     // A lock held by another process (the review command), or too many sign-ins waiting: the app keeps
     // the report and may try again.
     if (isBusyError(error) || error.statusCode === 503) {
@@ -235,7 +309,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await api.register(sessionRoutes, {
         tokenTtlHours,
         signInsPerClient: options.signInsPerClient ?? 60,
-        failedSignInsPerEmail: options.failedSignInsPerEmail ?? 10,
+        failedSignInsPerEmailAndClient: options.failedSignInsPerEmailAndClient ?? 10,
+        failedSignInsPerEmail: options.failedSignInsPerEmail ?? 100,
       });
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireOfficer);
@@ -250,6 +325,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           maxPhotoPixels: options.maxPhotoPixels ?? 50_000_000,
           maxUploads: options.maxUploads ?? DEFAULT_MAX_UPLOADS,
           maxUploadsPerOfficer: options.maxUploadsPerOfficer ?? DEFAULT_MAX_UPLOADS_PER_OFFICER,
+          photoQuotaBytes: options.photoQuotaBytes ?? DEFAULT_PHOTO_QUOTA_MB * MB,
         });
         await secured.register(historyRoutes);
       });

@@ -10,11 +10,16 @@
  * p50/p99 latencies per kind. Before the phases, 24 held uploads (8 per demo officer, as many as one
  * officer may send at once): each sends four 9 MiB photos and then trickles the rest of its body, under
  * the idle limit; prints how much the server's memory grew while they are held, and after they are
- * dropped. Loopback only; nothing but the server child is started.
+ * dropped. Then 1000 connections without a token that each declare a 1 MiB body (to an unknown path
+ * as JSON, to "/" as text, to a report path as JSON) and send all but its last byte: prints how the
+ * server's memory grew while they are held and how it comes back in the minute after they closed. Then a
+ * flood of 2500 trickling connections from one address, and the times of another officer's requests
+ * meanwhile. Loopback only; nothing but the server child is started.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -67,6 +72,8 @@ interface ServerChild {
   stop: () => Promise<void>;
   /** The server's resident memory, in bytes (Linux). */
   rss: () => number;
+  /** The server's open files, connections among them (Linux). */
+  openFiles: () => number;
 }
 
 function startServer(dir: string): Promise<ServerChild> {
@@ -93,7 +100,10 @@ function startServer(dir: string): Promise<ServerChild> {
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop, rss: () => residentBytes(child.pid) });
+      if (match) {
+        const openFiles = () => fs.readdirSync(`/proc/${child.pid}/fd`).length;
+        resolve({ url: match[1], stop, rss: () => residentBytes(child.pid), openFiles });
+      }
     });
     child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
   });
@@ -336,7 +346,6 @@ async function heldUploadsPhase(api: string, server: ServerChild): Promise<void>
   uploads.forEach((upload) => upload.drop());
   await new Promise((resolve) => setTimeout(resolve, 3000));
   const afterwards = server.rss();
-  const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
   console.log(
     `\nheld uploads: ${sent} of ${HELD_UPLOADS} sent ${PHOTOS_PER_UPLOAD} × ${PHOTO_BYTES / MIB} MiB and trickle ` +
       `(${refused} answered before the end)`,
@@ -344,6 +353,131 @@ async function heldUploadsPhase(api: string, server: ServerChild): Promise<void>
   console.log(
     `  server memory ${mb(before)} before, ${mb(peak)} while held (grew ${mb(peak - before)}), ` +
       `${mb(afterwards)} after they were dropped`,
+  );
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A raw connection from `localAddress` that writes `text` and keeps what the server answers. It stays
+ * open when the server ends its side, as a client holding its connection would: only the server closes it.
+ */
+function rawConnection(url: string, localAddress: string, text: string | Buffer) {
+  const { port, hostname } = new URL(url);
+  const socket = net.connect({ port: Number(port), host: hostname, localAddress, allowHalfOpen: true });
+  let answer = '';
+  let closed = false;
+  let ended = false;
+  socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+  socket.on('end', () => (ended = true));
+  socket.on('error', () => undefined);
+  socket.on('close', () => (closed = true));
+  socket.write(text);
+  return {
+    socket,
+    status: () => Number(answer.split(' ')[1] ?? 0),
+    closed: () => closed,
+    /** The server ended its side (after its reply), or the connection is closed. */
+    ended: () => ended || closed,
+  };
+}
+
+const HELD_BODIES = 1000;
+const HELD_BODY_BYTES = 1024 * 1024;
+
+/** 1000 bodies of 1 MiB without a token, each held one byte short of its end. */
+async function heldBodiesPhase(url: string, token: string, server: ServerChild): Promise<void> {
+  await pause(3000);
+  const before = server.rss();
+  const filesBefore = server.openFiles();
+  const kinds = [
+    { line: 'POST /api/v1/nope', type: 'application/json', auth: '' },
+    { line: 'POST /', type: 'text/plain', auth: '' },
+    { line: 'POST /api/v1/dli3', type: 'application/json', auth: '' },
+    { line: 'POST /api/v1/dli3', type: 'application/json', auth: `Authorization: Bearer ${token}\r\n` },
+  ];
+  const body = Buffer.alloc(HELD_BODY_BYTES - 1, 0x20);
+  const connections = Array.from({ length: HELD_BODIES }, (_, i) => {
+    const kind = kinds[i % kinds.length];
+    const head =
+      `${kind.line} HTTP/1.1\r\nHost: bench\r\n${kind.auth}Content-Type: ${kind.type}\r\n` +
+      `Content-Length: ${HELD_BODY_BYTES}\r\n\r\n`;
+    // Four client addresses: each stays under the cap of connections per client.
+    return rawConnection(url, `127.0.2.${1 + (i % 4)}`, Buffer.concat([Buffer.from(head), body]));
+  });
+  let peak = before;
+  const started = Date.now();
+  // The server answers each from its head and ends its side; it closes each within seconds.
+  while (Date.now() - started < 60_000) {
+    peak = Math.max(peak, server.rss());
+    const open = server.openFiles();
+    if (connections.every((c) => c.ended()) && open <= filesBefore + 5) break;
+    await pause(250);
+  }
+  const closedMs = Date.now() - started;
+  const codes = new Map<number, number>();
+  for (const c of connections) codes.set(c.status(), (codes.get(c.status()) ?? 0) + 1);
+  connections.forEach((c) => c.socket.destroy());
+  const series: string[] = [];
+  let backAfterS: number | null = null;
+  for (let s = 0; s <= 60; s += 5) {
+    const rss = server.rss();
+    series.push(`${s} s ${mb(rss)}`);
+    if (backAfterS === null && rss <= before + 5e6) backAfterS = s;
+    if (backAfterS !== null && s >= 10) break;
+    await pause(5000);
+  }
+  console.log(
+    `\nheld bodies: ${HELD_BODIES} × 1 MiB without a token, all but the last byte sent; answers ${[...codes]
+      .map(([code, n]) => `${n} × ${code || 'none'}`)
+      .join(', ')}; the server had closed them all ${(closedMs / 1000).toFixed(1)} s after they were sent ` +
+      `(its open files: ${filesBefore} before, ${server.openFiles()} then)`,
+  );
+  console.log(
+    `  server memory ${mb(before)} before, ${mb(peak)} at most while held (grew ${mb(peak - before)}); ` +
+      `after they closed: ${series.join(', ')}` +
+      (backAfterS === null ? ' (not back within a minute)' : ` (back within 5 MB after ${backAfterS} s)`),
+  );
+}
+
+/** 2500 trickling connections from one address while another officer signs in and lists. */
+async function connectionFloodPhase(url: string, api: string): Promise<void> {
+  const flood = Array.from({ length: 2500 }, () =>
+    rawConnection(
+      url,
+      '127.0.3.1',
+      'POST /api/v1/login HTTP/1.1\r\nHost: bench\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n',
+    ),
+  );
+  const drip = setInterval(() => flood.forEach((c) => c.socket.writable && c.socket.write(' ')), 1000);
+  await pause(2000);
+  const agent = agentFor('127.0.3.2');
+  const times: number[] = [];
+  let failed = 0;
+  try {
+    const { body } = await login(agent, api, 'officer2@rivanta.test', PASSWORD);
+    const { token } = JSON.parse(body) as { token: string };
+    for (let i = 0; i < 40; i += 1) {
+      const started = performance.now();
+      const reply = await request(agent, `${api}/dli4`, 'GET', { Authorization: `Bearer ${token}` }).catch(
+        () => ({ code: 0, body: '' }),
+      );
+      times.push(performance.now() - started);
+      if (reply.code !== 200) failed += 1;
+      await pause(100);
+    }
+  } finally {
+    clearInterval(drip);
+    agent.destroy();
+  }
+  const open = flood.filter((c) => !c.closed()).length;
+  flood.forEach((c) => c.socket.destroy());
+  const sorted = times.sort((a, b) => a - b);
+  console.log(
+    `\nconnection flood: 2500 trickling connections from one address, ${open} left open by the server; ` +
+      `another officer's 40 list requests: p50 ${percentile(sorted, 50).toFixed(1)} ms, ` +
+      `max ${sorted[sorted.length - 1].toFixed(1)} ms, failed ${failed}`,
   );
 }
 
@@ -359,6 +493,13 @@ async function main(): Promise<void> {
     await seed(api);
     // Before the floods, which lock out officer 3's e-mail for a minute.
     await heldUploadsPhase(api, server);
+    const agent = agentFor('127.0.0.1');
+    const { token } = JSON.parse((await login(agent, api, 'officer3@rivanta.test', PASSWORD)).body) as {
+      token: string;
+    };
+    agent.destroy();
+    await heldBodiesPhase(server.url, token, server);
+    await connectionFloodPhase(server.url, api);
     await phase('quiet', api);
     await phase('sign-in flood from one client', api, { addresses: ['127.0.0.250'], connections: 20 });
     const many = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);

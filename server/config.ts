@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addressList } from './connectionLimits.js';
+
 /** Folder of the server's own files; data/ beside it is ignored by git. */
 export const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = path.join(SERVER_DIR, 'data');
@@ -15,6 +17,8 @@ export const DEFAULT_MAX_REPORT_MB = 40;
 /** Reports received at once: a phone's sync sends its queue together, a few reports per officer. */
 export const DEFAULT_MAX_UPLOADS = 64;
 export const DEFAULT_MAX_UPLOADS_PER_OFFICER = 8;
+/** Photos one officer's stored reports may hold: 2 GiB. */
+export const DEFAULT_PHOTO_QUOTA_MB = 2048;
 /** Any http origin on a loopback host, any port. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
 
@@ -31,9 +35,15 @@ export interface Settings {
   maxFileBytes: number;
   maxReportBytes: number;
   signInsPerClient: number;
+  failedSignInsPerEmailAndClient: number;
   failedSignInsPerEmail: number;
   maxUploads: number;
   maxUploadsPerOfficer: number;
+  photoQuotaBytes: number;
+  maxConnections?: number;
+  maxConnectionsPerClient: number;
+  trustedProxies: string[];
+  minBodyBytesPerSecond: number;
   timeouts: { idleMs: number; requestMs: number };
 }
 
@@ -56,6 +66,20 @@ function positiveNumber(env: Env, name: string, fallback: number, allowZero = fa
     );
   }
   return value;
+}
+
+/** A comma-separated list of proxy addresses or ranges ("10.0.0.2,10.1.0.0/16"). */
+export function parseTrustedProxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+  try {
+    addressList(entries);
+  } catch (error) {
+    throw new SettingsError(`TRUST_PROXY: ${(error as Error).message}`);
+  }
+  return entries;
 }
 
 export function parseCorsOrigins(raw: string | undefined): string[] {
@@ -90,11 +114,22 @@ export function readSettings(env: Env = process.env): Settings {
     maxFileBytes: Math.round(positiveNumber(env, 'MAX_FILE_MB', DEFAULT_MAX_FILE_MB) * 1024 * 1024),
     maxReportBytes: Math.round(positiveNumber(env, 'MAX_REPORT_MB', DEFAULT_MAX_REPORT_MB) * 1024 * 1024),
     signInsPerClient: Math.round(positiveNumber(env, 'SIGN_INS_PER_CLIENT', 60)),
-    failedSignInsPerEmail: Math.round(positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL', 10)),
+    failedSignInsPerEmailAndClient: Math.round(
+      positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL_AND_CLIENT', 10),
+    ),
+    failedSignInsPerEmail: Math.round(positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL', 100)),
     maxUploads: Math.round(positiveNumber(env, 'MAX_UPLOADS', DEFAULT_MAX_UPLOADS)),
     maxUploadsPerOfficer: Math.round(
       positiveNumber(env, 'MAX_UPLOADS_PER_OFFICER', DEFAULT_MAX_UPLOADS_PER_OFFICER),
     ),
+    photoQuotaBytes: Math.round(positiveNumber(env, 'PHOTO_QUOTA_MB', DEFAULT_PHOTO_QUOTA_MB) * 1024 * 1024),
+    maxConnections:
+      text(env, 'MAX_CONNECTIONS') === undefined
+        ? undefined
+        : Math.round(positiveNumber(env, 'MAX_CONNECTIONS', 1)),
+    maxConnectionsPerClient: Math.round(positiveNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256)),
+    trustedProxies: parseTrustedProxies(env.TRUST_PROXY),
+    minBodyBytesPerSecond: Math.round(positiveNumber(env, 'MIN_BODY_KIB_PER_S', 10) * 1024),
     timeouts: {
       idleMs: Math.round(positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000),
       requestMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 200) * 1000),

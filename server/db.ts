@@ -62,6 +62,7 @@ CREATE TABLE IF NOT EXISTS submissions (
   idempotency_key TEXT NOT NULL,
   report_id INTEGER NOT NULL REFERENCES reports(id),
   reply_code INTEGER NOT NULL,
+  fingerprint TEXT,
   created_at TEXT NOT NULL,
   PRIMARY KEY (user_id, idempotency_key)
 );
@@ -73,6 +74,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   client_name TEXT,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads (user_id);
 `;
 
 /**
@@ -94,10 +96,21 @@ export function openDatabase(
 
 export function migrate(db: Db): void {
   db.exec(SCHEMA);
+  // Databases made before the fingerprint of a keyed form was kept.
+  const columns = db.prepare('PRAGMA table_info(submissions)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'fingerprint')) {
+    db.exec('ALTER TABLE submissions ADD COLUMN fingerprint TEXT');
+  }
 }
 
 /** A lock held by another connection that outlasted the wait: the request may be tried again. */
 export function isBusyError(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+}
+
+/** A write that found no room: the disk (or the folder's quota) is full. */
+export function isFullError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT';
 }

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import type { Officer } from './auth.js';
 import type { Db } from './db.js';
-import { discardFiles, type ReceivedForm } from './intake.js';
+import { discardFiles, formFingerprint, type ReceivedForm } from './intake.js';
 import { Refusal } from './replies.js';
 import {
   collectPhotos,
@@ -29,6 +29,19 @@ export interface StoredReport {
   code: number;
 }
 
+/** A report stored under an `Idempotency-Key`, and the fingerprint of the form that stored it. */
+export interface KeyedReport extends StoredReport {
+  /** Null for a report stored before fingerprints were kept: any form counts as the same. */
+  fingerprint: string | null;
+}
+
+export const KEY_OF_ANOTHER_REPORT = 'This Idempotency-Key was used for another report';
+
+/** The refusal of a key sent again with another report (another type, or another form). */
+export function anotherReportUnderKey(): Refusal {
+  return new Refusal(422, { idempotency_key: [KEY_OF_ANOTHER_REPORT] });
+}
+
 /**
  * The report that an officer's earlier submission with this `Idempotency-Key` stored, or null. A key
  * used for a report of another type is refused: it cannot be the same report.
@@ -38,21 +51,23 @@ export function storedUnderKey(
   officer: Officer,
   type: ReportType,
   key: string | null,
-): StoredReport | null {
+): KeyedReport | null {
   if (key === null) return null;
   const prior = prepared(
     db,
-    `SELECT r.*, s.reply_code FROM submissions s JOIN reports r ON r.id = s.report_id
+    `SELECT r.*, s.reply_code, s.fingerprint FROM submissions s JOIN reports r ON r.id = s.report_id
      WHERE s.user_id = ? AND s.idempotency_key = ?`,
-  ).get(officer.id, key) as (ReportRow & { reply_code: number }) | undefined;
+  ).get(officer.id, key) as (ReportRow & { reply_code: number; fingerprint: string | null }) | undefined;
   if (!prior) return null;
-  if (prior.type !== type) {
-    throw new Refusal(422, {
-      idempotency_key: ['This Idempotency-Key was already used for another report.'],
-    });
-  }
-  const { reply_code: code, ...row } = prior;
-  return { row, code };
+  if (prior.type !== type) throw anotherReportUnderKey();
+  const { reply_code: code, fingerprint, ...row } = prior;
+  return { row, code, fingerprint };
+}
+
+/** The stored report of a key sent again with the same form; a refusal when the form is another. */
+export function sameReport(prior: KeyedReport, fingerprint: string): StoredReport {
+  if (prior.fingerprint !== null && prior.fingerprint !== fingerprint) throw anotherReportUnderKey();
+  return { row: prior.row, code: prior.code };
 }
 
 export async function storeReport(
@@ -63,13 +78,14 @@ export async function storeReport(
   form: ReceivedForm,
   idempotencyKey: string | null = null,
 ): Promise<StoredReport> {
+  const fingerprint = formFingerprint(form);
   let outcome: StoredReport & { repeated?: boolean; dropped?: string[] };
   try {
     const now = new Date().toISOString();
     const insert = db.transaction((): StoredReport & { repeated?: boolean; dropped?: string[] } => {
       // Checked again here: the same report may have been sent twice at once.
-      const repeated = storedUnderKey(db, officer, type, idempotencyKey);
-      if (repeated) return { ...repeated, repeated: true };
+      const prior = storedUnderKey(db, officer, type, idempotencyKey);
+      if (prior) return { ...sameReport(prior, fingerprint), repeated: true };
       const upload = prepared(
         db,
         `INSERT INTO uploads (stored_name, user_id, content_type, size, client_name, created_at)
@@ -85,7 +101,7 @@ export async function storeReport(
       let id: number | bigint;
       let dropped: string[] = [];
       if (corrected !== null) {
-        dropped = droppedPhotos(db, corrected.photos, photos);
+        dropped = droppedPhotos(db, corrected, photos);
         prepared(
           db,
           `UPDATE reports SET officer_lga_id = ?, approval_status = 'pending', parts = ?, photos = ?, updated_at = ?
@@ -104,9 +120,9 @@ export async function storeReport(
       if (idempotencyKey !== null) {
         prepared(
           db,
-          `INSERT INTO submissions (user_id, idempotency_key, report_id, reply_code, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        ).run(officer.id, idempotencyKey, id, code, now);
+          `INSERT INTO submissions (user_id, idempotency_key, report_id, reply_code, fingerprint, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(officer.id, idempotencyKey, id, code, fingerprint, now);
       }
       const row = prepared(db, 'SELECT * FROM reports WHERE id = ?').get(id) as ReportRow;
       return { row, code, dropped };
@@ -125,17 +141,18 @@ export async function storeReport(
 
 /**
  * The photos that a corrected report held and holds no more, and that no other report holds (a
- * correction may keep the officer's photos of another report): they are removed with the correction.
+ * correction may keep the officer's photos of another report): they are removed with the correction,
+ * whatever fields of the report listed them.
  */
-function droppedPhotos(db: Db, before: string, after: Photos): string[] {
+function droppedPhotos(db: Db, corrected: { id: number; photos: string }, after: Photos): string[] {
   const kept = new Set(Object.values(after).flat());
-  const held = prepared(
+  const heldElsewhere = prepared(
     db,
-    `SELECT 1 FROM reports r, json_each(r.photos) f, json_each(f.value) n WHERE n.value = ? LIMIT 2`,
+    `SELECT 1 FROM reports r, json_each(r.photos) f, json_each(f.value) n
+     WHERE n.value = ? AND r.id != ? LIMIT 1`,
   );
-  return Object.values(JSON.parse(before) as Photos)
-    .flat()
-    .filter((name) => !kept.has(name) && held.all(name).length < 2);
+  const before = new Set(Object.values(JSON.parse(corrected.photos) as Photos).flat());
+  return [...before].filter((name) => !kept.has(name) && !heldElsewhere.get(name, corrected.id));
 }
 
 function forgetUploads(db: Db, names: string[]): void {

@@ -221,8 +221,8 @@ export function refusalMessage(errors: FieldErrors): string {
 
 const UPLOADS_PATH = '/uploads/';
 const MAX_ADDRESS_LENGTH = 2048;
-/** More addresses than a report can hold photos are not looked at. */
-const MAX_ADDRESSES = 100;
+/** Photos one report holds in all, new and kept: its listed record stays small. */
+export const MAX_PHOTOS_PER_REPORT = 32;
 
 /** The stored name in a photo address ("…/uploads/<name>", maybe with a query), or null. */
 export function storedNameIn(address: string): string | null {
@@ -254,7 +254,8 @@ function addressesIn(text: string): string[] {
 /**
  * The photos of a new report. A report reopened for correction sends back the addresses of the
  * photos it was listed with (as a text part under the photo field); those of the officer's own
- * earlier uploads are kept, before the photos uploaded with this submission.
+ * earlier uploads are kept, before the photos uploaded with this submission, as many as leave room for
+ * the new ones within `MAX_PHOTOS_PER_REPORT`.
  */
 export function collectPhotos(
   db: Db,
@@ -266,14 +267,17 @@ export function collectPhotos(
   const values = textValues(parts);
   const fields = new Set([...KNOWN_PHOTO_FIELDS, ...newFiles.map((file) => file.field)]);
   const owned = prepared(db, 'SELECT 1 FROM uploads WHERE stored_name = ? AND user_id = ?');
+  let room = MAX_PHOTOS_PER_REPORT - newFiles.length;
   for (const field of fields) {
     const text = values.get(field);
     if (text === undefined) continue;
     const kept = new Set<string>();
-    for (const address of addressesIn(text).slice(0, MAX_ADDRESSES)) {
+    for (const address of addressesIn(text).slice(0, MAX_PHOTOS_PER_REPORT)) {
+      if (kept.size >= room) break;
       const name = storedNameIn(address.trim());
       if (name && owned.get(name, userId)) kept.add(name);
     }
+    room -= kept.size;
     if (kept.size > 0) photos[field] = [...kept];
   }
   for (const file of newFiles) (photos[file.field] ??= []).push(file.storedName);

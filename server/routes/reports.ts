@@ -3,15 +3,16 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Officer } from '../auth.js';
 import { baseUrlOf } from '../addresses.js';
-import { discardFiles, type IntakeLimits, receiveForm } from '../intake.js';
+import { discardFiles, formFingerprint, type IntakeLimits, QUOTA_FULL, receiveForm } from '../intake.js';
 import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../pagination.js';
 import { BUSY, hasErrors, Refusal, refuse } from '../replies.js';
-import { storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
+import { sameReport, storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
 import { uploadSlots } from '../uploadSlots.js';
 import {
   DLI5_KINDS,
   DLI6_KINDS,
   listedRecord,
+  prepared,
   type ReportType,
   textValues,
   validateReport,
@@ -22,6 +23,8 @@ export interface ReportOptions extends IntakeLimits {
   /** Reports received at once, overall and by one officer. */
   maxUploads: number;
   maxUploadsPerOfficer: number;
+  /** Photo bytes that one officer's stored reports may hold. */
+  photoQuotaBytes: number;
 }
 
 /** The path of each kind of a report type with kinds, e.g. "/dli5/1", and the type it stores. */
@@ -62,15 +65,10 @@ function idempotencyKeyOf(request: FastifyRequest): string | null {
   });
 }
 
-/** Reads a request's body to its end and drops it, so that the reply reaches a client still sending. */
-async function drain(request: FastifyRequest): Promise<void> {
-  const body = request.raw;
-  if (body.readableEnded) return;
-  await new Promise<void>((resolve) => {
-    body.once('end', resolve);
-    body.once('close', resolve);
-    body.resume();
-  });
+/** A report is a multipart form: anything else is refused from the head, before its body is read. */
+async function refuseUnlessMultipart(request: FastifyRequest, reply: FastifyReply) {
+  if (/^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '')) return undefined;
+  return refuse(reply, 415, { form: ['A report must be sent as a multipart form.'] });
 }
 
 export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, options) => {
@@ -88,6 +86,15 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     }
   }
 
+  const storedPhotoBytes = (officerId: number) =>
+    (
+      prepared(db, 'SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(
+        officerId,
+      ) as {
+        bytes: number;
+      }
+    ).bytes;
+
   async function receiveAndStore(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
     const officer = request.officer as Officer;
     // Worked out before anything is stored: a stored report's reply must not fail.
@@ -95,18 +102,18 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     const answer = ({ row, code }: StoredReport) =>
       reply.code(code).send({ status: true, data: listedRecord(db, row, baseUrl) });
     const key = idempotencyKeyOf(request);
-    // A report sent again under its key (its first reply was lost) is answered, not stored again.
-    // Answered once its body is in, so that a client still sending gets the reply.
-    const repeated = storedUnderKey(db, officer, type, key);
-    if (repeated) {
-      await drain(request);
-      return answer(repeated);
-    }
-    if (!request.isMultipart()) {
-      return refuse(reply, 415, { form: ['A report must be sent as a multipart form.'] });
-    }
-    const form = await receiveForm(request, options.uploadDir, options);
+    // A report sent again under its key (its first reply was lost) is answered, not stored again, once
+    // its form is in and is the same; its photos are not stored again, so no quota holds it back.
+    const prior = storedUnderKey(db, officer, type, key);
+    const photoBytesLeft = prior ? Infinity : options.photoQuotaBytes - storedPhotoBytes(officer.id);
+    if (photoBytesLeft <= 0) return refuse(reply, 507, { form: [QUOTA_FULL] });
+    const form = await receiveForm({ raw: request.raw, photoBytesLeft }, options.uploadDir, options);
     if (hasErrors(form.errors)) return refuse(reply, form.tooLarge ? 413 : 422, form.errors);
+    if (prior) {
+      const fingerprint = formFingerprint(form);
+      await discardFiles(options.uploadDir, form);
+      return answer(sameReport(prior, fingerprint));
+    }
     const errors = validateReport(db, type, textValues(form.parts));
     if (hasErrors(errors)) {
       await discardFiles(options.uploadDir, form);
@@ -116,7 +123,7 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
   }
 
   for (const [path, type] of SUBMISSIONS) {
-    api.post(path, (request, reply) => submit(request, reply, type));
+    api.post(path, { onRequest: refuseUnlessMultipart }, (request, reply) => submit(request, reply, type));
   }
 
   const statements = pageStatements(db, 'FROM reports WHERE type = ? AND officer_lga_id = ?');

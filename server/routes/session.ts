@@ -12,7 +12,7 @@ import {
 } from '../auth.js';
 import { fieldRefusal, hasErrors, refuse, UNAUTHENTICATED } from '../replies.js';
 import { type FieldErrors, noFieldErrors } from '../reports.js';
-import { failedSignInCounter } from '../signInLimits.js';
+import { failedSignInCounter, reserveBoth } from '../signInLimits.js';
 
 const MAX_SECRET_LENGTH = 1024;
 /** A sign-in body is two short texts. */
@@ -41,12 +41,15 @@ export interface SessionOptions {
   tokenTtlHours: number;
   /** Sign-in attempts a minute from one client address. */
   signInsPerClient: number;
-  /** Failed sign-ins a minute for one e-mail address, from anywhere. */
+  /** Failed sign-ins a minute for one e-mail address from one client address. */
+  failedSignInsPerEmailAndClient: number;
+  /** Failed sign-ins a minute for one e-mail address from all client addresses. */
   failedSignInsPerEmail: number;
 }
 
 export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, options) => {
   const { db } = api;
+  const failuresFromClient = failedSignInCounter(options.failedSignInsPerEmailAndClient, MINUTE);
   const failuresOfEmail = failedSignInCounter(options.failedSignInsPerEmail, MINUTE);
 
   api.post<{ Body: { email: string; secret: string } | null }>(
@@ -66,9 +69,11 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
       if (secret === '') errors.secret = [MESSAGES.secret];
       if (hasErrors(errors)) return refuse(reply, 422, errors, true);
 
-      // Only failed sign-ins count against an e-mail address, so guessing one officer's password is
-      // slowed down while that officer can still sign in. Checks running count until they end.
-      const attempt = await failuresOfEmail.reserve(email.toLowerCase());
+      // Only failed sign-ins count, by e-mail and client address: a guesser is locked out while the
+      // officer, from another address, still signs in. A larger count of the e-mail from all addresses
+      // holds off guesses spread over many. Checks running count until they end.
+      const key = email.toLowerCase();
+      const attempt = await reserveBoth(failuresFromClient, `${request.ip} ${key}`, failuresOfEmail, key);
       if ('retryAfterS' in attempt) {
         return reply
           .code(429)
@@ -112,13 +117,21 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
 export const logoutRoute: FastifyPluginAsync = async (secured) => {
   secured.removeAllContentTypeParsers();
   secured.addContentTypeParser('*', (_request, payload, done) => {
+    let bytes = 0;
     payload.on('error', done);
-    payload.on('end', () => done(null));
-    payload.resume();
+    payload.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > LOGIN_BODY_LIMIT) {
+        payload.removeAllListeners('data');
+        done(Object.assign(new Error('body too large'), { statusCode: 413 }));
+      }
+    });
+    payload.on('end', () => bytes <= LOGIN_BODY_LIMIT && done(null));
   });
   secured.post(
     '/logout',
     {
+      bodyLimit: LOGIN_BODY_LIMIT,
       onRequest: async (request) => {
         const token = bearerToken(request.headers.authorization);
         if (token) revokeToken(secured.db, token);

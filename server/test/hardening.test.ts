@@ -14,9 +14,12 @@ import {
   dli3Entries,
   form,
   JPEG_BYTES,
+  type FormEntry,
   listOf,
   OFFICER_1,
   OFFICER_2,
+  postJsonFrom,
+  rawConnection,
   signIn,
   startTestServer,
   TEST_PASSWORD,
@@ -218,6 +221,45 @@ describe('sign-in limits', () => {
     }
   });
 
+  test("a guesser's failures lock out the guesser only; the officer signs in from another address", async () => {
+    const server = await startTestServer({ failedSignInsPerEmailAndClient: 3, signInsPerClient: 100 });
+    try {
+      const login = (secret: string, from: string) =>
+        postJsonFrom(server, '/login', { email: OFFICER_1, secret }, from);
+      for (let i = 0; i < 3; i += 1) assert.equal((await login('wrong', '127.0.0.2')).code, 401);
+      assert.equal((await login(TEST_PASSWORD, '127.0.0.2')).code, 429);
+      const officer = await login(TEST_PASSWORD, '127.0.0.3');
+      assert.equal(officer.code, 200);
+      assert.equal(officer.body.status, true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('guesses spread over many addresses meet the larger limit of the e-mail', async () => {
+    const server = await startTestServer({
+      failedSignInsPerEmailAndClient: 3,
+      failedSignInsPerEmail: 5,
+      signInsPerClient: 100,
+    });
+    try {
+      const login = (secret: string, from: string) =>
+        postJsonFrom(server, '/login', { email: OFFICER_1, secret }, from);
+      const codes = [];
+      for (const from of ['127.0.0.2', '127.0.0.2', '127.0.0.3', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+        codes.push((await login('wrong', from)).code);
+      }
+      assert.deepEqual(codes, [401, 401, 401, 401, 401, 429]);
+      assert.equal((await login(TEST_PASSWORD, '127.0.0.6')).code, 429);
+      assert.equal(
+        (await postJsonFrom(server, '/login', { email: OFFICER_2, secret: TEST_PASSWORD }, '127.0.0.6')).code,
+        200,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
   test('sign-ins of one client are limited, successful ones included', async () => {
     const server = await startTestServer({ signInsPerClient: 3 });
     try {
@@ -374,13 +416,13 @@ describe('malformed multipart', () => {
   }
 
   test('more photos than a report may have', async () => {
-    const entries = Array.from({ length: 101 }, (): [string, ReturnType<typeof photo>] => [
+    const entries = Array.from({ length: 33 }, (): [string, ReturnType<typeof photo>] => [
       'photographs_of_water_facility[]',
       photo(),
     ]);
     const { code, body } = await call(server, '/dli3', { token, body: form(dli3Entries(entries)) });
     assert.equal(code, 413);
-    assert.deepEqual(body.errors, { form: ['A report may have at most 100 photos.'] });
+    assert.deepEqual(body.errors, { form: ['A report may have at most 32 photos.'] });
     assert.deepEqual(fs.readdirSync(server.uploadDir), []);
   });
 });
@@ -648,6 +690,55 @@ describe('Idempotency-Key', () => {
     const { code, body } = await send('/dli7', 'one-key-one-report');
     assert.equal(code, 422);
     assert.equal(body.status, false);
+    assert.equal(body.data, 'This Idempotency-Key was used for another report');
+  });
+
+  test('a key sent again with another form is refused, and nothing is stored', async () => {
+    const sendForm = (entries: FormEntry[]) =>
+      call(server, '/dli3', {
+        token,
+        body: form(dli3Entries(entries)),
+        headers: { 'Idempotency-Key': 'one-form' },
+      });
+    const first = await sendForm([
+      ['remarks', 'first'],
+      ['photographs_of_water_facility[]', photo('a')],
+    ]);
+    assert.equal(first.code, 201);
+    const before = count();
+    const files = fs.readdirSync(server.uploadDir).length;
+    const others: FormEntry[][] = [
+      [
+        ['remarks', 'second'],
+        ['photographs_of_water_facility[]', photo('a')],
+      ],
+      [
+        ['remarks', 'first'],
+        [
+          'photographs_of_water_facility[]',
+          { bytes: Buffer.concat([JPEG_BYTES, Buffer.from('!')]), type: 'image/jpg', name: 'a' },
+        ],
+      ],
+      [['remarks', 'first']],
+    ];
+    for (const entries of others) {
+      const { code, body } = await sendForm(entries);
+      assert.equal(code, 422);
+      assert.deepEqual(body, {
+        status: false,
+        data: 'This Idempotency-Key was used for another report',
+        errors: { idempotency_key: ['This Idempotency-Key was used for another report'] },
+      });
+    }
+    assert.equal(count(), before);
+    assert.equal(fs.readdirSync(server.uploadDir).length, files);
+    // The same form again (another boundary, another file name) is the stored report.
+    const again = await sendForm([
+      ['remarks', 'first'],
+      ['photographs_of_water_facility[]', photo('b')],
+    ]);
+    assert.equal(again.code, 201);
+    assert.deepEqual(again.body, first.body);
   });
 
   for (const key of ['', 'x'.repeat(201), 'with blank']) {
@@ -689,4 +780,41 @@ describe('sign-out', () => {
       await server.close();
     }
   });
+});
+
+describe('malformed requests', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const cases: [string, string, number, string][] = [
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request could not be read.'],
+    [
+      'a header without a colon',
+      'GET /api/v1/state HTTP/1.1\r\nHost x\r\n\r\n',
+      400,
+      'The request could not be read.',
+    ],
+    [
+      'an address that cannot be decoded',
+      'GET /uploads/%zz HTTP/1.1\r\nHost: x\r\n\r\n',
+      400,
+      'The request could not be read.',
+    ],
+    [
+      'a head over the size Node reads',
+      `GET /api/v1/state HTTP/1.1\r\nHost: x\r\nX-Pad: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+      'The request head is too large.',
+    ],
+  ];
+  for (const [name, text, code, message] of cases) {
+    test(`${name}: the envelope`, async () => {
+      const reply = await rawConnection(server, text).reply;
+      assert.equal(reply.code, code);
+      assert.deepEqual(JSON.parse(reply.body), { status: false, data: message });
+    });
+  }
 });

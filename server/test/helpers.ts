@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -67,9 +69,15 @@ export interface Envelope {
 export async function call(
   server: TestServer,
   route: string,
-  init: { token?: string; method?: string; body?: RequestInit['body']; json?: unknown } = {},
+  init: {
+    token?: string;
+    method?: string;
+    body?: RequestInit['body'];
+    json?: unknown;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<{ code: number; body: Envelope }> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...init.headers };
   if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
   let body = init.body;
   if (init.json !== undefined) {
@@ -122,4 +130,100 @@ export function dli3Entries(extra: FormEntry[] = []): FormEntry[] {
     ['is_functioning', 'Functional'],
     ['me_officer_report', '[{"name_of_approval_id":"","approval_status":"pending"}]'],
   ];
+}
+
+export interface RawReply {
+  code: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Reads one HTTP reply from the text received so far, or null while it is not whole. */
+function replyIn(received: Buffer): RawReply | null {
+  const end = received.indexOf('\r\n\r\n');
+  if (end < 0) return null;
+  const [status, ...lines] = received.subarray(0, end).toString('latin1').split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  const length = Number(headers['content-length'] ?? 0);
+  if (received.length < end + 4 + length) return null;
+  const body = received.subarray(end + 4, end + 4 + length).toString();
+  return { code: Number(status.split(' ')[1]), headers, body };
+}
+
+export interface RawConnection {
+  socket: net.Socket;
+  /** The first reply, whole; rejects when the connection closes without one. */
+  reply: Promise<RawReply>;
+  /** Settles when the connection is closed, by either side. */
+  closed: Promise<void>;
+}
+
+/** A connection to the server (from `localAddress`, default 127.0.0.1) that writes `text` at once. */
+export function rawConnection(
+  server: TestServer,
+  text: string | Buffer,
+  localAddress?: string,
+): RawConnection {
+  const { port } = new URL(server.url);
+  const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+  let received = Buffer.alloc(0);
+  const reply = new Promise<RawReply>((resolve, reject) => {
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      const whole = replyIn(received);
+      if (whole) resolve(whole);
+    });
+    socket.on('close', () =>
+      reject(new Error(`closed without a whole reply: ${received.toString().slice(0, 200)}`)),
+    );
+  });
+  reply.catch(() => undefined);
+  const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+  socket.on('error', () => undefined);
+  // Written at once: the socket keeps it, in order, until it is connected.
+  if (text.length > 0) socket.write(text);
+  return { socket, reply, closed };
+}
+
+/** A JSON POST from a chosen local address (another client, as the server sees it). */
+export function postJsonFrom(
+  server: TestServer,
+  route: string,
+  json: unknown,
+  localAddress: string,
+): Promise<{ code: number; body: Envelope }> {
+  return new Promise((resolve, reject) => {
+    const payload = JSON.stringify(json);
+    const request = http.request(
+      `${server.api}${route}`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () =>
+          resolve({ code: response.statusCode ?? 0, body: JSON.parse(text) as Envelope }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/** Waits for a state, looking every 10 ms, at most `tries` times. */
+export async function until(check: () => boolean, what: string, tries = 500): Promise<void> {
+  for (let i = 0; i < tries; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`waited in vain: ${what}`);
 }

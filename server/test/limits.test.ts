@@ -14,12 +14,14 @@ import {
   PNG_BYTES,
   signIn,
   startTestServer,
+  type FormEntry,
   type TestServer,
+  until,
 } from './helpers.js';
 
 const KIB = 1024;
 const MIB = 1024 * KIB;
-const photo = (bytes = JPEG_BYTES, name = 'rivanta_image1') => ({ bytes, type: 'image/jpg', name });
+const photo = (bytes: Buffer = JPEG_BYTES, name = 'rivanta_image1') => ({ bytes, type: 'image/jpg', name });
 
 /** A multipart body written by hand, so that a test can send it piece by piece. */
 function multipartBody(fields: [string, string][], file?: { field: string; bytes: Buffer }) {
@@ -91,14 +93,6 @@ function heldUpload(server: TestServer, token: string, sentBytes: number): HeldU
       return reply;
     },
   };
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; tries < 200; tries += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  assert.fail(`waited in vain: ${what}`);
 }
 
 describe('uploads in flight', () => {
@@ -245,6 +239,46 @@ describe('a page of the largest reports', () => {
     assert.equal((JSON.parse(page.toString()) as { data: { data: unknown[] } }).data.data.length, 50);
     assert.ok(page.length < 8 * MIB, `a page of ${page.length} bytes`);
   });
+
+  test('50 of the largest reports taken (longest names, most photos, texts to the cap) make a page under 8 MiB', async () => {
+    const own = await startTestServer();
+    try {
+      const ownToken = await signIn(own);
+      const json = (text: string) => Buffer.byteLength(JSON.stringify(text));
+      const name = (i: number, mark: string) => `${mark}${i}`.padEnd(198, mark);
+      const photos = Array.from({ length: 32 }, (_, i): FormEntry => [`${name(i, 'p')}[]`, photo()]);
+      const base = dli3Entries(photos);
+      let used = base.reduce(
+        (sum, [part, value]) =>
+          sum + (typeof value === 'string' ? json(part) + json(value) + 2 : json(part.slice(0, -2)) + 2),
+        0,
+      );
+      // Control characters take six bytes each as JSON: the most a page can grow by a character.
+      const texts: FormEntry[] = [];
+      for (let i = 0; used < 128 * KIB - 300; i += 1) {
+        const part = name(i, 't');
+        const room = Math.min(60 * KIB, 128 * KIB - used - json(part) - 4);
+        const value = '\u0001'.repeat(Math.floor(room / 6));
+        texts.push([part, value]);
+        used += json(part) + json(value) + 2;
+      }
+      const largest = [...base, ...texts];
+      for (let i = 0; i < 50; i += 1) {
+        const { code, body } = await call(own, '/dli3', { token: ownToken, body: form(largest) });
+        assert.equal(code, 201, JSON.stringify(body.errors));
+      }
+      const response = await fetch(`${own.api}/dli4`, { headers: { Authorization: `Bearer ${ownToken}` } });
+      const page = Buffer.from(await response.arrayBuffer());
+      const records = (JSON.parse(page.toString()) as { data: { data: Record<string, unknown>[] } }).data
+        .data;
+      assert.equal(records.length, 50);
+      assert.equal((records[0][name(0, 'p')] as string[]).length, 1);
+      assert.ok(page.length < 8 * MIB, `a page of ${page.length} bytes`);
+      console.log(`a page of 50 of the largest reports: ${(page.length / MIB).toFixed(2)} MiB`);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('numbers that are not finite', () => {
@@ -274,6 +308,30 @@ describe('field names that objects know', () => {
     token = await signIn(server);
   });
   after(() => server.close());
+
+  test('text parts and photo fields named as object members are stored as any name', async () => {
+    const names = ['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'];
+    const stored = await call(server, '/dli6/1', {
+      token,
+      body: form(
+        dli3Entries([
+          ...names.map((name): [string, string] => [name, `value of ${name}`]),
+          ['isPrototypeOf', photo()],
+        ]),
+      ),
+    });
+    assert.equal(stored.code, 201, JSON.stringify(stored.body));
+    const record = stored.body.data as Record<string, unknown>;
+    for (const name of names) {
+      assert.ok(Object.hasOwn(record, name), name);
+      assert.equal(record[name], `value of ${name}`);
+    }
+    assert.equal((record['isPrototypeOf'] as unknown as string[]).length, 1);
+    const [listed] = listOf(
+      (await call(server, '/history?type=dli_6_suggestions&status=pending', { token })).body,
+    );
+    assert.equal(listed.__proto__, 'value of __proto__');
+  });
 
   for (const field of ['toString', '__proto__', 'constructor', 'hasOwnProperty']) {
     test(`a photo field named ${field}[] is a photo field like any other`, async () => {
@@ -500,5 +558,145 @@ describe('the pixel size of a photo', () => {
 
   test('a camera-sized photo is taken', async () => {
     assert.equal((await send(pngDeclaring(4000, 3000))).code, 201);
+  });
+});
+
+describe('part names', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    token = await signIn(server);
+  });
+  after(() => server.close());
+
+  const count = () => (server.app.db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n;
+  const longName = (length: number) => 'n'.repeat(length);
+  const refusal = 'The name of a part may be at most 200 characters.';
+
+  const cases: [string, FormEntry][] = [
+    ['a text part', [longName(201), 'x']],
+    ['a text part of a 5000-character name', [longName(5000), 'x']],
+    ['a photo part of a 70,000-character name', [`${longName(70_000)}[]`, photo()]],
+  ];
+  for (const [name, entry] of cases) {
+    test(`${name} is refused 422 with the reason, and nothing is stored`, async () => {
+      const before = count();
+      const { code, body } = await call(server, '/dli3', { token, body: form(dli3Entries([entry])) });
+      assert.equal(code, 422);
+      assert.deepEqual(body, { status: false, data: refusal, errors: { form: [refusal] } });
+      assert.equal(count(), before);
+      await until(() => fs.readdirSync(server.uploadDir).length === 0, 'no photo left');
+    });
+  }
+
+  test('names of 200 characters are stored', async () => {
+    const { code, body } = await call(server, '/dli3', {
+      token,
+      body: form(
+        dli3Entries([
+          [longName(200), 'x'],
+          [`${'p'.repeat(198)}[]`, photo()],
+        ]),
+      ),
+    });
+    assert.equal(code, 201);
+    assert.equal((body.data as Record<string, unknown>)[longName(200)], 'x');
+  });
+
+  test("photo fields' names count toward the text cap", async () => {
+    const small = await startTestServer({ maxTextTotalBytes: 4 * KIB });
+    try {
+      const own = await signIn(small);
+      const photos = Array.from({ length: 32 }, (_, i): FormEntry => [
+        `${String(i).padEnd(190, 'f')}[]`,
+        photo(),
+      ]);
+      const { code, body } = await call(small, '/dli3', { token: own, body: form(dli3Entries(photos)) });
+      assert.equal(code, 413);
+      assert.match(JSON.stringify(body.errors), /The texts of one report must be at most 4 KiB in all/);
+      assert.deepEqual(fs.readdirSync(small.uploadDir), []);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('a photo listed under two fields', () => {
+  test('is no longer served once a correction drops it', async () => {
+    const server = await startTestServer();
+    try {
+      const token = await signIn(server);
+      const reject = (id: number) =>
+        server.app.db.prepare("UPDATE reports SET approval_status = 'rejected' WHERE id = ?").run(id);
+      const first = await call(server, '/dli3', {
+        token,
+        body: form(dli3Entries([['photographs_of_water_facility[]', photo(JPEG_BYTES, 'a')]])),
+      });
+      const record = first.body.data as { id: number; photographs_of_water_facility: string[] };
+      const [address] = record.photographs_of_water_facility;
+      reject(record.id);
+      const twice = await call(server, '/dli3', {
+        token,
+        body: form(
+          dli3Entries([
+            ['id', String(record.id)],
+            ['photographs_of_water_facility', JSON.stringify([address])],
+            ['extra_photos', JSON.stringify([address])],
+            ['extra_photos[]', photo(JPEG_BYTES, 'b')],
+          ]),
+        ),
+      });
+      assert.equal(twice.code, 200);
+      const listed = twice.body.data as Record<string, string[]>;
+      assert.deepEqual(listed.photographs_of_water_facility, [address]);
+      assert.equal(listed.extra_photos[0], address);
+      reject(record.id);
+      const dropped = await call(server, '/dli3', {
+        token,
+        body: form(dli3Entries([['id', String(record.id)]])),
+      });
+      assert.equal(dropped.code, 200);
+      assert.equal((await fetch(address)).status, 404);
+      assert.deepEqual(fs.readdirSync(server.uploadDir), []);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the photo quota of an officer', () => {
+  test('a report over it is refused 507, nothing is stored; reports without photos still are', async () => {
+    const server = await startTestServer({ photoQuotaBytes: 3000 });
+    try {
+      const token = await signIn(server);
+      const twoKb = bigJpeg(2000);
+      assert.equal(
+        (await call(server, '/dli3', { token, body: form(dli3Entries([['p[]', photo(twoKb)]])) })).code,
+        201,
+      );
+      const before = (server.app.db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n;
+      const over = await call(server, '/dli3', { token, body: form(dli3Entries([['p[]', photo(twoKb)]])) });
+      assert.equal(over.code, 507);
+      assert.equal(over.body.status, false);
+      assert.equal(
+        over.body.data,
+        'Your photo storage on the server is full. The report was not stored; please send it again later.',
+      );
+      assert.equal(
+        (server.app.db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n,
+        before,
+      );
+      assert.equal(fs.readdirSync(server.uploadDir).length, 1);
+      assert.equal((await call(server, '/dli3', { token, body: form(dli3Entries()) })).code, 201);
+      const other = await signIn(server, OFFICER_2);
+      assert.equal(
+        (await call(server, '/dli3', { token: other, body: form(dli3Entries([['p[]', photo(twoKb)]])) }))
+          .code,
+        201,
+      );
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { compressBuild } from './compress-build.mjs';
 import { addServiceWorker } from './service-worker.mjs';
+import { addStartHints } from './start-hints.mjs';
 
 /** Runs a command without blocking, so that builds can run side by side; gives its status and output. */
 function run(command, args, options) {
@@ -49,6 +50,13 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
   if (result.status !== 0) {
     const detail = quiet ? `\n${result.stdout ?? ''}${result.stderr ?? ''}` : '';
     return { ok: false, message: `the web build failed${detail}` };
+  }
+  // Before the service worker, which precaches index.html as it then stands.
+  try {
+    const hints = await addStartHints(outputDir);
+    for (const name of hints.missing) console.warn(`start hints: no script named after ${name}`);
+  } catch (error) {
+    return { ok: false, message: `the start hints could not be added: ${error?.message ?? error}` };
   }
   try {
     const worker = await addServiceWorker(outputDir);

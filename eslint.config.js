@@ -1,9 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const noOrphanModules = require('./lint-rules/no-orphan-modules');
 
 // Layers, top to bottom: each imports only from the layers below it.
-const LAYERS = ['app', 'screens', 'frame', 'session', 'reports', 'controls', 'services', 'platform'];
+const LAYERS = [
+  'app',
+  'screens',
+  'reportForm',
+  'frame',
+  'recordLists',
+  'session',
+  'reports',
+  'controls',
+  'services',
+  'platform',
+];
 
 // Libraries that reach the device: each sits behind an adapter of ours in src/platform/.
 const DEVICE_LIBRARIES = [
@@ -117,6 +129,30 @@ module.exports = defineConfig([
     },
   },
   ...LAYERS.flatMap(layerRules),
+  {
+    // A module nobody imports is dead (tests do not count: a module only tests use is test-only).
+    files: ['src/**'],
+    plugins: { local: { rules: { 'no-orphan-modules': noOrphanModules } } },
+    rules: {
+      'local/no-orphan-modules': [
+        'error',
+        {
+          roots: ['index.ts', 'src'],
+          entries: ['src/**/__mocks__/**', 'src/**/testing/**', 'src/**/*.d.ts'],
+        },
+      ],
+    },
+  },
+  {
+    files: ['test/lint/fixtures/orphan/**'],
+    plugins: { local: { rules: { 'no-orphan-modules': noOrphanModules } } },
+    rules: {
+      'local/no-orphan-modules': [
+        'error',
+        { roots: ['test/lint/fixtures/orphan'], entries: ['test/lint/fixtures/orphan/entry.ts'] },
+      ],
+    },
+  },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', '*.js', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { RecordListsProvider } from '../src/controls/RecordListsProvider';
+import { RecordListsProvider } from '../src/recordLists/RecordListsProvider';
 import { createMemoryStore, type MemoryStore } from '../src/services/testing/memoryStore';
 import { AuthContext } from '../src/session/AuthContext';
 import type { UserDetails } from '../src/session/userDetails';

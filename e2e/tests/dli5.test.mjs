@@ -69,11 +69,11 @@ describe('the DLI 5 road', () => {
     await page.getByLabel('HOUSE ADDRESS', { exact: true }).fill('12 Old Market Road');
     await page.getByRole('button', { name: 'Open Camera' }).last().click();
     await page.getByRole('button', { name: 'Take picture' }).click();
-    await page.getByLabel('Photo 1').last().waitFor();
+    await page.getByLabel('Photo 1', { exact: true }).last().waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Browse' }).last().click();
     await (await chooser).setFiles({ name: 'latrine.png', mimeType: 'image/png', buffer: pngPicture() });
-    await page.getByLabel('Photo 2').last().waitFor();
+    await page.getByLabel('Photo 2', { exact: true }).last().waitFor();
     await expectAccessible(page, 'Create DLI 5 (HH Listing) with two photos');
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
     await page.getByText("You've successfully submitted your report.").last().waitFor();
@@ -116,7 +116,7 @@ describe('the DLI 5 road', () => {
     await settled(page);
     assert.equal(await page.getByLabel('HOUSEHOLD NAME', { exact: true }).inputValue(), 'Gidan Road');
     assert.equal(await page.getByLabel('HOUSE ADDRESS', { exact: true }).inputValue(), '12 Old Market Road');
-    await page.getByLabel('Photo 2').last().waitFor();
+    await page.getByLabel('Photo 2', { exact: true }).last().waitFor();
     await expectAccessible(page, 'Edit DLI 5 (HH Listing) reopened from History');
     await page.getByLabel('HOUSEHOLD NAME', { exact: true }).fill('Gidan Road Corrected');
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();

@@ -52,11 +52,11 @@ async function sendDli3(page, { facilityCode, landmark, waterType }) {
   await page.getByLabel('Status (Functional/Non-Functional)', { exact: true }).selectOption('Functional');
   await page.getByRole('button', { name: 'Open Camera' }).click();
   await page.getByRole('button', { name: 'Take picture' }).click();
-  await page.getByLabel('Photo 1').waitFor();
+  await page.getByLabel('Photo 1', { exact: true }).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse' }).click();
   await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: pngPicture() });
-  await page.getByLabel('Photo 2').waitFor();
+  await page.getByLabel('Photo 2', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByText("You've successfully submitted your report.").waitFor();
   await page.getByRole('button', { name: 'Done', exact: true }).click();

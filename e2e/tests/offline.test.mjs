@@ -26,11 +26,11 @@ function queuedReport(facilityCode, { ward = 1 } = {}) {
 async function addCameraAndBrowsedPhotos(page) {
   await page.getByRole('button', { name: 'Open Camera' }).click();
   await page.getByRole('button', { name: 'Take picture' }).click();
-  await page.getByLabel('Photo 1').waitFor();
+  await page.getByLabel('Photo 1', { exact: true }).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Browse' }).click();
   await (await chooser).setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: pngPicture() });
-  await page.getByLabel('Photo 2').waitFor();
+  await page.getByLabel('Photo 2', { exact: true }).waitFor();
 }
 
 async function serverRecord(facilityCode) {

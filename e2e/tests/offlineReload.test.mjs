@@ -75,7 +75,7 @@ describe('the web app offline', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Browse' }).click();
     await (await chooser).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: pngPicture() });
-    await page.getByLabel('Photo 1').waitFor();
+    await page.getByLabel('Photo 1', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
     await expectAccessible(page, 'the Saved Offline alert');

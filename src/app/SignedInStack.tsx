@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAuth } from '../session/AuthContext';
 import { useAutoSync } from '../session/useAutoSync';
 import type { RootStackParamList } from '../session/navigationTypes';
-import { routes } from './routes';
-import { RecordListsProvider } from '../controls/RecordListsProvider';
+import { routeNames, routes } from './routes';
+import { RecordListsProvider } from '../recordLists/RecordListsProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,8 +22,8 @@ export default function SignedInStack() {
     <RecordListsProvider owner={owner}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map((route) => (
-            <Stack.Screen key={route.name} name={route.name} component={route.component} />
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={routes[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

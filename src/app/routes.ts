@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import type { SignedInRoute } from '../session/navigationTypes';
 
-type RouteEntry = { name: SignedInRoute; component: ComponentType<any> & { preload(): void } };
+type LazyScreen = ComponentType<any> & { preload(): void };
 
 type ScreenModule = { default: ComponentType<any> };
 
@@ -20,26 +20,32 @@ function lazyScreen(load: () => Promise<ScreenModule>) {
   return Object.assign(LazyScreen, { preload: () => void once() });
 }
 
-/** The signed-in screens, in the order the stack registers them; the first one shows after sign-in. */
-export const routes: readonly RouteEntry[] = [
-  { name: 'DLI3', component: lazyScreen(() => import('../screens/DLI3/DLI3')) },
-  { name: 'DLI4', component: lazyScreen(() => import('../screens/DLI4/DLI4')) },
-  { name: 'DLI4Details', component: lazyScreen(() => import('../screens/DLI4Details/DLI4Details')) },
-  { name: 'DLI5', component: lazyScreen(() => import('../screens/DLI5/DLI5')) },
-  { name: 'DLI5Details', component: lazyScreen(() => import('../screens/DLI5Details/DLI5Details')) },
-  { name: 'DLI5Add', component: lazyScreen(() => import('../screens/DLI5Add/DLI5Add')) },
-  { name: 'DLI6', component: lazyScreen(() => import('../screens/DLI6/DLI6')) },
-  { name: 'DLI7', component: lazyScreen(() => import('../screens/DLI7/DLI7')) },
-  { name: 'History', component: lazyScreen(() => import('../screens/History/History')) },
-  { name: 'HistoryDetails', component: lazyScreen(() => import('../screens/HistoryDetails/HistoryDetails')) },
-  { name: 'OfflineData', component: lazyScreen(() => import('./OfflineDataRoute')) },
-  { name: 'Settings', component: lazyScreen(() => import('../screens/Settings/Settings')) },
-];
+/**
+ * The signed-in screens by route name, in the order the stack registers them; the first one shows
+ * after sign-in. Every route of the navigation types has its screen, or this does not compile.
+ */
+export const routes: { readonly [Name in SignedInRoute]: LazyScreen } = {
+  DLI3: lazyScreen(() => import('../screens/DLI3/DLI3')),
+  DLI4: lazyScreen(() => import('../screens/DLI4/DLI4')),
+  DLI4Details: lazyScreen(() => import('../screens/DLI4Details/DLI4Details')),
+  DLI5: lazyScreen(() => import('../screens/DLI5/DLI5')),
+  DLI5Details: lazyScreen(() => import('../screens/DLI5Details/DLI5Details')),
+  DLI5Add: lazyScreen(() => import('../screens/DLI5Add/DLI5Add')),
+  DLI6: lazyScreen(() => import('../screens/DLI6/DLI6')),
+  DLI7: lazyScreen(() => import('../screens/DLI7/DLI7')),
+  History: lazyScreen(() => import('../screens/History/History')),
+  HistoryDetails: lazyScreen(() => import('../screens/HistoryDetails/HistoryDetails')),
+  OfflineData: lazyScreen(() => import('../screens/OfflineData/OfflineData')),
+  Settings: lazyScreen(() => import('../screens/Settings/Settings')),
+};
+
+/** The route names in the stack's order. */
+export const routeNames = Object.keys(routes) as SignedInRoute[];
 
 /**
  * Fetches every screen ahead of its first use: the first one opens without a wait after sign-in,
  * and a screen first opened without a connection still opens.
  */
 export function preloadScreens(): void {
-  for (const route of routes) route.component.preload();
+  for (const name of routeNames) routes[name].preload();
 }

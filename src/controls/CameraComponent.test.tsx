@@ -28,8 +28,8 @@ jest.mock('../platform/imageResize', () => ({ scalePhoto: jest.fn() }));
 jest.mock('../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn() },
 }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/toast');
+jest.mock('../platform/icons');
 
 const camera: {
   props: CameraProps | null;

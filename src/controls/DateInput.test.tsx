@@ -6,7 +6,7 @@ import type { DatePickerDialogProps } from '../platform/datePicker/types';
 import { DateInput } from './DateInput';
 
 jest.mock('../platform/datePicker', () => ({ DatePickerDialog: jest.fn(() => null) }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 const dialog = jest.mocked(DatePickerDialog);
 const lastDialogProps = (): DatePickerDialogProps => dialog.mock.calls[dialog.mock.calls.length - 1][0];

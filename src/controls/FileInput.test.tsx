@@ -9,13 +9,13 @@ import { showToast } from '../platform/toast';
 import type { PhotoAttachment } from '../services/types';
 import { FileInput } from './FileInput';
 
-jest.mock('../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/documentPicker');
 jest.mock('../platform/imageResize', () => ({ scalePhoto: jest.fn() }));
 jest.mock('../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn() },
 }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/toast');
+jest.mock('../platform/icons');
 
 const pick = jest.mocked(pickImage);
 const scale = jest.mocked(scalePhoto);

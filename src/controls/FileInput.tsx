@@ -16,10 +16,7 @@ export type FileInputProps = {
   value?: unknown;
   toggleCamera?: () => void;
   onSelect?: (photo: PhotoAttachment) => void;
-  /**
-   * takes the photo at a position (from 0) off the list: offered for the stored photos of a reopened
-   * report (addresses), never for a photo taken or picked here
-   */
+  /** takes the photo at a position (from 0) off the list: offered for every photo, taken, picked or stored */
   onRemove?: (index: number) => void;
 };
 
@@ -73,7 +70,7 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
           {images.map((element, index) => (
             <View key={index}>
               <Thumbnail address={addressOf(element)} position={index + 1} />
-              {onRemove && typeof element === 'string' ? (
+              {onRemove ? (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Remove photo ${index + 1}`}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { Input, type InputProps } from './Input';
 
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 /** An Input whose value flows back, as a form keeps it. */
 function Field(

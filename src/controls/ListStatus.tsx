@@ -2,7 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from './theme';
 import { formatDate } from '../platform/dateFormat';
-import type { FailureKind } from '../services/types';
+import { failureText } from './reasons';
+import type { FailureKind, RequestFailure } from '../services/types';
 
 type Kept = { loadedAt: number; failure: FailureKind | undefined } | null;
 
@@ -23,9 +24,17 @@ export function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): str
   return `${why} — as loaded at ${when}`;
 }
 
-/** Above a list: a small sign while it reloads under its rows, and the age of rows kept from before. */
-export function ListFreshness({ refreshing, kept }: { refreshing: boolean; kept: Kept }) {
-  if (!refreshing && !kept) return null;
+/** The line over a list whose first load failed: what went wrong, never an empty list. */
+export const notLoadedLine = (failed: RequestFailure) => `Not loaded — ${failureText(failed)}`;
+
+type FreshnessProps = { refreshing: boolean; kept: Kept; failed?: RequestFailure | null };
+
+/**
+ * Above a list: a small sign while it reloads under its rows, the age of rows kept from before, or
+ * what went wrong when nothing could be loaded.
+ */
+export function ListFreshness({ refreshing, kept, failed = null }: FreshnessProps) {
+  if (!refreshing && !kept && !failed) return null;
   return (
     <View style={styles.line}>
       {refreshing ? (
@@ -37,6 +46,11 @@ export function ListFreshness({ refreshing, kept }: { refreshing: boolean; kept:
       {kept ? (
         <Text role="status" style={[styles.text, styles.kept]}>
           {keptLine(kept)}
+        </Text>
+      ) : null}
+      {failed && !kept ? (
+        <Text role="status" style={[styles.text, styles.kept]}>
+          {notLoadedLine(failed)}
         </Text>
       ) : null}
     </View>

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { MapLink } from './MapLink';
 import { positionOf } from './position';
-import { ReportLines } from './reportLayouts';
+import { ReportLines } from './ReportLines';
 
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 describe('the place a coordinates value names', () => {
   test.each([
@@ -40,15 +40,11 @@ describe('"Show on map"', () => {
   test('a details line keeps its text and gets the link beside it; photo lines show the sent photos', () => {
     render(
       <ReportLines
-        layout={[
-          { label: 'Coordinates', show: { from: 'member', key: 'coordinates' } },
-          { label: 'Photographs of Water Facility', show: { from: 'nothing' } },
+        lines={[
+          ['Coordinates', '{"latitude":9.05,"longitude":7.49}'],
+          ['Photographs of Water Facility', ''],
         ]}
-        report={{
-          coordinates: '{"latitude":9.05,"longitude":7.49}',
-          photographs_of_water_facility: ['http://127.0.0.1:8787/uploads/a.jpg'],
-        }}
-        photoLines={{ 'Photographs of Water Facility': 'photographs_of_water_facility' }}
+        photos={{ 'Photographs of Water Facility': ['http://127.0.0.1:8787/uploads/a.jpg'] }}
       />,
     );
     expect(screen.getByText('{"latitude":9.05,"longitude":7.49}', { exact: false })).toBeTruthy();

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { PhotoArea } from './PhotoArea';
 import { SentPhotos } from './photos/SentPhotos';
 
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 const imageOf = (name: string) => screen.getByRole('button', { name }).findByType(Image);
 

@@ -6,7 +6,7 @@ import { debugLog } from '../platform/log';
 import { ok } from '../platform/result';
 import { ReportReviewTools } from './ReportReviewTools';
 
-jest.mock('../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/documentPicker');
 jest.mock('../platform/imageResize', () => ({
   scalePhoto: jest.fn(async ({ uri }: { uri: string }) => ({
     ok: true,
@@ -17,7 +17,7 @@ jest.mock('../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: jest.fn(async (uri: string) => uri) },
 }));
 jest.mock('../platform/log', () => ({ debugLog: jest.fn() }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/icons');
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -21,7 +21,8 @@ type Props<Row> = {
   columns: readonly TableColumn<Row>[];
   /** none or an empty list shows the empty text alone */
   rows: readonly Row[] | null | undefined;
-  emptyText: string;
+  /** what an empty list says; none says nothing (a list that could not be loaded) */
+  emptyText?: string | null;
   /** the column titles stay above the empty text; by default the empty text stands alone */
   alwaysShowTitles?: boolean;
   /** a second line under a row's cells, across the whole row (nothing for none or "") */
@@ -48,7 +49,8 @@ function Cell({ content, width }: { content: ReactNode; width: ReturnType<typeof
  */
 export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false, rowNote }: Props<Row>) {
   const empty = !rows || rows.length === 0;
-  if (empty && !alwaysShowTitles) return <Text style={styles.empty}>{emptyText}</Text>;
+  const emptyLine = emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null;
+  if (empty && !alwaysShowTitles) return emptyLine;
   return (
     <View role="table" style={styles.table}>
       <View role="row" style={[styles.row, styles.headRow]}>
@@ -58,7 +60,7 @@ export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = fa
           </View>
         ))}
       </View>
-      {empty ? <Text style={styles.empty}>{emptyText}</Text> : null}
+      {empty ? emptyLine : null}
       {(rows ?? []).map((row, rowIndex) => {
         const note = rowNote?.(row);
         return (

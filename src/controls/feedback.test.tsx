@@ -8,8 +8,8 @@ import { Loading } from './Loading';
 import { SlideModal } from './SlideModal';
 import { ToastAlert } from './ToastAlert';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/icons', () => jest.requireActual('./testing/iconsMock'));
+jest.mock('../platform/toast');
+jest.mock('../platform/icons');
 
 describe('ButtonPrimary', () => {
   test('a press calls onPress', () => {

@@ -5,7 +5,7 @@ import Dashboard from './Dashboard';
 import { getColor } from './menuLinks';
 import { AuthContext } from '../session/AuthContext';
 
-jest.mock('../platform/icons', () => jest.requireActual('../controls/testing/iconsMock'));
+jest.mock('../platform/icons');
 
 const profile = {
   id: 1,

@@ -30,10 +30,8 @@ export default function RenderLinks({ active, linkPressed }: Props) {
           >
             {link.route === 'OfflineData' ? (
               <MaterialCommunityIcons name="cloud-sync" size={22} color={colors.primaryColor} />
-            ) : link.route === 'Settings' ? (
-              <View style={styles.noPicture} />
             ) : (
-              <LinkPicture route={link.route} color={getColor(active, link.label)} />
+              <LinkPicture picture={link.picture} color={getColor(active, link.label)} />
             )}
             <Text style={[styles.label, highlighted && styles.highlightedLabel]}>{link.label}</Text>
             {link.route === 'OfflineData' && waiting > 0 ? (
@@ -62,7 +60,6 @@ const styles = StyleSheet.create({
   highlighted: { backgroundColor: colors.primaryColor, paddingVertical: 12 },
   label: { color: colors.primaryColor, fontSize: 16 },
   highlightedLabel: { color: colors.black2, fontWeight: '600' },
-  noPicture: { width: 22, height: 22 },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import Dashboard from './Dashboard';
 import { AuthContext } from '../session/AuthContext';
 
-jest.mock('../platform/icons', () => jest.requireActual('../controls/testing/iconsMock'));
+jest.mock('../platform/icons');
 
 const profile = {
   id: 1,

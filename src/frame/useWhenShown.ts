@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../controls/useLatest';
 
 /** The part of a screen's navigation handle that tells when the screen is shown. */
 export type FocusSource = {
@@ -11,17 +13,14 @@ export type FocusSource = {
  * screen, or reached again from the side menu), so a list is never older than its last showing.
  */
 export function useWhenShown(navigation: FocusSource, show: () => void): void {
-  const latestShow = useRef(show);
-  useEffect(() => {
-    latestShow.current = show;
-  });
+  const showRef = useLatest(show);
 
   useEffect(() => {
     let shown = false;
     const showOnce = () => {
       if (shown) return;
       shown = true;
-      latestShow.current();
+      showRef.current();
     };
     if (navigation.isFocused()) showOnce();
     const stopFocus = navigation.addListener('focus', showOnce);
@@ -32,5 +31,5 @@ export function useWhenShown(navigation: FocusSource, show: () => void): void {
       stopFocus();
       stopBlur();
     };
-  }, [navigation]);
+  }, [navigation, showRef]);
 }

@@ -15,7 +15,7 @@ import {
   washcomLayout,
   communityNamed,
   type ReportLayout,
-} from '../controls/reportLayouts';
+} from './layouts';
 import { ENDPOINTS } from '../services/config';
 
 const withKind = (path: string, kind: number): string => `${path}/${kind}`;
@@ -118,6 +118,8 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: monthlyReportingLayout,
     photoFields: [],
     offlineLabel: 'DLI 5 (Monthly Reporting)',
+    // The value begins with a blank, as the server's lists know it.
+    choice: { label: 'DLI 5 (Monthly Reporting)', value: ' DLI 5 (Monthly Reporting)' },
     nameKeys: ['actual_community_communities'],
   }),
   dli5(2, {
@@ -138,6 +140,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: householdSuggestionsLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (HH) suggestions',
+    choice: { label: 'DLI 6 (HH) suggestions', value: 'DLI 6 (HH) suggestions' },
     nameKeys: ['program_community', 'actual_communities'],
   }),
   dli6(1, {
@@ -148,6 +151,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: institutionLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (INSTITUTION)',
+    choice: { label: 'DLI 6 (INSTITUTION)', value: 'DLI 6 (INSTITUTION)' },
     nameKeys: ['institution_name', 'program_community'],
   }),
   dli6(2, {
@@ -158,6 +162,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: publicPlacesLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 (PUBLIC PLACES)',
+    choice: { label: 'DLI 6 (PUBLIC PLACES)', value: 'DLI 6 (PUBLIC PLACES)' },
     nameKeys: ['name_of_public_place', 'program_community'],
   }),
   dli6(3, {
@@ -168,6 +173,7 @@ export const REPORTS: readonly ReportEntry[] = [
     layout: washcomLayout,
     photoFields: [],
     offlineLabel: 'DLI 6 WASHCOM STRENGTH',
+    choice: { label: 'DLI 6 WASHCOM STRENGTH', value: 'DLI 6 WASHCOM STRENGTH' },
     nameKeys: ['program_community'],
   }),
   {
@@ -212,6 +218,11 @@ export function reportsOfForm(form: ReportEntry['form']): readonly ReportEntry[]
   });
 }
 
+/** The kinds one form offers in its kind drop-down, in order. */
+export function kindChoices(form: ReportEntry['form']): readonly { label: string; value: string }[] {
+  return reportsOfForm(form).map((entry) => entry.choice ?? { label: entry.title, value: entry.title });
+}
+
 /** The type a report sent to a path is stored as (the first entry of the path). */
 export function reportSentTo(path: string): ReportEntry | undefined {
   return REPORTS.find((entry) => entry.path === path);
@@ -235,6 +246,11 @@ export function photoLinesOf(type: unknown): Readonly<Record<string, string>> {
   const lines: Record<string, string> = {};
   for (const field of reportOf(type)?.photoFields ?? []) lines[field.line] = field.storedAs;
   return lines;
+}
+
+/** A stored report's sent photos, by the details line they show under. */
+export function sentPhotosOf(type: unknown, report: ReportRecord): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(photoLinesOf(type)).map(([line, key]) => [line, report[key]]));
 }
 
 /** The history's report types, label shown and value sent. */

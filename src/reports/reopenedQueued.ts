@@ -1,5 +1,4 @@
-import type { PhotoField, QueuedReport } from './types';
-import type { ReplacedEntry } from './useSubmitReport';
+import type { PhotoField, QueuedReport, ReplacedEntry } from './types';
 import { decodeEntry } from '../services/offlineQueue';
 import { queuedRecord } from '../services/queuedRecord';
 

@@ -5,7 +5,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { layoutOf } from './registry';
-import { ReportLines, reportLines, yesOrNo, type StoredReport } from '../controls/reportLayouts';
+import { reportLines, yesOrNo, type StoredReport } from './layouts';
+import { ReportLines } from '../controls/ReportLines';
 
 type Case = { report: StoredReport; lines: [string, string][] };
 
@@ -875,8 +876,11 @@ describe('ReportLines', () => {
   test('draws each line as its label, ": " and the value; absent values leave the label alone', () => {
     render(
       <ReportLines
-        layout={layoutOf('dli_3')}
-        report={{ ...CASES.dli_3.report, ward: undefined, no_of_beneficiary_male: 0 }}
+        lines={reportLines(layoutOf('dli_3'), {
+          ...CASES.dli_3.report,
+          ward: undefined,
+          no_of_beneficiary_male: 0,
+        })}
       />,
     );
     expect(screen.getByText('State: Kano')).toBeTruthy();

@@ -1,11 +1,14 @@
 import type { FormTable } from '../controls/form';
-import type { ReportLayout } from '../controls/reportLayouts';
+import type { ReportLayout } from './layouts';
 
 /** A report as the server stores and lists it. */
 export type ReportRecord = Record<string, unknown>;
 
 /** A queued report reopened for correction: its entry's identity and text in the offline queue. */
 export type QueuedReport = { id: string; text: string };
+
+/** A queued entry: its identity in the queue, its Idempotency-Key, and the JSON text of its parts. */
+export type ReplacedEntry = { id: string; key?: string; parts: string };
 
 /** A report type as the history lists it: label shown, value sent. */
 export type ReportType = { label: string; value: string };
@@ -22,6 +25,12 @@ export type FormParams = {
   DLI7: { details?: { data: ReportRecord }; queued?: QueuedReport } | undefined;
 };
 export type FormRoute = keyof FormParams;
+
+/**
+ * The forms opened from another screen rather than from the side menu, and that screen: every other
+ * form is a menu link of its own.
+ */
+export type FormsOpenedFrom = { DLI5Add: 'DLI5' };
 
 /** The form that reopens a report, and what it is handed. */
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
@@ -54,6 +63,8 @@ export type ReportEntry = {
   photoFields: readonly PhotoField[];
   /** how an Offline Data card names a queued report of it */
   offlineLabel: string;
+  /** how its form's kind drop-down offers it, where it differs from its title */
+  choice?: { label: string; value: string };
   /** the answers that name one report of it in the History list, the first one held wins */
   nameKeys: readonly string[];
   /** what "Edit Report" hands its form */

@@ -4,6 +4,7 @@ import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { STORE_KEYS, typedStore, type Draft, type DraftBook } from './store';
 import { isFileReference } from './types';
+import { deliverFor } from './deliver';
 
 export type { Draft } from './store';
 
@@ -35,14 +36,7 @@ export type DraftDeps = {
   clearTimer?: (timer: unknown) => void;
 };
 
-// A caller's callback that throws must not break the drafts' own chain of writes.
-function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
-  try {
-    callback?.(...args);
-  } catch (cause) {
-    debugLog('drafts: callback failed', messageOf(cause));
-  }
-}
+const deliver = deliverFor('drafts');
 
 const officerKey = (officer: unknown): string | null =>
   (typeof officer === 'string' && officer !== '') || typeof officer === 'number' ? String(officer) : null;

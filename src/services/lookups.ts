@@ -6,6 +6,7 @@ import { ENDPOINTS } from './config';
 import { requestClient, type RequestClient } from './Request';
 import { STORE_KEYS, typedStore, type StoredKey, type TypedStore } from './store';
 import type { AreaId, ApiResponse, CommunityRecord, Completion, RequestFailure, WardRecord } from './types';
+import { deliverFor } from './deliver';
 
 export type { CommunityRecord, LgaRecord, StateRecord, WardRecord } from './types';
 
@@ -32,13 +33,7 @@ const COMMUNITIES_CACHE: AreaCache<CommunityRecord> = {
   area: STORE_KEYS.communitiesLga,
 };
 
-function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
-  try {
-    callback?.(...args);
-  } catch (cause) {
-    debugLog('lookups: callback failed', messageOf(cause));
-  }
-}
+const deliver = deliverFor('lookups');
 
 async function readCached<T>(store: TypedStore, cache: AreaCache<T>, lgaId: unknown): Promise<T[] | null> {
   return store.update(cache.list, async () => {

@@ -1,6 +1,6 @@
 import { checkInternet } from './network';
 
-jest.mock('../platform/reachability', () => ({ probeReachability: jest.fn() }));
+jest.mock('../platform/reachability');
 
 const answer = (probe: (url: string) => Promise<boolean>) =>
   new Promise<boolean>((resolve) => checkInternet(resolve, probe));

@@ -5,6 +5,7 @@ import type { KeyValueStore } from '../platform/storage/types';
 import { newIdempotencyKey } from './idempotencyKey';
 import { STORE_KEYS, typedStore, type TypedStore } from './store';
 import { isFileReference, type FailureKind, type FormPart, type MultipartForm } from './types';
+import { deliverFor } from './deliver';
 
 /**
  * The offline queue under "@offlineData": a JSON list of texts, each the JSON text of one OfflineEntry.
@@ -184,14 +185,7 @@ function entryText(form: MultipartForm, url: string, options: SaveOptions): stri
   }
 }
 
-// A caller's callback that throws must not stop the changes queued after it.
-function deliver<A extends unknown[]>(callback: (...args: A) => void, ...args: A): void {
-  try {
-    callback(...args);
-  } catch (cause) {
-    debugLog('offline queue: callback failed', messageOf(cause));
-  }
-}
+const deliver = deliverFor('offline queue');
 
 const copyOf = (entries: QueuedEntry[]): QueuedEntry[] => entries.map((entry) => ({ ...entry }));
 

@@ -24,13 +24,10 @@ function setUp(answer: Parameters<typeof createFakeFetch>[0] = {}) {
 
 // Each test's record service, over its own fetch (set by setUp).
 let records: RecordService;
-const submitDli3Record: RecordService['submitDli3Record'] = (...args) => records.submitDli3Record(...args);
 const getDli4Record: RecordService['getDli4Record'] = (...args) => records.getDli4Record(...args);
 const getDli5Record: RecordService['getDli5Record'] = (...args) => records.getDli5Record(...args);
-const submitDli5Record: RecordService['submitDli5Record'] = (...args) => records.submitDli5Record(...args);
-const submitDli6Record: RecordService['submitDli6Record'] = (...args) => records.submitDli6Record(...args);
-const submitDli7Record: RecordService['submitDli7Record'] = (...args) => records.submitDli7Record(...args);
 const getHistory: RecordService['getHistory'] = (...args) => records.getHistory(...args);
+const submitForm: RecordService['submitForm'] = (...args) => records.submitForm(...args);
 
 const outcomeOf = (run: (callback: Completion) => void) =>
   new Promise<{ reply?: ApiResponse; error?: RequestFailure }>((resolve) =>
@@ -38,12 +35,10 @@ const outcomeOf = (run: (callback: Completion) => void) =>
   );
 
 test.each([
-  ['submitDli3Record(form)', 'POST', '/dli3', (done: Completion) => submitDli3Record(form, done)],
+  ["submitForm('/dli3', form)", 'POST', '/dli3', (done: Completion) => submitForm('/dli3', form, done)],
   ['getDli4Record()', 'GET', '/dli4', (done: Completion) => getDli4Record(done)],
   ['getDli5Record(2)', 'GET', '/dli5/2', (done: Completion) => getDli5Record(2, done)],
-  ['submitDli5Record(3, form)', 'POST', '/dli5/3', (done: Completion) => submitDli5Record(3, form, done)],
-  ['submitDli6Record(4, form)', 'POST', '/dli6/4', (done: Completion) => submitDli6Record(4, form, done)],
-  ['submitDli7Record(form)', 'POST', '/dli7', (done: Completion) => submitDli7Record(form, done)],
+  ["submitForm('/dli6/4', form)", 'POST', '/dli6/4', (done: Completion) => submitForm('/dli6/4', form, done)],
   [
     "getHistory('dli_3', 'pending')",
     'GET',
@@ -64,7 +59,7 @@ test.each([
 
 test('a refused submission reaches the caller as a reply, not an error', async () => {
   setUp({ status: 422, body: '{"status":false,"data":{"ward_id":["The ward id field is required."]}}' });
-  await expect(outcomeOf((done) => submitDli6Record(1, form, done))).resolves.toEqual({
+  await expect(outcomeOf((done) => submitForm('/dli6/1', form, done))).resolves.toEqual({
     reply: { status: false, data: { ward_id: ['The ward id field is required.'] } },
     error: undefined,
   });

@@ -11,18 +11,13 @@ import type { Completion, MultipartForm } from './types';
 export type SubmitOptions = { idempotencyKey?: string };
 
 export type RecordService = {
-  submitDli3Record(form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
   /** The lists come in pages; page 1, the first, by default. */
   getDli4Record(callback: Completion, page?: number): void;
   /** kind: 1 household listing, 2 monthly reporting, 3 community demand creation. */
   getDli5Record(kind: number, callback: Completion, page?: number): void;
-  submitDli5Record(kind: number, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
-  /** kind: 1 household suggestions, 2 institution, 3 public places, 4 WASHCOM strength. */
-  submitDli6Record(kind: number, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
-  submitDli7Record(form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
   /** type: a history type key of the report registry; status: "approved", "pending" or "rejected". */
   getHistory(type: string, status: string, callback: Completion, page?: number): void;
-  /** Posts a report form to path (a queued entry's `url`) under its key. */
+  /** Posts a report form to its path ("/dli3", "/dli5/2", a queued entry's `url`) under its key. */
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
 };
 
@@ -37,15 +32,9 @@ export function createRecordService(client: RequestClient): RecordService {
     });
   return {
     submitForm,
-    submitDli3Record: (form, callback, options) => submitForm(ENDPOINTS.dli3, form, callback, options),
     getDli4Record: (callback, page = 1) => client.get(pagePath(ENDPOINTS.dli4, page), callback),
     getDli5Record: (kind, callback, page = 1) =>
       client.get(pagePath(withKind(ENDPOINTS.dli5, kind), page), callback),
-    submitDli5Record: (kind, form, callback, options) =>
-      submitForm(withKind(ENDPOINTS.dli5, kind), form, callback, options),
-    submitDli6Record: (kind, form, callback, options) =>
-      submitForm(withKind(ENDPOINTS.dli6, kind), form, callback, options),
-    submitDli7Record: (form, callback, options) => submitForm(ENDPOINTS.dli7, form, callback, options),
     getHistory(type, status, callback, page = 1) {
       const query = `?type=${encodeURIComponent(type)}&status=${encodeURIComponent(status)}`;
       client.get(pagePath(ENDPOINTS.history + query, page), callback);
@@ -53,13 +42,4 @@ export function createRecordService(client: RequestClient): RecordService {
   };
 }
 
-export const {
-  submitDli3Record,
-  getDli4Record,
-  getDli5Record,
-  submitDli5Record,
-  submitDli6Record,
-  submitDli7Record,
-  getHistory,
-  submitForm,
-} = createRecordService(requestClient);
+export const { getDli4Record, getDli5Record, getHistory, submitForm } = createRecordService(requestClient);

@@ -3,6 +3,7 @@ import { failed, messageOf, ok, type Result } from '../platform/result';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { AreaId, CommunityRecord, StateRecord, UserDetails, WardRecord } from './types';
+import { deliverFor } from './deliver';
 
 /** A key of the device store and the value kept under it (as JSON text), checked when it is read. */
 export type StoredKey<T> = {
@@ -203,15 +204,7 @@ export function typedStore(store: KeyValueStore, now: () => number = Date.now): 
 
 export const deviceStore: TypedStore = typedStore(keyValueStore);
 
-// A caller's callback that throws must not turn into an unhandled rejection of the store's promise.
-function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
-  if (!callback) return;
-  try {
-    callback(...args);
-  } catch (cause) {
-    debugLog('store: callback failed', messageOf(cause));
-  }
-}
+const deliver = deliverFor('store');
 
 const facadeOf = (store: KeyValueStore | undefined): TypedStore =>
   store === undefined || store === keyValueStore ? deviceStore : typedStore(store);

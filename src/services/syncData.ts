@@ -1,5 +1,4 @@
 import { debugLog } from '../platform/log';
-import { messageOf } from '../platform/result';
 import {
   decodeEntry,
   deviceQueue,
@@ -11,6 +10,7 @@ import {
 import { removeAcceptedPhotos } from './photoHousekeeping';
 import { submitForm, type RecordService } from './records';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
+import { deliverFor } from './deliver';
 
 /**
  * What one sending of a queued report came to:
@@ -100,14 +100,7 @@ export type Sync = {
   subscribe(listener: SyncListener): () => void;
 };
 
-// A listener that throws must not stop the sync.
-function deliver<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
-  try {
-    callback?.(...args);
-  } catch (cause) {
-    debugLog('sync: listener failed', messageOf(cause));
-  }
-}
+const deliver = deliverFor('sync');
 
 /**
  * One report at a time: on a weak uplink, reports sent together share its bandwidth, so each takes as

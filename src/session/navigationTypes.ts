@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { DLI5Details, FormParams, QueuedReport, ReportRecord, ReportType } from '../reports';
+import type {
+  DLI5Details,
+  FormParams,
+  FormRoute,
+  FormsOpenedFrom,
+  QueuedReport,
+  ReportRecord,
+  ReportType,
+} from '../reports';
 
 export type { DLI5Details, QueuedReport, ReportRecord, ReportType };
 
@@ -22,6 +30,18 @@ export type RootStackParamList = FormParams & {
 
 export type RouteName = keyof RootStackParamList;
 export type SignedInRoute = Exclude<RouteName, 'Login'>;
+
+/**
+ * The screens the side menu reaches: every form of the report registry (or the screen it is opened
+ * from), the lists, Offline Data and Settings. A new form is a menu link and a picture, or does not compile.
+ */
+export type MenuRoute =
+  | Exclude<FormRoute, keyof FormsOpenedFrom>
+  | FormsOpenedFrom[keyof FormsOpenedFrom]
+  | 'DLI4'
+  | 'History'
+  | 'OfflineData'
+  | 'Settings';
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
 export type Navigation = ScreenProps<RouteName>['navigation'];

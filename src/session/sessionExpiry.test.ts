@@ -6,7 +6,7 @@ import { createFakeFetch } from '../services/testing/fakeFetch';
 import { createMemoryStore } from '../services/testing/memoryStore';
 import type { Completion } from '../services/types';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../platform/toast');
 
 const SIGNED_IN = {
   '@userProfile': '{"id":1,"first_name":"Amina"}',

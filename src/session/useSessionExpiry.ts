@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '../controls/useLatest';
 
 import { watchSessionExpiry } from './sessionExpiry';
 import type { UserDetails } from './userDetails';
@@ -8,16 +10,13 @@ export function useSessionExpiry(
   userDetails: UserDetails | null,
   setUserDetails: (profile: UserDetails | null) => void,
 ): void {
-  const signedIn = useRef(userDetails !== null);
-  useEffect(() => {
-    signedIn.current = userDetails !== null;
-  }, [userDetails]);
+  const signedInRef = useLatest(userDetails !== null);
   useEffect(
     () =>
       watchSessionExpiry(
-        () => signedIn.current,
+        () => signedInRef.current,
         () => setUserDetails(null),
       ),
-    [setUserDetails],
+    [setUserDetails, signedInRef],
   );
 }

@@ -9,7 +9,12 @@ import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '../..');
 const FIXTURES = join(__dirname, 'fixtures');
-const WATCHED = ['no-restricted-imports', 'no-restricted-syntax', 'import/no-cycle'];
+const WATCHED = [
+  'no-restricted-imports',
+  'no-restricted-syntax',
+  'import/no-cycle',
+  'local/no-orphan-modules',
+];
 
 // The project's own config, required here because ESLint's own loading of it is a native ESM import,
 // which Jest's module system cannot run. The normal lint run ignores the fixtures, so ignoring is off.

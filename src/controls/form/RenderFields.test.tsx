@@ -8,10 +8,10 @@ jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }))
 jest.mock('../../platform/imageStore', () => ({
   imageStore: { keep: jest.fn(), readBlob: jest.fn(), displayUri: async (uri: string) => uri },
 }));
-jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../platform/documentPicker');
 jest.mock('../../platform/imageResize', () => ({ scalePhoto: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../platform/icons', () => jest.requireActual('../testing/iconsMock'));
+jest.mock('../../platform/toast');
+jest.mock('../../platform/icons');
 
 /** The width of the field whose caption is label: the nearest enclosing box that sets one. */
 function fieldWidth(label: string): unknown {

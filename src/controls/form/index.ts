@@ -17,19 +17,11 @@
  *   // (it also names keys no row shows); dli7Table.blank(given) then builds the full fresh record.
  *
  * A report form is its registry entry and a short declaration on the one form hook (useReportForm
- * and ReportFormScreen in src/frame/reportForm, see DLI7.tsx): the officer, the area lists, the
- * form session, photos, position, camera and the submission come with it. The frame is built once
- * with useMemo and RecordFields alone reads the record, so the screen stays still while the officer
- * types:
+ * or useReportForms and ReportFormScreen in src/reportForm, see DLI7.tsx): the officer, the area
+ * lists, which report each kind holds, drafts, photos, position, camera and the submission come with
+ * it. The frame is built once with useMemo and RecordFields alone reads the record (a FormStore), so
+ * the screen stays still while the officer types.
  *
- *   const report = useReportForm({ entry, fresh: (officer) => ({ user_id: officer.id }), areas: { from: 'choice' } });
- *   return <ReportFormScreen title="DLI 7" navigation={navigation} report={report} rows={dli7Table.rows} />;
- *
- * useFormRecord (same arguments, with values) draws its screen again at each change: for short forms
- * drawn with RenderFields.
- *
- * Photo rows: pass usePhotoCamera(onChange).openCamera as onOpenCamera and place its overlay over
- * the screen; usePosition(handler) hands over the device position once on opening.
  * Keep every prop of RenderFields stable (module-level table, memoized lists, stable onChange):
  * then a keystroke draws again only the edited control and what derives from it.
  */
@@ -69,11 +61,4 @@ export type {
   SelectField,
   TextField,
 } from './types';
-export {
-  useFormRecord,
-  useFormStore,
-  useStoreValues,
-  type FormRecord,
-  type FormRecordSettings,
-  type FormStore,
-} from './useFormRecord';
+export { useStoreValues, type FormStore } from './useFormRecord';

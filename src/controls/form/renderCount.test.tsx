@@ -3,18 +3,18 @@
  * control of a long form is skipped. Counters in stand-ins for the four controls count the drawings.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Text } from 'react-native';
 
 import { RecordFields } from './RecordFields';
 import { RenderFields } from './RenderFields';
 import { date, header, number, select, sum, text, yesNo } from './rows';
-import { formTable } from './table';
-import type { FieldDescriptor } from './types';
-import { useFormRecord, useFormStore } from './useFormRecord';
+import { applyChange, formTable } from './table';
+import type { FieldDescriptor, FormValues } from './types';
+import type { FormStore } from './useFormRecord';
 
 jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }));
-jest.mock('../../platform/icons', () => jest.requireActual('../testing/iconsMock'));
+jest.mock('../../platform/icons');
 
 const mockDrawings = new Map<string, number>();
 
@@ -58,9 +58,33 @@ const longForm = formTable(rows);
 // The record starts without Date 6, which then shows today.
 const START = { count_1: '0', count_2: '0', date_6: undefined };
 
+/** A record held by the screen, which is drawn again with each change. */
 function LongForm() {
-  const form = useFormRecord(() => longForm.blank(START), { table: longForm });
-  return <RenderFields data={longForm.rows} values={form.values} onChange={form.onChange} />;
+  const [values, setValues] = useState<FormValues>(() => longForm.blank(START));
+  const onChange = useCallback(
+    (key: string, value: unknown) => setValues((held) => applyChange(held, key, value, longForm)),
+    [],
+  );
+  return <RenderFields data={longForm.rows} values={values} onChange={onChange} />;
+}
+
+/** A record held outside React, as a form's store holds it. */
+function heldRecord(initial: FormValues): FormStore {
+  let values = initial;
+  const listeners = new Set<() => void>();
+  const set = (next: FormValues) => {
+    values = next;
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    current: () => values,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    onChange: (key, value) => set(applyChange(values, key, value, longForm)),
+    reset: set,
+  };
 }
 
 function Heading() {
@@ -70,7 +94,7 @@ function Heading() {
 
 /** A screen that keeps still: its frame is built once and only RecordFields reads the record. */
 function StillForm() {
-  const form = useFormStore(() => longForm.blank(START), { table: longForm });
+  const [form] = useState(() => heldRecord(longForm.blank(START)));
   mockDrawings.set('Screen', (mockDrawings.get('Screen') ?? 0) + 1);
   return useMemo(
     () => (

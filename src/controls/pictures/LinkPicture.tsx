@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export type LinkRoute = 'DLI3' | 'DLI4' | 'DLI5' | 'DLI6' | 'DLI7' | 'History' | 'OfflineData';
+/** The menu links' pictures, by what they show. */
+export type LinkPictureName =
+  'tap' | 'tower' | 'house' | 'people' | 'institution' | 'clock' | 'cloud' | 'gear';
 
 type Props = {
-  /** a menu route; any other route gets the DLI 3 picture */
-  route: LinkRoute | (string & {});
+  picture: LinkPictureName;
   color: string;
   size?: number;
   /** the menu shows each picture beside its label, so it is decorative unless labelled */
@@ -15,9 +16,9 @@ type Props = {
 type Drawing = (color: string) => ReactElement;
 
 // One line drawing per menu link, on a 24 x 24 grid.
-const drawings: Record<LinkRoute, Drawing> = {
+const drawings: Record<LinkPictureName, Drawing> = {
   // a tap over a drop: a water facility
-  DLI3: (color) => (
+  tap: (color) => (
     <>
       <Path d="M3 7 h10 v3 H3 Z" fill={color} />
       <Path d="M13 8 h4 a3 3 0 0 1 3 3 v1 h-3 v-1 h-4 Z" fill={color} />
@@ -26,14 +27,14 @@ const drawings: Record<LinkRoute, Drawing> = {
     </>
   ),
   // a water tower: the recorded facilities
-  DLI4: (color) => (
+  tower: (color) => (
     <>
       <Rect x={6} y={3} width={12} height={7} rx={2} fill={color} />
       <Path d="M8 10 L6 21 M16 10 L18 21 M7 16 H17" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </>
   ),
   // a house: household listing
-  DLI5: (color) => (
+  house: (color) => (
     <>
       <Path d="M3 11 L12 4 L21 11" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
       <Path d="M6 10 V20 H18 V10" stroke={color} strokeWidth={2} fill="none" />
@@ -41,7 +42,7 @@ const drawings: Record<LinkRoute, Drawing> = {
     </>
   ),
   // three people: community suggestions
-  DLI6: (color) => (
+  people: (color) => (
     <>
       <Circle cx={12} cy={7} r={3} fill={color} />
       <Circle cx={5.5} cy={9} r={2.3} fill={color} />
@@ -56,7 +57,7 @@ const drawings: Record<LinkRoute, Drawing> = {
     </>
   ),
   // a building with a flag: institutions
-  DLI7: (color) => (
+  institution: (color) => (
     <>
       <Path d="M12 2 V7 M12 2 H16 V4.5 H12" stroke={color} strokeWidth={1.6} fill="none" />
       <Path d="M3 11 L12 7 L21 11 Z" fill={color} />
@@ -65,14 +66,14 @@ const drawings: Record<LinkRoute, Drawing> = {
     </>
   ),
   // a clock: the submission history
-  History: (color) => (
+  clock: (color) => (
     <>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M12 7 V12 L15.5 14" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
     </>
   ),
   // a cloud with arrows: reports waiting to be sent
-  OfflineData: (color) => (
+  cloud: (color) => (
     <>
       <Path
         d="M7 18 a4 4 0 0 1 -0.5 -8 a6 6 0 0 1 11.5 1 a3.5 3.5 0 0 1 -0.5 7 Z"
@@ -89,11 +90,24 @@ const drawings: Record<LinkRoute, Drawing> = {
       />
     </>
   ),
+  // a cog: the device's settings
+  gear: (color) => (
+    <>
+      <Circle cx={12} cy={12} r={6} stroke={color} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={12} r={2} fill={color} />
+      <Path
+        d="M12 2 V6 M12 18 V22 M2 12 H6 M18 12 H22 M4.9 4.9 L7.8 7.8 M16.2 16.2 L19.1 19.1 M4.9 19.1 L7.8 16.2 M16.2 7.8 L19.1 4.9"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </>
+  ),
 };
 
 /** The picture of one side-menu link, drawn in the colour the menu gives it. */
-export function LinkPicture({ route, color, size = 24, accessibilityLabel }: Props) {
-  const draw = drawings[route as LinkRoute] ?? drawings.DLI3;
+export function LinkPicture({ picture, color, size = 24, accessibilityLabel }: Props) {
+  const draw = drawings[picture];
   return (
     <Svg
       width={size}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Avatar } from './Avatar';
-import { LinkPicture, type LinkRoute } from './LinkPicture';
+import { LinkPicture, type LinkPictureName } from './LinkPicture';
 import { LoginBackground } from './LoginBackground';
 import { Logo } from './Logo';
 import { PromptIllustration } from './PromptIllustration';
@@ -27,17 +27,17 @@ describe('pictures', () => {
     expect(screen.toJSON()).toHaveProperty('props.accessible', false);
   });
 
-  test('each menu link has its own drawing, in the colour it is given', () => {
-    const routes: LinkRoute[] = ['DLI3', 'DLI4', 'DLI5', 'DLI6', 'DLI7', 'History', 'OfflineData'];
-    const drawings = routes.map((route) => {
-      const { toJSON, unmount } = render(<LinkPicture route={route} color="#1F1F1F" />);
+  test('each link picture is a drawing of its own, in the colour it is given', () => {
+    const names: LinkPictureName[] = ['tap', 'tower', 'house', 'people', 'institution', 'clock', 'cloud'];
+    const drawings = names.map((picture) => {
+      const { toJSON, unmount } = render(<LinkPicture picture={picture} color="#1F1F1F" />);
       const drawing = JSON.stringify(toJSON());
       unmount();
       return drawing;
     });
-    expect(new Set(drawings).size).toBe(routes.length);
+    expect(new Set(drawings).size).toBe(names.length);
 
-    render(<LinkPicture route="DLI5" color="#008000" />);
+    render(<LinkPicture picture="house" color="#008000" />);
     const painted = screen.UNSAFE_root.findAll(
       (node: { props: { fill?: unknown; stroke?: unknown } }) =>
         node.props.fill === '#008000' || node.props.stroke === '#008000',

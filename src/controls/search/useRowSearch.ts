@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import type { RecordPages } from '../useRecordPages';
+import type { PagedRows as RecordPages } from './pagedRows';
 import { filterRows } from './rowSearch';
 import { useSearchPaging, type SearchPaging } from './useSearchPaging';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { RecordPages } from '../useRecordPages';
+import type { PagedRows as RecordPages } from './pagedRows';
 
 /**
  * How far a search reads on into a list: the server has no search of its own, so the phone loads

@@ -1,9 +1,17 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AskAlert, ShowAlert } from './types';
 
 export const showAlert: ShowAlert = (title, message, buttonText) => {
   Alert.alert(title, message, [{ text: buttonText ?? 'OK' }]);
+};
+
+export const askAlert: AskAlert = (title, message, choices) => {
+  Alert.alert(
+    title,
+    message,
+    choices.map(({ text, onPress, style }) => ({ text, onPress, style })),
+  );
 };
 
 /** The system draws alerts itself on the phone; the host is needed on web only. */

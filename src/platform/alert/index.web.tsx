@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ShowAlert } from './types';
+import type { AlertChoice, AskAlert, ShowAlert } from './types';
 
 // React Native's Alert does nothing in a browser, so alerts wait here for the in-app host.
-type QueuedAlert = { id: number; title: string; message?: string; buttonText: string };
+type QueuedAlert = { id: number; title: string; message?: string; choices: readonly AlertChoice[] };
 
 let queue: readonly QueuedAlert[] = [];
 let nextId = 1;
@@ -23,7 +23,11 @@ function subscribe(listener: () => void): () => void {
 const currentQueue = () => queue;
 
 export const showAlert: ShowAlert = (title, message, buttonText) => {
-  setQueue([...queue, { id: nextId++, title, message, buttonText: buttonText ?? 'OK' }]);
+  setQueue([...queue, { id: nextId++, title, message, choices: [{ text: buttonText ?? 'OK' }] }]);
+};
+
+export const askAlert: AskAlert = (title, message, choices) => {
+  setQueue([...queue, { id: nextId++, title, message, choices }]);
 };
 
 function dismiss(id: number): void {
@@ -50,9 +54,21 @@ export function AlertHost() {
             {shown.title}
           </Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}
-          <Pressable role="button" style={styles.button} onPress={() => dismiss(shown.id)}>
-            <Text style={styles.buttonText}>{shown.buttonText}</Text>
-          </Pressable>
+          <View style={styles.buttons}>
+            {shown.choices.map((choice) => (
+              <Pressable
+                key={choice.text}
+                role="button"
+                style={styles.button}
+                onPress={() => {
+                  dismiss(shown.id);
+                  choice.onPress?.();
+                }}
+              >
+                <Text style={styles.buttonText}>{choice.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -78,6 +94,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '600', color: '#1F1F1F', marginBottom: 8 },
   message: { fontSize: 15, color: '#2B2B2B', marginBottom: 8 },
-  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#008000' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement as createDomElement } from 'react-native-web';
 
@@ -33,20 +33,16 @@ export function TextBox({
   const box = useRef<HTMLInputElement | null>(null);
   const hint = useRef<HTMLElement | null>(null);
   const [initialText] = useState(value);
-  const report = useRef(onChangeText);
+  const report = useEffectEvent((text: string) => onChangeText?.(text));
   // cancels the report of typed text not yet handed to the app
   const waiting = useRef<(() => void) | null>(null);
-
-  useLayoutEffect(() => {
-    report.current = onChangeText;
-  });
 
   useEffect(() => {
     const node = box.current;
     if (!node) return;
     const send = () => {
       waiting.current = null;
-      report.current?.(node.value);
+      report(node.value);
     };
     const typed = () => {
       showHint(hint.current, node.value);
@@ -78,50 +74,72 @@ export function TextBox({
 
   const { place, look } = useMemo(() => splitStyle(style), [style]);
 
-  // The element factory hands the ref to React as JSX would; it reads nothing from it.
-  // eslint-disable-next-line react-hooks/refs
-  const input = createDomElement('input', {
-    ref: box,
-    // A search input is the page's "searchbox" by its type.
-    type: secureTextEntry ? 'password' : search ? 'search' : 'text',
-    enterKeyHint: search ? 'search' : undefined,
-    inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
-    accessibilityLabel,
-    'aria-description': accessibilityHint,
-    defaultValue: initialText,
-    // Kept for the accessibility tree and for finding the box by it; drawn by the hint below.
-    placeholder,
-    readOnly: !editable,
-    autoCapitalize,
-    autoComplete: 'on',
-    autoCorrect: autoCorrect ? 'on' : 'off',
-    spellCheck: autoCorrect,
-    style: [
-      placeholderColor(placeholder ? 'transparent' : placeholderTextColor),
-      styles.textinput$raw,
-      styles.placeholder,
-      look,
-      styles.contained$raw,
-      placeholder ? styles.hintedInput$raw : null,
-    ],
-  });
+  const input = (
+    <DomElement
+      key="input"
+      tag="input"
+      ref={box}
+      domProps={{
+        // A search input is the page's "searchbox" by its type.
+        type: secureTextEntry ? 'password' : search ? 'search' : 'text',
+        enterKeyHint: search ? 'search' : undefined,
+        inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
+        accessibilityLabel,
+        'aria-description': accessibilityHint,
+        defaultValue: initialText,
+        // Kept for the accessibility tree and for finding the box by it; drawn by the hint below.
+        placeholder,
+        readOnly: !editable,
+        autoCapitalize,
+        autoComplete: 'on',
+        autoCorrect: autoCorrect ? 'on' : 'off',
+        spellCheck: autoCorrect,
+        style: [
+          placeholderColor(placeholder ? 'transparent' : placeholderTextColor),
+          styles.textinput$raw,
+          styles.placeholder,
+          look,
+          styles.contained$raw,
+          placeholder ? styles.hintedInput$raw : null,
+        ],
+      }}
+    />
+  );
   if (!placeholder) return createDomElement('div', { style: [styles.place$raw, place], children: input });
   // The placeholder is drawn under the box as text that wraps between words: an input's own cuts a
   // long one off mid-word in a half-width box. The box is as tall as the lines it takes.
-  // eslint-disable-next-line react-hooks/refs
-  const shownHint = createDomElement('div', {
-    ref: hint,
-    'aria-hidden': true,
-    children: placeholder,
-    style: [
-      styles.textinput$raw,
-      look,
-      { color: placeholderTextColor },
-      styles.hint$raw,
-      initialText ? styles.hintHidden$raw : null,
-    ],
-  });
+  const shownHint = (
+    <DomElement
+      key="hint"
+      tag="div"
+      ref={hint}
+      domProps={{
+        'aria-hidden': true,
+        children: placeholder,
+        style: [
+          styles.textinput$raw,
+          look,
+          { color: placeholderTextColor },
+          styles.hint$raw,
+          initialText ? styles.hintHidden$raw : null,
+        ],
+      }}
+    />
+  );
   return createDomElement('div', { style: [styles.hinted$raw, place], children: [input, shownHint] });
+}
+
+/** An element of the page drawn through react-native-web (its styles, its accessibility props). */
+function DomElement<Node extends HTMLElement>({
+  tag,
+  ref,
+  domProps,
+}: {
+  tag: 'input' | 'div';
+  ref: Ref<Node | null>;
+  domProps: Record<string, unknown>;
+}) {
+  return createDomElement(tag, { ...domProps, ref });
 }
 
 /** The drawn placeholder shows while the box is empty. */

@@ -33,9 +33,8 @@ export function UpdatesWrapper({ policy, children }: { policy: UpdatePolicy; chi
     if (checkStarted || !Updates.isEnabled || __DEV__) return;
     checkStarted = true;
     checkForUpdate(policy).catch((cause: unknown) => debugLog('updates: check failed', cause));
-    // The policy is fixed at build time; one check per start is the rule.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The policy is fixed at build time; one check per start is the rule (checkStarted).
+  }, [policy]);
 
   return <>{children}</>;
 }

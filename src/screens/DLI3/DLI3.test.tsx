@@ -11,49 +11,20 @@ import DLI3 from './DLI3';
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
-import { showAlert } from '../../platform/alert';
+import { askAlert, showAlert } from '../../platform/alert';
+import { answerAlert } from '../../../test/alerts';
 import { showToast } from '../../platform/toast';
 import { locateDevice } from '../../platform/location';
 import { probeReachability } from '../../platform/reachability';
 
-jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
-jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/imageResize', () => ({
-  scalePhoto: jest.fn(async (request: { uri: string }) => ({
-    ok: true,
-    value: { uri: request.uri, width: 1600, height: 1200 },
-  })),
-}));
-jest.mock('../../platform/imageStore', () => ({
-  imageStore: {
-    keep: jest.fn(async (uri: string, name: string, type: string) => ({
-      ok: true,
-      value: { uri: `kept:${uri}`, name, type },
-    })),
-    readBlob: jest.fn(async (uri: string) => ({ ok: true, value: new Blob([`bytes of ${uri}`]) })),
-    displayUri: jest.fn(async (uri: string) => uri),
-  },
-}));
-jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/camera', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  let shot = 0;
-  return {
-    useCameraPermission: () => ({ granted: true, request: jest.fn() }),
-    LiveCamera: forwardRef(function LiveCamera(props: { onReady: () => void }, ref: unknown) {
-      useImperativeHandle(ref, () => ({
-        takePicture: async () => ({
-          ok: true,
-          value: { uri: `file:///camera/${++shot}.jpg`, width: 4000, height: 3000 },
-        }),
-      }));
-      useEffect(() => props.onReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return null;
-    }),
-  };
-});
+jest.mock('../../platform/location');
+jest.mock('../../platform/reachability');
+jest.mock('../../platform/alert');
+jest.mock('../../platform/toast');
+jest.mock('../../platform/imageResize');
+jest.mock('../../platform/imageStore');
+jest.mock('../../platform/documentPicker');
+jest.mock('../../platform/camera');
 
 const TRAIL =
   '[{"name_of_approval_id":"","approval_status":"pending","name_of_approval":"","approval_date":"","comments":[{"date":"","comment":""}]}]';
@@ -85,6 +56,7 @@ beforeEach(() => {
   jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
+  jest.mocked(askAlert).mockClear();
   jest.mocked(showToast).mockClear();
 });
 
@@ -328,6 +300,74 @@ describe('a corrected report once it has gone out', () => {
     expect(sent.photographs_of_water_facility).toBe(JSON.stringify([kept]));
   });
 
+  it('a photo taken or picked here can be removed too, and the others stay', async () => {
+    const { pickImage } = jest.requireMock('../../platform/documentPicker');
+    pickImage.mockResolvedValueOnce({
+      ok: true,
+      value: {
+        canceled: false,
+        files: [{ uri: 'file:///cache/pump.png', name: 'pump.png', mimeType: 'image/png' }],
+      },
+    });
+    renderForm(stored);
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Open Camera' }));
+    fireEvent.press(await screen.findByLabelText('Take picture', {}, LONG));
+    await gone('Take picture');
+    fireEvent.press(screen.getByRole('button', { name: 'Browse' }));
+    await waitFor(() => expect(screen.getByLabelText('Photo 3')).toBeTruthy(), LONG);
+    expect(
+      ['Remove photo 1', 'Remove photo 2', 'Remove photo 3'].map(
+        (name) => screen.getAllByRole('button', { name }).length,
+      ),
+    ).toEqual([1, 1, 1]);
+
+    // The camera's picture goes; the stored photo and the picked one stay, in their order.
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await gone('Photo 3');
+    const parts = await submitAndReceive();
+    const files = parts.filter(([name]) => name === 'photographs_of_water_facility[]');
+    expect(files.map(([, file]) => (file as { filename: string }).filename)).toEqual(['pump.png']);
+    expect(Object.fromEntries(parts).photographs_of_water_facility).toBe(
+      JSON.stringify(stored.photographs_of_water_facility),
+    );
+  });
+
+  it('the fresh report that follows an accepted correction asks for the position again', async () => {
+    const view = renderForm(stored);
+    await opened();
+    await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
+    jest.mocked(locateDevice).mockClear();
+    jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 6.5, longitude: 3.4 } });
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);
+    await waitFor(
+      () => expect(screen.getByLabelText('Coordinates').props.value).toBe('{"latitude":6.5,"longitude":3.4}'),
+      LONG,
+    );
+    expect(locateDevice).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it('a correction sent leaves no draft: the form opened again shows no "Draft restored"', async () => {
+    const view = renderForm(stored);
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-10');
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);
+    // The box the officer left gives its text again as it loses focus: nothing new.
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), '');
+    view.unmount();
+    await act(async () => undefined);
+    expect((await AsyncStorage.getItem('@drafts')) ?? '').not.toContain('/dli3');
+
+    renderForm();
+    await opened();
+    expect(screen.queryByText(/^Draft restored from/)).toBeNull();
+  });
+
   test.each([
     ['accepted, then the menu opens the form', true],
     ['left unsent for the menu', false],
@@ -389,15 +429,43 @@ describe('what the officer is told', () => {
     fetchSpy.mockRestore();
   });
 
-  it('sends one report for two quick presses, and again once it has ended', async () => {
+  it('sends one report for two quick presses', async () => {
     renderForm();
     await opened();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(server.reports).toHaveLength(1), LONG);
     await screen.findByText('Done!', {}, LONG);
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await submitAndReceive(2);
+    expect(server.reports).toHaveLength(1);
+  });
+
+  it('asks before sending an accepted report again unchanged: "Send again" is a new report, "Cancel" sends nothing', async () => {
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () =>
+        expect(askAlert).toHaveBeenCalledWith(
+          'Already sent',
+          expect.stringMatching(/^This report was sent at \d\d:\d\d\. /),
+          [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Send again' })],
+        ),
+      LONG,
+    );
+    answerAlert('Already sent', 'Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(askAlert).toHaveBeenCalledTimes(2);
+    answerAlert('Already sent', 'Send again');
+    await waitFor(() => expect(server.reports).toHaveLength(2), LONG);
+    expect(keys()[1]).not.toBe(keys()[0]);
+
+    // Changed since, it is another report: sent without asking.
+    fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-10');
+    await submitAndReceive(3);
+    expect(askAlert).toHaveBeenCalledTimes(2);
   });
 
   it('sends a report under one Idempotency-Key until it is accepted; the next press is a new report', async () => {
@@ -419,7 +487,9 @@ describe('what the officer is told', () => {
     await submitAndReceive(2);
     await waitFor(() => expect(screen.getByText('Done!')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await submitAndReceive(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    answerAlert('Already sent', 'Send again');
+    await waitFor(() => expect(server.reports).toHaveLength(3), LONG);
 
     const [first, again, next] = keys();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);

@@ -2,40 +2,33 @@ import { useMemo } from 'react';
 
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
-import { reopenedReport } from './queuedReport';
 import { Greeting } from './greeting';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { reportsOfForm } from '../../reports';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForm, type ReportFormSettings } from '../../frame/reportForm/useReportForm';
+import { reportsOfForm, type FormParams } from '../../reports';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';
 
 const [FACILITY] = reportsOfForm('DLI3');
 
-const DLI3_FORM: Omit<ReportFormSettings, 'areas'> = {
+const DLI3_FORM: Omit<ReportFormSettings, 'opened'> = {
   entry: FACILITY,
   fresh: (officer) => initialDli3Record(officer, new Date()),
-  onPosition: ({ latitude, longitude }, form, origin) => {
-    // A reopened queued report keeps the position taken where it was made.
-    if (origin === 'queued') return;
-    form.onChange('coordinates', JSON.stringify({ latitude, longitude }));
+  // A stored report handed over (the history's edit), or a refused queued report handed over by
+  // "Offline Data", which the correction replaces once sent.
+  opening: (opened) => {
+    const params = opened as FormParams['DLI3'];
+    return params ? { kind: 0, report: params.data ?? null, queued: params.queued ?? null } : null;
   },
+  // A reopened queued report keeps the position taken where it was made.
+  onPosition: ({ latitude, longitude }, _kind, held) =>
+    held.origin === 'queued' ? null : { coordinates: JSON.stringify({ latitude, longitude }) },
   build: buildDli3Form,
+  areas: { from: 'officer', communities: true, keepWards: true },
+  submit: { initiallyBusy: true },
 };
 
 export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
-  // A stored report handed to the screen (the history's edit) fills the form, also while it is open.
-  const stored = route.params?.data;
-  // A refused queued report handed over by "Offline Data" fills the form and is replaced when sent.
-  const queued = route.params?.queued;
-  const reopened = useMemo(() => reopenedReport(queued), [queued]);
-
-  const report = useReportForm({
-    ...DLI3_FORM,
-    report: reopened?.record ?? stored,
-    reopenedAs: reopened ? 'queued' : 'stored',
-    areas: { from: 'officer', communities: true, keepWards: true, reloadOn: reopened ?? stored },
-    submit: { offlinePath: FACILITY.path, initiallyBusy: true, replacing: reopened?.replacing },
-  });
+  const report = useReportForm({ ...DLI3_FORM, opened: route.params });
   const { form } = report;
   const firstName = report.officer.first_name;
   const heading = useMemo(() => <Greeting firstName={firstName} form={form} />, [firstName, form]);

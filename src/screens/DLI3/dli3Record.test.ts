@@ -1,4 +1,6 @@
-import { beneficiarySum, communityCode, prefill, updateDetails, wholeNumber } from './dli3Record';
+import { communityCode, wholeNumber } from './dli3Record';
+import { applyChange, sumOf, type FormValues } from '../../controls/form';
+import { dli3Table } from '../../reports/tables/dli3Table';
 import { greetingWord } from './greeting';
 
 const communities = [
@@ -25,7 +27,13 @@ describe('counts read as whole numbers', () => {
   });
 });
 
-describe('updateDetails', () => {
+/** A change as the form makes it: the value, with what the DLI 3 table derives from it. */
+const updateDetails = (record: FormValues, key: string, value: unknown, lists: typeof communities) =>
+  applyChange(record, key, value, dli3Table, { communities: lists });
+const beneficiarySum = (record: FormValues) =>
+  sumOf(record, ['no_of_beneficiary_male', 'no_of_beneficiary_female']);
+
+describe('a change of the DLI 3 record', () => {
   it('keeps the vulnerable population at the sum of the two counts', () => {
     let record: Record<string, unknown> = fresh;
     record = updateDetails(record, 'no_of_beneficiary_male', '5', communities);
@@ -71,22 +79,6 @@ describe('updateDetails', () => {
       ['a', 3],
       ['b', 2],
       ['c', 4],
-    ]);
-  });
-});
-
-describe('prefill', () => {
-  it('lays a stored report over the record: shared keys in place, the others after', () => {
-    const record = prefill(
-      { user_id: 1, ward_id: '', coordinates: '' },
-      { id: 40, ward_id: 3, state: { id: 1 } },
-    );
-    expect(Object.entries(record)).toEqual([
-      ['user_id', 1],
-      ['ward_id', 3],
-      ['coordinates', ''],
-      ['id', 40],
-      ['state', { id: 1 }],
     ]);
   });
 });

@@ -1,7 +1,6 @@
 import { dli3Table } from '../../reports/tables/dli3Table';
 import { communityCode } from '../../controls/areaOptions';
-import { applyChange, sumOf, wholeNumber, type FormValues } from '../../controls/form';
-import type { Option } from '../../controls/types';
+import { wholeNumber, type FormValues } from '../../controls/form';
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 
@@ -19,25 +18,6 @@ export function initialDli3Record(officer: UserDetails, now: Date): Dli3Record {
     intervention_date: now,
     no_of_beneficiary_water_facility: 0,
   });
-}
-
-/** Lays a stored report over the record: shared keys keep their place, new ones go at the end. */
-export function prefill(record: FormValues, stored: FormValues): Dli3Record {
-  return { ...record, ...stored };
-}
-
-export function beneficiarySum(record: FormValues): number {
-  return sumOf(record, ['no_of_beneficiary_male', 'no_of_beneficiary_female']);
-}
-
-/** The one way a value enters the record, with the values the table derives from it. */
-export function updateDetails(
-  record: FormValues,
-  key: string,
-  value: unknown,
-  communities: readonly Option[],
-): Dli3Record {
-  return applyChange(record, key, value, dli3Table, { communities });
 }
 
 export function photoList(record: FormValues): unknown[] {

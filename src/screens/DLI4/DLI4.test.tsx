@@ -7,7 +7,7 @@ import { listReply, startStandInServer, type StandInServer } from '../../../test
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/toast');
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -134,6 +134,15 @@ describe('DLI 4 list', () => {
     await act(async () => fail(1));
     await shown('No reports yet...');
     expect(screen.queryByText('Hand Pump')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a first load that fails says what went wrong in the status line, not "No reports yet..."', async () => {
+    renderList();
+    await requested(1);
+    await act(async () => server.held[0].answerHtml());
+    await until(() => screen.getByText('Not loaded — The server sent a reply the app cannot read'));
+    expect(screen.queryByText('No reports yet...')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import DLI4Details from './DLI4Details';
 import { pickImage } from '../../platform/documentPicker';
 
-jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/icons', () => require('../../controls/testing/iconsMock'));
+jest.mock('../../platform/documentPicker');
+jest.mock('../../platform/icons');
 
 const record = {
   id: 4,

@@ -10,8 +10,8 @@ import { byKind, startStandInServer, type Answer, type StandInServer } from '../
 import { until } from '../../../test/until';
 import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/icons');
+jest.mock('../../platform/toast');
 
 const HOUSEHOLD = {
   id: 5,
@@ -132,11 +132,12 @@ describe('the list of a kind', () => {
     expect(screen.getAllByText('Baseline')[0].props.style).toContainEqual({ color: '#B00020' });
   });
 
-  it('says so when there is nothing to show, and when the list cannot be read', async () => {
+  it('says so when the list cannot be read, never as an empty list', async () => {
     lists['1'] = { kind: 'html' };
     renderScreen();
     await settled();
-    expect(screen.getByText('No reports yet...')).toBeTruthy();
+    expect(screen.getByText('Not loaded — The server sent a reply the app cannot read')).toBeTruthy();
+    expect(screen.queryByText('No reports yet...')).toBeNull();
     expect(showToast).toHaveBeenCalledWith('error', 'Unable to fetch records', expect.any(String));
   });
 });

@@ -1,13 +1,10 @@
-import { communityNamed } from '../../controls/reportLayouts';
+import { communityNamed } from '../../reports/layouts';
 import { cellText, dateCellText } from '../../controls/tableCells';
 import type { Option } from '../../controls/types';
+import { kindChoices } from '../../reports';
 
-/** The three kinds of DLI 5 entry; the monthly reporting's value begins with a blank, as the server's lists know it. */
-export const dli5Kinds: readonly Option[] = [
-  { label: 'DLI 5 (HH Listing)', value: 'DLI 5 (HH Listing)' },
-  { label: 'DLI 5 (Monthly Reporting)', value: ' DLI 5 (Monthly Reporting)' },
-  { label: 'DLI 5 (Community Demand Creation)', value: 'DLI 5 (Community Demand Creation)' },
-];
+/** The three kinds of DLI 5 entry, as the registry offers them. */
+export const dli5Kinds: readonly Option[] = kindChoices('DLI5Add');
 
 /** The kind shown: after a choice its label is the chosen option's value. */
 export type ChosenKind = { label: string; value: string; index: number };

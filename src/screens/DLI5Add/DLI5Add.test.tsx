@@ -6,17 +6,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
-import { pickOption, signedIn } from '../../../test/screenHarness';
+import { officer, pickOption, signedIn } from '../../../test/screenHarness';
 import { startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
+import { answerAlert } from '../../../test/alerts';
 import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
+import { probeReachability } from '../../platform/reachability';
+import { buildDli5Form, initialRecord } from './dli5Record';
+import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
-jest.mock('../../platform/location', () => ({ locateDevice: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/icons');
+jest.mock('../../platform/location');
+jest.mock('../../platform/reachability');
+jest.mock('../../platform/alert');
+jest.mock('../../platform/toast');
 jest.mock('../../platform/datePicker', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
@@ -28,40 +33,10 @@ jest.mock('../../platform/datePicker', () => {
       ) : null,
   };
 });
-jest.mock('../../platform/imageResize', () => ({
-  scalePhoto: jest.fn(async (request: { uri: string }) => ({
-    ok: true,
-    value: { uri: request.uri, width: 1600, height: 1200 },
-  })),
-}));
-jest.mock('../../platform/imageStore', () => ({
-  imageStore: {
-    keep: jest.fn(async (uri: string, name: string, type: string) => ({
-      ok: true,
-      value: { uri: `kept:${uri}`, name, type },
-    })),
-    readBlob: jest.fn(async (uri: string) => ({ ok: true, value: new Blob([`bytes of ${uri}`]) })),
-    displayUri: jest.fn(async (uri: string) => uri),
-  },
-}));
-jest.mock('../../platform/documentPicker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../platform/camera', () => {
-  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
-  let shot = 0;
-  return {
-    useCameraPermission: () => ({ granted: true, request: jest.fn() }),
-    LiveCamera: forwardRef(function LiveCamera(props: { onReady: () => void }, ref: unknown) {
-      useImperativeHandle(ref, () => ({
-        takePicture: async () => ({
-          ok: true,
-          value: { uri: `file:///camera/${++shot}.jpg`, width: 4000, height: 3000 },
-        }),
-      }));
-      useEffect(() => props.onReady(), []); // eslint-disable-line react-hooks/exhaustive-deps
-      return null;
-    }),
-  };
-});
+jest.mock('../../platform/imageResize');
+jest.mock('../../platform/imageStore');
+jest.mock('../../platform/documentPicker');
+jest.mock('../../platform/camera');
 
 const TITLES = ['DLI 5 (HH Listing)', ' DLI 5 (Monthly Reporting)', 'DLI 5 (Community Demand Creation)'];
 const OFFICER_PARTS: ReceivedPart[] = [
@@ -89,12 +64,13 @@ afterAll(async () => {
 beforeEach(() => {
   server.reset();
   jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
   jest.mocked(showToast).mockClear();
 });
 
-function renderForm(index: number, data?: Record<string, unknown>) {
-  const details = { title: TITLES[index], index, ...(data ? { data } : {}) };
+function renderForm(index: number, data?: Record<string, unknown>, queued?: QueuedEntry) {
+  const details = { title: TITLES[index], index, ...(data ? { data } : {}), ...(queued ? { queued } : {}) };
   render(
     signedIn(
       <DLI5Add
@@ -425,6 +401,51 @@ describe('the entry the form holds', () => {
   });
 });
 
+describe('a refused queued entry mended', () => {
+  const queuedForm = buildDli5Form(0, {
+    ...initialRecord(0, officer, new Date(2026, 2, 5)),
+    household_name: 'Gidan Musa',
+    coordinates: '9.05, 7.49',
+  });
+  const REFUSED = JSON.stringify({
+    formData: { _parts: queuedForm._parts },
+    url: '/dli5/1',
+    idempotencyKey: 'key-of-the-entry',
+    error: '{"gender":["The gender field is required."]}',
+    errorKind: 'refused',
+  });
+  const queue = async () => JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[];
+
+  test.each([
+    ['accepted', true],
+    ['queued again offline', false],
+  ])('%s, gives way to a fresh entry that takes the position again', async (_case, online) => {
+    jest.mocked(probeReachability).mockResolvedValue(online);
+    await AsyncStorage.setItem('@offlineData', JSON.stringify([REFUSED]));
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => readQueue(resolve));
+    renderForm(0, undefined, entry);
+    await opened();
+    expect(shown('HOUSEHOLD NAME')).toBe('Gidan Musa');
+    expect(shown('Coordinates')).toBe('9.05, 7.49');
+    fireEvent.changeText(screen.getByLabelText('HOUSEHOLD NAME'), 'Gidan Musa Bello');
+    jest.mocked(locateDevice).mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    if (online) {
+      await until(() => expect(server.reports).toHaveLength(1));
+      fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
+    } else await until(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)));
+
+    await until(() => expect(shown('HOUSEHOLD NAME') ?? '').toBe(''));
+    expect(screen.getByRole('header', { name: 'Create DLI 5 (HH Listing)' })).toBeTruthy();
+    await until(() => expect(shown('Coordinates')).toBe('11.9964, 8.5167'));
+    expect(locateDevice).toHaveBeenCalledTimes(1);
+    const left = (await queue()).map((text) => JSON.parse(text).formData._parts);
+    if (online) expect(left).toEqual([]);
+    else expect(left).toEqual([expect.arrayContaining([['household_name', 'Gidan Musa Bello']])]);
+  });
+});
+
 describe('the lookups', () => {
   it('keep the communities on the device for the next opening, but not the wards', async () => {
     renderForm(1);
@@ -456,7 +477,9 @@ describe('what the officer is told', () => {
     await until(() => expect(server.reports).toHaveLength(1));
     await act(async () => release());
     fireEvent.press(await until(() => screen.getByRole('button', { name: 'Done' })));
-    await submitAndReceive(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    answerAlert('Already sent', 'Send again');
+    await until(() => expect(server.reports).toHaveLength(2));
   });
 
   it('shows a refusal in an alert, each field by its label, each reason once, without braces', async () => {

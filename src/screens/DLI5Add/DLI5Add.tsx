@@ -1,49 +1,55 @@
-import { buildDli5Form, initialRecord, kindIndexOf, prepareSubmission, type KindIndex } from './dli5Record';
+import { buildDli5Form, initialRecord, kindIndexOf, prepareSubmission } from './dli5Record';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { FormStore, FormValues } from '../../controls/form';
-import { reportsOfForm } from '../../reports';
+import { reportsOfForm, type FormParams } from '../../reports';
 import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
-import { failedAsRecordToast } from '../../frame/reportForm/replies';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForm } from '../../frame/reportForm/useReportForm';
-
-const KINDS = reportsOfForm('DLI5Add');
+import { failedAsRecordToast } from '../../reportForm/replies';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForms, type ReportFormsSettings } from '../../reportForm/useReportForms';
 
 /** The submission's changes stay in the entry on the screen (the date shown, "Others" typed out). */
-function buildEntry(index: KindIndex) {
-  return (held: FormValues, form: FormStore) => {
-    const prepared = prepareSubmission(index, held, new Date());
-    for (const [key, value] of Object.entries(prepared)) if (held[key] !== value) form.onChange(key, value);
-    return buildDli5Form(index, prepared);
-  };
+function buildEntry(held: FormValues, form: FormStore, kind: number) {
+  const index = kindIndexOf(kind);
+  const prepared = prepareSubmission(index, held, new Date());
+  for (const [key, value] of Object.entries(prepared)) if (held[key] !== value) form.onChange(key, value);
+  return buildDli5Form(index, prepared);
 }
+
+// The three kinds, each its own entry; the DLI 5 screen opens one, a stored or queued entry its own.
+const DLI5_ENTRIES: Omit<ReportFormsSettings, 'opened'> = {
+  kinds: reportsOfForm('DLI5Add'),
+  fresh: (officer, kind) => initialRecord(kindIndexOf(kind), officer, new Date()),
+  opening: (opened) => {
+    const details = opened as FormParams['DLI5Add']['details'] | undefined;
+    return details
+      ? {
+          kind: kindIndexOf(details.index),
+          report: storedReportIn(details),
+          queued: queuedIn(details.queued),
+        }
+      : null;
+  },
+  areas: { from: 'officer', communities: true },
+  // A refusal is the default alert, refused fields named by the form's labels.
+  submit: { initiallyBusy: true, onFailure: failedAsRecordToast },
+  // Only the household listing holds a position; a reopened entry keeps the one it was taken at (the
+  // officer may correct it anywhere).
+  onPosition: ({ latitude, longitude }, kind, held) => {
+    if (kind !== 0) return null;
+    const coordinates = held.values.coordinates;
+    if (held.origin !== 'fresh' && typeof coordinates === 'string' && coordinates.trim() !== '') return null;
+    return { coordinates: `${latitude}, ${longitude}` };
+  },
+  build: buildEntry,
+};
 
 /** One DLI 5 entry of the kind the caller chose; a stored entry handed over is corrected in place. */
 export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
-  const details = route.params?.details;
-  const index = kindIndexOf(details?.index);
-  const entry = KINDS[index];
-
-  const report = useReportForm({
-    entry,
-    fresh: (officer) => initialRecord(index, officer, new Date()),
-    report: storedReportIn(details),
-    queued: queuedIn(details?.queued),
-    areas: { from: 'officer', communities: true },
-    // A refusal is the default alert, refused fields named by the form's labels.
-    submit: { initiallyBusy: true, onFailure: failedAsRecordToast },
-    onPosition: ({ latitude, longitude }, form, origin) => {
-      if (index !== 0) return;
-      // A reopened entry keeps the position it was taken at: the officer may correct it anywhere.
-      const held = form.current().coordinates;
-      if (origin !== 'fresh' && typeof held === 'string' && held.trim() !== '') return;
-      form.onChange('coordinates', `${latitude}, ${longitude}`);
-    },
-    build: buildEntry(index),
-  });
-
-  const heading = `${report.origin === 'fresh' ? 'Create' : 'Edit'} ${details?.title ?? ''}`;
+  const report = useReportForms({ ...DLI5_ENTRIES, opened: route.params?.details });
+  const { entry } = report;
+  const title = route.params?.details?.title ?? entry.title;
+  const heading = `${report.origin === 'fresh' ? 'Create' : 'Edit'} ${title}`;
   return (
     <ReportFormScreen title={{ heading }} navigation={navigation} report={report} rows={entry.table.rows} />
   );

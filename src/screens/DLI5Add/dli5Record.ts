@@ -23,11 +23,6 @@ export function kindIndexOf(value: unknown): KindIndex {
   return value === 1 || value === 2 ? value : 0;
 }
 
-/** Kind numbers 1 to 3 are the last segment of the entry's path. */
-export function kindNumberOf(index: KindIndex): number {
-  return index + 1;
-}
-
 function officerMembers(officer: UserDetails): Dli5Record {
   return {
     user_id: officer.id,

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import DLI5Details from './DLI5Details';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 
 const HOUSEHOLD = {
   id: 5,

@@ -1,4 +1,4 @@
-import type { ReportLayout } from '../../controls/reportLayouts';
+import type { ReportLayout } from '../../reports/layouts';
 import { reportsOfForm } from '../../reports';
 
 /**

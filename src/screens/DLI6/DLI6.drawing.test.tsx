@@ -9,7 +9,7 @@ import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '.
 import { renderSignedIn } from '../../../test/screenHarness';
 import { until } from '../../../test/until';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
+jest.mock('../../platform/icons');
 jest.mock('../../platform/datePicker', () => ({ DatePickerDialog: () => null }));
 
 const mockDrawings = new Map<string, number>();

@@ -16,11 +16,12 @@ import {
 import { OFFICER_PARTS, itemsOf, pickOption, signedIn, typeInto } from '../../../test/screenHarness';
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
+import { answerAlert } from '../../../test/alerts';
 import { showToast } from '../../platform/toast';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/icons');
+jest.mock('../../platform/alert');
+jest.mock('../../platform/toast');
 
 let server: StandInServer;
 /** The wards of each LGA, which a test may change. */
@@ -390,7 +391,9 @@ describe('submitting', () => {
     await until(() => screen.getByText('You’ve successfully submitted your report.'));
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(server.reports).toHaveLength(1);
-    await submitAndReceive(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    answerAlert('Already sent', 'Send again');
+    await until(() => expect(server.reports).toHaveLength(2));
   });
 });
 

@@ -1,4 +1,5 @@
-import { indexOfKind, kindIndexOf, storedReportFor, type ReportRecord } from './dli6Record';
+import { indexOfKind, kindIndexOf } from './dli6Record';
+import { storedReportIn } from '../../reports/storedReport';
 
 describe('where a report to correct belongs', () => {
   test.each([
@@ -15,29 +16,19 @@ describe('where a report to correct belongs', () => {
     expect(kindIndexOf(details)).toBe(expected);
   });
 
-  test('the report goes to the kind details names, and to no other', () => {
-    const data = { id: 31, actual_communities: 'Gwale' };
-    expect([0, 1, 2, 3].map((index) => storedReportFor({ index: 2, data }, index as 0))).toEqual([
-      null,
-      null,
-      data,
-      null,
-    ]);
-  });
-
   test.each([
     ['no details', undefined],
     ['details without data', { index: 1 }],
     ['data that is no record', { index: 1, data: 'Gwale' }],
     ['a list as data', { index: 1, data: [1, 2] }],
   ])('%s bring no report', (_, details) => {
-    expect(storedReportFor(details, 1)).toBeNull();
+    expect(storedReportIn(details)).toBeNull();
   });
 
   test('details whose data is only inherited bring no report', () => {
-    const details = Object.create({ data: { actual_communities: 'Gwale' } }) as ReportRecord;
+    const details = Object.create({ data: { actual_communities: 'Gwale' } }) as Record<string, unknown>;
     details.index = 1;
-    expect(storedReportFor(details, 1)).toBeNull();
+    expect(storedReportIn(details)).toBeNull();
   });
 
   test('the banner finds a kind by its value and ignores any other text', () => {

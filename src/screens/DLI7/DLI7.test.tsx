@@ -20,12 +20,12 @@ import {
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
 import { probeReachability } from '../../platform/reachability';
-import { SAVED_OFFLINE } from '../../reports/useSubmitReport';
+import { SAVED_OFFLINE } from '../../reportForm/useSubmitReport';
 
-jest.mock('../../platform/icons', () => jest.requireActual('../../controls/testing/iconsMock'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/reachability', () => ({ probeReachability: jest.fn(async () => true) }));
+jest.mock('../../platform/icons');
+jest.mock('../../platform/alert');
+jest.mock('../../platform/toast');
+jest.mock('../../platform/reachability');
 
 let server: StandInServer;
 beforeAll(async () => {

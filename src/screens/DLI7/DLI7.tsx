@@ -7,12 +7,11 @@ import { failureText } from '../../controls/reasons';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
 import type { RequestFailure } from '../../services/types';
-import { reportsOfForm } from '../../reports';
+import { reportsOfForm, type FormParams } from '../../reports';
 import { storedReportIn } from '../../reports/storedReport';
-import { dli7Table } from '../../reports/tables/dli7Table';
-import { PLAIN_SHEET, refusedByTitle } from '../../frame/reportForm/replies';
-import { ReportFormScreen } from '../../frame/reportForm/ReportFormScreen';
-import { useReportForm, type ReportFormSettings } from '../../frame/reportForm/useReportForm';
+import { PLAIN_SHEET, refusedByTitle } from '../../reportForm/replies';
+import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';
 
 // A failure is told in an alert's title, in its kind's words.
 const failed = (error: RequestFailure) => {
@@ -22,23 +21,21 @@ const failed = (error: RequestFailure) => {
 
 const [DLI7_REPORT] = reportsOfForm('DLI7');
 
-// The officer first; a report to correct follows in its own order (its user_id or officer_name in place).
-const DLI7_FORM: Omit<ReportFormSettings, 'areas'> = {
+// The officer first; a report to correct follows in its own order (its user_id or officer_name in
+// place). A refused report handed over by Offline Data fills the form and is replaced when sent.
+const DLI7_FORM: Omit<ReportFormSettings, 'opened'> = {
   entry: DLI7_REPORT,
   fresh: (officer) => ({ user_id: officer.id, officer_name: officerName(officer) }),
+  opening: (opened) => {
+    const params = opened as FormParams['DLI7'];
+    return params ? { kind: 0, report: storedReportIn(params.details), queued: params.queued ?? null } : null;
+  },
+  areas: { from: 'choice' },
   submit: { sheet: PLAIN_SHEET, onFailure: failed, onRefusal: refusedByTitle },
 };
 
 export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
-  const stored = storedReportIn(route.params?.details);
-  // A refused report handed over by Offline Data fills the form and is replaced when sent.
-  const queued = route.params?.queued ?? null;
-  const report = useReportForm({
-    ...DLI7_FORM,
-    report: stored,
-    queued,
-    areas: { from: 'choice', reloadOn: queued ?? stored },
-  });
+  const report = useReportForm({ ...DLI7_FORM, opened: route.params });
   const firstName = report.officer.first_name;
   const heading = useMemo(() => <MorningGreeting firstName={firstName} />, [firstName]);
   return (
@@ -46,7 +43,7 @@ export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
       title="DLI 7"
       navigation={navigation}
       report={report}
-      rows={dli7Table.rows}
+      rows={DLI7_REPORT.table.rows}
       heading={heading}
     />
   );

@@ -11,7 +11,7 @@ import { showToast } from '../../platform/toast';
 import { createMemoryStore, type MemoryStore } from '../../services/testing/memoryStore';
 import type { UserDetails } from '../../session/userDetails';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/toast');
 
 let server: StandInServer;
 beforeAll(async () => {

@@ -1,31 +1,22 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns, historySearchTexts } from './historyTable';
-import { useAuth } from '../../session/AuthContext';
 import { CORRECTION_WAITING, queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
-import { ListFreshness, MoreRows } from '../../controls/ListStatus';
-import { Loading } from '../../controls/Loading';
-import { useScrollEnd } from '../../controls/scrollEnd';
 import { nestedCellText } from '../../controls/tableCells';
 import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
 import { Select } from '../../controls/Select';
-import { TableView } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
-import { ToastAlert } from '../../controls/ToastAlert';
 import type { OptionValue } from '../../controls/types';
-import { useRecordPages } from '../../controls/useRecordPages';
-import { getHistory } from '../../services/records';
+import { RecordListScreen } from '../../frame/RecordListScreen';
+import { useHistoryPages } from '../../recordLists/lists';
 import { reportNameOf, reportOf } from '../../reports';
-import Dashboard from '../../frame/Dashboard';
-import { useWhenShown } from '../../frame/useWhenShown';
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
 export default function History({ navigation, route }: ScreenProps<'History'>) {
-  const owner = useAuth()?.userDetails?.id;
   const askedTab = STATUS_TABS.find((status) => status.value === route?.params?.tab);
   const [tab, setTab] = useState<StatusTab>(askedTab ?? STATUS_TABS[0]);
   // Opened again from "Needs attention" while in the stack: its tab is the one asked for.
@@ -37,12 +28,7 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
   const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
 
   // One list per type and status: the answer shown always belongs to the filters chosen.
-  const history = useRecordPages({
-    owner,
-    list: ['history', type.value, tab.value],
-    fetchPage: (page, callback) => getHistory(type.value, tab.value, callback, page),
-    onFailed: (error) => ToastAlert.error('Unable to fetch history', error.message),
-  });
+  const history = useHistoryPages(type.value, tab.value);
 
   // The rows shown and the filters they were loaded under: after a failed first load of other
   // filters the previous rows stay, and "View" must open them as what they are.
@@ -50,13 +36,6 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
   if (history.rows !== undefined && history.rows !== shown?.records) {
     setShown({ records: history.rows, type, status: tab.value });
   }
-
-  // Coming back into view reloads the list under its rows (the first showing loads it anyway).
-  const [seen, setSeen] = useState(false);
-  useWhenShown(navigation, () => {
-    if (seen) history.refresh();
-    else setSeen(true);
-  });
 
   const pressTab = (next: StatusTab) => {
     // The active tab again: a reload of the list shown.
@@ -69,8 +48,6 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
     const next = REPORT_TYPES.find((option) => option.value === value);
     if (next) setType(next);
   };
-
-  const endReached = useScrollEnd(history.loadMore);
 
   const loadedType = shown?.type;
   const loadedStatus = shown?.status;
@@ -111,59 +88,59 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
   );
 
   return (
-    <View style={styles.fill}>
-      <Dashboard title="History" navigation={navigation}>
-        <View role="tablist" style={styles.tabs}>
-          {STATUS_TABS.map((each) => {
-            const active = each.value === tab.value;
-            return (
-              <Pressable
-                key={each.value}
-                accessibilityRole="tab"
-                accessibilityLabel={each.label}
-                aria-selected={active}
-                onPress={() => pressTab(each)}
-                style={[styles.tab, active && styles.activeTab]}
-              >
-                <Text style={[styles.tabText, active && styles.activeTabText]}>{each.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>{type.label}</Text>
-          <View style={styles.typeChoice}>
-            <Select
-              label=""
-              accessibilityLabel="Report type"
-              value={type.value}
-              options={REPORT_TYPES}
-              onChange={chooseType}
-            />
-          </View>
-        </View>
-        <ScrollView contentContainerStyle={styles.content} {...endReached}>
-          <ListFreshness refreshing={history.refreshing} kept={showingCurrent ? history.kept : null} />
+    <RecordListScreen
+      title="History"
+      navigation={navigation}
+      list={history}
+      columns={columns}
+      rows={foundRows}
+      current={showingCurrent}
+      emptyText={searching ? 'No reports match the search' : 'No reports available...'}
+      rowNote={rowNote}
+      search={
+        <>
           <SearchBox value={query} onChange={setQuery} />
           <SearchStatus paging={paging} found={foundRows?.length} active={searching} />
-          <TableView
-            columns={columns}
-            rows={foundRows}
-            emptyText={searching ? 'No reports match the search' : 'No reports available...'}
-            rowNote={rowNote}
-          />
-          {showingCurrent ? (
-            <MoreRows loading={history.loadingMore} failed={history.moreFailed} onRetry={history.retryMore} />
-          ) : null}
-        </ScrollView>
-      </Dashboard>
-      <Loading status={history.busy} />
-    </View>
+        </>
+      }
+      header={
+        <>
+          <View role="tablist" style={styles.tabs}>
+            {STATUS_TABS.map((each) => {
+              const active = each.value === tab.value;
+              return (
+                <Pressable
+                  key={each.value}
+                  accessibilityRole="tab"
+                  accessibilityLabel={each.label}
+                  aria-selected={active}
+                  onPress={() => pressTab(each)}
+                  style={[styles.tab, active && styles.activeTab]}
+                >
+                  <Text style={[styles.tabText, active && styles.activeTabText]}>{each.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>{type.label}</Text>
+            <View style={styles.typeChoice}>
+              <Select
+                label=""
+                accessibilityLabel="Report type"
+                value={type.value}
+                options={REPORT_TYPES}
+                onChange={chooseType}
+              />
+            </View>
+          </View>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.gray3 },
   tab: {
     flex: 1,
@@ -189,5 +166,4 @@ const styles = StyleSheet.create({
   },
   bannerText: { flexGrow: 1, flexBasis: 120, color: colors.primaryColor, fontSize: 15, fontWeight: '600' },
   typeChoice: { flexGrow: 1, flexBasis: 160 },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
 });

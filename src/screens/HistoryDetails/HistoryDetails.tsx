@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { editQueuedCorrection, editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { ReportLines } from '../../controls/reportLayouts';
-import { layoutOf, photoLinesOf, reportOf } from '../../reports';
+import { ReportLines } from '../../controls/ReportLines';
+import { reportLines } from '../../reports/layouts';
+import { layoutOf, reportOf, sentPhotosOf } from '../../reports';
 import { useCorrectionSent } from '../../reports/corrections';
 import { CORRECTION_WAITING, useQueuedCorrection } from '../../reports/queuedCorrections';
 import { colors } from '../../controls/theme';
@@ -40,7 +41,10 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
           </View>
         </View>
         {queued ? <Text style={styles.waiting}>{CORRECTION_WAITING}</Text> : null}
-        <ReportLines layout={layoutOf(title.value)} report={data} photoLines={photoLinesOf(title.value)} />
+        <ReportLines
+          lines={reportLines(layoutOf(title.value), data)}
+          photos={sentPhotosOf(title.value, data)}
+        />
       </ScrollView>
     </Screen>
   );

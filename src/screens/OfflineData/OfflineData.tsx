@@ -9,7 +9,7 @@ import RenderData from './RenderData';
 import { SyncStatus } from './SyncStatus';
 import { useDeviceSync } from './useDeviceSync';
 import { useAuth } from '../../session/AuthContext';
-import { useQueuedForms } from '../../session/queuedForms';
+import { queuedForms } from '../../reports/queuedForms';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
@@ -20,7 +20,7 @@ import Dashboard from '../../frame/Dashboard';
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
   const [data, setData] = useState<QueuedEntry[] | null>(null);
   const officerId = useAuth()?.userDetails?.id ?? null;
-  const forms = useQueuedForms();
+  const forms = queuedForms;
   // What the sync asks just before each sending: the officer signed in now (nobody once logged out).
   const signedIn = useRef<unknown>(officerId);
   useEffect(() => {

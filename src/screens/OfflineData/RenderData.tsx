@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { entryLabel, entrySubject, queuedAtText } from './entryCard';
 import { reasonLines } from '../../controls/reasons';
-import type { QueuedForms } from '../../session/queuedForms';
+import type { QueuedForms } from '../../reports/queuedForms';
 import { colors } from '../../controls/theme';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../../services/offlineQueue';
 

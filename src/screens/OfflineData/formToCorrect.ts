@@ -1,4 +1,4 @@
-import type { QueuedForm, QueuedForms } from '../../session/queuedForms';
+import type { QueuedForm, QueuedForms } from '../../reports/queuedForms';
 import type { EditTarget } from '../../reports';
 import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
 

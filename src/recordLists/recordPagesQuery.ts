@@ -1,0 +1,92 @@
+import { useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useLatest } from '../controls/useLatest';
+import type { RecordPages, RecordPagesOptions } from './useRecordPages';
+import { mergePages, readListPage, type ListPage } from '../services/listPages';
+import type { RequestFailure } from '../services/types';
+import { isOfflineFailure } from '../controls/ListStatus';
+
+type Listed = Record<string, unknown>;
+
+const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
+const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
+
+/**
+ * One list of records from the server, page by page, with TanStack Query: the rows loaded stay while
+ * the next page or a reload runs, and the rows last loaded stay when a load fails.
+ */
+export function useRecordPagesQuery({
+  owner,
+  list,
+  fetchPage,
+  onFailed,
+  onRefused,
+}: RecordPagesOptions): RecordPages {
+  const isRestoring = useIsRestoring();
+  const handlersRef = useLatest({ onFailed, onRefused });
+  const queryKey = ['lists', owner ?? null, ...list];
+
+  const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
+    queryKey,
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+    select: rowsOf,
+    queryFn: ({ pageParam }) =>
+      new Promise<ListPage>((resolve, reject) => {
+        // The key holds every filter the call depends on, so this drawing's call is the one to use.
+        fetchPage(pageParam, (reply, error) => {
+          if (error || !reply) {
+            reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
+            return;
+          }
+          if (reply.status !== true) handlersRef.current.onRefused?.(reply);
+          resolve(readListPage(reply, pageParam));
+        });
+      }),
+  });
+
+  // Each failure of this list is told once; one met before the list was shown again is not.
+  const listHash = JSON.stringify(queryKey);
+  const told = useRef({ listHash, at: query.errorUpdatedAt });
+  const { errorUpdatedAt, error, isFetchNextPageError } = query;
+  const hasRows = query.data !== undefined;
+  useEffect(() => {
+    if (told.current.listHash !== listHash) {
+      told.current = { listHash, at: errorUpdatedAt };
+      return;
+    }
+    if (errorUpdatedAt <= told.current.at) return;
+    told.current.at = errorUpdatedAt;
+    // Rows kept from before, shown without a connection: the list's status line says so already.
+    if (error && !isFetchNextPageError && !(hasRows && isOfflineFailure(error.kind)))
+      handlersRef.current.onFailed?.(error);
+  }, [listHash, errorUpdatedAt, error, isFetchNextPageError, hasRows, handlersRef]);
+
+  const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetching && !isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+  const retryMore = useCallback(() => {
+    if (!isFetching) void fetchNextPage();
+  }, [isFetching, fetchNextPage]);
+  const refresh = useCallback(() => void refetch(), [refetch]);
+
+  const rows = query.data;
+  return {
+    rows,
+    busy: isRestoring || (rows === undefined && isFetching),
+    refreshing: rows !== undefined && isFetching && !query.isFetchingNextPage,
+    loadingMore: query.isFetchingNextPage,
+    moreFailed: isFetchNextPageError,
+    failed: rows === undefined && query.isError ? error : null,
+    hasMore: hasNextPage,
+    kept:
+      query.isRefetchError && rows !== undefined
+        ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }
+        : null,
+    loadMore,
+    retryMore,
+    refresh,
+  };
+}

@@ -1,0 +1,80 @@
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ReportForm } from './useReportForms';
+import CustomHeader from '../frame/CustomHeader';
+import Dashboard from '../frame/Dashboard';
+import Screen from '../frame/Screen';
+import type { SignedInRoute } from '../session/navigationTypes';
+import { ButtonPrimary } from '../controls/ButtonPrimary';
+import { RecordFields, type FieldDescriptor } from '../controls/form';
+import { colors } from '../controls/theme';
+
+type Navigator = {
+  navigate: (route: SignedInRoute, params: undefined, options: { pop: boolean }) => void;
+  goBack: () => void;
+};
+
+type Props = {
+  /**
+   * the menu label the dashboard shows and highlights; or, for a form opened from another screen
+   * (DLI 5 entries), the heading under a bar whose "Back" returns there
+   */
+  title: string | { heading: string };
+  navigation: Navigator;
+  report: ReportForm;
+  rows: readonly FieldDescriptor[];
+  /** what stands above the fields: the greeting, a kind switch */
+  heading?: ReactNode;
+};
+
+/**
+ * A report form in the dashboard: its heading, its rows and "Submit", with the busy overlay, the
+ * result sheet and the camera over it. Drawn again only when its lists or overlays change; a
+ * keystroke draws the fields.
+ */
+export function ReportFormScreen({ title, navigation, report, rows, heading }: Props) {
+  const { form, options, openCamera, press, overlays, draftBanner } = report;
+  const menuLabel = typeof title === 'string' ? title : null;
+  const ownHeading = typeof title === 'string' ? null : title.heading;
+  const frame = useMemo(() => {
+    const content = (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {ownHeading === null ? null : (
+          <Text style={styles.heading} accessibilityRole="header">
+            {ownHeading}
+          </Text>
+        )}
+        {heading}
+        {draftBanner}
+        <RecordFields form={form} data={rows} options={options} onOpenCamera={openCamera} />
+        <View style={styles.submit}>
+          <ButtonPrimary title="Submit" onPress={press} />
+        </View>
+      </ScrollView>
+    );
+    return menuLabel === null ? (
+      <Screen>
+        <CustomHeader navigation={navigation} />
+        {content}
+      </Screen>
+    ) : (
+      <Dashboard title={menuLabel} navigation={navigation}>
+        {content}
+      </Dashboard>
+    );
+  }, [menuLabel, ownHeading, navigation, heading, draftBanner, form, rows, options, openCamera, press]);
+  return (
+    <View style={styles.fill}>
+      {frame}
+      {overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.secondaryColor, marginBottom: 12 },
+  submit: { marginTop: 16 },
+});

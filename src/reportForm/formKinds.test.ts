@@ -1,0 +1,151 @@
+import {
+  createFormKindsStore,
+  formKindsReducer,
+  freshKind,
+  type FormKindsAction,
+  type FormKindsState,
+  type KindState,
+} from './formKinds';
+import { formTable } from '../controls/form';
+
+const FRESH = { user_id: 1, facility_code: '' };
+const STORED = { id: 40, facility_code: 'FAC-9', photographs: '["http://x/a.jpg"]' };
+const table = formTable([
+  { type: 'number', key: 'male', label: 'Male' },
+  { type: 'number', key: 'female', label: 'Female' },
+  {
+    type: 'select',
+    key: 'community_id',
+    label: 'Community',
+    derive: (value) => ({ community_code: `C-${String(value)}` }),
+  },
+]);
+
+const two = (): FormKindsState => ({ kinds: [freshKind(FRESH), freshKind(FRESH)], shown: 0 });
+const kind = (patch: Partial<KindState>): KindState => ({ ...freshKind(FRESH), ...patch });
+const run = (state: FormKindsState, ...actions: FormKindsAction[]) => actions.reduce(formKindsReducer, state);
+
+const change = (key: string, value: unknown, byOfficer = true): FormKindsAction => ({
+  type: 'change',
+  kind: 1,
+  key,
+  value,
+  table,
+  byOfficer,
+});
+const reopen = (origin: 'stored' | 'queued'): FormKindsAction => ({
+  type: 'reopen',
+  kind: 1,
+  fresh: FRESH,
+  report: STORED,
+  origin,
+  replacing: origin === 'queued' ? { id: 'q1', parts: '[]' } : null,
+  photoFields: [{ key: 'photos', storedAs: 'photographs', line: 'Photographs' }],
+});
+
+describe('the form of kinds, action by action', () => {
+  test.each<[string, FormKindsAction[], Partial<FormKindsState> & { second?: Partial<KindState> }]>([
+    [
+      'an officer change touches its kind only',
+      [change('facility_code', 'F')],
+      { second: { values: { ...FRESH, facility_code: 'F' }, touched: true } },
+    ],
+    [
+      'a change the form makes itself touches nothing',
+      [change('coordinates', '1,2', false)],
+      { second: { values: { ...FRESH, coordinates: '1,2' }, touched: false } },
+    ],
+    ['a change to the value held changes nothing', [change('facility_code', '')], { second: kind({}) }],
+    [
+      'a row stores what it derives first',
+      [change('community_id', 7)],
+      { second: { values: { ...FRESH, community_code: 'C-7', community_id: 7 }, touched: true } },
+    ],
+    ['showing a kind', [{ type: 'show', kind: 1 }], { shown: 1 }],
+    ['showing a kind the form has not', [{ type: 'show', kind: 5 }], { shown: 0 }],
+    [
+      'a stored report reopened fills its kind, shows it, and lists its photos in the photo field',
+      [reopen('stored')],
+      {
+        shown: 1,
+        second: {
+          values: { ...FRESH, ...STORED, photos: ['http://x/a.jpg'] },
+          origin: 'stored',
+          report: STORED,
+          begun: 1,
+        },
+      },
+    ],
+    [
+      'a queued report reopened holds the entry it replaces',
+      [reopen('queued')],
+      { second: { origin: 'queued', report: null, replacing: { id: 'q1', parts: '[]' } } },
+    ],
+    [
+      'a reopened report sent gives way to a fresh one, begun anew',
+      [reopen('queued'), change('facility_code', 'F'), { type: 'sent', kind: 1, fresh: FRESH }],
+      { second: { values: FRESH, origin: 'fresh', replacing: null, touched: false, begun: 2 } },
+    ],
+    [
+      'a fresh report sent keeps its values and is no longer a draft',
+      [change('facility_code', 'F'), { type: 'sent', kind: 1, fresh: FRESH }],
+      { second: { values: { ...FRESH, facility_code: 'F' }, touched: false, begun: 0 } },
+    ],
+    [
+      'a draft is laid over a fresh, untouched report',
+      [{ type: 'restore', kind: 1, fresh: FRESH, draft: { facility_code: 'D' }, savedAt: 5 }],
+      { second: { values: { ...FRESH, facility_code: 'D' }, restoredAt: 5 } },
+    ],
+    [
+      'a draft that holds only the fresh report is no draft',
+      [{ type: 'restore', kind: 1, fresh: FRESH, draft: FRESH, savedAt: 5 }],
+      { second: kind({}) },
+    ],
+    [
+      'a draft never covers what the officer has begun',
+      [
+        change('facility_code', 'F'),
+        { type: 'restore', kind: 1, fresh: FRESH, draft: { facility_code: 'D' }, savedAt: 5 },
+      ],
+      { second: { values: { ...FRESH, facility_code: 'F' }, restoredAt: null } },
+    ],
+    [
+      'a draft never covers a reopened report',
+      [
+        reopen('stored'),
+        { type: 'restore', kind: 1, fresh: FRESH, draft: { facility_code: 'D' }, savedAt: 5 },
+      ],
+      { second: { values: { ...FRESH, ...STORED, photos: ['http://x/a.jpg'] }, restoredAt: null } },
+    ],
+    [
+      'beginning again drops the restored draft and its banner',
+      [
+        { type: 'restore', kind: 1, fresh: FRESH, draft: { facility_code: 'D' }, savedAt: 5 },
+        { type: 'begin', kind: 1, fresh: FRESH },
+      ],
+      { second: { values: FRESH, restoredAt: null, begun: 1 } },
+    ],
+  ])('%s', (_case, actions, expected) => {
+    const state = run(two(), ...actions);
+    const { second, ...rest } = expected;
+    expect(state).toMatchObject(rest);
+    expect(state.kinds[0]).toEqual(freshKind(FRESH));
+    if (second) expect(state.kinds[1]).toMatchObject(second);
+  });
+
+  test('an action for a kind the form has not leaves the state as it was', () => {
+    const state = two();
+    expect(formKindsReducer(state, { ...change('x', 1), kind: 7 })).toBe(state);
+  });
+
+  test('the store tells its listeners of changes only', () => {
+    const store = createFormKindsStore(two());
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.dispatch(change('facility_code', ''));
+    store.dispatch({ type: 'show', kind: 0 });
+    expect(heard).not.toHaveBeenCalled();
+    store.dispatch(change('facility_code', 'F'));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});

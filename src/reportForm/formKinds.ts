@@ -1,0 +1,194 @@
+import { applyChange, type FormTable, type FormValues, type OptionLists } from '../controls/form';
+import type { PhotoField, ReplacedEntry } from '../reports/types';
+
+/**
+ * Which report a kind holds: a fresh one, a stored report reopened with "Edit Report", or a queued
+ * entry reopened from Offline Data.
+ */
+export type FormOrigin = 'fresh' | 'stored' | 'queued';
+
+/** One kind of a form: its record, which report it holds, and what its draft and position know of it. */
+export type KindState = {
+  values: FormValues;
+  origin: FormOrigin;
+  /** the stored report reopened, for the correction mark once it has gone out */
+  report: FormValues | null;
+  /** the queued entry the next sending replaces */
+  replacing: ReplacedEntry | null;
+  /** the officer has changed the report since it began: only then is it kept as a draft */
+  touched: boolean;
+  /** when the draft laid over the fresh report was saved, while its banner stands */
+  restoredAt: number | null;
+  /** counts the reports the kind has begun: each new one asks for the device position again */
+  begun: number;
+};
+
+/** A form of one or more kinds, and the kind shown. */
+export type FormKindsState = { kinds: readonly KindState[]; shown: number };
+
+export type FormKindsAction =
+  /** a value entered; `byOfficer` false for what the form fills in itself (the position) */
+  | {
+      type: 'change';
+      kind: number;
+      key: string;
+      value: unknown;
+      table?: FormTable;
+      options?: OptionLists;
+      byOfficer: boolean;
+    }
+  | { type: 'show'; kind: number }
+  /** a report handed over to be corrected fills a fresh record of its kind */
+  | {
+      type: 'reopen';
+      kind: number;
+      fresh: FormValues;
+      report: FormValues;
+      origin: Exclude<FormOrigin, 'fresh'>;
+      replacing?: ReplacedEntry | null;
+      photoFields?: readonly PhotoField[];
+    }
+  /** the kind begins a fresh report (a reopened one was sent, the draft discarded, the menu opened it) */
+  | { type: 'begin'; kind: number; fresh: FormValues }
+  /** the officer's draft, read when the form opened, laid over the fresh report */
+  | { type: 'restore'; kind: number; fresh: FormValues; draft: FormValues; savedAt: number }
+  /** the report was accepted or queued: a reopened one gives way to a fresh report, a fresh one stays */
+  | { type: 'sent'; kind: number; fresh: FormValues };
+
+export const freshKind = (values: FormValues): KindState => ({
+  values,
+  origin: 'fresh',
+  report: null,
+  replacing: null,
+  touched: false,
+  restoredAt: null,
+  begun: 0,
+});
+
+/** The photo addresses a stored report lists under a member: a list, or its JSON text. */
+function storedAddresses(value: unknown): string[] {
+  let list = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return value ? [value] : [];
+    }
+  }
+  return Array.isArray(list)
+    ? list.filter((item): item is string => typeof item === 'string' && item !== '')
+    : [];
+}
+
+/**
+ * A reopened report laid over a fresh record (shared keys take its values in place, its other members
+ * follow in its order); the photos it lists under another member than the form's photo field are
+ * shown in that field, as addresses.
+ */
+export function reopenedRecord(
+  fresh: FormValues,
+  report: FormValues,
+  photoFields: readonly PhotoField[] = [],
+): FormValues {
+  const record: Record<string, unknown> = { ...fresh, ...report };
+  for (const { key, storedAs } of photoFields) {
+    if (key === storedAs || !(storedAs in report)) continue;
+    record[key] = storedAddresses(report[storedAs]);
+  }
+  return record;
+}
+
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** Whether a draft holds anything the fresh report does not: else there is nothing to restore. */
+export function draftDiffers(fresh: FormValues, draft: FormValues): boolean {
+  return Object.keys(draft).some((key) => !same(draft[key], fresh[key]));
+}
+
+function unchanged(before: FormValues, after: FormValues): boolean {
+  const keys = Object.keys(after);
+  return (
+    keys.length === Object.keys(before).length && keys.every((key) => Object.is(before[key], after[key]))
+  );
+}
+
+function withKind(state: FormKindsState, index: number, next: (kind: KindState) => KindState) {
+  const held = state.kinds[index];
+  if (!held) return state;
+  const changed = next(held);
+  if (changed === held) return state;
+  const kinds = state.kinds.slice();
+  kinds[index] = changed;
+  return { ...state, kinds };
+}
+
+const begin = (held: KindState, values: FormValues): KindState => ({
+  ...freshKind(values),
+  begun: held.begun + 1,
+});
+
+/** The one way a form of kinds changes; a plain function of the state and the action. */
+export function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormKindsState {
+  switch (action.type) {
+    case 'change':
+      return withKind(state, action.kind, (held) => {
+        const values = applyChange(held.values, action.key, action.value, action.table, action.options);
+        // A box that gives its text again as it loses focus changes nothing, and begins no draft.
+        return unchanged(held.values, values)
+          ? held
+          : { ...held, values, touched: held.touched || action.byOfficer };
+      });
+    case 'show':
+      return action.kind === state.shown || !state.kinds[action.kind]
+        ? state
+        : { ...state, shown: action.kind };
+    case 'reopen':
+      return {
+        ...withKind(state, action.kind, (held) => ({
+          ...freshKind(reopenedRecord(action.fresh, action.report, action.photoFields)),
+          origin: action.origin,
+          report: action.origin === 'stored' ? action.report : null,
+          replacing: action.replacing ?? null,
+          begun: held.begun + 1,
+        })),
+        shown: state.kinds[action.kind] ? action.kind : state.shown,
+      };
+    case 'begin':
+      return withKind(state, action.kind, (held) => begin(held, action.fresh));
+    case 'restore':
+      return withKind(state, action.kind, (held) =>
+        held.origin !== 'fresh' || held.touched || !draftDiffers(action.fresh, action.draft)
+          ? held
+          : { ...held, values: { ...action.fresh, ...action.draft }, restoredAt: action.savedAt },
+      );
+    case 'sent':
+      return withKind(state, action.kind, (held) =>
+        held.origin === 'fresh' ? { ...held, touched: false, restoredAt: null } : begin(held, action.fresh),
+      );
+  }
+}
+
+/** A form's kinds held outside React: the screen is not drawn again at each keystroke. */
+export type FormKindsStore = {
+  get: () => FormKindsState;
+  dispatch: (action: FormKindsAction) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+export function createFormKindsStore(initial: FormKindsState): FormKindsStore {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    dispatch(action) {
+      const next = formKindsReducer(state, action);
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import type { FieldLabels } from '../controls/reasons';
+import { failureText, refusalMessage } from '../controls/reasons';
+import { refusalTitle } from '../controls/refusalTitle';
+import { ToastAlert } from '../controls/ToastAlert';
+import { showAlert } from '../platform/alert';
+import { debugLog } from '../platform/log';
+import type { ApiResponse, RequestFailure } from '../services/types';
+
+/** The result sheet of the DLI 6 and DLI 7 forms (their own apostrophe). */
+export const PLAIN_SHEET = { title: 'Done!', description: 'You’ve successfully submitted your report.' };
+
+/**
+ * A refusal of the DLI 6 and DLI 7 forms: an alert titled by the reply's data, with the fields it
+ * names by the form's labels, one a line.
+ */
+export function refusedByTitle(reply: ApiResponse, labels: FieldLabels): void {
+  debugLog('report refused', JSON.stringify(reply));
+  const title = refusalTitle(reply.data);
+  showAlert(title, refusalMessage(reply, labels, title));
+}
+
+/** A DLI 5 entry or DLI 6 report that did not go out: the toast "Unable to submit record" with what failed. */
+export function failedAsRecordToast(error: RequestFailure): void {
+  debugLog('report not sent', error.kind, error.message);
+  ToastAlert.error('Unable to submit record', failureText(error));
+}

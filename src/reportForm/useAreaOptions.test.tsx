@@ -1,0 +1,117 @@
+/** The state → LGA → ward cascade: only the answer to the latest choice fills a list. */
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getLGAs, getStates, getWards } from '../services/lookups';
+import type { Completion } from '../services/types';
+import { useAreaOptions } from './useAreaOptions';
+
+jest.mock('../services/lookups', () => ({
+  getStates: jest.fn(),
+  getLGAs: jest.fn(),
+  getWards: jest.fn(),
+  getCommunities: jest.fn(),
+  readCachedCommunities: jest.fn(),
+  cacheWards: jest.fn(),
+  cacheCommunities: jest.fn(),
+  NOT_AVAILABLE_OFFLINE: 'Not available offline: this list was never loaded on this phone.',
+}));
+jest.mock('../platform/toast');
+
+/** Every lookup waits until the test answers it. */
+const pending = new Map<string, Completion>();
+const held =
+  (name: string) =>
+  (...args: unknown[]) => {
+    const callback = args.at(-1) as Completion;
+    pending.set(`${name}:${args.length > 1 ? String(args[0]) : ''}`, callback);
+  };
+
+const labels = (list: readonly { label: string }[] | undefined) => list?.map((option) => option.label);
+
+beforeEach(() => {
+  pending.clear();
+  jest.clearAllMocks();
+  jest.mocked(getStates).mockImplementation(held('states'));
+  jest.mocked(getLGAs).mockImplementation(held('lgas'));
+  jest.mocked(getWards).mockImplementation(held('wards'));
+});
+
+function answer(request: string, data: unknown) {
+  const callback = pending.get(request);
+  if (!callback) throw new Error(`no request ${request}`);
+  act(() => callback({ status: true, data }));
+}
+
+describe('areas chosen by the officer', () => {
+  it('loads the LGAs of the latest state, whichever answer comes last', () => {
+    const setBusy = jest.fn();
+    const { result } = renderHook(() => useAreaOptions({ from: 'choice', setBusy }));
+    answer('states:', [
+      { id: 1, state_name: 'Kano' },
+      { id: 2, state_name: 'Kaduna' },
+    ]);
+    expect(labels(result.current.options.states)).toEqual(['Select an option', 'Kano', 'Kaduna']);
+
+    act(() => result.current.choose('state_id', 1));
+    act(() => result.current.choose('state_id', '2'));
+    answer('lgas:2', [{ id: 20, lga_name: 'Zaria' }]);
+    answer('lgas:1', [{ id: 10, lga_name: 'Dala' }]);
+    expect(labels(result.current.options.lgas)).toEqual(['Select an option', 'Zaria']);
+    expect(setBusy.mock.calls).toEqual([[true], [true], [false]]);
+
+    act(() => result.current.choose('lga_id', 20));
+    answer('wards:20', [{ id: 200, ward_name: 'Tudun Wada' }]);
+    expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Tudun Wada']);
+  });
+
+  it('asks for nothing when another key changes', () => {
+    const { result } = renderHook(() => useAreaOptions({ from: 'choice' }));
+    act(() => result.current.choose('month', 'March'));
+    expect(getLGAs).not.toHaveBeenCalled();
+    expect(getWards).not.toHaveBeenCalled();
+  });
+});
+
+describe("the officer's own area", () => {
+  it('offers only the profile state and LGA and the wards of that LGA', () => {
+    // a profile record made afresh at each drawing
+    const { result, rerender } = renderHook(() =>
+      useAreaOptions({
+        from: 'officer',
+        officer: { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } },
+      }),
+    );
+    rerender({});
+    answer('wards:3', [{ id: 31, ward_name: 'Gwammaja' }]);
+    expect(labels(result.current.options.states)).toEqual(['Kano']);
+    expect(labels(result.current.options.lgas)).toEqual(['Dala']);
+    expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja']);
+    expect(getStates).not.toHaveBeenCalled();
+    expect(getWards).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lists the phone cannot give', () => {
+  const fail = (request: string) => {
+    const callback = pending.get(request);
+    if (!callback) throw new Error(`no request ${request}`);
+    act(() => callback(undefined, { kind: 'noConnection', message: 'Network request failed' }));
+  };
+  const NOT_AVAILABLE = 'Not available offline: this list was never loaded on this phone.';
+
+  it('a list never loaded says it is not available offline; one loaded before keeps its entries', () => {
+    const { result } = renderHook(() => useAreaOptions({ from: 'choice' }));
+    fail('states:');
+    expect(labels(result.current.options.states)).toEqual([NOT_AVAILABLE]);
+
+    act(() => result.current.choose('state_id', 1));
+    answer('lgas:1', [{ id: 10, lga_name: 'Dala' }]);
+    act(() => result.current.choose('state_id', 2));
+    fail('lgas:2');
+    expect(labels(result.current.options.lgas)).toEqual(['Select an option', 'Dala']);
+
+    act(() => result.current.choose('lga_id', 10));
+    fail('wards:10');
+    expect(labels(result.current.options.wards)).toEqual([NOT_AVAILABLE]);
+  });
+});

@@ -1,0 +1,35 @@
+import { useEffect, useId } from 'react';
+
+import type { FormStore } from '../controls/form';
+import { holdPhotos, releasePhotos } from '../services/photoHousekeeping';
+import { isFileReference } from '../services/types';
+
+function photosIn(values: Readonly<Record<string, unknown>>): string[] {
+  return Object.values(values).flatMap((value) => {
+    const list = Array.isArray(value) ? value : [value];
+    return list.filter(isFileReference).map((photo) => photo.uri);
+  });
+}
+
+/**
+ * An open form holds the kept photos it shows, so that housekeeping never removes them. It listens to
+ * the form's record itself, so the screen is not drawn again at each keystroke.
+ */
+export function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
+  const owner = useId();
+  useEffect(() => {
+    let held: string | undefined;
+    const hold = () => {
+      const uris = photosIn(form.current()).join('\n');
+      if (uris === held) return;
+      held = uris;
+      holdPhotos(owner, uris ? uris.split('\n') : []);
+    };
+    hold();
+    const stopListening = form.subscribe(hold);
+    return () => {
+      stopListening();
+      releasePhotos(owner);
+    };
+  }, [owner, form]);
+}

@@ -1,0 +1,226 @@
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+
+import { askAlert, showAlert } from '../platform/alert';
+import { formatDate } from '../platform/dateFormat';
+import { debugLog } from '../platform/log';
+import { newIdempotencyKey } from '../services/idempotencyKey';
+import { checkInternet } from '../services/network';
+import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
+import { submitForm } from '../services/records';
+import type { ApiResponse, MultipartForm, RequestFailure } from '../services/types';
+import { Loading } from '../controls/Loading';
+import { failureText, refusalMessage, type FieldLabels } from '../controls/reasons';
+import { SlideModal } from '../controls/SlideModal';
+import { ToastAlert } from '../controls/ToastAlert';
+import { useLatest } from '../controls/useLatest';
+import type { ReplacedEntry } from '../reports/types';
+
+export type { ReplacedEntry };
+
+export const SAVED_OFFLINE =
+  'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
+
+export type SubmitSettings = {
+  /** the busy overlay is up when the screen opens (its lookups lower it) */
+  initiallyBusy?: boolean;
+  /** the result sheet; default "Done!" / "You've successfully submitted your report." */
+  sheet?: { title?: string; description?: string };
+  /** the request failed in transport; default the toast "Unable to submit" with what failed */
+  onFailure?: (error: RequestFailure) => void;
+  /** the server refused; default the alert "Something went wrong" with its reasons, one a line */
+  onRefusal?: (reply: ApiResponse, labels: FieldLabels) => void;
+};
+
+/** One press of Submit: what goes out, where, and what it ends. */
+export type Submission = {
+  form: MultipartForm;
+  /** the path it is sent to, and offline queued under */
+  path: string;
+  /**
+   * A queued report reopened for correction, which this sending replaces: accepted, the entry
+   * leaves the queue; queued again (offline), the report takes the entry's place, its error cleared;
+   * failed, the entry stays as it was. The entry's key is sent again only while the report is unchanged.
+   */
+  replacing: ReplacedEntry | null;
+  /** the kind's field labels by record key, by which a refusal names its fields */
+  labels: FieldLabels;
+  /** the report was accepted, or queued offline */
+  onSent: (how: 'accepted' | 'queued') => void;
+};
+
+export type SubmitReport = {
+  /**
+   * Sends a report: asks the reachability probe, posts it or, offline, queues it. While one
+   * submission runs further presses are ignored; a report accepted and unchanged since asks first
+   * ("Already sent"). Stable.
+   */
+  submit: (submission: Submission) => void;
+  busy: boolean;
+  /** the same overlay for the screen's lookups; stable */
+  setBusy: (busy: boolean) => void;
+  /** the busy overlay and the result sheet, to place over the screen */
+  overlays: ReactElement;
+};
+
+const defaultFailure = (error: RequestFailure) => {
+  debugLog('Submission failed', error.kind, error.message);
+  ToastAlert.error('Unable to submit', failureText(error));
+};
+
+const defaultRefusal = (reply: ApiResponse, labels?: FieldLabels) => {
+  debugLog('Submission refused', JSON.stringify(reply));
+  showAlert('Something went wrong', refusalMessage(reply, labels));
+};
+
+function formText(form: MultipartForm): string | null {
+  try {
+    return JSON.stringify(form._parts);
+  } catch {
+    return null;
+  }
+}
+
+/** "This report was sent at 14:05." (with the day when it was another day) */
+export function alreadySentMessage(sentAt: number, now = Date.now()): string {
+  const day = (time: number) => formatDate(time, 'DD/MM/YYYY');
+  const when = formatDate(sentAt, 'HH:mm');
+  const on = day(sentAt) === day(now) ? '' : ` on ${day(sentAt)}`;
+  return `This report was sent at ${when}${on}. Sending it again stores it a second time.`;
+}
+
+/** Submitting a report: busy overlay, result sheet, alert on refusal, toast on failure, one at a time. */
+export function useSubmitReport(settings: SubmitSettings): SubmitReport {
+  const [busy, setBusy] = useState(settings.initiallyBusy ?? false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const running = useRef(false);
+  // The report's Idempotency-Key: kept while the same report is sent again after a failure (its reply
+  // may have been lost after the server stored it); a changed report, or one that was accepted or
+  // queued, is a new report with a new key.
+  const lastReport = useRef<{ path: string; text: string; key: string } | null>(null);
+  // The report last accepted, and when: the same report pressed again asks first.
+  const accepted = useRef<{ path: string; text: string; at: number } | null>(null);
+
+  const latestRef = useLatest(settings);
+
+  const replied = useCallback(
+    (
+      submission: Submission,
+      reply: ApiResponse | null,
+      error: RequestFailure | null,
+      text: string | null,
+    ) => {
+      setBusy(false);
+      running.current = false;
+      const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latestRef.current;
+      if (error || !reply) {
+        onFailure(error ?? { kind: 'noConnection', message: 'No reply from the server' });
+        return;
+      }
+      if (reply.status !== true) {
+        onRefusal(reply, submission.labels);
+        return;
+      }
+      lastReport.current = null;
+      accepted.current = text === null ? null : { path: submission.path, text, at: Date.now() };
+      if (submission.replacing) removeEntry(submission.replacing.id, () => undefined);
+      setSheetShown(true);
+      submission.onSent('accepted');
+    },
+    [latestRef],
+  );
+
+  const send = useCallback(
+    (submission: Submission, text: string | null, key: string) => {
+      const { form, path, replacing } = submission;
+      checkInternet((online) => {
+        if (online) {
+          setBusy(true);
+          submitForm(path, form, (reply, error) => replied(submission, reply ?? null, error ?? null, text), {
+            idempotencyKey: key,
+          });
+          return;
+        }
+        const saved = () => {
+          running.current = false;
+          lastReport.current = null;
+          showAlert('Saved Offline', SAVED_OFFLINE);
+          submission.onSent('queued');
+        };
+        const queuedWith = { idempotencyKey: key, queuedAt: Date.now() };
+        const append = () =>
+          saveOffline(
+            form,
+            path,
+            saved,
+            (error) => {
+              running.current = false;
+              ToastAlert.error('Unable to save offline', error.message);
+            },
+            queuedWith,
+          );
+        if (!replacing) {
+          append();
+          return;
+        }
+        // The entry may have left the queue meanwhile (sent from another tab): then it is a new entry.
+        replaceEntry(replacing.id, form, path, queuedWith, (done) => (done ? saved() : append()));
+      });
+    },
+    [replied],
+  );
+
+  const submit = useCallback(
+    (submission: Submission) => {
+      if (running.current) return;
+      running.current = true;
+      const { form, path, replacing } = submission;
+      const text = formText(form);
+      const held = lastReport.current;
+      const keyOf = (): string => {
+        if (text !== null && replacing?.key && replacing.parts === text) return replacing.key;
+        if (text !== null && held && held.path === path && held.text === text) return held.key;
+        return newIdempotencyKey();
+      };
+      const go = (key: string) => {
+        lastReport.current = text === null ? null : { path, text, key };
+        send(submission, text, key);
+      };
+      const sent = accepted.current;
+      if (text !== null && sent && sent.path === path && sent.text === text) {
+        // Pressed again on the report just accepted: a second copy only when the officer says so.
+        askAlert('Already sent', alreadySentMessage(sent.at), [
+          { text: 'Cancel', style: 'cancel', onPress: () => void (running.current = false) },
+          {
+            text: 'Send again',
+            onPress: () => {
+              accepted.current = null;
+              go(newIdempotencyKey());
+            },
+          },
+        ]);
+        return;
+      }
+      go(keyOf());
+    },
+    [send],
+  );
+
+  const { title = 'Done!', description = "You've successfully submitted your report." } =
+    settings.sheet ?? {};
+  const overlays = useMemo(
+    () => (
+      <>
+        <Loading status={busy} />
+        <SlideModal
+          show={sheetShown}
+          title={title}
+          description={description}
+          onClose={() => setSheetShown(false)}
+        />
+      </>
+    ),
+    [busy, sheetShown, title, description],
+  );
+
+  return { submit, busy, setBusy, overlays };
+}

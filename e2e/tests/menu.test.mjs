@@ -12,6 +12,7 @@ const MENU = [
   ['DLI 7', 'DLI 7'],
   ['History', 'History'],
   ['Offline Data', 'Offline Data'],
+  ['Settings', 'Settings'],
   ['DLI 3', 'DLI 3'],
 ];
 
@@ -38,6 +39,8 @@ describe('signed in with the demo officer', () => {
       await expectAccessible(page, title);
     }
 
+    // A short phone: the menu's links run past its bottom and scroll, so Logout is still reached.
+    await page.setViewportSize({ width: 360, height: 480 });
     await page.getByRole('button', { name: 'Open menu' }).last().click();
     await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
     await page.getByText('Welcome to RIVANTA!').waitFor();

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import HeaderActions from './HeaderActions';
 import { logout } from '../session/logout';
@@ -57,23 +57,26 @@ export default function Dashboard({ title, navigation, children }: Props) {
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.panel} accessibilityLabel="Side menu">
-            <View style={styles.brand}>
-              <Logo size={64} />
-              <Text style={styles.brandName}>RIVANTA</Text>
-            </View>
-            <View style={styles.rule} />
-            <RenderLinks active={title} linkPressed={linkPressed} />
-            <View style={styles.spacer} />
-            <View style={styles.rule} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Logout"
-              onPress={() => auth && logout(closeMenu, auth.setUserDetails)}
-              style={styles.logout}
-            >
-              <MaterialCommunityIcons name="exit-to-app" size={22} color={colors.primaryColor} />
-              <Text style={styles.logoutText}>Logout</Text>
-            </Pressable>
+            {/* On a short screen the links scroll rather than fall off the bottom. */}
+            <ScrollView contentContainerStyle={styles.panelContent}>
+              <View style={styles.brand}>
+                <Logo size={64} />
+                <Text style={styles.brandName}>RIVANTA</Text>
+              </View>
+              <View style={styles.rule} />
+              <RenderLinks active={title} linkPressed={linkPressed} />
+              <View style={styles.spacer} />
+              <View style={styles.rule} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Logout"
+                onPress={() => auth && logout(closeMenu, auth.setUserDetails)}
+                style={styles.logout}
+              >
+                <MaterialCommunityIcons name="exit-to-app" size={22} color={colors.primaryColor} />
+                <Text style={styles.logoutText}>Logout</Text>
+              </Pressable>
+            </ScrollView>
           </View>
         </View>
       </Modal>
@@ -90,9 +93,8 @@ const styles = StyleSheet.create({
     width: '75%',
     height: '100%',
     backgroundColor: colors.secondaryColor,
-    paddingTop: 32,
-    paddingBottom: 24,
   },
+  panelContent: { flexGrow: 1, paddingTop: 32, paddingBottom: 24 },
   brand: { alignItems: 'center', gap: 8, paddingBottom: 16 },
   brandName: { color: colors.primaryColor, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
   rule: { height: 1, backgroundColor: colors.primaryColor, marginVertical: 8 },

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNeedsAttention, type AttentionLine } from '../session/needsAttention';
+import { useNeedsAttention, type AttentionLine } from './needsAttention';
 import { Avatar } from '../controls/pictures/Avatar';
 import { colors } from '../controls/theme';
 import { Ionicons } from '../platform/icons';

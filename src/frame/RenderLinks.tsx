@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getColor, menuLinks } from './menuLinks';
-import { useQueueCounts, waitingText } from '../session/needsAttention';
+import { useQueueCounts, waitingText } from './needsAttention';
 import type { SignedInRoute } from '../session/navigationTypes';
 import { LinkPicture } from '../controls/pictures/LinkPicture';
 import { colors } from '../controls/theme';

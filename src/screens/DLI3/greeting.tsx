@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useNeedsAttention } from '../../session/needsAttention';
+import { useNeedsAttention } from '../../frame/needsAttention';
 import { useStoreValues, type FormStore } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { Ionicons } from '../../platform/icons';

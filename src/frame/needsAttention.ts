@@ -1,16 +1,8 @@
-import { useEffect, useState } from 'react';
-
-import { useAuth } from './AuthContext';
-import type { SignedInRoute } from './navigationTypes';
-import { useRejectedCount } from '../controls/rejectedCount';
-import {
-  decodeEntry,
-  isOfficersEntry,
-  readQueue,
-  subscribeQueue,
-  wasRefused,
-  type QueuedEntry,
-} from '../services/offlineQueue';
+import { useAuth } from '../session/AuthContext';
+import type { SignedInRoute } from '../session/navigationTypes';
+import { useRejectedCount } from '../recordLists/rejectedCount';
+import { useQueuedEntries } from '../reports/queuedCorrections';
+import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../services/offlineQueue';
 
 /** The signed-in officer's queued reports: waiting to be sent, and refused (to be corrected). */
 export type QueueCounts = { waiting: number; refused: number };
@@ -29,17 +21,8 @@ export function queueCounts(entries: readonly QueuedEntry[], officerId: unknown)
 /** The queue's counts for the officer, read from the store and after each change of the queue. */
 export function useQueueCounts(): QueueCounts {
   const officerId = useAuth()?.userDetails?.id ?? null;
-  const [entries, setEntries] = useState<QueuedEntry[]>([]);
-  useEffect(() => {
-    let live = true;
-    readQueue((read) => live && setEntries(read));
-    const stop = subscribeQueue(setEntries);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  return queueCounts(entries, officerId);
+  const entries = useQueuedEntries();
+  return queueCounts(entries ?? [], officerId);
 }
 
 /** "2 reports waiting to send", "1 report waiting to send". */

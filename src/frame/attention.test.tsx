@@ -6,6 +6,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import Dashboard from './Dashboard';
+import { RejectedCountContext } from '../recordLists/rejectedCount';
+import { useRejectedCountQuery } from '../recordLists/rejectedCountQuery';
 import { AuthContext } from '../session/AuthContext';
 
 jest.mock('../platform/icons');
@@ -35,13 +37,15 @@ async function renderWithQueue(entries: string[], lists = new QueryClient()) {
   const navigation = { navigate: jest.fn() };
   render(
     <QueryClientProvider client={lists}>
-      <NavigationContext.Provider value={navigation as never}>
-        <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
-          <Dashboard title="DLI 3" navigation={navigation}>
-            <Text>content</Text>
-          </Dashboard>
-        </AuthContext.Provider>
-      </NavigationContext.Provider>
+      <RejectedCountContext.Provider value={useRejectedCountQuery}>
+        <NavigationContext.Provider value={navigation as never}>
+          <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
+            <Dashboard title="DLI 3" navigation={navigation}>
+              <Text>content</Text>
+            </Dashboard>
+          </AuthContext.Provider>
+        </NavigationContext.Provider>
+      </RejectedCountContext.Provider>
     </QueryClientProvider>,
   );
   return navigation;

@@ -10,6 +10,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 
 import { useRecordPagesQuery } from './recordPagesQuery';
 import { RecordPagesContext } from './useRecordPages';
+import { RejectedCountContext } from './rejectedCount';
+import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
 import { KEPT_LISTS_KEY, keptListsStorage } from '../services/keptLists';
 
@@ -119,7 +121,11 @@ export function RecordListsProvider({ owner, store, children }: Props) {
   const persistOptions = useMemo(() => keptListsOptions(String(owner), store), [owner, store]);
   return (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
-      <RecordPagesContext.Provider value={useRecordPagesQuery}>{children}</RecordPagesContext.Provider>
+      <RecordPagesContext.Provider value={useRecordPagesQuery}>
+        <RejectedCountContext.Provider value={useRejectedCountQuery}>
+          {children}
+        </RejectedCountContext.Provider>
+      </RecordPagesContext.Provider>
     </PersistQueryClientProvider>
   );
 }

@@ -1,0 +1,24 @@
+import { QueryClientContext, type InfiniteData } from '@tanstack/react-query';
+import { useContext, useSyncExternalStore } from 'react';
+
+import { mergePages, type ListPage } from '../services/listPages';
+
+/** The rejected count of `useRejectedCount`, read from the lists' query cache. */
+export function useRejectedCountQuery(owner: unknown): number {
+  const client = useContext(QueryClientContext);
+  const count = () => {
+    if (!client) return 0;
+    let total = 0;
+    for (const query of client.getQueryCache().findAll({ queryKey: ['lists', owner ?? null, 'history'] })) {
+      if (query.queryKey[4] !== 'rejected') continue;
+      const data = query.state.data as InfiniteData<ListPage, number> | undefined;
+      if (data?.pages) total += mergePages(data.pages).length;
+    }
+    return total;
+  };
+  return useSyncExternalStore(
+    (changed) => (client ? client.getQueryCache().subscribe(changed) : () => {}),
+    count,
+    count,
+  );
+}

@@ -24,9 +24,9 @@ function filesUnder(folder) {
   });
 }
 
-/** Every file an import of `spec` from `file` may load (each platform variant counts). */
-function targets(file, spec) {
-  const base = path.resolve(path.dirname(file), spec);
+/** Every file an import of `source` from `file` may load (each platform variant counts). */
+function targets(file, source) {
+  const base = path.resolve(path.dirname(file), source);
   const stems = [base, path.join(base, 'index')];
   const found = [];
   for (const stem of stems)

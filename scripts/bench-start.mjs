@@ -14,7 +14,7 @@ export const GOOD_2G = {
 };
 
 /**
- * In the page (an init script): window.__formReady(spec) resolves with the time (ms since the page's
+ * In the page (an init script): window.__formReady(readiness) resolves with the time (ms since the page's
  * navigation) of the first paint after the form was ready: its first field enabled and shown, the
  * areas drop-downs showing the officer's own, the ward list filled, no busy overlay. Checked once a
  * frame, since a chosen option is a property change no mutation observer sees.
@@ -82,7 +82,10 @@ export async function signIn(page, officer) {
 }
 
 const formReady = (page, areas) =>
-  page.evaluate(([spec, names]) => window.__formReady(spec, names), [READY_FORM, [areas.state, areas.lga]]);
+  page.evaluate(
+    ([readiness, names]) => window.__formReady(readiness, names),
+    [READY_FORM, [areas.state, areas.lga]],
+  );
 
 /**
  * The daily start: one context signed in once with the service worker active; `reloads(side)` then

@@ -1,7 +1,7 @@
 /** The state → LGA → ward cascade: only the answer to the latest choice fills a list. */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getLGAs, getStates, getWards } from '../services/lookups';
+import { cacheWards, getLGAs, getStates, getWards } from '../services/lookups';
 import type { Completion } from '../services/types';
 import { useAreaOptions } from './useAreaOptions';
 
@@ -88,6 +88,24 @@ describe("the officer's own area", () => {
     expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja']);
     expect(getStates).not.toHaveBeenCalled();
     expect(getWards).toHaveBeenCalledTimes(1);
+  });
+
+  // Kept again at every opening, a list is rewritten each time; a reload cut off midway then
+  // leaves it unpaired with its LGA, and the next opening asks the server.
+  it.each([
+    ['the server', undefined, 1],
+    ['the device', { fromDevice: true as const }, 0],
+  ])('keeps the wards when they came from %s: %#', (_from, info, kept) => {
+    renderHook(() =>
+      useAreaOptions({
+        from: 'officer',
+        keepWards: true,
+        officer: { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } },
+      }),
+    );
+    const callback = pending.get('wards:3');
+    act(() => callback?.({ status: true, data: [{ id: 31, ward_name: 'Gwammaja' }] }, undefined, info));
+    expect(cacheWards).toHaveBeenCalledTimes(kept);
   });
 });
 

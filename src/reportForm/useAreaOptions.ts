@@ -11,7 +11,7 @@ import {
   NOT_AVAILABLE_OFFLINE,
   readCachedCommunities,
 } from '../services/lookups';
-import type { ApiResponse, RequestFailure } from '../services/types';
+import type { ApiResponse, ReplyInfo, RequestFailure } from '../services/types';
 import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../controls/areaOptions';
 import type { OptionLists } from '../controls/form';
 import { defaultOption } from '../controls/options';
@@ -66,7 +66,7 @@ const officerOption = (area: AreaRecord | undefined, name: 'state_name' | 'lga_n
   { label: String(area?.[name] ?? ''), value: area?.id as Option['value'] },
 ];
 
-type Answer = (reply: ApiResponse | undefined, error?: RequestFailure) => void;
+type Answer = (reply: ApiResponse | undefined, error?: RequestFailure, info?: ReplyInfo) => void;
 
 /**
  * The area drop-downs' option lists and the lookups that fill them. Only the answer to the latest
@@ -93,8 +93,8 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
   const requests = useRef({ states: 0, lgas: 0, wards: 0, communities: 0 });
   const latestOnly = useCallback((list: keyof typeof requests.current, answer: Answer): Answer => {
     const mine = ++requests.current[list];
-    return (reply, error) => {
-      if (open.current && requests.current[list] === mine) answer(reply, error);
+    return (reply, error, info) => {
+      if (open.current && requests.current[list] === mine) answer(reply, error, info);
     };
   }, []);
   const setBusy = useCallback((busy: boolean) => settingsRef.current.setBusy?.(busy), [settingsRef]);
@@ -105,7 +105,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
       if (mode === 'choice') setBusy(true);
       getWards(
         lgaId,
-        latestOnly('wards', (reply, error) => {
+        latestOnly('wards', (reply, error, info) => {
           setBusy(false);
           const { keepWards, onWardsRefused, onWardsFailed } = settingsRef.current;
           if (error || !reply) {
@@ -125,7 +125,9 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
             return;
           }
           if (nonEmptyList(reply.data)) {
-            if (mode === 'officer' && keepWards) cacheWards(lgaId, reply.data);
+            // A list that came from the device is kept already; writing it again at every
+            // opening would only risk its pairing with the LGA (a write cut off midway).
+            if (mode === 'officer' && keepWards && !info?.fromDevice) cacheWards(lgaId, reply.data);
             setWards(namedOptions(reply.data as { id: unknown }[], 'ward_name'));
           }
         }),

@@ -2,7 +2,7 @@ import { createLookups, NOT_AVAILABLE_OFFLINE, type Lookups } from './lookups';
 import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
-import type { ApiResponse, Completion, RequestFailure } from './types';
+import type { ApiResponse, Completion, ReplyInfo, RequestFailure } from './types';
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
@@ -36,8 +36,8 @@ const readCachedCommunities: Lookups['readCachedCommunities'] = (...args) =>
   lookups.readCachedCommunities(...args);
 
 const outcomeOf = (run: (callback: Completion) => void) =>
-  new Promise<{ reply?: ApiResponse; error?: RequestFailure }>((resolve) =>
-    run((reply, error) => resolve({ reply, error })),
+  new Promise<{ reply?: ApiResponse; error?: RequestFailure; info?: ReplyInfo }>((resolve) =>
+    run((reply, error, info) => resolve(info ? { reply, error, info } : { reply, error })),
   );
 const finished = (run: (done: (ok: boolean) => void) => void) =>
   new Promise<boolean>((resolve) => run(resolve));
@@ -63,6 +63,8 @@ describe('getWards', () => {
           ],
         },
         error: undefined,
+        // so that the form does not keep again what is kept
+        info: { fromDevice: true },
       });
       expect(calls).toEqual([]);
     },
@@ -221,7 +223,11 @@ describe('places offline', () => {
     const online = await outcomeOf(run);
     goOffline();
     const offline = await outcomeOf(run);
-    expect(offline).toEqual({ reply: { status: true, data: online.reply?.data }, error: undefined });
+    expect(offline).toEqual({
+      reply: { status: true, data: online.reply?.data },
+      error: undefined,
+      info: { fromDevice: true },
+    });
   });
 
   test('a list never loaded is the request failure, which the drop-down tells as not available offline', async () => {

@@ -143,7 +143,7 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
         .then((list) => {
           if (!list) return deliver(callback, undefined, error as RequestFailure);
           debugLog('lookups: serving a kept list offline for', path);
-          deliver(callback, { status: true, data: list });
+          deliver(callback, { status: true, data: list }, undefined, { fromDevice: true });
         });
     });
   }
@@ -183,7 +183,7 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
         .then((list) => {
           if (!list) return fetchWards(lgaId, callback);
           debugLog('fetching wards offline');
-          deliver(callback, { status: true, data: list });
+          deliver(callback, { status: true, data: list }, undefined, { fromDevice: true });
         });
     },
     cacheWards: (lgaId, list, done) => finish(cacheList(store, WARDS_CACHE, lgaId, list), done),

@@ -28,7 +28,12 @@ export type RequestFailure = {
 };
 
 /** Beside a reply: the HTTP status it came with (screens go by `status`; the session looks at 401). */
-export type ReplyInfo = { httpStatus: number };
+export type ReplyInfo = {
+  /** the server's HTTP status */
+  httpStatus?: number;
+  /** the answer is a list kept on the device, not one the server just gave */
+  fromDevice?: true;
+};
 
 /** Every asynchronous operation reports through one callback: exactly one of reply and error is set. */
 export type Completion<T = ApiResponse> = (

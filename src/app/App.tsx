@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { AuthContext } from '../session/AuthContext';
-import { preloadScreens } from './routes';
-import { whenIdle } from '../controls/whenIdle';
+import { lazyScreen, preloadScreens, routeNames, routes } from './routes';
+import { whenFirstScreenIdle } from '../controls/firstScreen';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
+import { profileMayBeStored } from '../platform/storage';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
@@ -15,8 +16,41 @@ import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
 
 // The signed-in stack and the navigation library load apart from the sign-in screen.
-const loadSignedIn = () => import('./SignedInStack');
-const SignedInStack = lazy(loadSignedIn);
+const SignedInStack = lazyScreen(() => import('./SignedInStack'), <Splash />);
+const firstRoute = routes[routeNames[0]];
+
+const readProfile = () =>
+  new Promise<UserDetails | null>((resolve) => readJson(STORE_KEYS.userProfile, resolve));
+
+// An officer who was signed in last time most likely still is: the stored profile is asked for as
+// the app loads, and their first screens' scripts are read while the store answers.
+let profileReadAhead = profileMayBeStored() ? readProfile() : null;
+if (profileReadAhead) {
+  SignedInStack.preload();
+  firstRoute.preload();
+}
+
+/** The profile as stored at start: the read begun as the app loaded, else one begun now. */
+function startingProfile(): Promise<UserDetails | null> {
+  const ahead = profileReadAhead;
+  profileReadAhead = null;
+  return ahead ?? readProfile();
+}
+
+/**
+ * The toast and alert hosts are not part of the first drawing: they join once the first screen is
+ * up and the app is idle, drawing only themselves (a toast or an alert asked for before waits).
+ */
+function LateHosts() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => whenFirstScreenIdle(() => setShown(true)), []);
+  return shown ? (
+    <>
+      <ToastHost />
+      <AlertHost />
+    </>
+  ) : null;
+}
 
 export default function App() {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
@@ -25,9 +59,18 @@ export default function App() {
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
-    readJson(STORE_KEYS.userProfile, (profile) => {
-      if (profile) setUserDetails(profile);
-      setProfileRead(true);
+    void startingProfile().then((profile) => {
+      if (!profile) {
+        setProfileRead(true);
+        return;
+      }
+      // A signed-in start waits on the splash for the stack's and the first screen's scripts, so
+      // that both are drawn in one pass.
+      const started = () => {
+        setUserDetails(profile);
+        setProfileRead(true);
+      };
+      Promise.all([SignedInStack.load(), firstRoute.load()]).then(started, started);
     });
   }, []);
 
@@ -37,8 +80,8 @@ export default function App() {
   // Once the first screen is up, the others are fetched (the web build loads them apart).
   useEffect(
     () =>
-      whenIdle(() => {
-        void loadSignedIn();
+      whenFirstScreenIdle(() => {
+        SignedInStack.preload();
         preloadScreens();
         // Kept photos of reports sent or abandoned in earlier runs are cleaned up once, after the
         // first screen is up: the file work stays off the start.
@@ -52,14 +95,8 @@ export default function App() {
   const officerLga = userDetails?.lga?.id;
   useEffect(() => {
     if (officerLga === undefined) return;
-    return whenIdle(() => prefetchOfficerAreas(officerState, officerLga));
+    return whenFirstScreenIdle(() => prefetchOfficerAreas(officerState, officerLga));
   }, [officerState, officerLga]);
-
-  // The toast and alert hosts are not part of the first drawing: they join once the app is idle, so
-  // that they never delay the first screen after the splash (a toast or an alert asked for before
-  // waits for them).
-  const [hostsShown, setHostsShown] = useState(false);
-  useEffect(() => whenIdle(() => setHostsShown(true)), []);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
@@ -67,21 +104,8 @@ export default function App() {
     <SafeAreaHost>
       <AuthContext.Provider value={auth}>
         {/* Signed out, the sign-in screen stands alone; signed in, a fresh stack replaces it. */}
-        {!profileRead ? (
-          <Splash />
-        ) : userDetails ? (
-          <Suspense fallback={<Splash />}>
-            <SignedInStack />
-          </Suspense>
-        ) : (
-          <Login />
-        )}
-        {hostsShown ? (
-          <>
-            <ToastHost />
-            <AlertHost />
-          </>
-        ) : null}
+        {!profileRead ? <Splash /> : userDetails ? <SignedInStack /> : <Login />}
+        <LateHosts />
       </AuthContext.Provider>
     </SafeAreaHost>
   );

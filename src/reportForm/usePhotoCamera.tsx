@@ -4,7 +4,7 @@ import { cameraAttachment } from '../controls/cameraAttachment';
 import { CameraOverlay, preloadCamera } from '../controls/CameraOverlay';
 import { appendTo } from '../controls/form/table';
 import type { FieldChange } from '../controls/form/types';
-import { whenIdle } from '../controls/whenIdle';
+import { whenFirstScreenIdle } from '../controls/firstScreen';
 
 export type PhotoCamera = {
   /** RenderFields' onOpenCamera: opens the camera for the photo row of that key; stable */
@@ -16,7 +16,7 @@ export type PhotoCamera = {
 /** The camera overlay of a form: a picture taken is appended to the list of the row that opened it. */
 export function usePhotoCamera(onChange: FieldChange): PhotoCamera {
   const [target, setTarget] = useState<string | null>(null);
-  useEffect(() => whenIdle(preloadCamera), []);
+  useEffect(() => whenFirstScreenIdle(preloadCamera), []);
   const openCamera = useCallback((key: string) => setTarget(key), []);
   const overlay = useMemo(
     () =>

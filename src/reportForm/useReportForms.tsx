@@ -26,6 +26,7 @@ import { usePosition } from './usePosition';
 import { useSubmitReport, type SubmitSettings } from './useSubmitReport';
 import { useOfficer } from '../session/AuthContext';
 import type { UserDetails } from '../session/userDetails';
+import { markFirstScreenReady } from '../controls/firstScreen';
 import { useLatest } from '../controls/useLatest';
 import { fieldLabels, recordForm, type FormStore, type FormValues, type OptionLists } from '../controls/form';
 import type { Position } from '../platform/location/types';
@@ -220,6 +221,11 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   }, [opened]);
 
   const submission = useSubmitReport(settings.submit ?? {});
+  // A form is ready for the officer once its opening lookups have lowered the busy overlay.
+  const ready = !submission.busy;
+  useEffect(() => {
+    if (ready) markFirstScreenReady();
+  }, [ready]);
   const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy, reloadOn: opened });
 
   // The kinds share one LGA list and one ward list. They follow the kind shown: the state and LGA

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { afterFirstScreen } from '../controls/firstScreen';
 import { ToastAlert } from '../controls/ToastAlert';
 import { connection } from '../platform/connection';
 import { autoSyncNotice, createAutoSync } from '../services/autoSync';
@@ -32,10 +33,13 @@ export function useAutoSync(officerId: unknown): void {
           : ToastAlert.success(autoSyncNotice(progress)),
     });
     const stopListening = connection.onRegained(() => auto.trigger());
-    auto.trigger();
+    // The start's sending waits for the first screen: reading the queue and probing the connection
+    // would otherwise compete with drawing it.
+    const stopWaiting = afterFirstScreen(() => auto.trigger());
     return () => {
       // Signed out: nothing more is sent for this officer.
       officer.current = null;
+      stopWaiting();
       stopListening();
       auto.stop();
     };

@@ -1,9 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { afterNextPaint, DRAWS_IN_STEPS } from '../../platform/afterPaint';
 import { formatDate } from '../../platform/dateFormat';
 import type { PhotoAttachment } from '../../services/types';
 import { DateInput } from '../DateInput';
+import { afterFirstScreen } from '../firstScreen';
 import { FileInput } from '../FileInput';
 import { Input } from '../Input';
 import { MapLink } from '../MapLink';
@@ -26,6 +28,12 @@ type Props = {
   /** a keyed photo row's "Open Camera": the row's key */
   onOpenCamera?: (key: string) => void;
 };
+
+/**
+ * The rows of a long form drawn in its first pass, about a phone's screenful: the others follow
+ * once that is painted, so the top of the form is up sooner.
+ */
+export const FIRST_ROWS = 12;
 
 const NO_VALUES: FormValues = Object.freeze({});
 const NO_OPTIONS: readonly Option[] = Object.freeze([]);
@@ -142,9 +150,25 @@ function fieldKeys(data: readonly FieldDescriptor[]): string[] {
  */
 export function RenderFields({ data, values = NO_VALUES, options = {}, onChange, onOpenCamera }: Props) {
   const keys = useMemo(() => fieldKeys(data), [data]);
+  // Once every row has been drawn, every row is drawn, whatever rows come later.
+  const [whole, setWhole] = useState(!DRAWS_IN_STEPS || data.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (whole) return;
+    // After the painted top and, at the app's start, after its first screen is ready; as a
+    // transition, so that a keystroke meanwhile is drawn first.
+    let cancelPaint: (() => void) | null = null;
+    const cancelWait = afterFirstScreen(() => {
+      cancelPaint = afterNextPaint(() => startTransition(() => setWhole(true)));
+    });
+    return () => {
+      cancelWait();
+      cancelPaint?.();
+    };
+  }, [whole]);
+  const shown = whole ? data : data.slice(0, FIRST_ROWS);
   return (
     <View style={styles.rows}>
-      {data.map((row, index) =>
+      {shown.map((row, index) =>
         row.hidden === true || (row.showWhen && !row.showWhen(values)) ? null : (
           <FieldRow
             key={keys[index]}

@@ -6,3 +6,9 @@ export function afterNextPaint(run: () => void): () => void {
   run();
   return () => undefined;
 }
+
+/**
+ * Whether a long screen shows its top sooner when drawn in steps: not on a phone, whose native side
+ * lays out and paints the whole of it apart from the script in any case.
+ */
+export const DRAWS_IN_STEPS = false;

@@ -24,3 +24,6 @@ export function afterNextPaint(run: () => void, latestMs = 100): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Whether a long screen shows its top sooner when drawn in steps: in a browser, yes. */
+export const DRAWS_IN_STEPS = true;

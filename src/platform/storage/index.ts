@@ -23,6 +23,11 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
 
 const holdKey = createKeyLocks();
 
+/** Whether a profile is likely stored, without a read: no hint on a phone, whose store reads quickly. */
+export function profileMayBeStored(): boolean {
+  return false;
+}
+
 export const keyValueStore: KeyValueStore = {
   exclusive: holdKey,
   read(key) {

@@ -179,6 +179,15 @@ function flagProfile(stored: boolean): void {
   }
 }
 
+/** Whether a profile is likely stored (the flag): a hint, read without waiting for the database. */
+export function profileMayBeStored(): boolean {
+  try {
+    return localStorage.getItem(PROFILE_FLAG) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** The store with the profile's flag kept beside "@userProfile". */
 export function withProfileFlag(store: KeyValueStore): KeyValueStore {
   return {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginAction, type LoginForm } from './loginAction';
@@ -7,6 +7,7 @@ import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { Input } from '../../controls/Input';
 import { LoginBackground } from '../../controls/pictures/LoginBackground';
 import { Logo } from '../../controls/pictures/Logo';
+import { markFirstScreenReady } from '../../controls/firstScreen';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import Screen from '../../frame/Screen';
@@ -15,6 +16,7 @@ export default function Login() {
   const auth = useAuth();
   const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<LoginForm>({ email: '', secret: '' });
+  useEffect(markFirstScreenReady, []);
 
   const submit = () => {
     setBusy(true);

@@ -64,8 +64,8 @@ export default function App() {
         setProfileRead(true);
         return;
       }
-      // A signed-in start waits on the splash for the stack's and the first screen's scripts, so
-      // that both are drawn in one pass.
+      // A signed-in start waits on the splash for the stack's and the first screen's scripts
+      // (fetched and read while the profile was), so that DLI 3 follows the splash directly.
       const started = () => {
         setUserDetails(profile);
         setProfileRead(true);

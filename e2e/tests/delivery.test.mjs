@@ -222,6 +222,10 @@ describe('a queued correction', () => {
     await openFromMenu(page, 'History');
     await page.getByRole('tab', { name: 'Rejected Reports' }).click();
     const row = page.getByRole('row').filter({ hasText: 'MARK-1' });
+    await row.getByRole('button', { name: 'View' }).waitFor();
+    // The lists are kept on the device within a second or two of loading; the offline reload below
+    // reads them from there.
+    await waitForStored(page, '@keptLists', (text) => text?.includes('MARK-1') ?? false);
     await row.getByRole('button', { name: 'View' }).click();
     await page.getByRole('button', { name: 'Edit Report' }).click();
     await field(page, 'Community/Town Name').waitFor();

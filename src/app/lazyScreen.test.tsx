@@ -6,7 +6,12 @@ import { lazyScreen } from './routes';
 const Here = ({ name }: { name: string }) => <Text>{`Here: ${name}`}</Text>;
 
 describe('a screen loaded apart', () => {
-  it('shows its fallback until its script has arrived', async () => {
+  it('draws in the same pass once its script has arrived, and after it otherwise', async () => {
+    const Arrived = lazyScreen(() => Promise.resolve({ default: Here }));
+    await Arrived.load();
+    render(<Arrived name="first" />);
+    expect(screen.getByText('Here: first')).toBeTruthy();
+
     const Coming = lazyScreen(() => Promise.resolve({ default: Here }), <Text>Starting</Text>);
     render(<Coming name="second" />);
     expect(screen.getByText('Starting')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { SignedInRoute } from '../session/navigationTypes';
 
@@ -13,20 +13,31 @@ type LazyScreen = ComponentType<any> & {
 
 /**
  * A screen loaded when it is first drawn (the web build fetches it as its own script), so that the
- * sign-in screen needs none of the signed-in screens' code. `load` gives the script's arrival, for a
- * start that waits for it.
+ * sign-in screen needs none of the signed-in screens' code. One whose script has already arrived is
+ * drawn at once, in the same pass as its parent, rather than after a suspended first pass.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>, fallback: ReactNode = null): LazyScreen {
   let loading: Promise<ScreenModule> | undefined;
+  let loaded: ComponentType<any> | null = null;
   const once = () =>
-    (loading ??= load().catch((cause: unknown) => {
-      // A later load asks again (a script that did not arrive offline, say).
-      loading = undefined;
-      throw cause;
-    }));
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (cause: unknown) => {
+        // A later load asks again (a script that did not arrive offline, say).
+        loading = undefined;
+        throw cause;
+      },
+    ));
   const Lazy = lazy(once);
   function LazyScreen(props: object) {
-    return createElement(Suspense, { fallback }, createElement(Lazy, props));
+    // Fixed for the screen's life: switching from the suspended form to the direct one would draw it anew.
+    const [Direct] = useState(() => loaded);
+    return Direct
+      ? createElement(Direct, props)
+      : createElement(Suspense, { fallback }, createElement(Lazy, props));
   }
   return Object.assign(LazyScreen, { preload: () => void once().catch(() => {}), load: once });
 }

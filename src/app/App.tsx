@@ -7,7 +7,7 @@ import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
 import { AlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
-import { profileMayBeStored } from '../platform/storage';
+import { profileHint } from '../platform/storage';
 import { ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
@@ -24,7 +24,9 @@ const readProfile = () =>
 
 // An officer who was signed in last time most likely still is: the stored profile is asked for as
 // the app loads, and their first screens' scripts are read while the store answers.
-let profileReadAhead = profileMayBeStored() ? readProfile() : null;
+const startHint = profileHint();
+let profileReadAhead = startHint === 'stored' ? readProfile() : null;
+let signedOutHinted = startHint === 'none';
 if (profileReadAhead) {
   SignedInStack.preload();
   firstRoute.preload();
@@ -54,8 +56,14 @@ function LateHosts() {
 
 export default function App() {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
-  // Until the stored profile has been read, the splash shows: neither the sign-in form nor DLI 3.
-  const [profileRead, setProfileRead] = useState(false);
+  // Until the stored profile has been read, the splash shows: neither the sign-in form nor DLI 3. A
+  // first start with no profile hinted (a browser with none stored) shows the sign-in form at once,
+  // and the read still follows: should it find one after all, the stack replaces the form.
+  const [profileRead, setProfileRead] = useState(() => {
+    const hinted = signedOutHinted;
+    signedOutHinted = false;
+    return hinted;
+  });
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {

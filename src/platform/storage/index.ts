@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { failed, messageOf, ok, type Result } from '../result';
 import { isStorageFull } from './full';
 import { createKeyLocks } from './keyLocks';
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { SECRET_KEYS, type KeyValueStore, type ProfileHint } from './types';
 
 // The credential store allows only letters, digits, ".", "-" and "_" in its keys.
 function secureKeyOf(key: string): string {
@@ -23,9 +23,9 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
 
 const holdKey = createKeyLocks();
 
-/** Whether a profile is likely stored, without a read: no hint on a phone, whose store reads quickly. */
-export function profileMayBeStored(): boolean {
-  return false;
+/** Whether a profile is stored, without a read: not known on a phone, whose store reads quickly. */
+export function profileHint(): ProfileHint {
+  return 'unknown';
 }
 
 export const keyValueStore: KeyValueStore = {

@@ -122,4 +122,27 @@ describe('the profile flag for the page’s first script', () => {
       await pageStore.removeItem('@userProfile');
     }
   });
+
+  test.each([
+    ['the flag', { 'rivanta-profile-stored': '1' }, 'stored'],
+    ["an earlier version's profile, still to be moved", { '@userProfile': '{"id":7}' }, 'stored'],
+    ['neither', { '@offlineData': '[]' }, 'none'],
+    ['localStorage blocked', null, 'unknown'],
+  ])('tells the start what it can without the database: %s', (_case, kept, hint) => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => {
+          if (kept === null) throw new Error('SecurityError');
+          return (kept as Record<string, string>)[key] ?? null;
+        },
+      },
+    });
+    try {
+      const { profileHint } = jest.requireActual<typeof import('./index.web')>('./index.web');
+      expect(profileHint()).toBe(hint);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
 });

@@ -3,7 +3,7 @@ import { openDatabase, runInStore } from '../webDatabase';
 import { isStorageFull } from './full';
 import { indexedDbTextStorage, type TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { SECRET_KEYS, type KeyValueStore, type ProfileHint } from './types';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept in a database of its own, the ciphertext in the store.
@@ -179,12 +179,17 @@ function flagProfile(stored: boolean): void {
   }
 }
 
-/** Whether a profile is likely stored (the flag): a hint, read without waiting for the database. */
-export function profileMayBeStored(): boolean {
+/**
+ * Whether a profile is stored, as far as can be told without waiting for the database: "stored" by
+ * the flag (or a profile an earlier version kept in localStorage, still to be moved), "none"
+ * without either, "unknown" when localStorage cannot be read.
+ */
+export function profileHint(): ProfileHint {
   try {
-    return localStorage.getItem(PROFILE_FLAG) === '1';
+    if (localStorage.getItem(PROFILE_FLAG) === '1') return 'stored';
+    return localStorage.getItem(PROFILE_KEY) === null ? 'none' : 'stored';
   } catch {
-    return false;
+    return 'unknown';
   }
 }
 

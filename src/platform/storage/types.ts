@@ -15,4 +15,7 @@ export type KeyValueStore = {
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
 };
 
+/** What the start can tell of a stored profile before reading it (see profileHint). */
+export type ProfileHint = 'stored' | 'none' | 'unknown';
+
 export const SECRET_KEYS: readonly string[] = ['@token'];

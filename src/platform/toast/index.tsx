@@ -1,89 +1,19 @@
-import { useEffect, useState } from 'react';
-import Toast, {
-  ErrorToast,
-  SuccessToast,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
+import { lazy, Suspense } from 'react';
 
-import { announce } from './announce';
-import { LiveRegions, type Spoken } from './LiveRegions';
-import type { ShowToast, ToastKind } from './types';
+export { showToast, spokenText } from './queue';
 
-type ToastParams = Parameters<typeof Toast.show>[0];
-type Waiting = { params: ToastParams; kind: ToastKind; text: string };
-
-// The host joins the app just after the first screen is drawn: a toast asked for before waits for it.
-let host: ((toast: Waiting) => void) | null = null;
-let waiting: Waiting | null = null;
-
-/** What a screen reader reads of a toast: its two lines as one sentence. */
-export const spokenText = (title: string, text?: string): string => (text ? `${title}. ${text}` : title);
-
-export const showToast: ShowToast = (kind, title, text) => {
-  const toast = { params: { type: kind, text1: title, text2: text }, kind, text: spokenText(title, text) };
-  if (host) host(toast);
-  else waiting = toast;
-};
-
-// The library's second line is light grey at 10 px, too faint to read outdoors: dark and larger
-// here, on up to three lines rather than cut. The box is the library's 340 points at most, and never
-// wider than the screen: on a 320-point phone its hidden box made the whole page pan sideways.
-const secondLine = { fontSize: 13, color: '#2B2B2B' };
-const box = { width: '92%', maxWidth: 340, height: 'auto', minHeight: 60, paddingVertical: 6 } as const;
-
-// What a toast says is read from the live regions, which hold it while it shows; the toast itself
-// (drawn off screen with its last text once hidden) is left out of the accessibility tree.
-const unread = { 'aria-hidden': true } as object;
-
-const config: ToastConfig = {
-  success: (props: ToastConfigParams<unknown>) => (
-    <SuccessToast
-      {...props}
-      style={box}
-      text2Style={secondLine}
-      text2NumberOfLines={3}
-      touchableContainerProps={unread}
-    />
-  ),
-  error: (props: ToastConfigParams<unknown>) => (
-    <ErrorToast
-      {...props}
-      style={box}
-      text2Style={secondLine}
-      text2NumberOfLines={3}
-      touchableContainerProps={unread}
-    />
-  ),
-};
+// The toast library and its animations load apart from the start: the host joins once the app is
+// idle, and a toast asked for before waits for it.
+const LoadedHost = lazy(() => import('./ToastHost'));
 
 /**
  * Draws the toasts and reads each one aloud; App places it after the navigation stack so toasts
  * show above every screen.
  */
 export function ToastHost() {
-  const [spoken, setSpoken] = useState<Spoken>(null);
-  useEffect(() => {
-    let count = 0;
-    const show = ({ params, kind, text }: Waiting) => {
-      count += 1;
-      const mine = count;
-      setSpoken({ kind, text, count: mine });
-      // A toast that gives way to a newer one leaves the newer one's words in place.
-      Toast.show({ ...params, onHide: () => setSpoken((now) => (now?.count === mine ? null : now)) });
-      announce(text);
-    };
-    host = show;
-    if (waiting) show(waiting);
-    waiting = null;
-    return () => {
-      host = null;
-    };
-  }, []);
   return (
-    <>
-      <Toast config={config} />
-      <LiveRegions spoken={spoken} />
-    </>
+    <Suspense fallback={null}>
+      <LoadedHost />
+    </Suspense>
   );
 }

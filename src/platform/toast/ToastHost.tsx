@@ -9,7 +9,7 @@ import Toast, {
 import { announce } from './announce';
 import { LiveRegions, type Spoken } from './LiveRegions';
 import { attachToastHost } from './queue';
-import type { Waiting } from './waiting';
+import type { Waiting } from './types';
 
 // The library's second line is light grey at 10 px, too faint to read outdoors: dark and larger
 // here, on up to three lines rather than cut. The box is the library's 340 points at most, and never

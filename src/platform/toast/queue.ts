@@ -1,5 +1,4 @@
-import type { ToastParams, Waiting } from './waiting';
-import type { ShowToast } from './types';
+import type { ShowToast, ToastParams, Waiting } from './types';
 
 // The host joins the app just after the first screen is drawn: a toast asked for before waits for it.
 let host: ((toast: Waiting) => void) | null = null;

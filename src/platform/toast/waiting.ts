@@ -1,7 +1,0 @@
-import type { ToastKind } from './types';
-
-/** What the toast library is asked to show. */
-export type ToastParams = { type: ToastKind; text1: string; text2?: string };
-
-/** A toast asked for, with what a screen reader says of it. */
-export type Waiting = { params: ToastParams; kind: ToastKind; text: string };

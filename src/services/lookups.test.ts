@@ -106,6 +106,19 @@ describe('area caches', () => {
     expect(calls.map((call) => call.url)).toEqual(['https://rivanta.test/api/v1/ward?lga_id=14']);
   });
 
+  test.each([
+    ['the same list for the same area', 12, WARDS, []],
+    ['another list for the same area', 12, '[{"id":3,"ward_name":"Ward C"}]', ['@wards', '@wardsLga']],
+    ['the same list for another area', 14, WARDS, ['@wards', '@wardsLga']],
+  ])('caching %s again writes %j', async (_case, lgaId, list, written) => {
+    const { store } = setUp({ '@wards': WARDS, '@wardsLga': '12' });
+
+    await expect(finished((done) => cacheWards(lgaId, JSON.parse(list), done))).resolves.toBe(true);
+
+    expect(store.writes).toEqual(written);
+    expect([store.data.get('@wards'), store.data.get('@wardsLga')]).toEqual([list, String(lgaId)]);
+  });
+
   test('an empty list is not cached', async () => {
     const { store } = setUp();
     await expect(finished((done) => cacheWards(12, [], done))).resolves.toBe(false);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { compressBuild } from './compress-build.mjs';
 import { addServiceWorker } from './service-worker.mjs';
-import { addStartHints } from './start-hints.mjs';
+import { addCompileHints, addStartHints } from './start-hints.mjs';
 
 /** Runs a command without blocking, so that builds can run side by side; gives its status and output. */
 function run(command, args, options) {
@@ -55,6 +55,7 @@ export async function buildWeb({ apiBaseUrl, outputDir = 'dist', quiet = false }
   try {
     const hints = await addStartHints(outputDir);
     for (const name of hints.missing) console.warn(`start hints: no script named after ${name}`);
+    await addCompileHints(outputDir);
   } catch (error) {
     return { ok: false, message: `the start hints could not be added: ${error?.message ?? error}` };
   }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { after, test } from 'node:test';
 
-import { addStartHints, hintScript, PROFILE_KEY } from './start-hints.mjs';
+import { addCompileHints, addStartHints, COMPILE_HINT, hintScript, PROFILE_KEY } from './start-hints.mjs';
 
 const folders = [];
 after(() => {
@@ -70,4 +70,37 @@ test('a storage that throws (blocked by the browser) adds nothing and stops noth
       },
     }),
   );
+});
+
+test('the compile hint heads the scripts the page loads and the signed-in start’s, once', async () => {
+  const web = '_expo/static/js/web';
+  const folder = fakeBuild([
+    `SignedInStack-${HASH}.js`,
+    `DLI3-${HASH}.js`,
+    `DLI4-${HASH}.js`,
+    `__common-${HASH}.js`,
+  ]);
+  const code = '__d(function(g,r){"use strict";},0,[]);';
+  for (const name of [
+    `SignedInStack-${HASH}.js`,
+    `DLI3-${HASH}.js`,
+    `DLI4-${HASH}.js`,
+    `__common-${HASH}.js`,
+  ])
+    writeFileSync(join(folder, web, name), code);
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<html><head></head><body><script src="/${web}/__common-${HASH}.js" defer></script></body></html>`,
+  );
+
+  assert.deepEqual((await addCompileHints(folder)).sort(), [
+    `${web}/DLI3-${HASH}.js`,
+    `${web}/SignedInStack-${HASH}.js`,
+    `${web}/__common-${HASH}.js`,
+  ]);
+  assert.deepEqual(await addCompileHints(folder), [], 'a second pass marks nothing again');
+  const read = (name) => readFileSync(join(folder, web, name), 'utf8');
+  assert.equal(read(`__common-${HASH}.js`), `${COMPILE_HINT}\n${code}`);
+  assert.equal(read(`DLI3-${HASH}.js`), `${COMPILE_HINT}\n${code}`);
+  assert.equal(read(`DLI4-${HASH}.js`), code, 'a screen loaded later is left to compile as it is used');
 });

@@ -30,4 +30,3 @@ export const askAlert: AskAlert = (title, message, choices) => {
 export function dismiss(id: number): void {
   setQueue(queue.filter((alert) => alert.id !== id));
 }
-

@@ -107,11 +107,30 @@ describe('area caches', () => {
   });
 
   test.each([
-    ['the same list for the same area', 12, WARDS, []],
-    ['another list for the same area', 12, '[{"id":3,"ward_name":"Ward C"}]', ['@wards', '@wardsLga']],
-    ['the same list for another area', 14, WARDS, ['@wards', '@wardsLga']],
-  ])('caching %s again writes %j', async (_case, lgaId, list, written) => {
-    const { store } = setUp({ '@wards': WARDS, '@wardsLga': '12' });
+    {
+      kept: 'the same list for the same area',
+      area: { '@wardsLga': '12' },
+      lgaId: 12,
+      list: WARDS,
+      written: [],
+    },
+    {
+      kept: 'another list for the same area',
+      area: { '@wardsLga': '12' },
+      lgaId: 12,
+      list: '[{"id":3,"ward_name":"Ward C"}]',
+      written: ['@wards', '@wardsLga'],
+    },
+    {
+      kept: 'the same list for another area',
+      area: { '@wardsLga': '12' },
+      lgaId: 14,
+      list: WARDS,
+      written: ['@wardsLga'],
+    },
+    { kept: 'the same list left without its area', area: {}, lgaId: 12, list: WARDS, written: ['@wardsLga'] },
+  ])('caching with $kept kept writes $written', async ({ area, lgaId, list, written }) => {
+    const { store } = setUp({ '@wards': WARDS, ...(area as Record<string, string>) });
 
     await expect(finished((done) => cacheWards(lgaId, JSON.parse(list), done))).resolves.toBe(true);
 

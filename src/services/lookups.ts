@@ -44,20 +44,24 @@ async function readCached<T>(store: TypedStore, cache: AreaCache<T>, lgaId: unkn
   });
 }
 
-async function holdsAlready<T>(store: TypedStore, cache: AreaCache<T>, lgaId: AreaId, list: unknown[]) {
-  const area = await store.read(cache.area);
-  if (!isSameArea(area.kind === 'value' ? area.value : null, lgaId)) return false;
+/** How the cache stands against a list about to be kept for lgaId. */
+async function standing<T>(store: TypedStore, cache: AreaCache<T>, lgaId: AreaId, list: unknown[]) {
   const kept = await store.read(cache.list);
-  return kept.kind === 'value' && JSON.stringify(kept.value) === JSON.stringify(list);
+  if (kept.kind !== 'value' || JSON.stringify(kept.value) !== JSON.stringify(list)) return 'other list';
+  const area = await store.read(cache.area);
+  return isSameArea(area.kind === 'value' ? area.value : null, lgaId) ? 'kept' : 'same list';
 }
 
 async function cacheList<T>(store: TypedStore, cache: AreaCache<T>, lgaId: unknown, list: unknown) {
   // An empty list is not worth keeping: the next form asks the server again.
   if (!isAreaId(lgaId) || !Array.isArray(list) || list.length === 0) return false;
   return store.update(cache.list, async () => {
-    // The same list for the same area is left as it is: rewriting it at every opening would only
-    // open the window in which a closed page leaves the list without its area.
-    if (await holdsAlready(store, cache, lgaId, list)) return true;
+    // A list kept already is not written again: rewriting it at every opening would only open the
+    // window in which a page closed midway leaves the list without its area. The same list without
+    // its area (a write cut off before) needs its area only.
+    const now = await standing(store, cache, lgaId, list);
+    if (now === 'kept') return true;
+    if (now === 'same list') return (await store.write(cache.area, lgaId)).ok;
     // The area goes first and comes back last, so a half-done write never pairs a list with another area.
     if (!(await store.remove(cache.area)).ok) return false;
     if (!(await store.write(cache.list, list as T[])).ok) return false;

@@ -1,6 +1,7 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { KEPT_MAX_CHARACTERS, keptCopy } from './RecordListsProvider';
+import { KEPT_MAX_CHARACTERS, keptCopy, keptListsOptions } from './RecordListsProvider';
+import { createMemoryStore } from '../services/testing/memoryStore';
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 
@@ -63,4 +64,22 @@ describe('what is kept of the lists', () => {
     );
     expect(kept.map((query) => query.name)).toEqual(['third', 'second']);
   });
+});
+
+test('the kept lists are read only once the start lets them', async () => {
+  const kept = keptCopy(clientOf([listQuery('history', 1000, [page('h1')])]));
+  const store = createMemoryStore({ '@keptLists': kept });
+  const read = jest.spyOn(store, 'read');
+  let startDone = () => {};
+  const options = keptListsOptions('1', store, () => new Promise<void>((resolve) => (startDone = resolve)));
+
+  const restored = options.persister.restoreClient();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(read).not.toHaveBeenCalled();
+
+  startDone();
+  expect((await restored)?.clientState.queries.map((query) => query.queryKey)).toEqual([
+    ['lists', 1, 'history'],
+  ]);
+  expect(read).toHaveBeenCalledWith('@keptLists');
 });

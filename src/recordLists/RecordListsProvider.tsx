@@ -13,7 +13,8 @@ import { RecordPagesContext } from './useRecordPages';
 import { RejectedCountContext } from './rejectedCount';
 import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
-import { KEPT_LISTS_KEY, keptListsStorage } from '../services/keptLists';
+import { whenFirstScreenIdle } from '../controls/firstScreen';
+import { KEPT_LISTS_KEY, keptListsStorage, type TextStorage } from '../services/keptLists';
 
 /** How long the last loaded pages of a list stay readable on the device without a connection. */
 export const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
@@ -88,14 +89,33 @@ export function createListClient(): QueryClient {
 /** Raised when what is kept changes shape: lists kept by an older app are then discarded. */
 const KEPT_SHAPE = 1;
 
-/** Keeping the lists in the device store, for one officer: another officer's start discards them. */
+/** Once the first screen is up and the app idle: the start's own reads and drawing come first. */
+const afterStart = () => new Promise<void>((resolve) => whenFirstScreenIdle(resolve));
+
+/** The storage with its reads held until readsFrom resolves (the writes come only after a read). */
+function readingFrom(storage: TextStorage, readsFrom: () => Promise<void>): TextStorage {
+  return {
+    ...storage,
+    async getItem(key) {
+      await readsFrom();
+      return storage.getItem(key);
+    },
+  };
+}
+
+/**
+ * Keeping the lists in the device store, for one officer: another officer's start discards them.
+ * The kept lists (up to a million characters to read and parse) are restored once the start is
+ * done, by default: a list opened sooner waits for them.
+ */
 export function keptListsOptions(
   owner: string,
   store?: KeyValueStore,
+  restoreFrom: () => Promise<void> = afterStart,
 ): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({
-      storage: keptListsStorage(store),
+      storage: readingFrom(keptListsStorage(store), restoreFrom),
       key: KEPT_LISTS_KEY,
       serialize: keptCopy,
       retry: removeOldestQuery,

@@ -1,7 +1,7 @@
 /** The state → LGA → ward cascade: only the answer to the latest choice fills a list. */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { cacheWards, getLGAs, getStates, getWards } from '../services/lookups';
+import { getLGAs, getOwnWards, getStates, getWards } from '../services/lookups';
 import type { Completion } from '../services/types';
 import { useAreaOptions } from './useAreaOptions';
 
@@ -9,9 +9,9 @@ jest.mock('../services/lookups', () => ({
   getStates: jest.fn(),
   getLGAs: jest.fn(),
   getWards: jest.fn(),
+  getOwnWards: jest.fn(),
   getCommunities: jest.fn(),
   readCachedCommunities: jest.fn(),
-  cacheWards: jest.fn(),
   cacheCommunities: jest.fn(),
   NOT_AVAILABLE_OFFLINE: 'Not available offline: this list was never loaded on this phone.',
 }));
@@ -34,6 +34,7 @@ beforeEach(() => {
   jest.mocked(getStates).mockImplementation(held('states'));
   jest.mocked(getLGAs).mockImplementation(held('lgas'));
   jest.mocked(getWards).mockImplementation(held('wards'));
+  jest.mocked(getOwnWards).mockImplementation(held('own wards'));
 });
 
 function answer(request: string, data: unknown) {
@@ -90,22 +91,21 @@ describe("the officer's own area", () => {
     expect(getWards).toHaveBeenCalledTimes(1);
   });
 
-  // Kept again at every opening, a list is rewritten each time; a reload cut off midway then
-  // leaves it unpaired with its LGA, and the next opening asks the server.
   it.each([
-    ['the server', undefined, 1],
-    ['the device', { fromDevice: true as const }, 0],
-  ])('keeps the wards when they came from %s: %#', (_from, info, kept) => {
-    renderHook(() =>
+    ["kept on the device as the officer's own", true, getOwnWards, getWards],
+    ['asked for only', false, getWards, getOwnWards],
+  ])("the officer's wards, %s", (_how, keepWards, asked, notAsked) => {
+    const { result } = renderHook(() =>
       useAreaOptions({
         from: 'officer',
-        keepWards: true,
+        keepWards,
         officer: { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } },
       }),
     );
-    const callback = pending.get('wards:3');
-    act(() => callback?.({ status: true, data: [{ id: 31, ward_name: 'Gwammaja' }] }, undefined, info));
-    expect(cacheWards).toHaveBeenCalledTimes(kept);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(notAsked).not.toHaveBeenCalled();
+    answer(`${keepWards ? 'own wards' : 'wards'}:3`, [{ id: 31, ward_name: 'Gwammaja' }]);
+    expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja']);
   });
 });
 

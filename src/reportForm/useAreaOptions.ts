@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../platform/log';
 import {
   cacheCommunities,
-  cacheWards,
   getCommunities,
   getLGAs,
+  getOwnWards,
   getStates,
   getWards,
   NOT_AVAILABLE_OFFLINE,
@@ -32,7 +32,7 @@ export type AreaSettings = {
   officer?: { state?: AreaRecord; lga?: AreaRecord };
   /** "officer": look up the communities too (from the device once stored for the LGA) */
   communities?: boolean;
-  /** "officer": keep a non-empty ward answer on the device for the LGA */
+  /** "officer": the wards are the officer's own, kept on the device for the LGA (getOwnWards) */
   keepWards?: boolean;
   /** the opening lookups run again when this changes (a new route parameter, say) */
   reloadOn?: unknown;
@@ -101,13 +101,15 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
 
   const loadWards = useCallback(
     (lgaId: unknown) => {
-      const { from: mode } = settingsRef.current;
+      const { from: mode, keepWards: keepOwn } = settingsRef.current;
       if (mode === 'choice') setBusy(true);
-      getWards(
+      // The officer's own wards are kept on the device before they come, for the next opening.
+      const lookUp = mode === 'officer' && keepOwn ? getOwnWards : getWards;
+      lookUp(
         lgaId,
-        latestOnly('wards', (reply, error, info) => {
+        latestOnly('wards', (reply, error) => {
           setBusy(false);
-          const { keepWards, onWardsRefused, onWardsFailed } = settingsRef.current;
+          const { onWardsRefused, onWardsFailed } = settingsRef.current;
           if (error || !reply) {
             if (onWardsFailed)
               onWardsFailed(error ?? { kind: 'noConnection', message: 'No reply from the server' });
@@ -124,12 +126,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
             } else debugLog('wards lookup refused', reply.data);
             return;
           }
-          if (nonEmptyList(reply.data)) {
-            // A list that came from the device is kept already; writing it again at every
-            // opening would only risk its pairing with the LGA (a write cut off midway).
-            if (mode === 'officer' && keepWards && !info?.fromDevice) cacheWards(lgaId, reply.data);
-            setWards(namedOptions(reply.data as { id: unknown }[], 'ward_name'));
-          }
+          if (nonEmptyList(reply.data)) setWards(namedOptions(reply.data as { id: unknown }[], 'ward_name'));
         }),
       );
     },

@@ -29,6 +29,7 @@ let lookups: Lookups;
 const getStates: Lookups['getStates'] = (...args) => lookups.getStates(...args);
 const getLGAs: Lookups['getLGAs'] = (...args) => lookups.getLGAs(...args);
 const getWards: Lookups['getWards'] = (...args) => lookups.getWards(...args);
+const getOwnWards: Lookups['getOwnWards'] = (...args) => lookups.getOwnWards(...args);
 const getCommunities: Lookups['getCommunities'] = (...args) => lookups.getCommunities(...args);
 const cacheWards: Lookups['cacheWards'] = (...args) => lookups.cacheWards(...args);
 const cacheCommunities: Lookups['cacheCommunities'] = (...args) => lookups.cacheCommunities(...args);
@@ -63,7 +64,7 @@ describe('getWards', () => {
           ],
         },
         error: undefined,
-        // so that the form does not keep again what is kept
+        // said, so that a caller can tell a kept list from a fresh one
         info: { fromDevice: true },
       });
       expect(calls).toEqual([]);
@@ -82,6 +83,29 @@ describe('getWards', () => {
 
     expect(calls).toEqual([{ url: 'https://rivanta.test/api/v1/ward?lga_id=13', method: 'GET' }]);
     expect(reply).toEqual({ status: true, data: [{ id: 9, ward_name: 'Ward Z' }] });
+  });
+
+  test("the officer's own wards from the server are kept with their LGA before they come", async () => {
+    const { store, calls } = setUp({}, { body: '{"status":true,"data":[{"id":9,"ward_name":"Ward Z"}]}' });
+
+    const keptWhenAnswered = await new Promise((resolve) =>
+      getOwnWards(13, () => resolve([store.data.get('@wards'), store.data.get('@wardsLga')])),
+    );
+    expect(keptWhenAnswered).toEqual(['[{"id":9,"ward_name":"Ward Z"}]', '13']);
+
+    // the next opening reads them from the device
+    expect((await outcomeOf((done) => getOwnWards(13, done))).info).toEqual({ fromDevice: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  test("the officer's own wards still come when they cannot be kept", async () => {
+    const store = createMemoryStore({}, { failWrite: (key) => key === '@wards' });
+    setUp({}, { body: '{"status":true,"data":[{"id":9,"ward_name":"Ward Z"}]}' }, store);
+
+    const { reply } = await outcomeOf((done) => getOwnWards(13, done));
+
+    expect(reply).toEqual({ status: true, data: [{ id: 9, ward_name: 'Ward Z' }] });
+    expect(store.data.get('@wardsLga')).toBeUndefined();
   });
 
   test('with nothing cached and no connection, the request error comes back', async () => {

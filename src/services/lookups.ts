@@ -105,6 +105,11 @@ export type Lookups = {
   getLGAs(stateId: unknown, callback: Completion): void;
   /** The cached wards when they were fetched for lgaId; otherwise the server's answer for lgaId. */
   getWards(lgaId: unknown, callback: Completion): void;
+  /**
+   * The officer's own wards: as getWards, and a list the server gives is kept as the wards of lgaId
+   * (where the next opening reads them) before it is handed on.
+   */
+  getOwnWards(lgaId: unknown, callback: Completion): void;
   /** Always asks the server; the forms read the community cache first (readCachedCommunities). */
   getCommunities(lgaId: unknown, callback: Completion): void;
   /** Keeps a non-empty ward list of the server's reply as the list of lgaId. */
@@ -115,7 +120,8 @@ export type Lookups = {
   cacheCommunities(lgaId: unknown, list: unknown, done?: (ok: boolean) => void): void;
   /**
    * Fetches ahead what the officer chooses from offline: the states, the officer's state's LGAs and
-   * the officer's LGA's wards; each list that comes is kept. done(true) when all three were kept.
+   * the officer's LGA's wards; each list that comes is kept before it is counted. done(true) when all
+   * three came.
    */
   prefetchOfficerAreas(stateId: unknown, lgaId: unknown, done?: (ok: boolean) => void): void;
 };
@@ -184,6 +190,32 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
       () => keptAreaList(store, STORE_KEYS.wardsByLga, lgaId),
       callback,
     );
+  // The officer's own wards also go where the DLI 3 and DLI 5 forms read them first. Kept before the
+  // form has them, so that a page closed as soon as the form is ready has kept them already.
+  const fetchOwnWards = (lgaId: unknown, callback: Completion) =>
+    keptOrFetched(
+      `${ENDPOINTS.getWards}?lga_id=${query(lgaId)}`,
+      async (list) => {
+        const kept = await Promise.all([
+          keepAreaList(store, STORE_KEYS.wardsByLga, lgaId, list),
+          cacheList(store, WARDS_CACHE, lgaId, list),
+        ]);
+        return kept.every(Boolean);
+      },
+      () => keptAreaList(store, STORE_KEYS.wardsByLga, lgaId),
+      callback,
+    );
+  /** The wards kept for lgaId when there are, otherwise those fetch gives. */
+  const keptWardsOr =
+    (fetch: (lgaId: unknown, callback: Completion) => void) => (lgaId: unknown, callback: Completion) => {
+      readCached(store, WARDS_CACHE, lgaId)
+        .catch(() => null)
+        .then((list) => {
+          if (!list) return fetch(lgaId, callback);
+          debugLog('fetching wards offline');
+          deliver(callback, { status: true, data: list }, undefined, { fromDevice: true });
+        });
+    };
 
   return {
     getStates,
@@ -191,15 +223,8 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
     getCommunities: (lgaId, callback) =>
       fetchList(`${ENDPOINTS.getCommunities}?lga_id=${query(lgaId)}`, callback),
 
-    getWards(lgaId, callback) {
-      readCached(store, WARDS_CACHE, lgaId)
-        .catch(() => null)
-        .then((list) => {
-          if (!list) return fetchWards(lgaId, callback);
-          debugLog('fetching wards offline');
-          deliver(callback, { status: true, data: list }, undefined, { fromDevice: true });
-        });
-    },
+    getWards: keptWardsOr(fetchWards),
+    getOwnWards: keptWardsOr(fetchOwnWards),
     cacheWards: (lgaId, list, done) => finish(cacheList(store, WARDS_CACHE, lgaId, list), done),
     readCachedCommunities(lgaId, callback) {
       readCached(store, COMMUNITIES_CACHE, lgaId)
@@ -210,24 +235,11 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
 
     prefetchOfficerAreas(stateId, lgaId, done) {
       const kept: Promise<boolean>[] = [];
-      const ahead = (run: (callback: Completion) => void, keepAlso?: (list: unknown) => Promise<boolean>) =>
-        kept.push(
-          new Promise((resolve) =>
-            run((reply, error) => {
-              const list = error ? null : listOf(reply);
-              if (!list) return resolve(false);
-              if (!keepAlso) return resolve(true);
-              keepAlso(list).then(resolve, () => resolve(false));
-            }),
-          ),
-        );
+      const ahead = (run: (callback: Completion) => void) =>
+        kept.push(new Promise((resolve) => run((reply, error) => resolve(!error && listOf(reply) !== null))));
       ahead(getStates);
       ahead((callback) => getLGAs(stateId, callback));
-      // The officer's own wards also go where the DLI 3 and DLI 5 forms read them.
-      ahead(
-        (callback) => fetchWards(lgaId, callback),
-        (list) => cacheList(store, WARDS_CACHE, lgaId, list),
-      );
+      ahead((callback) => fetchOwnWards(lgaId, callback));
       finish(
         Promise.all(kept).then((all) => all.every(Boolean)),
         done,
@@ -242,6 +254,7 @@ export const {
   getStates,
   getLGAs,
   getWards,
+  getOwnWards,
   getCommunities,
   cacheWards,
   readCachedCommunities,

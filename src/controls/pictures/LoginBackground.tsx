@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../platform/drawing';
 
 const waves = [
   'M30 660 q20 -10 40 0 t40 0',

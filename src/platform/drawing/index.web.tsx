@@ -9,6 +9,7 @@ type Paint = {
   stroke?: string;
   strokeWidth?: number;
   strokeLinecap?: 'butt' | 'round' | 'square';
+  strokeLinejoin?: 'miter' | 'round' | 'bevel';
   opacity?: number;
 };
 

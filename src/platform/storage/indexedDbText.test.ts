@@ -68,6 +68,19 @@ describe('the web text store in IndexedDB', () => {
     expect(old.items.size).toBe(0);
   });
 
+  test.each([
+    ['holds none of the app’s keys', 1, {}],
+    ['holds only other sites’ keys', 1, { 'another-site-key': 'kept' }],
+    ['holds an earlier version’s keys', 3, { '@drafts': DRAFTS_TEXT }],
+  ])('a first read where localStorage %s takes %i transaction(s)', async (_case, transactions, items) => {
+    const store = indexedDbTextStorage(freshName(), () => oldStorage(items));
+    const open = jest.spyOn(IDBDatabase.prototype, 'transaction');
+    await store.getItem('@wards');
+
+    expect(open).toHaveBeenCalledTimes(transactions);
+    open.mockRestore();
+  });
+
   test('writes ask for strict durability', async () => {
     const name = freshName();
     const store = indexedDbTextStorage(name, () => undefined);

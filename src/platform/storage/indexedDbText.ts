@@ -104,7 +104,12 @@ export function indexedDbTextStorage(
           database.onclose = () => {
             opened = null;
           };
-          await holdAcrossTabs(`${name}:move`, () => moveOldKeys(database, old()));
+          // Nothing of the app's left in localStorage (every start after the move): no lock and no
+          // reading of the mark on the way to the start's first read.
+          const earlier = old();
+          if (earlier && oldEntries(earlier).length > 0) {
+            await holdAcrossTabs(`${name}:move`, () => moveOldKeys(database, earlier));
+          }
           return database;
         })
         .catch((cause: unknown) => {

@@ -11,7 +11,7 @@ import {
   NOT_AVAILABLE_OFFLINE,
   readCachedCommunities,
 } from '../services/lookups';
-import type { ApiResponse, ReplyInfo, RequestFailure } from '../services/types';
+import type { ApiResponse, RequestFailure } from '../services/types';
 import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../controls/areaOptions';
 import type { OptionLists } from '../controls/form';
 import { defaultOption } from '../controls/options';
@@ -66,7 +66,7 @@ const officerOption = (area: AreaRecord | undefined, name: 'state_name' | 'lga_n
   { label: String(area?.[name] ?? ''), value: area?.id as Option['value'] },
 ];
 
-type Answer = (reply: ApiResponse | undefined, error?: RequestFailure, info?: ReplyInfo) => void;
+type Answer = (reply: ApiResponse | undefined, error?: RequestFailure) => void;
 
 /**
  * The area drop-downs' option lists and the lookups that fill them. Only the answer to the latest
@@ -93,8 +93,8 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
   const requests = useRef({ states: 0, lgas: 0, wards: 0, communities: 0 });
   const latestOnly = useCallback((list: keyof typeof requests.current, answer: Answer): Answer => {
     const mine = ++requests.current[list];
-    return (reply, error, info) => {
-      if (open.current && requests.current[list] === mine) answer(reply, error, info);
+    return (reply, error) => {
+      if (open.current && requests.current[list] === mine) answer(reply, error);
     };
   }, []);
   const setBusy = useCallback((busy: boolean) => settingsRef.current.setBusy?.(busy), [settingsRef]);

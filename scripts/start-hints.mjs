@@ -10,8 +10,11 @@ import { join } from 'node:path';
 /** Where Expo's web export writes its scripts, from the build folder and as the page asks for them. */
 const SCRIPTS_FOLDER = '_expo/static/js/web';
 
-/** The lazily loaded scripts a signed-in start draws first, by the module file they are named after. */
-export const START_CHUNKS = ['SignedInStack', 'DLI3'];
+/**
+ * The lazily loaded scripts a signed-in start draws first, by the module file they are named after:
+ * the stack, the first screen, and the toast and alert hosts the stack waits for.
+ */
+export const START_CHUNKS = ['SignedInStack', 'DLI3', 'ToastHost', 'AlertHost'];
 
 /**
  * The localStorage flag the web app keeps while a profile is stored (the profile itself lives in

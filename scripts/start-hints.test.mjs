@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { after, test } from 'node:test';
 
-import { addCompileHints, addStartHints, COMPILE_HINT, hintScript, PROFILE_KEY } from './start-hints.mjs';
+import {
+  addCompileHints,
+  addStartHints,
+  COMPILE_HINT,
+  hintScript,
+  PROFILE_KEY,
+  START_CHUNKS,
+} from './start-hints.mjs';
 
 const folders = [];
 after(() => {
@@ -38,24 +45,24 @@ function linksAdded(html, stored) {
 }
 
 test('the start hint fetches the signed-in scripts only when a profile is stored', async () => {
-  const folder = fakeBuild([`SignedInStack-${HASH}.js`, `DLI3-${HASH}.js`, `DLI4-${HASH}.js`]);
+  const folder = fakeBuild([...START_CHUNKS.map((name) => `${name}-${HASH}.js`), `DLI4-${HASH}.js`]);
   const outcome = await addStartHints(folder);
   assert.deepEqual(outcome.missing, []);
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   assert.ok(html.indexOf('<script>') < html.indexOf('<script src'), 'the hint comes before the scripts');
 
   const hrefs = linksAdded(html, { [PROFILE_KEY]: '{"id":1}' }).map((link) => [link.rel, link.as, link.href]);
-  assert.deepEqual(hrefs, [
-    ['preload', 'script', `/_expo/static/js/web/SignedInStack-${HASH}.js`],
-    ['preload', 'script', `/_expo/static/js/web/DLI3-${HASH}.js`],
-  ]);
+  assert.deepEqual(
+    hrefs,
+    START_CHUNKS.map((name) => ['preload', 'script', `/_expo/static/js/web/${name}-${HASH}.js`]),
+  );
   assert.deepEqual(linksAdded(html, {}), []);
 });
 
 test('a build without the start scripts is left as it is, and the missing names are given', async () => {
   const folder = fakeBuild([`DLI4-${HASH}.js`]);
   const before = readFileSync(join(folder, 'index.html'), 'utf8');
-  assert.deepEqual(await addStartHints(folder), { hinted: [], missing: ['SignedInStack', 'DLI3'] });
+  assert.deepEqual(await addStartHints(folder), { hinted: [], missing: START_CHUNKS });
   assert.equal(readFileSync(join(folder, 'index.html'), 'utf8'), before);
 });
 

@@ -5,18 +5,23 @@ import { lazyScreen, preloadScreens, routeNames, routes } from './routes';
 import { whenFirstScreenIdle } from '../controls/firstScreen';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
-import { AlertHost } from '../platform/alert';
+import { AlertHost, loadAlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { profileHint } from '../platform/storage';
-import { ToastHost } from '../platform/toast';
+import { loadToastHost, ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
 import { prefetchOfficerAreas } from '../services/lookups';
 import { sweepKeptPhotos } from '../services/photoHousekeeping';
 import { readJson, STORE_KEYS } from '../services/store';
 
-// The signed-in stack and the navigation library load apart from the sign-in screen.
-const SignedInStack = lazyScreen(() => import('./SignedInStack'), <Splash />);
+// The signed-in stack and the navigation library load apart from the sign-in screen. The toast and
+// alert hosts' scripts come with it (their try, not their success): a report saved offline right after
+// the first screen must still say so, and their scripts cannot be fetched once the connection is gone.
+const SignedInStack = lazyScreen(
+  () => Promise.all([import('./SignedInStack'), loadToastHost(), loadAlertHost()]).then(([stack]) => stack),
+  <Splash />,
+);
 const firstRoute = routes[routeNames[0]];
 
 const readProfile = () =>

@@ -18,11 +18,15 @@ describe('a screen loaded apart', () => {
     expect(await screen.findByText('Here: second')).toBeTruthy();
   });
 
-  it('asks again for a script that failed to arrive', async () => {
+  it('asks again for a script that failed to arrive, and says so meanwhile', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Here });
     const Later = lazyScreen(load);
-    await expect(Later.load()).rejects.toThrow('offline');
-    await expect(Later.load()).resolves.toEqual({ default: Here });
+    await expect(Later.load()).resolves.toBe(false);
+    await expect(Later.load()).resolves.toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
+
+    const Missing = lazyScreen(() => Promise.reject(new Error('offline')));
+    render(<Missing name="third" />);
+    expect(await screen.findByText(/could not be loaded without a connection/)).toBeTruthy();
   });
 });

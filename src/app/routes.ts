@@ -1,4 +1,7 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+
+import { lateComponent } from '../platform/lateComponent';
+import { ScreenNotLoaded } from './ScreenNotLoaded';
 
 import type { SignedInRoute } from '../session/navigationTypes';
 
@@ -7,8 +10,8 @@ type ScreenModule = { default: ComponentType<any> };
 type LazyScreen = ComponentType<any> & {
   /** fetches the screen's script ahead of time */
   preload(): void;
-  /** the same, for a start that waits for it */
-  load(): Promise<ScreenModule>;
+  /** the same, for a start that waits for it: settles with whether the script came */
+  load(): Promise<boolean>;
 };
 
 /**
@@ -17,29 +20,8 @@ type LazyScreen = ComponentType<any> & {
  * drawn at once, in the same pass as its parent, rather than after a suspended first pass.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>, fallback: ReactNode = null): LazyScreen {
-  let loading: Promise<ScreenModule> | undefined;
-  let loaded: ComponentType<any> | null = null;
-  const once = () =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (cause: unknown) => {
-        // A later load asks again (a script that did not arrive offline, say).
-        loading = undefined;
-        throw cause;
-      },
-    ));
-  const Lazy = lazy(once);
-  function LazyScreen(props: object) {
-    // Fixed for the screen's life: switching from the suspended form to the direct one would draw it anew.
-    const [Direct] = useState(() => loaded);
-    return Direct
-      ? createElement(Direct, props)
-      : createElement(Suspense, { fallback }, createElement(Lazy, props));
-  }
-  return Object.assign(LazyScreen, { preload: () => void once().catch(() => {}), load: once });
+  const late = lateComponent<any>('screen', load, { fallback, failed: createElement(ScreenNotLoaded) });
+  return Object.assign(late.Component, { preload: () => void late.load(), load: late.load });
 }
 
 /**

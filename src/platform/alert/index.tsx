@@ -18,3 +18,6 @@ export const askAlert: AskAlert = (title, message, choices) => {
 export function AlertHost() {
   return null;
 }
+
+/** Nothing to fetch on the phone. */
+export const loadAlertHost = (): Promise<boolean> => Promise.resolve(true);

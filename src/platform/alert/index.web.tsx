@@ -1,16 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { lateComponent } from '../lateComponent';
 
 export { askAlert, showAlert } from './queue';
 
-// The dialog and its modal layer load apart from the start: the host joins once the app is idle,
-// and an alert asked for before waits in the queue.
-const LoadedHost = lazy(() => import('./AlertHost'));
+// The dialog and its modal layer load apart from the start; an alert asked for before the host is
+// drawn waits in the queue.
+const late = lateComponent('alert host', () => import('./AlertHost'));
 
 /** Draws the oldest waiting alert; App places it after the toast host. */
-export function AlertHost() {
-  return (
-    <Suspense fallback={null}>
-      <LoadedHost />
-    </Suspense>
-  );
-}
+export const AlertHost = late.Component;
+
+/** Fetches the dialog's script ahead: the signed-in screens wait for it, so an alert shows offline too. */
+export const loadAlertHost = late.load;

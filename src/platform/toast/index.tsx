@@ -1,19 +1,16 @@
-import { lazy, Suspense } from 'react';
+import { lateComponent } from '../lateComponent';
 
 export { showToast, spokenText } from './queue';
 
-// The toast library and its animations load apart from the start: the host joins once the app is
-// idle, and a toast asked for before waits for it.
-const LoadedHost = lazy(() => import('./ToastHost'));
+// The toast library and its animations load apart from the start; a toast asked for before the host
+// is drawn waits for it.
+const late = lateComponent('toast host', () => import('./ToastHost'));
 
 /**
  * Draws the toasts and reads each one aloud; App places it after the navigation stack so toasts
  * show above every screen.
  */
-export function ToastHost() {
-  return (
-    <Suspense fallback={null}>
-      <LoadedHost />
-    </Suspense>
-  );
-}
+export const ToastHost = late.Component;
+
+/** Fetches the toasts' script ahead: the signed-in screens wait for it, so a toast shows offline too. */
+export const loadToastHost = late.load;

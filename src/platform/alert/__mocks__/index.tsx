@@ -6,3 +6,5 @@ export const askAlert = jest.fn();
 export function AlertHost() {
   return null;
 }
+
+export const loadAlertHost = jest.fn(() => Promise.resolve(true));

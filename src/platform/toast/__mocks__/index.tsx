@@ -4,3 +4,5 @@ export const showToast = jest.fn();
 export function ToastHost() {
   return null;
 }
+
+export const loadToastHost = jest.fn(() => Promise.resolve(true));

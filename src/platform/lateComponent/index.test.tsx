@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lateComponent } from './index';
+import { lateComponent, RETRY_MS } from './index';
 
 const Dialog = ({ title }: { title: string }) => <Text>{`dialog: ${title}`}</Text>;
 
@@ -31,9 +31,14 @@ afterAll(() => {
 });
 
 describe('a component whose script loads apart', () => {
-  test('a script that does not come says so, keeps the app up, and is asked again once online', async () => {
+  test.each([
+    ['the browser is back online', () => void page.dispatchEvent(new Event('online'))],
+    ['a while has passed, with no word from the browser', () => void jest.advanceTimersByTime(RETRY_MS)],
+    ['the app fetches it ahead meanwhile', (load: () => Promise<boolean>) => void load()],
+  ])('a script that does not come says so, keeps the app up, and comes once %s', async (_when, askAgain) => {
+    jest.useFakeTimers();
     const fetchScript = flakyScript(1);
-    const { Component } = lateComponent('test', fetchScript, {
+    const { Component, load } = lateComponent('test', fetchScript, {
       fallback: <Text>coming</Text>,
       failed: <Text>not here</Text>,
     });
@@ -44,14 +49,14 @@ describe('a component whose script loads apart', () => {
       </>,
     );
     expect(screen.getByText('coming')).toBeOnTheScreen();
-    expect(await screen.findByText('not here')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(screen.getByText('not here')).toBeOnTheScreen();
     expect(screen.getByText('the form')).toBeOnTheScreen();
 
-    await act(async () => {
-      page.dispatchEvent(new Event('online'));
-    });
+    await act(async () => askAgain(load));
     expect(screen.getByText('dialog: Saved Offline')).toBeOnTheScreen();
     expect(fetchScript).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 
   test('fetched ahead, it draws at its first drawing; a failed fetch ahead is asked again', async () => {

@@ -25,12 +25,16 @@ const whenOnline = (listen: () => void): (() => void) => {
   return () => page.removeEventListener?.('online', listen);
 };
 
+/** A script that did not come is asked for again after this long, even with no word from the browser. */
+export const RETRY_MS = 15_000;
+
 /**
  * A component whose script loads apart from the start (the web build fetches it as its own file).
  * Unlike React's lazy, a script that does not arrive (the connection dropped before it was fetched)
  * never throws into the tree, which would take the whole app down: the fallback stays, and the script
- * is asked for again when the connection is back. One whose script has already arrived is drawn at
- * once, in the same pass as its parent.
+ * is asked for again when the browser is back online, every RETRY_MS meanwhile (a weak link may fail a
+ * fetch while the browser still counts itself online), and whenever the app fetches it ahead. One whose
+ * script has already arrived is drawn at once, in the same pass as its parent.
  */
 export function lateComponent<Props extends object>(
   name: string,
@@ -39,11 +43,14 @@ export function lateComponent<Props extends object>(
 ): LateComponent<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<boolean> | null = null;
+  // the drawn components waiting for the script, told when any fetch of it succeeds
+  const waiting = new Set<() => void>();
 
   const load = () =>
     (loading ??= fetchScript().then(
       (module) => {
         loaded = module.default;
+        waiting.forEach((arrived) => arrived());
         return true;
       },
       (cause: unknown) => {
@@ -58,19 +65,29 @@ export function lateComponent<Props extends object>(
     const [missing, setMissing] = useState(false);
     useEffect(() => {
       if (Loaded) return undefined;
-      let live = true;
+      let retry: ReturnType<typeof setTimeout> | null = null;
+      const arrived = () => {
+        if (loaded) setLoaded(() => loaded);
+      };
       const attempt = () => {
+        if (retry !== null) clearTimeout(retry);
+        retry = null;
         void load().then((came) => {
-          if (!live) return;
-          if (came && loaded) setLoaded(() => loaded);
-          else setMissing(true);
+          if (!waiting.has(arrived)) return;
+          if (came) arrived();
+          else {
+            setMissing(true);
+            retry ??= setTimeout(attempt, RETRY_MS);
+          }
         });
       };
+      waiting.add(arrived);
       attempt();
       const stopListening = whenOnline(attempt);
       return () => {
-        live = false;
+        waiting.delete(arrived);
         stopListening();
+        if (retry !== null) clearTimeout(retry);
       };
     }, [Loaded]);
     if (Loaded) return <Loaded {...props} />;

@@ -5,7 +5,7 @@ const noOrphanModules = require('./lint-rules/no-orphan-modules');
 
 // Layers, top to bottom: each imports only from the layers below it.
 const LAYERS = [
-  'app',
+  'shell',
   'screens',
   'reportForm',
   'frame',
@@ -51,7 +51,7 @@ function intoLayers(layers, message) {
 // in a subfolder of its screen (src/screens/DLI6/fields/...) and import its own screen from there, so
 // what is another screen depends on how deep the file sits: `depth` folders below its screen's own.
 const SCREEN_DEPTHS = [0, 1, 2, 3];
-const otherScreenMessage = 'Screens never import one another: only src/app imports screens.';
+const otherScreenMessage = 'Screens never import one another: only src/shell imports screens.';
 
 function otherScreen(depth) {
   return [

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { appName } from './src/app/appName';
-import { startBackgroundSending } from './src/app/backgroundSending';
-import Root from './src/app/Root';
+import { appName } from './src/shell/appName';
+import { startBackgroundSending } from './src/shell/backgroundSending';
+import Root from './src/shell/Root';
 import { registerServiceWorker } from './src/platform/serviceWorker';
 
 AppRegistry.registerComponent(appName.name, () => Root);

@@ -2,8 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
 import { ButtonPrimary } from './ButtonPrimary';
-import { PromptIllustration } from './pictures/PromptIllustration';
-import { SuccessIllustration } from './pictures/SuccessIllustration';
+import { Illustration } from './pictures/Illustration';
 import { colors } from './theme';
 
 export type SlideModalProps = {
@@ -44,7 +43,7 @@ export function SlideModal({ show, title, description, type, onClose }: SlideMod
             <Ionicons name="close-circle-outline" size={28} color={colors.gray1} />
           </Pressable>
           <View style={styles.illustration}>
-            {type === 'prompt' ? <PromptIllustration size={140} /> : <SuccessIllustration size={140} />}
+            <Illustration picture={type === 'prompt' ? 'prompt' : 'success'} size={140} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {title ?? ''}

@@ -4,12 +4,26 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Dashboard from './Dashboard';
 import { useWhenShown } from './useWhenShown';
 import type { RecordPages } from '../recordLists/useRecordPages';
+import { useAuth } from '../session/AuthContext';
 import { ListFreshness, MoreRows } from '../controls/ListStatus';
 import { Loading } from '../controls/Loading';
+import { MorningGreeting } from '../controls/MorningGreeting';
+import { SearchBox, SearchStatus } from '../controls/search/SearchBox';
+import type { SearchPaging } from '../controls/search/useSearchPaging';
+import { useRowSearch } from '../controls/search/useRowSearch';
 import { useScrollEnd } from '../controls/scrollEnd';
 import { TableView, type TableColumn } from '../controls/TableView';
 
 type Listed = Record<string, unknown>;
+
+/** A list's search as the screen shows it: the box, and how far it has read. */
+type ListSearch = {
+  query: string;
+  setQuery: (text: string) => void;
+  /** a search is typed */
+  active: boolean;
+  paging: SearchPaging;
+};
 
 type Props = {
   /** the menu label the dashboard highlights */
@@ -21,14 +35,15 @@ type Props = {
   rows?: readonly Listed[];
   /** whether the rows shown are the list's own (History keeps older rows under other filters) */
   current?: boolean;
+  /** what an empty list says without a search */
   emptyText: string;
   alwaysShowTitles?: boolean;
   /** what stands over the scrolled list (History's tabs and type) */
   header?: ReactNode;
   /** what scrolls above the list (a greeting, a banner) */
   above?: ReactNode;
-  /** the search box and its status, between the status line and the rows */
-  search?: ReactNode;
+  /** the search of the rows: its box and status stand between the status line and the rows */
+  search: ListSearch;
   /** a line under a row, when it has one */
   rowNote?: (row: Listed) => string | undefined;
 };
@@ -67,11 +82,12 @@ export function RecordListScreen({
         <ScrollView contentContainerStyle={header ? styles.underHeader : styles.content} {...endReached}>
           {above}
           <ListFreshness refreshing={list.refreshing} kept={current ? list.kept : null} failed={failed} />
-          {search}
+          <SearchBox value={search.query} onChange={search.setQuery} />
+          <SearchStatus paging={search.paging} found={rows?.length} active={search.active} />
           <TableView
             columns={columns}
             rows={rows}
-            emptyText={failed ? null : emptyText}
+            emptyText={failed ? null : search.active ? 'No reports match the search' : emptyText}
             alwaysShowTitles={alwaysShowTitles}
             rowNote={rowNote}
           />
@@ -82,6 +98,40 @@ export function RecordListScreen({
       </Dashboard>
       <Loading status={list.busy} />
     </View>
+  );
+}
+
+type SearchedProps = Pick<Props, 'title' | 'navigation' | 'list' | 'columns'> & {
+  /** the texts of a row that the search reads */
+  searchTexts: (row: Listed) => readonly string[];
+  /** what stands under the greeting, over the rows: the list's banner */
+  banner: ReactNode;
+};
+
+/**
+ * A list of the officer's own reports (DLI 4, DLI 5): the greeting and the list's banner over its
+ * rows, searched among the rows loaded (further pages load while a search is typed).
+ */
+export function SearchedListScreen({ title, navigation, list, columns, searchTexts, banner }: SearchedProps) {
+  const firstName = useAuth()?.userDetails?.first_name ?? '';
+  const search = useRowSearch(list, searchTexts);
+  return (
+    <RecordListScreen
+      title={title}
+      navigation={navigation}
+      list={list}
+      columns={columns}
+      rows={search.rows}
+      emptyText="No reports yet..."
+      alwaysShowTitles
+      search={search}
+      above={
+        <>
+          <MorningGreeting firstName={firstName} />
+          {banner}
+        </>
+      }
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportForm } from './useReportForms';
@@ -7,7 +7,8 @@ import Dashboard from '../frame/Dashboard';
 import Screen from '../frame/Screen';
 import type { SignedInRoute } from '../session/navigationTypes';
 import { ButtonPrimary } from '../controls/ButtonPrimary';
-import { RecordFields, type FieldDescriptor } from '../controls/form';
+import { RecordFields, type FormStore } from '../controls/form';
+import { MorningGreeting } from '../controls/MorningGreeting';
 import { colors } from '../controls/theme';
 
 type Navigator = {
@@ -22,8 +23,8 @@ type Props = {
    */
   title: string | { heading: string };
   navigation: Navigator;
+  /** the form; its fields are the rows of the kind shown */
   report: ReportForm;
-  rows: readonly FieldDescriptor[];
   /** what stands above the fields: the greeting, a kind switch */
   heading?: ReactNode;
 };
@@ -33,8 +34,9 @@ type Props = {
  * result sheet and the camera over it. Drawn again only when its lists or overlays change; a
  * keystroke draws the fields.
  */
-export function ReportFormScreen({ title, navigation, report, rows, heading }: Props) {
+export function ReportFormScreen({ title, navigation, report, heading }: Props) {
   const { form, options, openCamera, press, overlays, draftBanner } = report;
+  const { rows } = report.entry.table;
   const menuLabel = typeof title === 'string' ? title : null;
   const ownHeading = typeof title === 'string' ? null : title.heading;
   const frame = useMemo(() => {
@@ -70,6 +72,41 @@ export function ReportFormScreen({ title, navigation, report, rows, heading }: P
       {overlays}
     </View>
   );
+}
+
+type GreetingProps = { firstName: string; form: FormStore };
+
+type MenuFormProps = {
+  /** the menu label the dashboard shows and highlights */
+  title: string;
+  navigation: Navigator;
+  report: ReportForm;
+  /** the greeting over the form; default "Good Morning" at every hour */
+  Greeting?: ComponentType<GreetingProps>;
+  /** what stands under the greeting (a kind switch); a stable element, or the form draws again with it */
+  banner?: ReactNode;
+};
+
+/** A report form of the side menu (DLI 3, DLI 6, DLI 7): the officer greeted over its fields. */
+export function MenuFormScreen({
+  title,
+  navigation,
+  report,
+  Greeting = MorningGreeting,
+  banner,
+}: MenuFormProps) {
+  const firstName = report.officer.first_name;
+  const { form } = report;
+  const heading = useMemo(
+    () => (
+      <>
+        <Greeting firstName={firstName} form={form} />
+        {banner}
+      </>
+    ),
+    [Greeting, firstName, form, banner],
+  );
+  return <ReportFormScreen title={title} navigation={navigation} report={report} heading={heading} />;
 }
 
 const styles = StyleSheet.create({

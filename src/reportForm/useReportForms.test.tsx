@@ -38,7 +38,6 @@ function Form({ kinds }: { kinds: readonly ReportEntry[] }) {
       title="DLI 6"
       navigation={{ navigate: jest.fn(), goBack: jest.fn() } as never}
       report={report}
-      rows={report.entry.table.rows}
     />
   );
 }

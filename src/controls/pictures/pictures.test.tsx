@@ -5,15 +5,14 @@ import { Avatar } from './Avatar';
 import { LinkPicture, type LinkPictureName } from './LinkPicture';
 import { LoginBackground } from './LoginBackground';
 import { Logo } from './Logo';
-import { PromptIllustration } from './PromptIllustration';
-import { SuccessIllustration } from './SuccessIllustration';
+import { Illustration } from './Illustration';
 
 describe('pictures', () => {
   test.each([
     ['the logo', () => <Logo size={72} />, 'RIVANTA logo'],
     ['the avatar', () => <Avatar />, 'Profile picture'],
-    ['the success illustration', () => <SuccessIllustration />, 'Success'],
-    ['the prompt illustration', () => <PromptIllustration />, 'Question'],
+    ['the success illustration', () => <Illustration picture="success" />, 'Success'],
+    ['the prompt illustration', () => <Illustration picture="prompt" />, 'Question'],
   ] as [string, () => ReactElement, string][])(
     '%s is drawn and named for screen readers',
     (_case, picture, name) => {

@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
-
 import { buildDli3Form } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { Greeting } from './greeting';
 import type { ScreenProps } from '../../session/navigationTypes';
 import { reportsOfForm, type FormParams } from '../../reports';
-import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { MenuFormScreen } from '../../reportForm/ReportFormScreen';
 import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';
 
 const [FACILITY] = reportsOfForm('DLI3');
@@ -29,16 +27,5 @@ const DLI3_FORM: Omit<ReportFormSettings, 'opened'> = {
 
 export default function DLI3({ navigation, route }: ScreenProps<'DLI3'>) {
   const report = useReportForm({ ...DLI3_FORM, opened: route.params });
-  const { form } = report;
-  const firstName = report.officer.first_name;
-  const heading = useMemo(() => <Greeting firstName={firstName} form={form} />, [firstName, form]);
-  return (
-    <ReportFormScreen
-      title="DLI 3"
-      navigation={navigation}
-      report={report}
-      rows={FACILITY.table.rows}
-      heading={heading}
-    />
-  );
+  return <MenuFormScreen title="DLI 3" navigation={navigation} report={report} Greeting={Greeting} />;
 }

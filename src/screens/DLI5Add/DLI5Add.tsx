@@ -47,10 +47,7 @@ const DLI5_ENTRIES: Omit<ReportFormsSettings, 'opened'> = {
 /** One DLI 5 entry of the kind the caller chose; a stored entry handed over is corrected in place. */
 export default function DLI5Add({ navigation, route }: ScreenProps<'DLI5Add'>) {
   const report = useReportForms({ ...DLI5_ENTRIES, opened: route.params?.details });
-  const { entry } = report;
-  const title = route.params?.details?.title ?? entry.title;
+  const title = route.params?.details?.title ?? report.entry.title;
   const heading = `${report.origin === 'fresh' ? 'Create' : 'Edit'} ${title}`;
-  return (
-    <ReportFormScreen title={{ heading }} navigation={navigation} report={report} rows={entry.table.rows} />
-  );
+  return <ReportFormScreen title={{ heading }} navigation={navigation} report={report} />;
 }

@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { KindBanner } from './KindBanner';
 import { DLI6_KINDS, dli6Kinds, indexOfKind, kindIndexOf, officerRecord } from './dli6Record';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { MorningGreeting } from '../../controls/MorningGreeting';
+import { KindBanner } from '../../controls/KindBanner';
 import { failureText } from '../../controls/reasons';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { RequestFailure } from '../../services/types';
 import { queuedIn } from '../../reports/reopenedQueued';
 import { storedReportIn } from '../../reports/storedReport';
 import { failedAsRecordToast, PLAIN_SHEET, refusedByTitle } from '../../reportForm/replies';
-import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { MenuFormScreen } from '../../reportForm/ReportFormScreen';
 import { useReportForms, type ReportFormsSettings } from '../../reportForm/useReportForms';
 
 const wardsFailed = (error: RequestFailure) => ToastAlert.error('Error', failureText(error));
@@ -38,23 +38,24 @@ export default function DLI6({ navigation, route }: ScreenProps<'DLI6'>) {
   const { shown, show } = report;
   const chooseKind = useCallback((value: unknown) => show(indexOfKind(value, shown)), [show, shown]);
 
-  const firstName = report.officer.first_name;
-  const heading = useMemo(
+  const banner = useMemo(
     () => (
-      <>
-        <MorningGreeting firstName={firstName} />
-        <KindBanner kind={dli6Kinds[shown]} kinds={dli6Kinds} onChange={chooseKind} />
-      </>
+      <KindBanner
+        text={String(dli6Kinds[shown].value)}
+        value={dli6Kinds[shown].value}
+        options={dli6Kinds}
+        onChange={chooseKind}
+        choiceLabel="Report kind"
+        heading
+        filled
+        style={styles.banner}
+      />
     ),
-    [firstName, shown, chooseKind],
+    [shown, chooseKind],
   );
-  return (
-    <ReportFormScreen
-      title="DLI 6"
-      navigation={navigation}
-      report={report}
-      rows={report.entry.table.rows}
-      heading={heading}
-    />
-  );
+  return <MenuFormScreen title="DLI 6" navigation={navigation} report={report} banner={banner} />;
 }
+
+const styles = StyleSheet.create({
+  banner: { paddingVertical: 4, marginBottom: 12 },
+});

@@ -1,8 +1,5 @@
-import { useMemo } from 'react';
-
 import { officerName } from '../../session/AuthContext';
 import type { ScreenProps } from '../../session/navigationTypes';
-import { MorningGreeting } from '../../controls/MorningGreeting';
 import { failureText } from '../../controls/reasons';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
@@ -10,7 +7,7 @@ import type { RequestFailure } from '../../services/types';
 import { reportsOfForm, type FormParams } from '../../reports';
 import { storedReportIn } from '../../reports/storedReport';
 import { PLAIN_SHEET, refusedByTitle } from '../../reportForm/replies';
-import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
+import { MenuFormScreen } from '../../reportForm/ReportFormScreen';
 import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';
 
 // A failure is told in an alert's title, in its kind's words.
@@ -36,15 +33,5 @@ const DLI7_FORM: Omit<ReportFormSettings, 'opened'> = {
 
 export default function DLI7({ navigation, route }: ScreenProps<'DLI7'>) {
   const report = useReportForm({ ...DLI7_FORM, opened: route.params });
-  const firstName = report.officer.first_name;
-  const heading = useMemo(() => <MorningGreeting firstName={firstName} />, [firstName]);
-  return (
-    <ReportFormScreen
-      title="DLI 7"
-      navigation={navigation}
-      report={report}
-      rows={DLI7_REPORT.table.rows}
-      heading={heading}
-    />
-  );
+  return <MenuFormScreen title="DLI 7" navigation={navigation} report={report} />;
 }

@@ -6,8 +6,9 @@ import { historyColumns, historySearchTexts } from './historyTable';
 import { CORRECTION_WAITING, queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
 import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
 import { nestedCellText } from '../../controls/tableCells';
-import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
-import { Select } from '../../controls/Select';
+import { filterRows } from '../../controls/search/rowSearch';
+import { useSearchPaging } from '../../controls/search/useSearchPaging';
+import { KindBanner } from '../../controls/KindBanner';
 import { colors } from '../../controls/theme';
 import type { OptionValue } from '../../controls/types';
 import { RecordListScreen } from '../../frame/RecordListScreen';
@@ -95,14 +96,9 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
       columns={columns}
       rows={foundRows}
       current={showingCurrent}
-      emptyText={searching ? 'No reports match the search' : 'No reports available...'}
+      emptyText="No reports available..."
       rowNote={rowNote}
-      search={
-        <>
-          <SearchBox value={query} onChange={setQuery} />
-          <SearchStatus paging={paging} found={foundRows?.length} active={searching} />
-        </>
-      }
+      search={{ query, setQuery, active: searching, paging }}
       header={
         <>
           <View role="tablist" style={styles.tabs}>
@@ -122,18 +118,15 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
               );
             })}
           </View>
-          <View style={styles.banner}>
-            <Text style={styles.bannerText}>{type.label}</Text>
-            <View style={styles.typeChoice}>
-              <Select
-                label=""
-                accessibilityLabel="Report type"
-                value={type.value}
-                options={REPORT_TYPES}
-                onChange={chooseType}
-              />
-            </View>
-          </View>
+          <KindBanner
+            text={type.label}
+            value={type.value}
+            options={REPORT_TYPES}
+            onChange={chooseType}
+            choiceLabel="Report type"
+            filled
+            style={styles.banner}
+          />
         </>
       }
     />
@@ -152,18 +145,5 @@ const styles = StyleSheet.create({
   activeTab: { borderBottomColor: colors.secondaryColor },
   tabText: { fontSize: 13, color: colors.black2, textAlign: 'center' },
   activeTabText: { color: colors.secondaryColor, fontWeight: '700' },
-  // On a narrow phone the drop-down goes under the text rather than cutting its choice mid-word.
-  banner: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: colors.secondaryColor,
-    margin: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    gap: 8,
-  },
-  bannerText: { flexGrow: 1, flexBasis: 120, color: colors.primaryColor, fontSize: 15, fontWeight: '600' },
-  typeChoice: { flexGrow: 1, flexBasis: 160 },
+  banner: { margin: 16, marginBottom: 8 },
 });

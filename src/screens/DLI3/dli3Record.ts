@@ -19,8 +19,3 @@ export function initialDli3Record(officer: UserDetails, now: Date): Dli3Record {
     no_of_beneficiary_water_facility: 0,
   });
 }
-
-export function photoList(record: FormValues): unknown[] {
-  const photos = record.photos_of_water_facility;
-  return Array.isArray(photos) ? photos : [];
-}

@@ -1,6 +1,6 @@
 import { dli3Table } from '../../reports/tables/dli3Table';
 import { communityCode } from '../../controls/areaOptions';
-import { wholeNumber, type FormValues } from '../../controls/form';
+import { wholeNumber } from '../../controls/form';
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 

@@ -14,7 +14,8 @@ import { Busboy, type BusboyFileStream, type BusboyHeaders } from '@fastify/busb
 
 import { declaredPixels, detectImage, generateStoredName, isImageContentType } from './images.js';
 import { addError, Refusal } from './replies.js';
-import { type FieldErrors, noFieldErrors, photoFieldOf, type StoredPart } from './reports.js';
+import { photoMemberOf } from '../src/services/reportTypes.js';
+import { type FieldErrors, noFieldErrors, type StoredPart } from './reports.js';
 
 const KIB = 1024;
 const MB = 1024 * 1024;
@@ -335,7 +336,7 @@ async function takePhoto(
 ): Promise<void> {
   const { maxFileBytes, maxReportBytes } = limits;
   const name = checkedName(part.name);
-  const field = photoFieldOf(name);
+  const field = photoMemberOf(name);
   // The field's name is listed with the photo's address.
   const counted = countText(form, limits, totals, field, jsonBytes(field) + 2);
   const written = await writePhoto(part.file, uploadDir, limits, totals, request.photoBytesLeft);

@@ -13,15 +13,8 @@ import type { Officer } from './auth.js';
 import type { Db } from './db.js';
 import { discardFiles, formFingerprint, type ReceivedForm } from './intake.js';
 import { Refusal } from './replies.js';
-import {
-  collectPhotos,
-  parseId,
-  type Photos,
-  prepared,
-  type ReportRow,
-  type ReportType,
-  textValues,
-} from './reports.js';
+import { collectPhotos, parseId, type Photos, prepared, type ReportRow, textValues } from './reports.js';
+import type { ReportType } from '../src/services/reportTypes.js';
 
 export interface StoredReport {
   row: ReportRow;

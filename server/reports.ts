@@ -3,51 +3,23 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db.js';
 import { STORED_NAME_PATTERN } from './images.js';
 
-/** The report types that submissions create. */
-export const REPORT_TYPES = [
-  'dli_3',
-  'dli_5_hh_listing',
-  'dli_5_monthly_reporting',
-  'dli_5_demand_creation',
-  'dli_6_suggestions',
-  'dli_6_institution',
-  'dli_6_public_places',
-  'dli_6_washcom',
-  'dli_7',
-] as const;
-export type ReportType = (typeof REPORT_TYPES)[number];
-
-/**
- * The type keys of the history and of the review command. "dli_4" names the facility records that
- * DLI 3 submissions create: each DLI 3 submission is stored once, and that one record is both the
- * DLI 3 report and its DLI 4 facility record (same id, same approval status).
- */
-export const HISTORY_TYPES = ['dli_3', 'dli_4', ...REPORT_TYPES.slice(1)] as const;
-export type HistoryType = (typeof HISTORY_TYPES)[number];
+import {
+  factsOf,
+  HISTORY_TYPES,
+  photoMemberOf,
+  REPORT_TYPES,
+  type HistoryType,
+  type ReportType,
+} from '../src/services/reportTypes.js';
 
 export const APPROVAL_STATUSES = ['approved', 'pending', 'rejected'] as const;
 export type ApprovalStatus = (typeof APPROVAL_STATUSES)[number];
-
-export const DLI5_KINDS: Record<string, ReportType> = {
-  '1': 'dli_5_hh_listing',
-  '2': 'dli_5_monthly_reporting',
-  '3': 'dli_5_demand_creation',
-};
-export const DLI6_KINDS: Record<string, ReportType> = {
-  '1': 'dli_6_suggestions',
-  '2': 'dli_6_institution',
-  '3': 'dli_6_public_places',
-  '4': 'dli_6_washcom',
-};
 
 export function isHistoryType(value: unknown): value is HistoryType {
   return typeof value === 'string' && (HISTORY_TYPES as readonly string[]).includes(value);
 }
 export function isApprovalStatus(value: unknown): value is ApprovalStatus {
   return typeof value === 'string' && (APPROVAL_STATUSES as readonly string[]).includes(value);
-}
-export function storedTypeOf(type: HistoryType): ReportType {
-  return type === 'dli_4' ? 'dli_3' : type;
 }
 
 /** One multipart part as received: a text part, or a file part stored under a generated name. */
@@ -67,16 +39,11 @@ export function noPhotos(): Photos {
   return Object.create(null) as Photos;
 }
 
-/** Photo fields that a listed record always carries, as a list of addresses. */
-const PHOTO_FIELDS: Partial<Record<ReportType, string>> = {
-  dli_3: 'photographs_of_water_facility',
-  dli_5_hh_listing: 'photographs_of_sanitation_facility_baseline',
-};
-const KNOWN_PHOTO_FIELDS = Object.values(PHOTO_FIELDS);
-
-export function photoFieldOf(partName: string): string {
-  return partName.endsWith('[]') ? partName.slice(0, -2) : partName;
+/** The photo fields a listed record of a type always carries, as lists of addresses. */
+function photoFieldsOf(type: ReportType): string[] {
+  return factsOf(type).photos.map((photo) => photoMemberOf(photo.part));
 }
+const KNOWN_PHOTO_FIELDS = (Object.keys(REPORT_TYPES) as ReportType[]).flatMap(photoFieldsOf);
 
 /** The last value of every text part: a repeated name counts by its last value. */
 export function textValues(parts: StoredPart[]): Map<string, string> {
@@ -327,8 +294,7 @@ export function listedRecord(db: Db, row: ReportRow, baseUrl: string): Record<st
   if (nested.community) record.set(communityField(row.type), nested.community.id);
   else nested.community = communityByText(db, row.type, values, nested);
 
-  const photoField = PHOTO_FIELDS[row.type];
-  if (photoField) record.set(photoField, []);
+  for (const field of photoFieldsOf(row.type)) record.set(field, []);
   for (const [field, names] of Object.entries(photos)) {
     record.set(
       field,

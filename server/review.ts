@@ -8,15 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { DEFAULT_DB_PATH } from './config.js';
 import { type Db, openDatabase } from './db.js';
-import {
-  APPROVAL_STATUSES,
-  type ApprovalStatus,
-  HISTORY_TYPES,
-  isApprovalStatus,
-  isHistoryType,
-  type ReportType,
-  storedTypeOf,
-} from './reports.js';
+import { APPROVAL_STATUSES, type ApprovalStatus, isApprovalStatus, isHistoryType } from './reports.js';
+import { HISTORY_TYPES, type ReportType, storedTypeOf } from '../src/services/reportTypes.js';
 
 export class ReviewError extends Error {}
 

@@ -3,13 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { Officer } from '../auth.js';
 import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../pagination.js';
-import {
-  APPROVAL_STATUSES,
-  type ApprovalStatus,
-  HISTORY_TYPES,
-  type HistoryType,
-  storedTypeOf,
-} from '../reports.js';
+import { APPROVAL_STATUSES, type ApprovalStatus } from '../reports.js';
+import { HISTORY_TYPES, type HistoryType, storedTypeOf } from '../../src/services/reportTypes.js';
 
 const historyOptions = listRouteOptions(
   {

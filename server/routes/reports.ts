@@ -8,15 +8,8 @@ import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../p
 import { BUSY, hasErrors, Refusal, refuse } from '../replies.js';
 import { sameReport, storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
 import { uploadSlots } from '../uploadSlots.js';
-import {
-  DLI5_KINDS,
-  DLI6_KINDS,
-  listedRecord,
-  prepared,
-  type ReportType,
-  textValues,
-  validateReport,
-} from '../reports.js';
+import { factsOf, pathOf, REPORT_TYPES, type ReportType } from '../../src/services/reportTypes.js';
+import { listedRecord, prepared, textValues, validateReport } from '../reports.js';
 
 export interface ReportOptions extends IntakeLimits {
   uploadDir: string;
@@ -27,24 +20,16 @@ export interface ReportOptions extends IntakeLimits {
   photoQuotaBytes: number;
 }
 
-/** The path of each kind of a report type with kinds, e.g. "/dli5/1", and the type it stores. */
-function kindPaths(prefix: string, kinds: Record<string, ReportType>): [string, ReportType][] {
-  return Object.entries(kinds).map(([kind, type]) => [`${prefix}/${kind}`, type]);
-}
-
-/** The DLI 5 entries are both sent and listed under the same paths. */
-const DLI5_PATHS = kindPaths('/dli5', DLI5_KINDS);
+const TYPES = Object.keys(REPORT_TYPES) as ReportType[];
 
 /** Submission paths and the type each one stores. */
-export const SUBMISSIONS: [string, ReportType][] = [
-  ['/dli3', 'dli_3'],
-  ...DLI5_PATHS,
-  ...kindPaths('/dli6', DLI6_KINDS),
-  ['/dli7', 'dli_7'],
-];
+export const SUBMISSIONS: [string, ReportType][] = TYPES.map((type) => [pathOf(type), type]);
 
 /** Area lists: the facility records of DLI 3 reports, and the DLI 5 entries of each kind. */
-const AREA_LISTS: [string, ReportType][] = [['/dli4', 'dli_3'], ...DLI5_PATHS];
+const AREA_LISTS: [string, ReportType][] = TYPES.flatMap((type) => {
+  const { listed, listPath } = factsOf(type);
+  return listed ? [[listPath ?? pathOf(type), type] as [string, ReportType]] : [];
+});
 
 const MAX_KEY_LENGTH = 200;
 

@@ -40,7 +40,7 @@ const reopen = (origin: 'stored' | 'queued'): FormKindsAction => ({
   report: STORED,
   origin,
   replacing: origin === 'queued' ? { id: 'q1', parts: '[]' } : null,
-  photoFields: [{ key: 'photos', storedAs: 'photographs', line: 'Photographs' }],
+  photoFields: [{ key: 'photos', part: 'photographs[]', storedAs: 'photographs', line: 'Photographs' }],
 });
 
 describe('the form of kinds, action by action', () => {

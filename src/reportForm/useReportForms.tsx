@@ -28,13 +28,14 @@ import { useOfficer } from '../session/AuthContext';
 import type { UserDetails } from '../session/userDetails';
 import { markFirstScreenReady } from '../controls/firstScreen';
 import { useLatest } from '../controls/useLatest';
-import { fieldLabels, recordForm, type FormStore, type FormValues, type OptionLists } from '../controls/form';
+import { fieldLabels, type FormStore, type FormValues, type OptionLists } from '../controls/form';
 import type { Position } from '../platform/location/types';
 import type { QueuedReport, ReportEntry } from '../reports';
 import { noteCorrectionSent } from '../reports/corrections';
 import { reopenedQueued } from '../reports/reopenedQueued';
+import { reportParts } from '../reports/reportParts';
 import { deviceDrafts, type Drafts } from '../services/drafts';
-import type { MultipartForm } from '../services/types';
+import type { FormPart } from '../services/types';
 
 export type { FormOrigin };
 
@@ -71,8 +72,13 @@ export type ReportFormsSettings = {
    * none asks for no position.
    */
   onPosition?: (position: Position, kind: number, held: KindState) => Record<string, unknown> | null;
-  /** the form sent at the press, from the record; default one part per key */
-  build?: (record: FormValues, form: FormStore, kind: number) => MultipartForm;
+  /**
+   * the record sent at the press, from the one held (dates written out); default the record held. The
+   * parts are built from it by the kind's registry entry (`reportParts`).
+   */
+  prepare?: (record: FormValues, form: FormStore, kind: number) => FormValues;
+  /** parts sent after the record's, made at the press */
+  closingParts?: () => readonly FormPart[];
   /** the device's drafts; tests hand their own */
   drafts?: Drafts;
 };
@@ -301,9 +307,10 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     // The kind shown at the press is the one sent, to its own path, whatever is shown by the reply.
     const { shown: kind } = store.get();
     const entry = kinds[kind];
-    const { build } = latestRef.current.settings;
+    const { prepare, closingParts } = latestRef.current.settings;
     const values = store.get().kinds[kind].values;
-    const built = build ? build(values, stores[kind], kind) : recordForm(values);
+    const sent = prepare ? prepare(values, stores[kind], kind) : values;
+    const built = reportParts(entry.photoFields, sent, closingParts?.());
     const held = store.get().kinds[kind];
     submit({
       form: built,

@@ -5,10 +5,9 @@ import { editTarget, layoutOf, REPORTS, reportOf, reportSentTo, reportsOfForm } 
 
 const ROOT = resolve(__dirname, '../..');
 
-/** The local server's own lists of history types and submission paths, read by running its code. */
-function serverLists(): { historyTypes: string[]; submissions: [string, string][] } {
-  const script = `Promise.all([import('./server/reports.ts'), import('./server/routes/reports.ts')]).then(
-    ([reports, routes]) => console.log(JSON.stringify({ historyTypes: reports.HISTORY_TYPES, submissions: routes.SUBMISSIONS })))`;
+/** The local server's submission paths and the type each stores, read by running its code. */
+function serverSubmissions(): [string, string][] {
+  const script = `import('./server/routes/reports.ts').then((routes) => console.log(JSON.stringify(routes.SUBMISSIONS)))`;
   const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     cwd: ROOT,
     encoding: 'utf8',
@@ -17,12 +16,10 @@ function serverLists(): { historyTypes: string[]; submissions: [string, string][
 }
 
 describe('the report registry', () => {
-  test('names the history types the server lists and the paths it stores each type from', () => {
-    const server = serverLists();
-    expect(REPORTS.map((entry) => entry.value)).toEqual(server.historyTypes);
+  test('sends each type to a path the server stores that type from', () => {
     const sent = new Map<string, string>();
     for (const entry of REPORTS) if (!sent.has(entry.path)) sent.set(entry.path, entry.value);
-    expect([...sent].sort()).toEqual([...server.submissions].sort());
+    expect([...sent].sort()).toEqual([...serverSubmissions()].sort());
   });
 
   test('each type has a label, a form table, a layout and its photo fields among its rows', () => {

@@ -16,182 +16,185 @@ import {
   communityNamed,
   type ReportLayout,
 } from './layouts';
-import { ENDPOINTS } from '../services/config';
+import {
+  factsOf,
+  HISTORY_TYPES,
+  pathOf,
+  photoMemberOf,
+  storedTypeOf,
+  type HistoryType,
+  type ReportType as SentType,
+} from '../services/reportTypes';
 
-const withKind = (path: string, kind: number): string => `${path}/${kind}`;
-
-// The DLI 3 form holds its photos under its own key; the server lists them under the part's name.
-const FACILITY_PHOTOS = {
-  key: 'photos_of_water_facility',
-  storedAs: 'photographs_of_water_facility',
-  line: 'Photographs of Water Facility',
+/** What a type's entry says beside what its form and path give. */
+type Common = Omit<
+  ReportEntry,
+  'value' | 'form' | 'kindIndex' | 'path' | 'photoFields' | 'edit' | 'correctQueued'
+> & {
+  /** the details line under which each photo field's sent photos show, by the field's record key */
+  photoLines?: Readonly<Record<string, string>>;
 };
-// The form's one photo field is the baseline's: its photos show under the details' baseline line.
-const SANITATION_PHOTOS = {
-  key: 'photographs_of_sanitation_facility_baseline',
-  storedAs: 'photographs_of_sanitation_facility_baseline',
-  line: 'Photographs of Baseline Intervention',
-};
+type Built = Omit<ReportEntry, 'edit' | 'correctQueued'>;
 
-type Common = Omit<ReportEntry, 'form' | 'kindIndex' | 'path' | 'edit' | 'correctQueued'>;
-
-function dli3(common: Common): ReportEntry {
+/** The facts every entry takes from the type it is stored as: its path, kind and photo fields. */
+function sent(value: HistoryType, form: ReportEntry['form'], { photoLines = {}, ...common }: Common): Built {
+  const type: SentType = storedTypeOf(value);
+  const { kind, photos } = factsOf(type);
   return {
     ...common,
-    form: 'DLI3',
-    kindIndex: 0,
-    path: ENDPOINTS.dli3,
+    value,
+    form,
+    kindIndex: kind === undefined ? 0 : kind - 1,
+    path: pathOf(type),
+    photoFields: photos.map((photo) => ({
+      ...photo,
+      storedAs: photoMemberOf(photo.part),
+      line: photoLines[photo.key] ?? '',
+    })),
+  };
+}
+
+function dli3(value: HistoryType, common: Common): ReportEntry {
+  return {
+    ...sent(value, 'DLI3', common),
     edit: (report) => ({ route: 'DLI3', params: { data: report } }),
     correctQueued: (queued) => ({ route: 'DLI3', params: { queued } }),
   };
 }
 
-function dli5(kindIndex: number, common: Common): ReportEntry {
+function dli5(value: HistoryType, common: Common): ReportEntry {
+  const built = sent(value, 'DLI5Add', common);
+  const { title, kindIndex: index } = built;
   return {
-    ...common,
-    form: 'DLI5Add',
-    kindIndex,
-    path: withKind(ENDPOINTS.dli5, kindIndex + 1),
-    edit: (report) => ({
-      route: 'DLI5Add',
-      params: { details: { data: report, title: common.title, index: kindIndex } },
-    }),
-    correctQueued: (queued) => ({
-      route: 'DLI5Add',
-      params: { details: { queued, title: common.title, index: kindIndex } },
-    }),
+    ...built,
+    edit: (report) => ({ route: 'DLI5Add', params: { details: { data: report, title, index } } }),
+    correctQueued: (queued) => ({ route: 'DLI5Add', params: { details: { queued, title, index } } }),
   };
 }
 
-function dli6(kindIndex: number, common: Common): ReportEntry {
-  return {
+/** A DLI 6 kind: its form's drop-down and its Offline Data cards name it alike. */
+function dli6(
+  value: HistoryType,
+  kindName: string,
+  common: Omit<Common, 'title' | 'offlineLabel'>,
+): ReportEntry {
+  const built = sent(value, 'DLI6', {
     ...common,
-    form: 'DLI6',
-    kindIndex,
-    path: withKind(ENDPOINTS.dli6, kindIndex + 1),
-    edit: (report) => ({ route: 'DLI6', params: { details: { data: report, index: kindIndex } } }),
-    correctQueued: (queued) => ({ route: 'DLI6', params: { details: { queued, index: kindIndex } } }),
+    title: 'DLI 6',
+    offlineLabel: kindName,
+    choice: { label: kindName, value: kindName },
+  });
+  const index = built.kindIndex;
+  return {
+    ...built,
+    edit: (report) => ({ route: 'DLI6', params: { details: { data: report, index } } }),
+    correctQueued: (queued) => ({ route: 'DLI6', params: { details: { queued, index } } }),
   };
 }
+
+function dli7(value: HistoryType, common: Common): ReportEntry {
+  return {
+    ...sent(value, 'DLI7', common),
+    edit: (report) => ({ route: 'DLI7', params: { details: { data: report } } }),
+    correctQueued: (queued) => ({ route: 'DLI7', params: { queued } }),
+  };
+}
+
+// The DLI 3 form's photos show under their own details line; the DLI 5 form's one photo field is the
+// baseline's, so its photos show under the details' baseline line.
+const FACILITY_PHOTOS = { photos_of_water_facility: 'Photographs of Water Facility' };
+const SANITATION_PHOTOS = {
+  photographs_of_sanitation_facility_baseline: 'Photographs of Baseline Intervention',
+};
 
 /**
- * Every report type, in the history's order; the first is the one the history shows first. A new
- * type is one entry here, its table and its details layout (and the server's own entry).
+ * Every history type: what the app knows of it. A new type is its entry in the report types the
+ * server takes (services/reportTypes.ts), then one entry here, its table and its details layout: tsc
+ * names this table until the entry is in.
  */
-export const REPORTS: readonly ReportEntry[] = [
-  dli3({
-    value: 'dli_3',
+const ENTRIES: Record<HistoryType, ReportEntry> = {
+  dli_3: dli3('dli_3', {
     label: 'DLI 3',
     title: 'DLI 3',
     table: dli3Table,
     layout: facilityLayout,
-    photoFields: [FACILITY_PHOTOS],
+    photoLines: FACILITY_PHOTOS,
     offlineLabel: 'DLI 3',
     nameKeys: [],
   }),
   // The facility record every DLI 3 report makes: listed and corrected as that report.
-  dli3({
-    value: 'dli_4',
+  dli_4: dli3('dli_4', {
     label: 'DLI 4',
     title: 'DLI 3',
     table: dli3Table,
     layout: facilityLayout,
-    photoFields: [FACILITY_PHOTOS],
+    photoLines: FACILITY_PHOTOS,
     offlineLabel: 'DLI 3',
     nameKeys: [],
   }),
-  dli5(0, {
-    value: 'dli_5_hh_listing',
+  dli_5_hh_listing: dli5('dli_5_hh_listing', {
     label: 'DLI 5 (HH Listing)',
     title: 'DLI 5 (HH Listing)',
     table: householdListing,
     layout: householdListingLayout,
-    photoFields: [SANITATION_PHOTOS],
+    photoLines: SANITATION_PHOTOS,
     offlineLabel: 'DLI 5 (HH Listing)',
     nameKeys: ['household_name', 'head_of_household'],
   }),
-  dli5(1, {
-    value: 'dli_5_monthly_reporting',
+  dli_5_monthly_reporting: dli5('dli_5_monthly_reporting', {
     label: 'DLI 5 (Monthly Reporting)',
     title: 'DLI 5 (Monthly Reporting)',
     table: monthlyReporting,
     layout: monthlyReportingLayout,
-    photoFields: [],
     offlineLabel: 'DLI 5 (Monthly Reporting)',
     // The value begins with a blank, as the server's lists know it.
     choice: { label: 'DLI 5 (Monthly Reporting)', value: ' DLI 5 (Monthly Reporting)' },
     nameKeys: ['actual_community_communities'],
   }),
-  dli5(2, {
-    value: 'dli_5_demand_creation',
+  dli_5_demand_creation: dli5('dli_5_demand_creation', {
     label: 'DLI 5 (Community Demand Creation)',
     title: 'DLI 5 (Community Demand Creation)',
     table: communityDemandCreation,
     layout: demandCreationLayout,
-    photoFields: [],
     offlineLabel: 'DLI 5 (Community Demand Creation)',
     nameKeys: ['program_community', 'actual_community_communities'],
   }),
-  dli6(0, {
-    value: 'dli_6_suggestions',
+  dli_6_suggestions: dli6('dli_6_suggestions', 'DLI 6 (HH) suggestions', {
     label: 'DLI 6 (HH) suggestions',
-    title: 'DLI 6',
     table: suggestionFields,
     layout: householdSuggestionsLayout,
-    photoFields: [],
-    offlineLabel: 'DLI 6 (HH) suggestions',
-    choice: { label: 'DLI 6 (HH) suggestions', value: 'DLI 6 (HH) suggestions' },
     nameKeys: ['program_community', 'actual_communities'],
   }),
-  dli6(1, {
-    value: 'dli_6_institution',
+  dli_6_institution: dli6('dli_6_institution', 'DLI 6 (INSTITUTION)', {
     label: 'DLI 6 INSTITUTION',
-    title: 'DLI 6',
     table: institutionFields,
     layout: institutionLayout,
-    photoFields: [],
-    offlineLabel: 'DLI 6 (INSTITUTION)',
-    choice: { label: 'DLI 6 (INSTITUTION)', value: 'DLI 6 (INSTITUTION)' },
     nameKeys: ['institution_name', 'program_community'],
   }),
-  dli6(2, {
-    value: 'dli_6_public_places',
+  dli_6_public_places: dli6('dli_6_public_places', 'DLI 6 (PUBLIC PLACES)', {
     label: 'DLI 6 (PUBLIC PLACES)',
-    title: 'DLI 6',
     table: publicFields,
     layout: publicPlacesLayout,
-    photoFields: [],
-    offlineLabel: 'DLI 6 (PUBLIC PLACES)',
-    choice: { label: 'DLI 6 (PUBLIC PLACES)', value: 'DLI 6 (PUBLIC PLACES)' },
     nameKeys: ['name_of_public_place', 'program_community'],
   }),
-  dli6(3, {
-    value: 'dli_6_washcom',
+  dli_6_washcom: dli6('dli_6_washcom', 'DLI 6 WASHCOM STRENGTH', {
     label: 'DLI 6 WASHCOM STRENGTH',
-    title: 'DLI 6',
     table: washcomFields,
     layout: washcomLayout,
-    photoFields: [],
-    offlineLabel: 'DLI 6 WASHCOM STRENGTH',
-    choice: { label: 'DLI 6 WASHCOM STRENGTH', value: 'DLI 6 WASHCOM STRENGTH' },
     nameKeys: ['program_community'],
   }),
-  {
-    value: 'dli_7',
+  dli_7: dli7('dli_7', {
     label: 'DLI 7',
     title: 'DLI 7',
-    form: 'DLI7',
-    kindIndex: 0,
-    path: ENDPOINTS.dli7,
     table: dli7Table,
     layout: dli7Layout,
-    photoFields: [],
     offlineLabel: 'DLI 7',
     nameKeys: ['institution_name'],
-    edit: (report) => ({ route: 'DLI7', params: { details: { data: report } } }),
-    correctQueued: (queued) => ({ route: 'DLI7', params: { queued } }),
-  },
-];
+  }),
+};
+
+/** Every report type, in the history's order; the first is the one the history shows first. */
+export const REPORTS: readonly ReportEntry[] = HISTORY_TYPES.map((type) => ENTRIES[type]);
 
 /** The entry of a history type key; none for a type the app does not know. */
 export function reportOf(type: unknown): ReportEntry | undefined {

@@ -1,5 +1,6 @@
 import type { FormTable } from '../controls/form';
 import type { ReportLayout } from './layouts';
+import type { PhotoPart } from '../services/reportTypes';
 
 /** A report as the server stores and lists it. */
 export type ReportRecord = Record<string, unknown>;
@@ -35,9 +36,11 @@ export type FormsOpenedFrom = { DLI5Add: 'DLI5' };
 /** The form that reopens a report, and what it is handed. */
 export type EditTarget = { [Route in FormRoute]: { route: Route; params: FormParams[Route] } }[FormRoute];
 
-/** A photo field of a form, and the member under which a stored report of the type lists its photos. */
-export type PhotoField = {
-  key: string;
+/**
+ * A photo field of a form as it goes out (its record key, its file parts' name and place), the
+ * member under which a stored report of the type lists its photos, and their details line.
+ */
+export type PhotoField = PhotoPart & {
   storedAs: string;
   /** the details line under which the sent photos show */
   line: string;

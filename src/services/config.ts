@@ -15,10 +15,8 @@ export const ENDPOINTS = {
   getLGAs: '/lga',
   getWards: '/ward',
   getCommunities: '/community',
-  dli3: '/dli3',
+  // The lists; each report type's path is in reportTypes.ts.
   dli4: '/dli4',
   dli5: '/dli5',
-  dli6: '/dli6',
-  dli7: '/dli7',
   history: '/history',
 } as const;

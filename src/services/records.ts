@@ -2,6 +2,7 @@ import { ENDPOINTS } from './config';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 import { pagePath } from './listPages';
 import { requestClient, type RequestClient } from './Request';
+import { kindPath } from './reportTypes';
 import type { Completion, MultipartForm } from './types';
 
 /**
@@ -23,8 +24,6 @@ export type RecordService = {
 
 export { listedRecords } from './listPages';
 
-const withKind = (path: string, kind: number): string => `${path}/${encodeURIComponent(String(kind))}`;
-
 export function createRecordService(client: RequestClient): RecordService {
   const submitForm: RecordService['submitForm'] = (path, form, callback, options = {}) =>
     client.postFormData(path, form, callback, {
@@ -34,7 +33,7 @@ export function createRecordService(client: RequestClient): RecordService {
     submitForm,
     getDli4Record: (callback, page = 1) => client.get(pagePath(ENDPOINTS.dli4, page), callback),
     getDli5Record: (kind, callback, page = 1) =>
-      client.get(pagePath(withKind(ENDPOINTS.dli5, kind), page), callback),
+      client.get(pagePath(kindPath(ENDPOINTS.dli5, kind), page), callback),
     getHistory(type, status, callback, page = 1) {
       const query = `?type=${encodeURIComponent(type)}&status=${encodeURIComponent(status)}`;
       client.get(pagePath(ENDPOINTS.history + query, page), callback);

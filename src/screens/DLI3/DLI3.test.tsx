@@ -8,7 +8,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { officer, pickOption, signedIn } from '../../../test/screenHarness';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
-import { buildDli3Form } from './dli3Form';
+import { dli3ClosingParts, sentDli3Record } from './dli3Form';
+import { reportOf } from '../../reports';
+import { reportParts } from '../../reports/reportParts';
 import { initialDli3Record } from './dli3Record';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 import { askAlert, showAlert } from '../../platform/alert';
@@ -110,7 +112,7 @@ describe('a fresh report', () => {
       ['location_of_facility', ''],
       ['facility_code', ''],
       ['coordinates', POSITION],
-      ['photos_of_water_facility', '[]'],
+      // the photo list itself goes only as file parts
       ['dli4_photographs_of_water_facility', ''],
       ['intervention_date', today()],
       ['type_of_intervention', ''],
@@ -531,10 +533,11 @@ describe('what the officer is told', () => {
 });
 
 describe('a refused queued report reopened from Offline Data', () => {
-  const queuedForm = buildDli3Form({
-    ...initialDli3Record(officer, new Date(2026, 2, 5)),
-    facility_code: 'Q-1',
-  });
+  const queuedForm = reportParts(
+    reportOf('dli_3')!.photoFields,
+    sentDli3Record({ ...initialDli3Record(officer, new Date(2026, 2, 5)), facility_code: 'Q-1' }),
+    dli3ClosingParts(),
+  );
   const REFUSED = JSON.stringify({
     formData: { _parts: queuedForm._parts },
     url: '/dli3',

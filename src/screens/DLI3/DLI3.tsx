@@ -1,4 +1,4 @@
-import { buildDli3Form } from './dli3Form';
+import { dli3ClosingParts, sentDli3Record } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { Greeting } from './greeting';
 import type { ScreenProps } from '../../session/navigationTypes';
@@ -20,7 +20,8 @@ const DLI3_FORM: Omit<ReportFormSettings, 'opened'> = {
   // A reopened queued report keeps the position taken where it was made.
   onPosition: ({ latitude, longitude }, _kind, held) =>
     held.origin === 'queued' ? null : { coordinates: JSON.stringify({ latitude, longitude }) },
-  build: buildDli3Form,
+  prepare: sentDli3Record,
+  closingParts: dli3ClosingParts,
   areas: { from: 'officer', communities: true, keepWards: true },
   submit: { initiallyBusy: true },
 };

@@ -1,6 +1,6 @@
 import { dli3Table } from '../../reports/tables/dli3Table';
 import { communityCode } from '../../controls/areaOptions';
-import { wholeNumber, type FormValues } from '../../controls/form';
+import { wholeNumber } from '../../controls/form';
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 
@@ -18,9 +18,4 @@ export function initialDli3Record(officer: UserDetails, now: Date): Dli3Record {
     intervention_date: now,
     no_of_beneficiary_water_facility: 0,
   });
-}
-
-export function photoList(record: FormValues): unknown[] {
-  const photos = record.photos_of_water_facility;
-  return Array.isArray(photos) ? photos : [];
 }

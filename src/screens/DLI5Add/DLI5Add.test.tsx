@@ -14,7 +14,9 @@ import { answerAlert } from '../../../test/alerts';
 import { locateDevice } from '../../platform/location';
 import { showToast } from '../../platform/toast';
 import { probeReachability } from '../../platform/reachability';
-import { buildDli5Form, initialRecord } from './dli5Record';
+import { initialRecord } from './dli5Record';
+import { reportOf } from '../../reports';
+import { reportParts } from '../../reports/reportParts';
 import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
 
 jest.mock('../../platform/icons');
@@ -402,7 +404,7 @@ describe('the entry the form holds', () => {
 });
 
 describe('a refused queued entry mended', () => {
-  const queuedForm = buildDli5Form(0, {
+  const queuedForm = reportParts(reportOf('dli_5_hh_listing')!.photoFields, {
     ...initialRecord(0, officer, new Date(2026, 2, 5)),
     household_name: 'Gidan Musa',
     coordinates: '9.05, 7.49',

@@ -1,4 +1,4 @@
-import { buildDli5Form, initialRecord, kindIndexOf, prepareSubmission } from './dli5Record';
+import { initialRecord, kindIndexOf, prepareSubmission, sentDli5Record } from './dli5Record';
 import type { ScreenProps } from '../../session/navigationTypes';
 import type { FormStore, FormValues } from '../../controls/form';
 import { reportsOfForm, type FormParams } from '../../reports';
@@ -9,11 +9,11 @@ import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
 import { useReportForms, type ReportFormsSettings } from '../../reportForm/useReportForms';
 
 /** The submission's changes stay in the entry on the screen (the date shown, "Others" typed out). */
-function buildEntry(held: FormValues, form: FormStore, kind: number) {
+function submittedEntry(held: FormValues, form: FormStore, kind: number) {
   const index = kindIndexOf(kind);
   const prepared = prepareSubmission(index, held, new Date());
   for (const [key, value] of Object.entries(prepared)) if (held[key] !== value) form.onChange(key, value);
-  return buildDli5Form(index, prepared);
+  return sentDli5Record(index, prepared);
 }
 
 // The three kinds, each its own entry; the DLI 5 screen opens one, a stored or queued entry its own.
@@ -41,7 +41,7 @@ const DLI5_ENTRIES: Omit<ReportFormsSettings, 'opened'> = {
     if (held.origin !== 'fresh' && typeof coordinates === 'string' && coordinates.trim() !== '') return null;
     return { coordinates: `${latitude}, ${longitude}` };
   },
-  build: buildEntry,
+  prepare: submittedEntry,
 };
 
 /** One DLI 5 entry of the kind the caller chose; a stored entry handed over is corrected in place. */

@@ -1,4 +1,4 @@
-import { buildDli5Form, initialRecord, prepareSubmission, type KindIndex } from './dli5Record';
+import { initialRecord, prepareSubmission, sentDli5Record, type KindIndex } from './dli5Record';
 
 const officer = {
   id: 7,
@@ -9,8 +9,6 @@ const officer = {
 };
 const opened = new Date(2026, 11, 23, 9, 30);
 const today = new Date(2026, 11, 23, 14, 0);
-const camera = { uri: 'file:///camera/1.jpg', name: 'rivanta_image1766481000000', type: 'image/jpg' };
-const picked = { uri: 'file:///cache/latrine.png', name: 'latrine.png', type: 'image/png' };
 
 describe('the initial entries', () => {
   it('hold the officer, then the members of each kind, in order', () => {
@@ -68,41 +66,16 @@ describe('the changes a submission makes', () => {
   });
 });
 
-describe('the form sent', () => {
-  it('carries new photos as file parts under the photo key, in order, and no part for an empty list', () => {
-    const record = { user_id: 7, photographs_of_sanitation_facility_baseline: [camera, picked], age: '40' };
-    expect(buildDli5Form(0, record)._parts).toEqual([
-      ['user_id', 7],
-      ['photographs_of_sanitation_facility_baseline', camera],
-      ['photographs_of_sanitation_facility_baseline', picked],
-      ['age', '40'],
-    ]);
-    expect(buildDli5Form(0, { user_id: 7, photographs_of_sanitation_facility_baseline: [] })._parts).toEqual([
-      ['user_id', 7],
-    ]);
-  });
-
-  it('sends the stored addresses of a reopened entry as one text part before its new photos', () => {
-    const stored = ['http://127.0.0.1:8787/uploads/a.jpg', 'http://127.0.0.1:8787/uploads/b.jpg'];
-    const record = { photographs_of_sanitation_facility_baseline: [...stored, picked] };
-    expect(buildDli5Form(0, record)._parts).toEqual([
-      [
-        'photographs_of_sanitation_facility_baseline',
-        '["http://127.0.0.1:8787/uploads/a.jpg","http://127.0.0.1:8787/uploads/b.jpg"]',
-      ],
-      ['photographs_of_sanitation_facility_baseline', picked],
-    ]);
-  });
-
-  it('writes the demand-creation date as its calendar date, and skips keys that hold nothing', () => {
+describe('the entry sent', () => {
+  it('writes the demand-creation date as its calendar date, and leaves other values as held', () => {
     const demand = initialRecord(2, officer, opened);
-    const parts = buildDli5Form(2, { ...demand, type_of_disability: undefined })._parts;
-    expect(parts).toEqual([
-      ['user_id', 7],
-      ['officer_name', 'Amina Bello'],
-      ['state_id', 1],
-      ['lga_id', 3],
-      ['were_demand_creation_activities_conducted', '2026-12-23'],
-    ]);
+    expect(sentDli5Record(2, { ...demand, type_of_disability: undefined })).toEqual({
+      user_id: 7,
+      officer_name: 'Amina Bello',
+      state_id: 1,
+      lga_id: 3,
+      were_demand_creation_activities_conducted: '2026-12-23',
+      type_of_disability: undefined,
+    });
   });
 });

@@ -1,7 +1,6 @@
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
 import { formatDate, toDate } from '../../platform/dateFormat';
-import { appendPart, createForm, isFileReference, type MultipartForm } from '../../services/types';
 
 /** One DLI 5 entry: an ordered map from record key to value; the key order is the order of the parts sent. */
 export type Dli5Record = Record<string, unknown>;
@@ -69,26 +68,10 @@ export function prepareSubmission(index: KindIndex, record: Dli5Record, today: D
   return next;
 }
 
-/**
- * The entry as the server takes it: one part per record key in record order. New photos go as file
- * parts under the photo key, stored addresses of a reopened entry as one text part (the list as JSON)
- * before them; the demand-creation date as "YYYY-MM-DD". Keys that hold nothing are not sent; other
- * values stay as held (the request client writes numbers, records and lists as text).
- */
-export function buildDli5Form(index: KindIndex, record: Dli5Record): MultipartForm {
-  const form = createForm();
-  for (const [key, value] of Object.entries(record)) {
-    if (value === undefined) continue;
-    if (key === PHOTO_KEY && Array.isArray(value)) {
-      const addresses = value.filter((photo) => typeof photo === 'string');
-      if (addresses.length > 0) appendPart(form, key, JSON.stringify(addresses));
-      for (const photo of value) {
-        if (isFileReference(photo))
-          appendPart(form, key, { uri: photo.uri, name: photo.name, type: photo.type });
-      }
-      continue;
-    }
-    appendPart(form, key, key === DATE_KEYS[index] ? dateText(value) : value);
-  }
-  return form;
+/** The entry as it goes out: the demand-creation date as "YYYY-MM-DD", every other value as held. */
+export function sentDli5Record(index: KindIndex, record: Dli5Record): Dli5Record {
+  const dateKey = DATE_KEYS[index];
+  return dateKey in record && record[dateKey] !== undefined
+    ? storeValue(record, dateKey, dateText(record[dateKey]))
+    : record;
 }

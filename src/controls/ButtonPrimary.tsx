@@ -31,8 +31,6 @@ export function ButtonPrimary({ title, onPress, disabled = false, style }: Props
   );
 }
 
-export default ButtonPrimary;
-
 const styles = StyleSheet.create({
   button: {
     width: '100%',

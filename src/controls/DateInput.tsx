@@ -8,7 +8,7 @@ import { fieldStyles } from './fieldStyles';
 import { colors } from './theme';
 import type { FieldWidth } from './types';
 
-export type DateInputProps = {
+type DateInputProps = {
   label?: string;
   placeholder?: string;
   /** a date-time, a count of milliseconds or a date text */
@@ -63,8 +63,6 @@ function DateInputControl({ label, placeholder = 'Select...', value, width, onCh
 
 /** Read-only date box; touching it opens the date dialog, which offers no date after now. */
 export const DateInput = memo(DateInputControl);
-
-export default DateInput;
 
 const styles = StyleSheet.create({
   half: { width: '48%' },

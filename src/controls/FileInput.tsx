@@ -10,7 +10,7 @@ import { colors } from './theme';
 import { ToastAlert } from './ToastAlert';
 import { useDisplayUri } from './useDisplayUri';
 
-export type FileInputProps = {
+type FileInputProps = {
   label?: string;
   /** the images shown, in order: attachments, or addresses */
   value?: unknown;
@@ -114,8 +114,6 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
 
 /** Photo field: thumbnails of the list, and a picker or the camera to add one more. */
 export const FileInput = memo(FileInputControl);
-
-export default FileInput;
 
 const styles = StyleSheet.create({
   whole: { width: '100%' },

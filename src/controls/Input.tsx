@@ -90,8 +90,6 @@ function InputControl({
 /** Text, password (with its show/hide toggle) or number box; every edit reports the whole text. */
 export const Input = memo(InputControl);
 
-export default Input;
-
 const styles = StyleSheet.create({
   toggle: { paddingLeft: 8, paddingVertical: 8 },
 });

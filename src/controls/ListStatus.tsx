@@ -25,7 +25,7 @@ export function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): str
 }
 
 /** The line over a list whose first load failed: what went wrong, never an empty list. */
-export const notLoadedLine = (failed: RequestFailure) => `Not loaded — ${failureText(failed)}`;
+const notLoadedLine = (failed: RequestFailure) => `Not loaded — ${failureText(failed)}`;
 
 type FreshnessProps = { refreshing: boolean; kept: Kept; failed?: RequestFailure | null };
 

@@ -30,8 +30,6 @@ export function Loading({ status }: Props) {
   );
 }
 
-export default Loading;
-
 const styles = StyleSheet.create({
   veil: {
     flex: 1,

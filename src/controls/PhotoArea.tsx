@@ -9,5 +9,3 @@ type Props = { photos: unknown };
 export function PhotoArea({ photos }: Props) {
   return <SentPhotos photos={photos} size={200} emptyText="No photos uploaded..." />;
 }
-
-export default PhotoArea;

@@ -42,8 +42,6 @@ export function ReportLines({ lines, photos }: Props) {
   );
 }
 
-export default ReportLines;
-
 const styles = StyleSheet.create({
   lines: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   photos: { width: '100%', marginBottom: 8 },

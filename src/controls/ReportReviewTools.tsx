@@ -52,8 +52,6 @@ export function ReportReviewTools() {
   );
 }
 
-export default ReportReviewTools;
-
 const styles = StyleSheet.create({
   heading: {
     fontSize: 16,

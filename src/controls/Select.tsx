@@ -7,7 +7,7 @@ import { colors } from './theme';
 import type { FieldWidth, Option, OptionValue } from './types';
 import { DropDown } from '../platform/picker';
 
-export type SelectProps = {
+type SelectProps = {
   label?: string;
   /** the name screen readers give a drop-down without a caption; default the label */
   accessibilityLabel?: string;
@@ -74,8 +74,6 @@ function SelectControl({ label, accessibilityLabel, value, width, options = [], 
 
 /** Drop-down of options in order; choosing one reports that option's value. */
 export const Select = memo(SelectControl);
-
-export default Select;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 0, overflow: 'hidden' },

@@ -5,7 +5,7 @@ import { ButtonPrimary } from './ButtonPrimary';
 import { Illustration } from './pictures/Illustration';
 import { colors } from './theme';
 
-export type SlideModalProps = {
+type SlideModalProps = {
   show: boolean;
   title?: string;
   description?: string;
@@ -55,8 +55,6 @@ export function SlideModal({ show, title, description, type, onClose }: SlideMod
     </Modal>
   );
 }
-
-export default SlideModal;
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },

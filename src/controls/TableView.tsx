@@ -106,8 +106,6 @@ export function TableLink({ label, name, onPress, style }: LinkProps) {
   );
 }
 
-export default TableView;
-
 const styles = StyleSheet.create({
   table: { width: '100%' },
   row: {

@@ -30,8 +30,6 @@ export function TextDisplay({ label, value }: Props) {
   );
 }
 
-export default TextDisplay;
-
 const styles = StyleSheet.create({
   line: {
     maxWidth: '100%',

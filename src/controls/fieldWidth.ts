@@ -11,7 +11,7 @@ export function useFieldWidth(width: FieldWidth | undefined): FieldWidthStyle {
   return width === '50' ? { width: windowWidth / 2.3, maxWidth: HALF_ROW } : WHOLE_ROW;
 }
 
-export type FieldWidthStyle = { width: DimensionValue; maxWidth?: DimensionValue };
+type FieldWidthStyle = { width: DimensionValue; maxWidth?: DimensionValue };
 
 const HALF_ROW = '48%';
 const WHOLE_ROW: FieldWidthStyle = { width: '100%' };

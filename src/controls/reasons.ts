@@ -5,10 +5,10 @@ import type { ApiResponse, FailureKind, RequestFailure } from '../services/types
 export type FieldLabels = Readonly<Record<string, string>>;
 
 /** A card line longer than this ends in "…". */
-export const MAX_LINE_LENGTH = 160;
+const MAX_LINE_LENGTH = 160;
 
 /** What each kind of transport failure is called on the card. */
-export const FAILURE_TITLES: Readonly<Record<FailureKind, string>> = {
+const FAILURE_TITLES: Readonly<Record<FailureKind, string>> = {
   timeout: 'The server did not answer in time',
   noConnection: 'No connection',
   notJson: 'The server sent a reply the app cannot read',
@@ -17,7 +17,7 @@ export const FAILURE_TITLES: Readonly<Record<FailureKind, string>> = {
   replyTooLarge: 'The server sent a reply too large to read',
 };
 
-export function shortLine(text: string): string {
+function shortLine(text: string): string {
   return text.length > MAX_LINE_LENGTH ? `${text.slice(0, MAX_LINE_LENGTH - 1)}…` : text;
 }
 

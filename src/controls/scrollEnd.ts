@@ -6,7 +6,7 @@ const AHEAD = 400;
 
 type Metrics = { offset: number; viewport: number; content: number };
 
-export function nearEnd({ offset, viewport, content }: Metrics, ahead: number = AHEAD): boolean {
+function nearEnd({ offset, viewport, content }: Metrics, ahead: number = AHEAD): boolean {
   return viewport > 0 && offset + viewport >= content - ahead;
 }
 

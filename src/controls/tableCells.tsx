@@ -39,7 +39,7 @@ export const spokenDate = (value: unknown): string => dateCellText(value, 'D MMM
  * What a row's "View" is called: "View " and the row's identifying cells, those it has, e.g.
  * "View FAC-7001" or "View Kantudu, 12 Dec 2026"; "View" alone for a row that has none.
  */
-export function viewName(parts: readonly string[]): string {
+function viewName(parts: readonly string[]): string {
   const named = parts.map((part) => part.trim()).filter((part) => part !== '');
   return named.length === 0 ? 'View' : `View ${named.join(', ')}`;
 }

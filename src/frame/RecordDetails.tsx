@@ -9,7 +9,7 @@ import type { ReportLine } from '../controls/TextDisplay';
 import { colors } from '../controls/theme';
 
 /** A part of a record's details: some of its lines, or its photographs under a heading. */
-export type DetailsPart = { lines: readonly ReportLine[] } | { photosTitle: string; photos: unknown };
+type DetailsPart = { lines: readonly ReportLine[] } | { photosTitle: string; photos: unknown };
 
 type Props = {
   navigation: { goBack: () => void };

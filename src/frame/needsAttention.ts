@@ -5,9 +5,9 @@ import { useQueuedEntries } from '../reports/queuedCorrections';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../services/offlineQueue';
 
 /** The signed-in officer's queued reports: waiting to be sent, and refused (to be corrected). */
-export type QueueCounts = { waiting: number; refused: number };
+type QueueCounts = { waiting: number; refused: number };
 
-export function queueCounts(entries: readonly QueuedEntry[], officerId: unknown): QueueCounts {
+function queueCounts(entries: readonly QueuedEntry[], officerId: unknown): QueueCounts {
   const counts = { waiting: 0, refused: 0 };
   for (const entry of entries) {
     const decoded = decodeEntry(entry.text);
@@ -36,7 +36,7 @@ export type AttentionLine = {
   params?: { tab: 'rejected' };
 };
 
-export function attentionLines(counts: QueueCounts & { rejected: number }): AttentionLine[] {
+function attentionLines(counts: QueueCounts & { rejected: number }): AttentionLine[] {
   const lines: AttentionLine[] = [];
   if (counts.waiting > 0) lines.push({ text: waitingText(counts.waiting), route: 'OfflineData' });
   if (counts.refused > 0)

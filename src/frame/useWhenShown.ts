@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useLatest } from '../controls/useLatest';
 
 /** The part of a screen's navigation handle that tells when the screen is shown. */
-export type FocusSource = {
+type FocusSource = {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };

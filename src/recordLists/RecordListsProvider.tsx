@@ -17,9 +17,9 @@ import { whenFirstScreenIdle } from '../controls/firstScreen';
 import { KEPT_LISTS_KEY, keptListsStorage, type TextStorage } from '../services/keptLists';
 
 /** How long the last loaded pages of a list stay readable on the device without a connection. */
-export const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
+const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 /** The first pages of each list are kept: enough to look a recent report up in the field. */
-export const KEPT_PAGES = 2;
+const KEPT_PAGES = 2;
 /**
  * The kept lists share the device store with the offline queue, whose room must never run out: the
  * lists loaded longest ago are left out beyond this many characters.
@@ -70,7 +70,7 @@ export function keptCopy(client: PersistedClient): string {
  * The lists' client: the request client alone decides that a request failed (no retries, no waiting
  * for the browser to call itself online), and lists stay in memory as long as they are kept.
  */
-export function createListClient(): QueryClient {
+function createListClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../controls/theme';
 import { formatDate } from '../platform/dateFormat';
 
-export const DISCARD_DRAFT = 'Discard draft';
+const DISCARD_DRAFT = 'Discard draft';
 
-export const restoredLine = (savedAt: number) => `Draft restored from ${formatDate(savedAt, 'HH:mm')}`;
+const restoredLine = (savedAt: number) => `Draft restored from ${formatDate(savedAt, 'HH:mm')}`;
 
 /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands. */
 export const DraftBanner = memo(function DraftBanner({

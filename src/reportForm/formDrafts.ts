@@ -1,7 +1,7 @@
 import type { FormKindsStore } from './formKinds';
 import type { DraftOwner, Drafts } from '../services/drafts';
 
-export type DraftsOfKinds = {
+type DraftsOfKinds = {
   /** the officer's draft of the kind, or none */
   ownerOf: (kind: number) => DraftOwner | null;
   /** the kind's fresh report, over which its draft is laid */

@@ -85,7 +85,7 @@ function storedAddresses(value: unknown): string[] {
  * follow in its order); the photos it lists under another member than the form's photo field are
  * shown in that field, as addresses.
  */
-export function reopenedRecord(
+function reopenedRecord(
   fresh: FormValues,
   report: FormValues,
   photoFields: readonly PhotoField[] = [],
@@ -101,7 +101,7 @@ export function reopenedRecord(
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /** Whether a draft holds anything the fresh report does not: else there is nothing to restore. */
-export function draftDiffers(fresh: FormValues, draft: FormValues): boolean {
+function draftDiffers(fresh: FormValues, draft: FormValues): boolean {
   return Object.keys(draft).some((key) => !same(draft[key], fresh[key]));
 }
 

@@ -44,7 +44,7 @@ export type AreaSettings = {
   onWardsFailed?: (error: RequestFailure) => void;
 };
 
-export type AreaOptions = {
+type AreaOptions = {
   /** states, lgas, wards, communities: each list keeps its identity until it is refilled */
   options: OptionLists;
   /** "choice": call with every change; state_id reloads the LGAs, lga_id the wards */
@@ -52,7 +52,7 @@ export type AreaOptions = {
 };
 
 /** A list the lookups could not give (no connection, nothing kept on the phone) says so plainly. */
-export const NOT_AVAILABLE: readonly Option[] = Object.freeze([
+const NOT_AVAILABLE: readonly Option[] = Object.freeze([
   Object.freeze({ label: NOT_AVAILABLE_OFFLINE, value: '' }),
 ]);
 

@@ -6,7 +6,7 @@ import { appendTo } from '../controls/form/table';
 import type { FieldChange } from '../controls/form/types';
 import { whenFirstScreenIdle } from '../controls/firstScreen';
 
-export type PhotoCamera = {
+type PhotoCamera = {
   /** RenderFields' onOpenCamera: opens the camera for the photo row of that key; stable */
   openCamera: (key: string) => void;
   /** the camera overlay while it is open, to place over the whole screen */

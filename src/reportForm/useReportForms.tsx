@@ -37,10 +37,8 @@ import { reportParts } from '../reports/reportParts';
 import { deviceDrafts, type Drafts } from '../services/drafts';
 import type { FormPart } from '../services/types';
 
-export type { FormOrigin };
-
 /** What a form was opened with: the kind to show, and a report of that kind to correct. */
-export type Opening = {
+type Opening = {
   kind: number;
   /** a stored report ("Edit Report") */
   report?: FormValues | null;

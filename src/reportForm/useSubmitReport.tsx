@@ -15,8 +15,6 @@ import { ToastAlert } from '../controls/ToastAlert';
 import { useLatest } from '../controls/useLatest';
 import type { ReplacedEntry } from '../reports/types';
 
-export type { ReplacedEntry };
-
 export const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
 
@@ -32,7 +30,7 @@ export type SubmitSettings = {
 };
 
 /** One press of Submit: what goes out, where, and what it ends. */
-export type Submission = {
+type Submission = {
   form: MultipartForm;
   /** the path it is sent to, and offline queued under */
   path: string;
@@ -48,7 +46,7 @@ export type Submission = {
   onSent: (how: 'accepted' | 'queued') => void;
 };
 
-export type SubmitReport = {
+type SubmitReport = {
   /**
    * Sends a report: asks the reachability probe, posts it or, offline, queues it. While one
    * submission runs further presses are ignored; a report accepted and unchanged since asks first
@@ -81,7 +79,7 @@ function formText(form: MultipartForm): string | null {
 }
 
 /** "This report was sent at 14:05." (with the day when it was another day) */
-export function alreadySentMessage(sentAt: number, now = Date.now()): string {
+function alreadySentMessage(sentAt: number, now = Date.now()): string {
   const day = (time: number) => formatDate(time, 'DD/MM/YYYY');
   const when = formatDate(sentAt, 'HH:mm');
   const on = day(sentAt) === day(now) ? '' : ` on ${day(sentAt)}`;

@@ -20,7 +20,7 @@ export function noteCorrectionSent(entry: Pick<ReportEntry, 'path'>, report: Rep
   for (const listener of [...listeners]) listener();
 }
 
-export function correctionSent(entry: Pick<ReportEntry, 'path'> | undefined, report: ReportRecord): boolean {
+function correctionSent(entry: Pick<ReportEntry, 'path'> | undefined, report: ReportRecord): boolean {
   const key = entry ? keyOf(entry.path, report) : null;
   return key !== null && sent.has(key);
 }

@@ -245,7 +245,7 @@ export function reportNameOf(type: unknown, report: ReportRecord): string {
 }
 
 /** The details lines of a type under which its sent photos show, with the member holding them. */
-export function photoLinesOf(type: unknown): Readonly<Record<string, string>> {
+function photoLinesOf(type: unknown): Readonly<Record<string, string>> {
   const lines: Record<string, string> = {};
   for (const field of reportOf(type)?.photoFields ?? []) lines[field.line] = field.storedAs;
   return lines;

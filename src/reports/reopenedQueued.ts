@@ -2,7 +2,7 @@ import type { PhotoField, QueuedReport, ReplacedEntry } from './types';
 import { decodeEntry } from '../services/offlineQueue';
 import { queuedRecord } from '../services/queuedRecord';
 
-export type ReopenedQueued = { record: Record<string, unknown>; replacing: ReplacedEntry };
+type ReopenedQueued = { record: Record<string, unknown>; replacing: ReplacedEntry };
 
 /**
  * A refused queued report reopened in its form: the form's record as it was queued, and the entry

@@ -15,7 +15,7 @@ export type ReplacedEntry = { id: string; key?: string; parts: string };
 export type ReportType = { label: string; value: string };
 
 /** What the DLI 5 entry form is handed: the kind's title and position, and a stored entry to correct. */
-export type DLI5Details = { title: string; index: number; [member: string]: unknown };
+type DLI5Details = { title: string; index: number; [member: string]: unknown };
 
 /** The parameters of each report form; a form opened with none holds a fresh report. */
 export type FormParams = {

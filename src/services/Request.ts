@@ -20,14 +20,14 @@ import type { ApiResponse, Completion, FailureKind, MultipartForm, RequestFailur
  *
  * The limit covers the whole request: reading the token, building the body, sending and reading the reply.
  */
-export const JSON_TIMEOUT_MS = 30_000;
-export const UPLOAD_TIMEOUT_MS = 180_000;
+const JSON_TIMEOUT_MS = 30_000;
+const UPLOAD_TIMEOUT_MS = 180_000;
 
 /**
  * The largest reply the app reads: a page of 50 of the largest records is a few MB. A bigger one is
  * not read into the phone's memory (where the HTTP client can stream) and is a failure of its own.
  */
-export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
+const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 export type RequestOptions = {
   baseUrl?: string;
@@ -46,7 +46,7 @@ export type RequestOptions = {
  * What one call adds: headers of its own, a token to send instead of the stored one, and whether a
  * 401 reply is its own affair (the logout's, whose token is being given up anyway).
  */
-export type SendOptions = { headers?: Record<string, string>; token?: string; quietOn401?: boolean };
+type SendOptions = { headers?: Record<string, string>; token?: string; quietOn401?: boolean };
 
 type Outcome =
   | { reply: ApiResponse; httpStatus: number; error?: undefined }

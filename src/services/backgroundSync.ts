@@ -9,8 +9,7 @@ import { deviceStore, STORE_KEYS, type TypedStore } from './store';
 import { deviceSync, type Sync } from './syncData';
 
 /** What one run in the background came to, for the system's scheduler. */
-export type BackgroundOutcome =
-  'notSignedIn' | 'notAllowed' | 'nothingToSend' | 'offline' | 'sent' | 'failed';
+type BackgroundOutcome = 'notSignedIn' | 'notAllowed' | 'nothingToSend' | 'offline' | 'sent' | 'failed';
 
 export type BackgroundSyncDeps = {
   store: TypedStore;

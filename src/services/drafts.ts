@@ -28,7 +28,7 @@ export type Drafts = {
   clear(owner: DraftOwner, done?: () => void): void;
 };
 
-export type DraftDeps = {
+type DraftDeps = {
   store: KeyValueStore;
   now?: () => number;
   delayMs?: number;
@@ -44,7 +44,7 @@ const officerKey = (officer: unknown): string | null =>
 const pendingKey = (officer: string, form: string) => `${officer}\n${form}`;
 
 /** The kept-photo addresses a draft refers to, in its values and in lists among them. */
-export function draftPhotos(draft: Draft): string[] {
+function draftPhotos(draft: Draft): string[] {
   return Object.values(draft.values).flatMap((value) =>
     (Array.isArray(value) ? value : [value]).filter(isFileReference).map((photo) => photo.uri),
   );

@@ -6,7 +6,7 @@ import type { Sync, SyncProgress } from './syncData';
 export type LockIfFree = (name: string, work: () => Promise<void>) => Promise<boolean>;
 
 /** Why a sync did not run: another one runs (in this tab or another), or nothing was the officer's. */
-export type HeldSyncOutcome = { ran: true; progress: Readonly<SyncProgress> } | { ran: false };
+type HeldSyncOutcome = { ran: true; progress: Readonly<SyncProgress> } | { ran: false };
 
 /**
  * Runs the sync holding the device's sync lock, across tabs on the web, and waits for its end: the

@@ -8,8 +8,6 @@ import { STORE_KEYS, typedStore, type StoredKey, type TypedStore } from './store
 import type { AreaId, ApiResponse, CommunityRecord, Completion, RequestFailure, WardRecord } from './types';
 import { deliverFor } from './deliver';
 
-export type { CommunityRecord, LgaRecord, StateRecord, WardRecord } from './types';
-
 // Identifiers come from the profile and the server's records: a number or a text; anything else is
 // never cached and is sent as an empty value.
 const isAreaId = (value: unknown): value is AreaId => typeof value === 'string' || typeof value === 'number';
@@ -256,7 +254,6 @@ export const {
   getWards,
   getOwnWards,
   getCommunities,
-  cacheWards,
   readCachedCommunities,
   cacheCommunities,
   prefetchOfficerAreas,

@@ -5,9 +5,9 @@ import { messageOf } from '../platform/result';
 import { BASE_URL, ENDPOINTS } from './config';
 
 /** The probe answers within ~8 s; past this limit the device counts as offline all the same. */
-export const REACHABILITY_LIMIT_MS = 10_000;
+const REACHABILITY_LIMIT_MS = 10_000;
 
-export const REACHABILITY_URL = BASE_URL + ENDPOINTS.getStates;
+const REACHABILITY_URL = BASE_URL + ENDPOINTS.getStates;
 
 /** Calls back exactly once: true only when the probe says the server can be reached. */
 export function checkInternet(

@@ -15,7 +15,7 @@ import { deliverFor } from './deliver';
  */
 
 /** How the last sending of an entry failed: refused by the server, or a transport failure's kind. */
-export type EntryErrorKind = 'refused' | FailureKind;
+type EntryErrorKind = 'refused' | FailureKind;
 
 /**
  * One queued report, members in this order. `idempotencyKey` is the report's own key, sent with every
@@ -43,7 +43,7 @@ export type QueueFailure = { message: string; full?: boolean };
 export const STORAGE_FULL = "The phone's storage is full: the report was not saved";
 
 /** idempotencyKey: the report's own key; queuedAt: when the officer queued it (ms since the epoch). */
-export type SaveOptions = { idempotencyKey?: string; queuedAt?: number };
+type SaveOptions = { idempotencyKey?: string; queuedAt?: number };
 
 export type OfflineQueue = {
   readQueue(callback: QueueCallback): void;
@@ -72,7 +72,7 @@ export type OfflineQueue = {
 };
 
 /** The queue, and a way to hear of each change this app makes to it (badges, marks, lists). */
-export type WatchedQueue = OfflineQueue & {
+type WatchedQueue = OfflineQueue & {
   /** Calls listener with the queue after each change stored; gives the unsubscribe. */
   subscribe(listener: QueueCallback): () => void;
 };
@@ -137,7 +137,7 @@ export function wasRefused(entry: OfflineEntry): boolean {
 }
 
 /** The `user_id` part of the entry, as text; null when it has none. */
-export function entryOfficer(entry: OfflineEntry): string | null {
+function entryOfficer(entry: OfflineEntry): string | null {
   const part = entry.formData._parts.find(([name]) => name === 'user_id');
   const value = part?.[1];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
@@ -392,16 +392,6 @@ export function saveOffline(
   options?: SaveOptions,
 ): void {
   deviceQueue.saveOffline(form, url, done, onFailure, options);
-}
-
-/** Sets `error` (and its kind) in the entry; an entry no longer queued leaves the queue unchanged. */
-export function recordFailure(
-  id: string,
-  error: string,
-  callback: QueueCallback,
-  kind?: EntryErrorKind,
-): void {
-  deviceQueue.recordFailure(id, error, callback, kind);
 }
 
 /** Removes the entry; an entry no longer queued leaves the queue unchanged. */

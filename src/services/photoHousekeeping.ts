@@ -16,7 +16,7 @@ import { STORE_KEYS, typedStore } from './store';
  * and the photos removed while holding the queue's lock, so no report queued meanwhile can come to
  * refer to a removed photo.
  */
-export type PhotoHousekeeping = {
+type PhotoHousekeeping = {
   /** The photos an open form shows; each call replaces what that form held before. */
   hold(owner: string, uris: readonly string[]): void;
   /** The form is closed. */
@@ -30,7 +30,7 @@ export type PhotoHousekeeping = {
   sweep(): Promise<string[]>;
 };
 
-export type HousekeepingDeps = {
+type HousekeepingDeps = {
   images: Pick<ImageStore, 'list' | 'remove' | 'sweepAfterMs'>;
   store: KeyValueStore;
   /** When this run of the app started. */

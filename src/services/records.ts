@@ -9,7 +9,7 @@ import type { Completion, MultipartForm } from './types';
  * A submission's own key: the one made for the report (kept by a form or a queued entry across its
  * attempts), or a new one, which makes the call a new report.
  */
-export type SubmitOptions = { idempotencyKey?: string };
+type SubmitOptions = { idempotencyKey?: string };
 
 export type RecordService = {
   /** The lists come in pages; page 1, the first, by default. */

@@ -11,7 +11,7 @@ export type PhotoPart = {
   first?: true;
 };
 
-export type ReportTypeFacts = {
+type ReportTypeFacts = {
   /** the form's path; with `kind`, the path of the type is this path, "/" and the kind */
   path: string;
   /** the kind number among the types sent to one form path (DLI 5: 1 to 3, DLI 6: 1 to 4) */
@@ -59,7 +59,7 @@ export type ReportType = keyof typeof REPORT_TYPES;
  * History type keys that name the reports of another type: "dli_4", the facility record each DLI 3
  * report makes (one stored report, listed as both).
  */
-export const LISTED_AS = { dli_4: 'dli_3' } as const satisfies Record<string, ReportType>;
+const LISTED_AS = { dli_4: 'dli_3' } as const satisfies Record<string, ReportType>;
 
 export type HistoryType = ReportType | keyof typeof LISTED_AS;
 

@@ -9,7 +9,7 @@ export type SendingSettings = {
   wifiOnly: boolean;
 };
 
-export const DEFAULT_SENDING: SendingSettings = { automatic: true, wifiOnly: false };
+const DEFAULT_SENDING: SendingSettings = { automatic: true, wifiOnly: false };
 
 function settingsOf(value: Record<string, unknown> | null): SendingSettings {
   return {

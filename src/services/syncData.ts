@@ -21,14 +21,14 @@ import { deliverFor } from './deliver';
  *   a reply that is no envelope, 408, 429, any 5xx); it stays as "not sent yet", with the reason;
  * - sessionEnded: a 401; the session is over and the entry waits as it was.
  */
-export type SendVerdict = 'sent' | 'refused' | 'retry' | 'sessionEnded';
+type SendVerdict = 'sent' | 'refused' | 'retry' | 'sessionEnded';
 
 /** HTTP statuses that say "not now" rather than "not this report". */
-export function isRetryableStatus(httpStatus: number | undefined): boolean {
+function isRetryableStatus(httpStatus: number | undefined): boolean {
   return httpStatus === 408 || httpStatus === 429 || (httpStatus !== undefined && httpStatus >= 500);
 }
 
-export function verdictOf(
+function verdictOf(
   reply: ApiResponse | undefined,
   error: RequestFailure | undefined,
   info: ReplyInfo | undefined,
@@ -73,7 +73,7 @@ export type SyncDeps = {
   afterAccepted?: (entry: OfflineEntry, queue: QueuedEntry[]) => void;
 };
 
-export type SyncListener = {
+type SyncListener = {
   progress?: (progress: SyncProgress) => void;
   /** The queue after each outcome was applied. */
   queue?: (entries: QueuedEntry[]) => void;

@@ -57,7 +57,6 @@ export type UserDetails = {
 };
 
 export type StateRecord = { id: AreaId; state_name: string };
-export type LgaRecord = { id: AreaId; lga_name: string };
 export type WardRecord = { id: AreaId; ward_name: string };
 export type CommunityRecord = { id: AreaId; community_name: string; community_code: string };
 

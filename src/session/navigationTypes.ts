@@ -1,18 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type {
-  DLI5Details,
-  FormParams,
-  FormRoute,
-  FormsOpenedFrom,
-  QueuedReport,
-  ReportRecord,
-  ReportType,
-} from '../reports';
+import type { FormParams, FormRoute, FormsOpenedFrom, ReportRecord, ReportType } from '../reports';
 
-export type { DLI5Details, QueuedReport, ReportRecord, ReportType };
+export type { ReportRecord, ReportType };
 
-export type HistoryDetailsParams = { data: ReportRecord; status: string; title: ReportType };
+type HistoryDetailsParams = { data: ReportRecord; status: string; title: ReportType };
 
 /** Every route and the parameters the screens pass to it. */
 export type RootStackParamList = FormParams & {
@@ -28,7 +20,7 @@ export type RootStackParamList = FormParams & {
   Settings: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
+type RouteName = keyof RootStackParamList;
 export type SignedInRoute = Exclude<RouteName, 'Login'>;
 
 /**
@@ -44,4 +36,3 @@ export type MenuRoute =
   | 'Settings';
 
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
-export type Navigation = ScreenProps<RouteName>['navigation'];

@@ -3,7 +3,7 @@ import { debugLog } from '../platform/log';
 import { requestClient, type RequestClient } from '../services/Request';
 import { deviceStore, STORE_KEYS, type TypedStore } from '../services/store';
 
-export type SessionExpiryDeps = { client?: RequestClient; store?: TypedStore };
+type SessionExpiryDeps = { client?: RequestClient; store?: TypedStore };
 
 /**
  * Signs the officer out when the server answers 401 to a request made with the signed-in token:

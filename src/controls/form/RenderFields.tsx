@@ -184,8 +184,6 @@ export function RenderFields({ data, values = NO_VALUES, options = {}, onChange,
   );
 }
 
-export default RenderFields;
-
 const styles = StyleSheet.create({
   rows: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   header: {

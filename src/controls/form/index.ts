@@ -27,7 +27,6 @@
  */
 export { wholeNumber, sumOf } from './counts';
 export { RecordFields } from './RecordFields';
-export { RenderFields } from './RenderFields';
 export {
   cascadingLocationRows,
   choices,
@@ -42,23 +41,6 @@ export {
   text,
   yesNo,
 } from './rows';
-export { applyChange, appendTo, fieldLabels, formTable, type FormTable } from './table';
-export { emptiesOnChange } from './dependents';
-export { recordForm } from './recordForm';
-export type {
-  DateField,
-  Derive,
-  FieldChange,
-  FieldDescriptor,
-  FileField,
-  FormValues,
-  HeaderField,
-  NamedOptionLists,
-  OptionListName,
-  OptionLists,
-  OptionSource,
-  RowExtra,
-  SelectField,
-  TextField,
-} from './types';
+export { applyChange, fieldLabels, formTable, type FormTable } from './table';
+export type { Derive, FieldDescriptor, FormValues, OptionLists } from './types';
 export { useStoreValues, type FormStore } from './useFormRecord';

@@ -9,14 +9,14 @@ export type FormValues = Readonly<Record<string, unknown>>;
  * 'Ward', 'wards')`) and `RenderFields` is handed the lists; a misspelt name does not compile.
  * A form with a list of its own adds it here.
  */
-export interface NamedOptionLists {
+interface NamedOptionLists {
   states: readonly Option[];
   lgas: readonly Option[];
   wards: readonly Option[];
   communities: readonly Option[];
 }
 
-export type OptionListName = keyof NamedOptionLists;
+type OptionListName = keyof NamedOptionLists;
 
 export type OptionLists = Partial<NamedOptionLists>;
 

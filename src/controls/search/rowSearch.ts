@@ -1,5 +1,5 @@
 /** A text as a search compares it: small letters, no accents, blanks squeezed. */
-export function searchForm(text: string): string {
+function searchForm(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 

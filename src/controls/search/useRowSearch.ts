@@ -6,7 +6,7 @@ import { useSearchPaging, type SearchPaging } from './useSearchPaging';
 
 type Listed = Record<string, unknown>;
 
-export type RowSearch = {
+type RowSearch = {
   query: string;
   setQuery: (text: string) => void;
   /** a search is typed */

@@ -6,7 +6,7 @@ import type { PagedRows as RecordPages } from './pagedRows';
  * How far a search reads on into a list: the server has no search of its own, so the phone loads
  * the pages one after another; beyond this many rows it stops, and scrolling loads on.
  */
-export const SEARCH_ROWS_AT_MOST = 1000;
+const SEARCH_ROWS_AT_MOST = 1000;
 
 export type SearchPaging = {
   /** further pages load for the search */

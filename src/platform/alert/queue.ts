@@ -1,7 +1,7 @@
 import type { AlertChoice, AskAlert, ShowAlert } from './types';
 
 // React Native's Alert does nothing in a browser, so alerts wait here for the in-app host.
-export type QueuedAlert = { id: number; title: string; message?: string; choices: readonly AlertChoice[] };
+type QueuedAlert = { id: number; title: string; message?: string; choices: readonly AlertChoice[] };
 
 let queue: readonly QueuedAlert[] = [];
 let nextId = 1;

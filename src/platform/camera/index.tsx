@@ -5,14 +5,6 @@ import { debugLog } from '../log';
 import { failed, messageOf, ok } from '../result';
 import type { CameraPermission, LiveCameraHandle, LiveCameraProps } from './types';
 
-export type {
-  CameraFacing,
-  CameraPermission,
-  LiveCameraHandle,
-  LiveCameraProps,
-  TakenPicture,
-} from './types';
-
 const NO_FRAME_YET = /not have enough camera data/i;
 const FRAME_WAIT_MS = 250;
 const FRAME_WAIT_ATTEMPTS = 12;

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Result } from '../result';
 
-export type CameraFacing = 'back' | 'front';
+type CameraFacing = 'back' | 'front';
 
 export type LiveCameraProps = {
   facing: CameraFacing;
@@ -11,7 +11,7 @@ export type LiveCameraProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type TakenPicture = { uri: string; width: number; height: number };
+type TakenPicture = { uri: string; width: number; height: number };
 
 export type LiveCameraHandle = {
   takePicture(): Promise<Result<TakenPicture>>;

@@ -21,8 +21,8 @@ function dayFromField(text: string): Date | null {
   return date.getMonth() === month - 1 ? date : null;
 }
 
-export const AFTER_TODAY = 'A day after today cannot be chosen.';
-export const NO_WHOLE_DATE = 'Enter the day, the month and the year.';
+const AFTER_TODAY = 'A day after today cannot be chosen.';
+const NO_WHOLE_DATE = 'Enter the day, the month and the year.';
 
 /**
  * The browser's date field reports a whole date as soon as its last part is typed, whichever part

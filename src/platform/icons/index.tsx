@@ -4,7 +4,7 @@ import { IoniconsEm, IoniconsGlyphs, MaterialCommunityIconsEm, MaterialCommunity
 
 type Glyphs = Record<string, readonly [width: number, height: number, path: string]>;
 
-export type IconProps<Name extends string> = {
+type IconProps<Name extends string> = {
   name: Name;
   size?: number;
   color?: string;

@@ -3,7 +3,7 @@ import type { Result } from '../result';
 type StoredImage = { uri: string; name: string; type: string };
 
 /** A kept image: its address and when it was kept (ms since the epoch; null when not known). */
-export type KeptImage = { uri: string; keptAt: number | null };
+type KeptImage = { uri: string; keptAt: number | null };
 
 /**
  * Keeps an image where a queued report can still read it after a restart:

@@ -4,14 +4,14 @@ import { debugLog } from '../log';
 
 type ComponentModule<Props> = { default: ComponentType<Props> };
 
-export type LateComponent<Props> = {
+type LateComponent<Props> = {
   /** Draws the component once its script is here, the fallback before; never throws into the tree. */
   Component: ComponentType<Props>;
   /** Fetches the script ahead; settles with whether it came (a failed fetch is asked again later). */
   load: () => Promise<boolean>;
 };
 
-export type LateOptions = {
+type LateOptions = {
   /** shown while the script is on its way */
   fallback?: ReactNode;
   /** shown once a fetch has failed, until the script comes (the fallback when not given) */

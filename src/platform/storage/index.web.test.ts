@@ -6,6 +6,9 @@ import type { KeyValueStore } from './types';
 // What the page's store holds, read beside the app's own copy of the store.
 const pageStore = indexedDbTextStorage('rivanta-store', () => undefined);
 
+// The flag the page's first script reads.
+const PROFILE_FLAG = 'rivanta-profile-stored';
+
 const TOKEN_TEXT = '"eyJhbGciOiJIUzI1NiJ9.officer-42"';
 
 function freshStore(): KeyValueStore {
@@ -107,9 +110,7 @@ describe('the profile flag for the page’s first script', () => {
       },
     });
     try {
-      const { PROFILE_FLAG, withProfileFlag, createKeyValueStore } =
-        jest.requireActual<typeof import('./index.web')>('./index.web');
-      const store = withProfileFlag(createKeyValueStore(pageStore));
+      const store = freshStore();
       await store.write('@userProfile', '{"id":7,"first_name":"Ada"}');
       expect([...flags]).toEqual([[PROFILE_FLAG, '1']]);
       await store.remove('@userProfile');

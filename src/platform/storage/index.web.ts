@@ -116,8 +116,6 @@ async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
   }
 }
 
-export type { TextStorage } from './indexedDbText';
-
 async function readSecret(storage: TextStorage, key: string): Promise<Result<string | null>> {
   try {
     const sealedText = await storage.getItem(key);
@@ -167,7 +165,7 @@ export const createKeyValueStore = (storage: TextStorage): KeyValueStore => ({
  * before any of the app runs, to fetch a signed-in start's scripts early (IndexedDB cannot be read
  * that soon). It holds "1" only, never the profile.
  */
-export const PROFILE_FLAG = 'rivanta-profile-stored';
+const PROFILE_FLAG = 'rivanta-profile-stored';
 const PROFILE_KEY = '@userProfile';
 
 function flagProfile(stored: boolean): void {
@@ -194,7 +192,7 @@ export function profileHint(): ProfileHint {
 }
 
 /** The store with the profile's flag kept beside "@userProfile". */
-export function withProfileFlag(store: KeyValueStore): KeyValueStore {
+function withProfileFlag(store: KeyValueStore): KeyValueStore {
   return {
     ...store,
     async read(key) {

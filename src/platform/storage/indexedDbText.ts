@@ -10,7 +10,7 @@ export type TextStorage = {
 /** The part of the page's localStorage the move reads and empties. */
 export type OldTextStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'removeItem'>;
 
-export const STORE_DATABASE = 'rivanta-store';
+const STORE_DATABASE = 'rivanta-store';
 export const STORE_OBJECTS = 'texts';
 /** Set, in the same transaction as the moved values, once localStorage's keys are in IndexedDB. */
 export const MOVED_MARK = '#moved-from-localStorage';

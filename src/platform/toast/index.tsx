@@ -1,6 +1,6 @@
 import { lateComponent } from '../lateComponent';
 
-export { showToast, spokenText } from './queue';
+export { showToast } from './queue';
 
 // The toast library and its animations load apart from the start; a toast asked for before the host
 // is drawn waits for it.

@@ -5,7 +5,7 @@ let host: ((toast: Waiting) => void) | null = null;
 let waiting: Waiting | null = null;
 
 /** What a screen reader reads of a toast: its two lines as one sentence. */
-export const spokenText = (title: string, text?: string): string => (text ? `${title}. ${text}` : title);
+const spokenText = (title: string, text?: string): string => (text ? `${title}. ${text}` : title);
 
 export const showToast: ShowToast = (kind, title, text) => {
   const params: ToastParams = { type: kind, text1: title, text2: text };

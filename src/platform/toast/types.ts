@@ -1,4 +1,4 @@
-export type ToastKind = 'error' | 'success';
+type ToastKind = 'error' | 'success';
 export type ShowToast = (kind: ToastKind, title: string, text?: string) => void;
 
 /** What the toast library is asked to show. */

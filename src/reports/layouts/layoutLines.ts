@@ -2,8 +2,6 @@ import { wholeNumber } from '../../controls/form/counts';
 import { formatDate, toDate } from '../../platform/dateFormat';
 import { displayText, type ReportLine } from '../../controls/TextDisplay';
 
-export { displayText };
-
 /** A stored report as the server lists it, its places as nested records. */
 export type StoredReport = Record<string, unknown>;
 
@@ -19,10 +17,8 @@ export type LineValue =
   | { from: 'nothing' };
 
 /** One line of a report's details: a label and the rule for its value. */
-export type LayoutLine = { label: string; show: LineValue };
+type LayoutLine = { label: string; show: LineValue };
 export type ReportLayout = readonly LayoutLine[];
-
-export type { ReportLine };
 
 export const member = (key: string): LineValue => ({ from: 'member', key });
 /** A member of a nested record, e.g. nested('state', 'state_name'). */
@@ -81,7 +77,7 @@ function nestedMember(report: StoredReport, record: string, key: string): unknow
 }
 
 /** The value a line shows for a report, before it is written as text. */
-export function lineValue(report: StoredReport, show: LineValue): unknown {
+function lineValue(report: StoredReport, show: LineValue): unknown {
   switch (show.from) {
     case 'member':
       return report[show.key];

@@ -15,9 +15,9 @@ import {
 } from '../../controls/form';
 import { waterFacilities } from '../../controls/options';
 
-export const interventionTypes = choices('New', 'Rehabilitation');
-export const functionalStatuses = choices('Functional', 'Non-Functional');
-export const managementStructures = choices('WASHCOM', 'WCA', 'Others');
+const interventionTypes = choices('New', 'Rehabilitation');
+const functionalStatuses = choices('Functional', 'Non-Functional');
+const managementStructures = choices('WASHCOM', 'WCA', 'Others');
 
 const COUNTS = ['no_of_beneficiary_male', 'no_of_beneficiary_female'] as const;
 

@@ -16,8 +16,8 @@ import {
 } from '../../controls/form';
 import { genderOptions, toiletFacilities, waterFacilities } from '../../controls/options';
 
-export const sectors = promptedChoices('Select Sector', 'Urban', 'Small Town', 'Rural');
-export const ownerships = promptedChoices('Select Ownership', 'Private', 'Public');
+const sectors = promptedChoices('Select Sector', 'Urban', 'Small Town', 'Rural');
+const ownerships = promptedChoices('Select Ownership', 'Private', 'Public');
 
 // Counts that show "0" until the officer types one; nothing is stored until then.
 const zero = { emptyShows: () => '0' };
@@ -157,6 +157,3 @@ export const communityDemandCreation = formTable([
   yesNo('is_washcom_monitoring', 'Is WASHCOM monitoring the Community?'),
   yesNo('is_lga_following_up', 'Is the LGA still following up on the Community? (Yes/No)'),
 ]);
-
-/** The table of each kind, by kind index. */
-export const dli5Tables = [householdListing, monthlyReporting, communityDemandCreation] as const;

@@ -2,9 +2,9 @@ import type { FormValues } from '../../controls/form';
 import { formatDate, toDate } from '../../platform/dateFormat';
 import type { FormPart } from '../../services/types';
 
-export type ApprovalComment = { date: string; comment: string };
+type ApprovalComment = { date: string; comment: string };
 
-export type ApprovalEntry = {
+type ApprovalEntry = {
   name_of_approval_id: string;
   approval_status: string;
   name_of_approval: string;
@@ -13,7 +13,7 @@ export type ApprovalEntry = {
 };
 
 /** Every report goes out awaiting approval. */
-export function pendingApprovalTrail(): ApprovalEntry[] {
+function pendingApprovalTrail(): ApprovalEntry[] {
   return [
     {
       name_of_approval_id: '',
@@ -26,7 +26,7 @@ export function pendingApprovalTrail(): ApprovalEntry[] {
 }
 
 /** The intervention date as the calendar date it holds, "YYYY-MM-DD"; text that is no date goes as it is. */
-export function interventionDateText(value: unknown): string {
+function interventionDateText(value: unknown): string {
   if (value instanceof Date || typeof value === 'number') return formatDate(value, 'YYYY-MM-DD');
   if (typeof value === 'string' && value !== '' && toDate(value)) return formatDate(value, 'YYYY-MM-DD');
   return typeof value === 'string' ? value : '';

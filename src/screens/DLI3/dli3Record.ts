@@ -6,7 +6,7 @@ import type { UserDetails } from '../../session/userDetails';
 
 export { communityCode, wholeNumber };
 
-export type Dli3Record = Record<string, unknown>;
+type Dli3Record = Record<string, unknown>;
 
 /** A fresh report for the signed-in officer: the table's 29 keys, in the order of the parts sent. */
 export function initialDli3Record(officer: UserDetails, now: Date): Dli3Record {

@@ -6,7 +6,7 @@ import { useStoreValues, type FormStore } from '../../controls/form';
 import { colors } from '../../controls/theme';
 import { Ionicons } from '../../platform/icons';
 
-export type DayPart = 'Morning' | 'Afternoon' | 'Evening';
+type DayPart = 'Morning' | 'Afternoon' | 'Evening';
 
 /** 0 to 12 is morning (noon included), 13 to 16 afternoon, 17 on evening. */
 export function greetingWord(hour: number): DayPart {
@@ -17,7 +17,7 @@ export function greetingWord(hour: number): DayPart {
 
 const ICONS = { Morning: 'partly-sunny', Afternoon: 'sunny', Evening: 'moon' } as const;
 
-export const DayIcon = memo(function DayIcon({ part }: { part: DayPart }) {
+const DayIcon = memo(function DayIcon({ part }: { part: DayPart }) {
   return <Ionicons name={ICONS[part]} size={22} color={colors.secondaryColor} accessibilityLabel={part} />;
 });
 

@@ -12,7 +12,7 @@ import {
 import type { TableColumn } from '../../controls/TableView';
 
 /** What tells a row from the others: its facility code, else its community and date. */
-export function dli4RowNames(record: ReportRecord): string[] {
+function dli4RowNames(record: ReportRecord): string[] {
   const code = cellText(record.facility_code).trim();
   if (code !== '') return [code];
   return [nestedCellText(record, 'community', 'community_name'), spokenDate(record.updated_at)];

@@ -7,7 +7,7 @@ import type { TableColumn } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 
 /** What tells a row from the others: its community or household, and its date. */
-export function dli5RowNames(record: ReportRecord): string[] {
+function dli5RowNames(record: ReportRecord): string[] {
   return [communityName(record) || householdName(record), spokenDate(record.updated_at)];
 }
 

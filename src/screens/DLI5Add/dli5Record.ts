@@ -3,12 +3,12 @@ import type { UserDetails } from '../../session/userDetails';
 import { formatDate, toDate } from '../../platform/dateFormat';
 
 /** One DLI 5 entry: an ordered map from record key to value; the key order is the order of the parts sent. */
-export type Dli5Record = Record<string, unknown>;
+type Dli5Record = Record<string, unknown>;
 
 /** 0 household listing, 1 monthly reporting, 2 community demand creation. */
 export type KindIndex = 0 | 1 | 2;
 
-export const PHOTO_KEY = 'photographs_of_sanitation_facility_baseline';
+const PHOTO_KEY = 'photographs_of_sanitation_facility_baseline';
 
 /** The date rows whose field shows today's date while the record holds none. */
 const DATE_KEYS: Record<KindIndex, string> = {
@@ -45,7 +45,7 @@ function storeValue(record: Dli5Record, key: string, value: unknown): Dli5Record
 }
 
 /** A held date as "YYYY-MM-DD" (the local calendar date); a text that is no date goes as it is. */
-export function dateText(value: unknown): string {
+function dateText(value: unknown): string {
   if (typeof value === 'string' && !toDate(value)) return value;
   if (value === undefined || value === null) return '';
   return toDate(value) ? formatDate(value, 'YYYY-MM-DD') : String(value);

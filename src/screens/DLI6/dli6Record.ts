@@ -4,7 +4,7 @@ import type { Option } from '../../controls/types';
 import { kindChoices, reportsOfForm } from '../../reports';
 import { isReportRecord } from '../../reports/storedReport';
 
-export type ReportRecord = Record<string, unknown>;
+type ReportRecord = Record<string, unknown>;
 
 /** The four kinds in the order History counts them (details.index). */
 export const DLI6_KINDS = reportsOfForm('DLI6');

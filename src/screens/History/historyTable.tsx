@@ -4,13 +4,13 @@ import type { TableColumn } from '../../controls/TableView';
 import { colors } from '../../controls/theme';
 
 /** "DD/MM/YY" in local time; nothing for a record without a date. */
-export const shortDate = (value: unknown): string => dateCellText(value, 'DD/MM/YY');
+const shortDate = (value: unknown): string => dateCellText(value, 'DD/MM/YY');
 
 /**
  * What tells a row from the others: its facility code where it has one, else its name (the
  * household, institution, public place or community under the row), community or ward, and its date.
  */
-export function historyRowNames(record: ReportRecord, name: string): string[] {
+function historyRowNames(record: ReportRecord, name: string): string[] {
   const code = cellText(record.facility_code).trim();
   if (code !== '') return [code];
   const place =

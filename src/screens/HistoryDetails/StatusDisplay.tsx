@@ -20,8 +20,6 @@ export function StatusDisplay({ status, onEdit }: Props) {
   );
 }
 
-export default StatusDisplay;
-
 const styles = StyleSheet.create({
   edit: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 8 },
   badge: { borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10, alignItems: 'center' },

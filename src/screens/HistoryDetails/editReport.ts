@@ -1,8 +1,6 @@
 import type { ReportRecord } from '../../session/navigationTypes';
 import { editTarget, reportOf, type EditTarget, type QueuedReport } from '../../reports';
 
-export { editTarget };
-
 type Navigator = { navigate: (route: EditTarget['route'], params: EditTarget['params']) => void };
 
 /** Opens the form of the report's type with the report in it, to be corrected and sent again. */

@@ -6,9 +6,9 @@ import type { QueuedForms } from '../../reports/queuedForms';
 import { colors } from '../../controls/theme';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../../services/offlineQueue';
 
-export const OTHER_OFFICER_NOTE = 'Queued by another officer, who must sign in to send it.';
-export const CORRECT_HINT = 'Press to correct it in its form.';
-export const NOT_SENT_YET = 'Not sent yet: it is sent again at the next sync.';
+const OTHER_OFFICER_NOTE = 'Queued by another officer, who must sign in to send it.';
+const CORRECT_HINT = 'Press to correct it in its form.';
+const NOT_SENT_YET = 'Not sent yet: it is sent again at the next sync.';
 
 type Props = {
   data: QueuedEntry[] | null;

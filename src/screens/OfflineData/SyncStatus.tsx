@@ -4,7 +4,7 @@ import { colors } from '../../controls/theme';
 import type { SyncProgress } from '../../services/syncData';
 
 /** "10 sent, 1 refused, 1 left for later". */
-export function summaryLine({ sent, refused, left }: SyncProgress): string {
+function summaryLine({ sent, refused, left }: SyncProgress): string {
   return `${sent} sent, ${refused} refused, ${left} left for later`;
 }
 

@@ -4,7 +4,7 @@ import { runHeldSync } from '../../services/heldSync';
 import { deviceSync, type Sync, type SyncProgress } from '../../services/syncData';
 import type { QueuedEntry } from '../../services/offlineQueue';
 
-export type DeviceSync = {
+type DeviceSync = {
   /** The running or last sync of this run of the app; null before the first. */
   progress: Readonly<SyncProgress> | null;
   /** Starts a sync; a press while one runs does nothing. */

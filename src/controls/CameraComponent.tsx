@@ -19,8 +19,6 @@ export type CameraComponentProps = {
 
 type Facing = 'back' | 'front';
 
-export { cameraAttachment } from './cameraAttachment';
-
 function PermissionPanel({ request }: { request: () => void }) {
   return (
     <View style={[styles.overlay, styles.permission]}>

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { Input, type InputProps } from './Input';
+import { Input } from './Input';
+
+type InputProps = ComponentProps<typeof Input>;
 
 jest.mock('../platform/icons');
 

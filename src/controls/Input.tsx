@@ -8,7 +8,7 @@ import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
 import type { FieldWidth, InputType } from './types';
 
-export type InputProps = {
+type InputProps = {
   type: InputType | (string & {});
   label?: string;
   placeholder?: string;

@@ -16,7 +16,7 @@ export const isOfflineFailure = (kind: FailureKind | undefined): boolean => OFFL
  * The line over rows that could not be loaded afresh: "Offline — as loaded at 14:05", with the day
  * when they were loaded on another day, so that old rows never pass for today's.
  */
-export function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): string {
+function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): string {
   const sameDay = formatDate(kept.loadedAt, 'YYYY-MM-DD') === formatDate(now, 'YYYY-MM-DD');
   const when =
     formatDate(kept.loadedAt, 'HH:mm') + (sameDay ? '' : ` on ${formatDate(kept.loadedAt, 'DD/MM/YYYY')}`);

@@ -1,4 +1,4 @@
-import { failureText, reasonLines, refusalMessage, replyReasonLines } from './reasons';
+import { failureText, reasonLines, refusalMessage } from './reasons';
 import type { OfflineEntry } from '../services/offlineQueue';
 
 const LABELS = { ward_id: 'Ward', community_id: 'Community/Town Name' };
@@ -140,7 +140,8 @@ describe('the reasons of a refused report, for an alert', () => {
     ['a data text alone', { status: false, data: 'Unknown DLI 5 kind.' }, ['Unknown DLI 5 kind.']],
     ['no reason at all', { status: false }, []],
   ])('%s', (_case, reply, lines) => {
-    expect(replyReasonLines(reply, LABELS_5)).toEqual(lines);
+    // one reason a line; none at all: no message
+    expect(refusalMessage(reply, LABELS_5)?.split('\n') ?? []).toEqual(lines);
   });
 
   test('the message has one reason a line, and no braces or quote marks', () => {

@@ -58,7 +58,7 @@ function refusalLines(error: string, labels: FieldLabels): string[] {
  * Left out: the `data` text when it is the alert's title already (`besides`) or only repeats the
  * field reasons (one of their messages, with or without "(and N more errors)").
  */
-export function replyReasonLines(reply: ApiResponse, labels: FieldLabels = {}, besides?: string): string[] {
+function replyReasonLines(reply: ApiResponse, labels: FieldLabels = {}, besides?: string): string[] {
   const fields = isFieldMap(reply.errors) ? reply.errors : isFieldMap(reply.data) ? reply.data : {};
   const lines = fieldLines(fields, labels);
   if (reply.data === undefined || reply.data === null || isFieldMap(reply.data)) return lines;

@@ -1,70 +1,13 @@
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { QueryClient } from '@tanstack/react-query';
-import {
-  PersistQueryClientProvider,
-  removeOldestQuery,
-  type PersistedClient,
-  type PersistQueryClientOptions,
-} from '@tanstack/react-query-persist-client';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useMemo, useState, type ReactNode } from 'react';
 
+import { keptListsOptions } from './keptListsOptions';
 import { useRecordPagesQuery } from './recordPagesQuery';
 import { RecordPagesContext } from './useRecordPages';
 import { RejectedCountContext } from './rejectedCount';
 import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
-import { whenFirstScreenIdle } from '../controls/firstScreen';
-import { KEPT_LISTS_KEY, keptListsStorage, type TextStorage } from '../services/keptLists';
-
-/** How long the last loaded pages of a list stay readable on the device without a connection. */
-const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
-/** The first pages of each list are kept: enough to look a recent report up in the field. */
-const KEPT_PAGES = 2;
-/**
- * The kept lists share the device store with the offline queue, whose room must never run out: the
- * lists loaded longest ago are left out beyond this many characters.
- */
-export const KEPT_MAX_CHARACTERS = 1_000_000;
-
-type PagedData = { pages?: unknown[]; pageParams?: unknown[] };
-
-/**
- * What is kept of the lists: for each list loaded, newest first, its first pages as last loaded (a
- * list whose reload failed keeps the rows of its last good answer), within the room above.
- */
-export function keptCopy(client: PersistedClient): string {
-  const queries = [...client.clientState.queries].sort(
-    (one, other) => other.state.dataUpdatedAt - one.state.dataUpdatedAt,
-  );
-  const kept: PersistedClient['clientState']['queries'] = [];
-  let characters = 0;
-  for (const query of queries) {
-    const data = query.state.data as PagedData | undefined;
-    if (!data || !Array.isArray(data.pages)) continue;
-    const copy = {
-      queryKey: query.queryKey,
-      queryHash: query.queryHash,
-      dehydratedAt: query.dehydratedAt,
-      state: {
-        ...query.state,
-        data: {
-          pages: data.pages.slice(0, KEPT_PAGES),
-          pageParams: (data.pageParams ?? []).slice(0, KEPT_PAGES),
-        },
-        status: 'success' as const,
-        fetchStatus: 'idle' as const,
-        error: null,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-      },
-    };
-    const size = JSON.stringify(copy).length;
-    if (characters + size > KEPT_MAX_CHARACTERS) continue;
-    characters += size;
-    kept.push(copy);
-  }
-  return JSON.stringify({ ...client, clientState: { mutations: [], queries: kept } });
-}
 
 /**
  * The lists' client: the request client alone decides that a request failed (no retries, no waiting
@@ -84,47 +27,6 @@ function createListClient(): QueryClient {
       },
     },
   });
-}
-
-/** Raised when what is kept changes shape: lists kept by an older app are then discarded. */
-const KEPT_SHAPE = 1;
-
-/** Once the first screen is up and the app idle: the start's own reads and drawing come first. */
-const afterStart = () => new Promise<void>((resolve) => whenFirstScreenIdle(resolve));
-
-/** The storage with its reads held until readsFrom resolves (the writes come only after a read). */
-function readingFrom(storage: TextStorage, readsFrom: () => Promise<void>): TextStorage {
-  return {
-    ...storage,
-    async getItem(key) {
-      await readsFrom();
-      return storage.getItem(key);
-    },
-  };
-}
-
-/**
- * Keeping the lists in the device store, for one officer: another officer's start discards them.
- * The kept lists (up to a million characters to read and parse) are restored once the start is
- * done, by default: a list opened sooner waits for them.
- */
-export function keptListsOptions(
-  owner: string,
-  store?: KeyValueStore,
-  restoreFrom: () => Promise<void> = afterStart,
-): Omit<PersistQueryClientOptions, 'queryClient'> {
-  return {
-    persister: createAsyncStoragePersister({
-      storage: readingFrom(keptListsStorage(store), restoreFrom),
-      key: KEPT_LISTS_KEY,
-      serialize: keptCopy,
-      retry: removeOldestQuery,
-    }),
-    maxAge: KEPT_FOR_MS,
-    buster: `${KEPT_SHAPE}:${owner}`,
-    // A list whose reload failed still holds the rows last loaded: those are the ones to keep.
-    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined },
-  };
 }
 
 type Props = {

@@ -1,11 +1,4 @@
-import {
-  createFormKindsStore,
-  formKindsReducer,
-  freshKind,
-  type FormKindsAction,
-  type FormKindsState,
-  type KindState,
-} from './formKinds';
+import { createFormKindsStore, freshKind, type FormKindsStore, type KindState } from './formKinds';
 import { formTable } from '../controls/form';
 
 const FRESH = { user_id: 1, facility_code: '' };
@@ -23,7 +16,15 @@ const table = formTable([
 
 const two = (): FormKindsState => ({ kinds: [freshKind(FRESH), freshKind(FRESH)], shown: 0 });
 const kind = (patch: Partial<KindState>): KindState => ({ ...freshKind(FRESH), ...patch });
-const run = (state: FormKindsState, ...actions: FormKindsAction[]) => actions.reduce(formKindsReducer, state);
+type FormKindsState = ReturnType<FormKindsStore['get']>;
+type FormKindsAction = Parameters<FormKindsStore['dispatch']>[0];
+
+/** The state after the actions, each dispatched to a store that holds the given state. */
+const run = (state: FormKindsState, ...actions: FormKindsAction[]) => {
+  const store = createFormKindsStore(state);
+  actions.forEach(store.dispatch);
+  return store.get();
+};
 
 const change = (key: string, value: unknown, byOfficer = true): FormKindsAction => ({
   type: 'change',
@@ -135,7 +136,7 @@ describe('the form of kinds, action by action', () => {
 
   test('an action for a kind the form has not leaves the state as it was', () => {
     const state = two();
-    expect(formKindsReducer(state, { ...change('x', 1), kind: 7 })).toBe(state);
+    expect(run(state, { ...change('x', 1), kind: 7 })).toBe(state);
   });
 
   test('the store tells its listeners of changes only', () => {

@@ -24,9 +24,9 @@ export type KindState = {
 };
 
 /** A form of one or more kinds, and the kind shown. */
-export type FormKindsState = { kinds: readonly KindState[]; shown: number };
+type FormKindsState = { kinds: readonly KindState[]; shown: number };
 
-export type FormKindsAction =
+type FormKindsAction =
   /** a value entered; `byOfficer` false for what the form fills in itself (the position) */
   | {
       type: 'change';
@@ -128,7 +128,7 @@ const begin = (held: KindState, values: FormValues): KindState => ({
 });
 
 /** The one way a form of kinds changes; a plain function of the state and the action. */
-export function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormKindsState {
+function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormKindsState {
   switch (action.type) {
     case 'change':
       return withKind(state, action.kind, (held) => {

@@ -15,7 +15,7 @@ import { ToastAlert } from '../controls/ToastAlert';
 import { useLatest } from '../controls/useLatest';
 import type { ReplacedEntry } from '../reports/types';
 
-export const SAVED_OFFLINE =
+const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
 
 export type SubmitSettings = {

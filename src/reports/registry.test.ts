@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { editTarget, layoutOf, REPORTS, reportOf, reportSentTo, reportsOfForm } from './registry';
+import { editTarget, layoutOf, REPORTS, reportOf, reportsOfForm } from './registry';
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -65,7 +65,8 @@ describe('the report registry', () => {
       '/dli6/4',
     ]);
     expect(reportsOfForm('DLI3').map((entry) => entry.value)).toEqual(['dli_3']);
-    expect(reportSentTo('/dli5/3')?.value).toBe('dli_5_demand_creation');
-    expect(reportSentTo('/dli3')?.offlineLabel).toBe('DLI 3');
+    const sentTo = (path: string) => REPORTS.find((entry) => entry.path === path);
+    expect(sentTo('/dli5/3')?.value).toBe('dli_5_demand_creation');
+    expect(sentTo('/dli3')?.offlineLabel).toBe('DLI 3');
   });
 });

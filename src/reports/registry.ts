@@ -226,11 +226,6 @@ export function kindChoices(form: ReportEntry['form']): readonly { label: string
   return reportsOfForm(form).map((entry) => entry.choice ?? { label: entry.title, value: entry.title });
 }
 
-/** The type a report sent to a path is stored as (the first entry of the path). */
-export function reportSentTo(path: string): ReportEntry | undefined {
-  return REPORTS.find((entry) => entry.path === path);
-}
-
 /**
  * What names one report of a type in the History list, under its row: the first of the type's
  * naming answers it holds (a chosen community by its name); nothing for a type without any.

@@ -5,8 +5,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { layoutOf } from './registry';
-import { reportLines, yesOrNo, type StoredReport } from './layouts';
+import { reportLines, throughYesOrNo } from './layouts';
 import { ReportLines } from '../controls/ReportLines';
+import { displayText } from '../controls/TextDisplay';
+
+type StoredReport = Parameters<typeof reportLines>[1];
 
 type Case = { report: StoredReport; lines: [string, string][] };
 
@@ -850,7 +853,7 @@ describe('month names in the device time zone', () => {
   });
 });
 
-describe('yesOrNo', () => {
+describe('a yes/no answer', () => {
   test.each([
     [1, 'Yes'],
     ['1', 'Yes'],
@@ -868,7 +871,8 @@ describe('yesOrNo', () => {
     [undefined, undefined],
     [null, null],
   ])('%j gives %j', (value, shown) => {
-    expect(yesOrNo(value)).toBe(shown);
+    const layout = [{ label: 'Answer', show: throughYesOrNo('answer') }];
+    expect(reportLines(layout, { answer: value })).toEqual([['Answer', displayText(shown)]]);
   });
 });
 

@@ -4,7 +4,9 @@
  * reason no form sends it. And no form table holds a key twice, but for the one deliberate pair.
  */
 import { REPORTS } from './registry';
-import type { LineValue, ReportLayout } from './layouts';
+import type { ReportLayout } from './layouts';
+
+type LineValue = ReportLayout[number]['show'];
 
 /** Every form opens with the officer; DLI 3 adds the approval trail. */
 const SENT_BY_EVERY_FORM = ['user_id', 'officer_name'];

@@ -33,7 +33,7 @@ type Props = {
  * The rows of a long form drawn in its first pass, about a phone's screenful: the others follow
  * once that is painted, so the top of the form is up sooner.
  */
-export const FIRST_ROWS = 12;
+const FIRST_ROWS = 12;
 
 const NO_VALUES: FormValues = Object.freeze({});
 const NO_OPTIONS: readonly Option[] = Object.freeze([]);

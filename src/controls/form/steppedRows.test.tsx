@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { markFirstScreenReady } from '../firstScreen';
-import { FIRST_ROWS, RenderFields } from './RenderFields';
+import { RenderFields } from './RenderFields';
 import type { FieldDescriptor } from './types';
+
+// The rows drawn in the first frame; the rest follow a step at a time.
+const FIRST_ROWS = 12;
 
 // As in a browser: a long form is drawn in steps, the rest after a painted frame.
 const paints: (() => void)[] = [];

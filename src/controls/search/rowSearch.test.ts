@@ -1,4 +1,4 @@
-import { filterRows, matchesSearch, searchWords } from './rowSearch';
+import { filterRows } from './rowSearch';
 
 type Row = { code: string; community: string; date: string };
 const ROWS: Row[] = [
@@ -26,7 +26,7 @@ describe('searching the rows loaded', () => {
   });
 
   test('a word never matches across two cells', () => {
-    expect(matchesSearch(['Kan', 'tudu'], searchWords('kantudu'))).toBe(false);
+    expect(filterRows([{ code: 'Kan', community: 'tudu', date: '' }], 'kantudu', textsOf)).toEqual([]);
   });
 
   test('no rows loaded yet stay none', () => {

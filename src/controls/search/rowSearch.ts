@@ -4,12 +4,12 @@ function searchForm(text: string): string {
 }
 
 /** The words of a search: a row matches when it holds every one, in any of its texts. */
-export function searchWords(query: string): string[] {
+function searchWords(query: string): string[] {
   const form = searchForm(query);
   return form === '' ? [] : form.split(' ');
 }
 
-export function matchesSearch(texts: readonly string[], words: readonly string[]): boolean {
+function matchesSearch(texts: readonly string[], words: readonly string[]): boolean {
   if (words.length === 0) return true;
   const held = searchForm(texts.join(' \u0000 '));
   return words.every((word) => held.includes(word));

@@ -4,12 +4,11 @@ import * as TaskManager from 'expo-task-manager';
 import ExpoTaskManager from 'expo-task-manager/build/ExpoTaskManager';
 import { DeviceEventEmitter } from 'react-native';
 
-import {
-  BACKGROUND_SYNC_TASK,
-  defineBackgroundWork,
-  MINIMUM_INTERVAL_MINUTES,
-  scheduleBackgroundWork,
-} from './index';
+import { defineBackgroundWork, scheduleBackgroundWork } from './index';
+
+// The task as the system knows it, and the interval asked for.
+const BACKGROUND_SYNC_TASK = 'rivanta-background-sync';
+const MINIMUM_INTERVAL_MINUTES = 15;
 
 // Jest counts as Expo Go, where the library reports background work as restricted; a build does not.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

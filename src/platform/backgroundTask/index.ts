@@ -4,10 +4,10 @@ import * as TaskManager from 'expo-task-manager';
 import { debugLog } from '../log';
 import { messageOf } from '../result';
 
-export const BACKGROUND_SYNC_TASK = 'rivanta-background-sync';
+const BACKGROUND_SYNC_TASK = 'rivanta-background-sync';
 
 /** The shortest wait between runs the library accepts, in minutes; the system may wait longer. */
-export const MINIMUM_INTERVAL_MINUTES = 15;
+const MINIMUM_INTERVAL_MINUTES = 15;
 
 /**
  * Names the work the system runs in the background (true when it went as it should). It must be

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lateComponent, RETRY_MS } from './index';
+import { lateComponent } from './index';
+
+// A script that did not come is asked for again this long after.
+const RETRY_MS = 15_000;
 
 const Dialog = ({ title }: { title: string }) => <Text>{`dialog: ${title}`}</Text>;
 

@@ -26,7 +26,7 @@ const whenOnline = (listen: () => void): (() => void) => {
 };
 
 /** A script that did not come is asked for again after this long, even with no word from the browser. */
-export const RETRY_MS = 15_000;
+const RETRY_MS = 15_000;
 
 /**
  * A component whose script loads apart from the start (the web build fetches it as its own file).

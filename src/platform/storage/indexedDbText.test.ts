@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import '../testing/browserGlobals';
-import { indexedDbTextStorage, MOVED_MARK, STORE_OBJECTS, type OldTextStorage } from './indexedDbText';
+import { indexedDbTextStorage } from './indexedDbText';
+
+// The localStorage of an earlier version, as the store moves its keys from it.
+type OldTextStorage = ReturnType<NonNullable<Parameters<typeof indexedDbTextStorage>[1]>> & object;
+// The store's object store, and the key that marks the move from localStorage done.
+const STORE_OBJECTS = 'texts';
+const MOVED_MARK = '#moved-from-localStorage';
 
 /** A page's localStorage as an earlier version left it. */
 function oldStorage(items: Record<string, string>): OldTextStorage & { items: Map<string, string> } {

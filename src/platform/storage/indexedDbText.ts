@@ -8,12 +8,12 @@ export type TextStorage = {
 };
 
 /** The part of the page's localStorage the move reads and empties. */
-export type OldTextStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'removeItem'>;
+type OldTextStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'removeItem'>;
 
 const STORE_DATABASE = 'rivanta-store';
-export const STORE_OBJECTS = 'texts';
+const STORE_OBJECTS = 'texts';
 /** Set, in the same transaction as the moved values, once localStorage's keys are in IndexedDB. */
-export const MOVED_MARK = '#moved-from-localStorage';
+const MOVED_MARK = '#moved-from-localStorage';
 
 // Chromium writes localStorage to disk late, so a value "saved" there can be lost with the browser's
 // process. A strict IndexedDB transaction completes only once its data is on disk.

@@ -3,10 +3,10 @@ import { formatDate, toDate } from '../../platform/dateFormat';
 import { displayText, type ReportLine } from '../../controls/TextDisplay';
 
 /** A stored report as the server lists it, its places as nested records. */
-export type StoredReport = Record<string, unknown>;
+type StoredReport = Record<string, unknown>;
 
 /** Where a line's value comes from. */
-export type LineValue =
+type LineValue =
   | { from: 'member'; key: string }
   | { from: 'nested'; record: string; key: string }
   | { from: 'yesOrNo'; key: string }
@@ -47,7 +47,7 @@ export const nothing: LineValue = { from: 'nothing' };
  * Yes/no answers for display: 0, false or a text reading as 0 ("", blanks included) is "No";
  * 1, true or a text reading as 1 is "Yes"; anything else (texts such as "Yes", absent values) unchanged.
  */
-export function yesOrNo(value: unknown): unknown {
+function yesOrNo(value: unknown): unknown {
   const asNumber =
     typeof value === 'boolean' ? Number(value) : typeof value === 'string' ? Number(value.trim()) : value;
   if (asNumber === 0) return 'No';

@@ -1,5 +1,6 @@
 import { communityDemandCreation, householdListing, monthlyReporting } from './dli5Tables';
-import type { FieldDescriptor, FormTable } from '../../controls/form';
+import type { FormTable } from '../../controls/form';
+import type { FieldDescriptor } from '../../controls/form/types';
 
 type Row = [label: string, key: string | null, control: string];
 

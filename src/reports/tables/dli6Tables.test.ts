@@ -1,5 +1,5 @@
-import { dli6Tables } from './dli6';
-import type { FieldDescriptor } from '../../controls/form';
+import { reportsOfForm } from '../registry';
+import type { FieldDescriptor } from '../../controls/form/types';
 
 /** label, key, control, the placeholder drawn (null for a drop-down without one), half width */
 type Row = [label: string, key: string, control: string, placeholder: string | null, width?: '50'];
@@ -159,7 +159,8 @@ describe.each([
   ['public places', 2, PUBLIC, 21],
   ['WASHCOM strength', 3, WASHCOM, 17],
 ] as const)('the %s list', (_, index, expected, count) => {
-  const table = dli6Tables[index];
+  // the question lists in the order of the form's kinds
+  const { table } = reportsOfForm('DLI6')[index];
 
   test(`has ${count} rows, each with its label, key, control, placeholder and width`, () => {
     expect(table.rows).toHaveLength(count);

@@ -17,7 +17,7 @@ const MONTH_NAMES = [
 ];
 
 /** The twelve months in calendar order; no prompt, so `month` stays out of a report until chosen. */
-export const monthOptions: readonly Option[] = Object.freeze(
+const monthOptions: readonly Option[] = Object.freeze(
   MONTH_NAMES.map((name) => Object.freeze({ label: name, value: name })),
 );
 

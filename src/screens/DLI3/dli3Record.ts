@@ -1,10 +1,6 @@
 import { dli3Table } from '../../reports/tables/dli3Table';
-import { communityCode } from '../../controls/areaOptions';
-import { wholeNumber } from '../../controls/form';
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';
-
-export { communityCode, wholeNumber };
 
 type Dli3Record = Record<string, unknown>;
 

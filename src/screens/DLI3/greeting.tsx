@@ -9,7 +9,7 @@ import { Ionicons } from '../../platform/icons';
 type DayPart = 'Morning' | 'Afternoon' | 'Evening';
 
 /** 0 to 12 is morning (noon included), 13 to 16 afternoon, 17 on evening. */
-export function greetingWord(hour: number): DayPart {
+function greetingWord(hour: number): DayPart {
   if (hour >= 17) return 'Evening';
   if (hour >= 13) return 'Afternoon';
   return 'Morning';

@@ -1,4 +1,6 @@
-import { initialRecord, prepareSubmission, sentDli5Record, type KindIndex } from './dli5Record';
+import { initialRecord, prepareSubmission, sentDli5Record } from './dli5Record';
+
+type KindIndex = Parameters<typeof initialRecord>[0];
 
 const officer = {
   id: 7,

@@ -6,7 +6,7 @@ import { formatDate, toDate } from '../../platform/dateFormat';
 type Dli5Record = Record<string, unknown>;
 
 /** 0 household listing, 1 monthly reporting, 2 community demand creation. */
-export type KindIndex = 0 | 1 | 2;
+type KindIndex = 0 | 1 | 2;
 
 const PHOTO_KEY = 'photographs_of_sanitation_facility_baseline';
 

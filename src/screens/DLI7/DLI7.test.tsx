@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import DLI7 from './DLI7';
-import { dli7Table, monthOptions } from '../../reports/tables/dli7Table';
+import { dli7Table } from '../../reports/tables/dli7Table';
 import { byQuery, startStandInServer, WARDS_BY_LGA, type StandInServer } from '../../../test/standInServer';
 import {
   OFFICER_PARTS,
@@ -20,7 +20,6 @@ import {
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
 import { probeReachability } from '../../platform/reachability';
-import { SAVED_OFFLINE } from '../../reportForm/useSubmitReport';
 
 jest.mock('../../platform/icons');
 jest.mock('../../platform/alert');
@@ -112,7 +111,10 @@ describe('the DLI 7 table', () => {
   });
 
   test('the Month list holds the twelve months and no prompt', () => {
-    expect(monthOptions.map((month) => month.value)).toEqual([
+    const monthRow = dli7Table.rows.find((row) => row.key === 'month');
+    const monthOptions =
+      monthRow?.type === 'select' && Array.isArray(monthRow.options) ? monthRow.options : [];
+    expect(monthOptions.map((month: { value: unknown }) => month.value)).toEqual([
       'January',
       'February',
       'March',
@@ -245,7 +247,12 @@ describe('the DLI 7 form', () => {
     jest.mocked(probeReachability).mockResolvedValueOnce(false);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
-    await until(() => expect(showAlert).toHaveBeenCalledWith('Saved Offline', SAVED_OFFLINE));
+    await until(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Saved Offline',
+        'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.',
+      ),
+    );
     const [entry] = (JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[]).map(
       (text) => JSON.parse(text),
     );

@@ -1,6 +1,17 @@
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { readJson, STORE_KEYS } from '../../services/store';
-import { INCOMPLETE_SIGN_IN, loginAction, refusalMessage } from './loginAction';
+import { loginAction } from './loginAction';
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+afterAll(() => server.close());
+
+const signIn = () =>
+  new Promise<Parameters<Parameters<typeof loginAction>[1]>[0]>((resolve) =>
+    loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve),
+  );
 
 describe('the refusal line', () => {
   it.each([
@@ -8,8 +19,9 @@ describe('the refusal line', () => {
     ['the e-mail message', { email: ['Bad e-mail', 'second'] }, 'Bad e-mail'],
     ['a message text', 'Account locked', 'Account locked'],
     ['a record without either field as its JSON text', { other: ['x'] }, '{"other":["x"]}'],
-  ])('shows %s', (_case, data, expected) => {
-    expect(refusalMessage(data)).toBe(expected);
+  ])('shows %s', async (_case, data, expected) => {
+    server.answers.login = json({ status: false, data });
+    expect(await signIn()).toEqual({ kind: 'failed', message: expected });
   });
 });
 
@@ -21,16 +33,6 @@ describe('an accepted sign-in', () => {
     state: { id: 1, state_name: 'Kano' },
     lga: { id: 1, lga_name: 'Dala' },
   };
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startStandInServer();
-  });
-  afterAll(() => server.close());
-
-  const signIn = () =>
-    new Promise<Parameters<Parameters<typeof loginAction>[1]>[0]>((resolve) =>
-      loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve),
-    );
   const stored = <T>(key: Parameters<typeof readJson<T>>[0]) =>
     new Promise<T | null>((resolve) => readJson(key, resolve));
 
@@ -43,7 +45,11 @@ describe('an accepted sign-in', () => {
     ['a list as the profile', { status: true, data: [PROFILE], token: 'a-token' }],
   ])('with %s is "Unable to log in", and nothing is stored', async (_case, body) => {
     server.answers.login = json(body);
-    expect(await signIn()).toEqual({ kind: 'failed', message: INCOMPLETE_SIGN_IN });
+    expect(await signIn()).toEqual({
+      kind: 'failed',
+      message:
+        'The server accepted the sign-in but sent no profile or no token. Please try again; if it keeps happening, tell the programme team.',
+    });
     expect(await stored(STORE_KEYS.userProfile)).toBeNull();
     expect(await stored(STORE_KEYS.token)).toBeNull();
   });

@@ -12,7 +12,7 @@ type LoginOutcome =
   { kind: 'signedIn'; profile: UserDetails } | { kind: 'failed'; message: string } | { kind: 'notStored' };
 
 /** The second line of the refusal toast: the password's message, else the e-mail's, else the reply's text. */
-export function refusalMessage(data: unknown): string {
+function refusalMessage(data: unknown): string {
   if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
     const fields = data as Record<string, unknown>;
     for (const field of ['secret', 'email']) {
@@ -30,7 +30,7 @@ function firstText(messages: unknown): string {
 }
 
 /** Told when an accepted sign-in's reply lacks what the app needs to keep the officer signed in. */
-export const INCOMPLETE_SIGN_IN =
+const INCOMPLETE_SIGN_IN =
   'The server accepted the sign-in but sent no profile or no token. Please try again; if it keeps happening, tell the programme team.';
 
 /**

@@ -1,7 +1,10 @@
-import { communityCode, wholeNumber } from './dli3Record';
+import { render, screen } from '@testing-library/react-native';
+
 import { applyChange, sumOf, type FormValues } from '../../controls/form';
 import { dli3Table } from '../../reports/tables/dli3Table';
-import { greetingWord } from './greeting';
+import { Greeting } from './greeting';
+
+jest.mock('../../platform/icons');
 
 const communities = [
   { label: 'Select an option', value: '', code: '' },
@@ -23,7 +26,7 @@ describe('counts read as whole numbers', () => {
     ['abc', 0],
     [undefined, 0],
   ])('%p counts as %p', (text, expected) => {
-    expect(wholeNumber(text)).toBe(expected);
+    expect(sumOf({ count: text }, ['count'])).toBe(expected);
   });
 });
 
@@ -70,7 +73,7 @@ describe('a change of the DLI 3 record', () => {
     expect(record.community_code).toBe('KAN-011');
     record = updateDetails(record, 'community_id', '', communities);
     expect(record.community_code).toBe('');
-    expect(communityCode(99, communities)).toBe('');
+    expect(updateDetails(record, 'community_id', 99, communities).community_code).toBe('');
   });
 
   it('replaces a held key in place and appends a new one', () => {
@@ -92,6 +95,7 @@ describe('the greeting word', () => {
     [17, 'Evening'],
     [23, 'Evening'],
   ])('hour %p is %p', (hour, word) => {
-    expect(greetingWord(hour)).toBe(word);
+    render(<Greeting firstName="Amina" now={new Date(2026, 11, 24, hour, 30)} />);
+    expect(screen.getByText(`Good ${word}, Amina`)).toBeOnTheScreen();
   });
 });

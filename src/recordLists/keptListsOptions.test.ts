@@ -1,7 +1,11 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { KEPT_MAX_CHARACTERS, keptCopy, keptListsOptions } from './RecordListsProvider';
+import { keptCopy } from './keptCopy';
+import { keptListsOptions } from './keptListsOptions';
 import { createMemoryStore } from '../services/testing/memoryStore';
+
+// The room the kept lists may take in the device store, in characters.
+const KEPT_MAX_CHARACTERS = 1_000_000;
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 

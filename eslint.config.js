@@ -137,7 +137,8 @@ module.exports = defineConfig([
       'local/no-orphan-modules': [
         'error',
         {
-          roots: ['index.ts', 'src'],
+          // The local server and the Expo config read some of the app's modules too.
+          roots: ['index.ts', 'app.config.ts', 'src', 'server'],
           entries: ['src/**/__mocks__/**', 'src/**/testing/**', 'src/**/*.d.ts'],
         },
       ],

@@ -1,6 +1,7 @@
 import { keepDrafts } from './formDrafts';
 import { createFormKindsStore, freshKind } from './formKinds';
-import type { Draft, DraftOwner, Drafts } from '../services/drafts';
+import type { DraftOwner, Drafts } from '../services/drafts';
+import type { Draft } from '../services/store';
 
 const FRESH = { user_id: 1, name: '' };
 

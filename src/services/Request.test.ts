@@ -6,10 +6,12 @@ import { Readable } from 'node:stream';
 
 import type { ImageStore } from '../platform/imageStore/types';
 import { buildFormData } from './multipartBody';
-import { createRequestClient, Request, type RequestOptions } from './Request';
+import { createRequestClient, Request } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
+
+type RequestOptions = NonNullable<ConstructorParameters<typeof Request>[1]>;
 
 // The device adapters are swapped out: every request here gets its store and image store as options.
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));

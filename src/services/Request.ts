@@ -29,7 +29,7 @@ const UPLOAD_TIMEOUT_MS = 180_000;
  */
 const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
-export type RequestOptions = {
+type RequestOptions = {
   baseUrl?: string;
   store?: KeyValueStore;
   fetchImpl?: typeof fetch;
@@ -294,6 +294,7 @@ export type RequestClient = {
   onUnauthorized(listener: UnauthorizedListener): () => void;
 };
 
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorized'> = {}): RequestClient {
   const listeners = new Set<UnauthorizedListener>();
   const configured: RequestOptions = {

@@ -1,9 +1,16 @@
-import { autoSyncNotice, createAutoSync, LOOK_AGAIN_MS, RETRY_AFTER_MS, type AutoSyncDeps } from './autoSync';
+import { autoSyncNotice, createAutoSync } from './autoSync';
 import type { QueuedEntry } from './offlineQueue';
 import { createSync, type SyncProgress } from './syncData';
 import { createOfflineQueue } from './offlineQueue';
 import { createMemoryStore } from './testing/memoryStore';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
+
+type AutoSyncDeps = Parameters<typeof createAutoSync>[0];
+
+// After a failed round the queue is tried again after 1, 2, 5, 10, then every 15 minutes; with
+// nothing to send, it is looked at again every minute.
+const RETRY_AFTER_MS = [1, 2, 5, 10, 15].map((minutes) => minutes * 60_000);
+const LOOK_AGAIN_MS = 60_000;
 
 type Reply = [ApiResponse | undefined, RequestFailure | undefined, ReplyInfo | undefined];
 

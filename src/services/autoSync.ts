@@ -11,12 +11,12 @@ import {
 import type { Sync, SyncProgress } from './syncData';
 
 /** Waits after syncs that left reports unsent (no connection, the server busy): 1, 2, 5, 10, 15 min. */
-export const RETRY_AFTER_MS = [1, 2, 5, 10, 15].map((minutes) => minutes * 60_000);
+const RETRY_AFTER_MS = [1, 2, 5, 10, 15].map((minutes) => minutes * 60_000);
 
 /** How often the queue is looked at while nothing is known to wait. */
-export const LOOK_AGAIN_MS = 60_000;
+const LOOK_AGAIN_MS = 60_000;
 
-export type AutoSyncDeps = {
+type AutoSyncDeps = {
   sync: Sync;
   readQueue: (callback: QueueCallback) => void;
   /** The signed-in officer's id; null once nobody is. */
@@ -32,7 +32,7 @@ export type AutoSyncDeps = {
   later?: (run: () => void, ms: number) => () => void;
 };
 
-export type AutoSync = {
+type AutoSync = {
   /** Looks at the queue now (the app's start, the connection back), the waits starting over. */
   trigger(): void;
   stop(): void;

@@ -1,9 +1,11 @@
-import { runBackgroundSync, type BackgroundSyncDeps } from './backgroundSync';
+import { runBackgroundSync } from './backgroundSync';
 import { createOfflineQueue, type QueuedEntry } from './offlineQueue';
 import { STORE_KEYS, typedStore } from './store';
 import { createSync } from './syncData';
 import { createMemoryStore } from './testing/memoryStore';
 import type { ApiResponse, Completion, ReplyInfo } from './types';
+
+type BackgroundSyncDeps = Parameters<typeof runBackgroundSync>[0];
 
 const OFFICER = { id: 7, first_name: 'Amina', last_name: 'Bello' };
 const ACCEPTED: Parameters<Completion> = [

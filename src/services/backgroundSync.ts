@@ -11,7 +11,7 @@ import { deviceSync, type Sync } from './syncData';
 /** What one run in the background came to, for the system's scheduler. */
 type BackgroundOutcome = 'notSignedIn' | 'notAllowed' | 'nothingToSend' | 'offline' | 'sent' | 'failed';
 
-export type BackgroundSyncDeps = {
+type BackgroundSyncDeps = {
   store: TypedStore;
   sync: Sync;
   readQueue: (callback: QueueCallback) => void;

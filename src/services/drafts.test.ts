@@ -1,6 +1,10 @@
-import { createDrafts, DRAFT_DELAY_MS, type Draft, type Drafts } from './drafts';
+import { createDrafts, type Drafts } from './drafts';
+import type { Draft } from './store';
 import { createPhotoHousekeeping } from './photoHousekeeping';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
+
+// A draft is written at most this long after the first change not yet written.
+const DRAFT_DELAY_MS = 1000;
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../platform/imageStore', () => ({ imageStore: {} }));

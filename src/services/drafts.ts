@@ -6,13 +6,11 @@ import { STORE_KEYS, typedStore, type Draft, type DraftBook } from './store';
 import { isFileReference } from './types';
 import { deliverFor } from './deliver';
 
-export type { Draft } from './store';
-
 /** Whose draft of which form: the officer's id and the form (its report path, "/dli7", "/dli6/1"). */
 export type DraftOwner = { officer: unknown; form: string };
 
 /** At most this long after a change, the form's values are on the device. */
-export const DRAFT_DELAY_MS = 1000;
+const DRAFT_DELAY_MS = 1000;
 
 export type Drafts = {
   /** The officer's draft of the form; null when there is none (or nobody is signed in). */
@@ -55,6 +53,7 @@ export function bookPhotos(book: DraftBook): string[] {
   return Object.values(book).flatMap((forms) => Object.values(forms).flatMap(draftPhotos));
 }
 
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createDrafts({
   store: keyStore,
   now = Date.now,

@@ -1,9 +1,14 @@
 /** @jest-environment node */
 import '../platform/testing/browserGlobals';
 
-import { createOfflineQueue, STORAGE_FULL, type QueueFailure } from './offlineQueue';
-import { createKeyValueStore } from '../platform/storage/index.web';
+import { createOfflineQueue, type OfflineQueue } from './offlineQueue';
+import { createKeyValueStore } from '../platform/storage/browserStore';
 import type { KeyValueStore } from '../platform/storage/types';
+
+type QueueFailure = Parameters<NonNullable<Parameters<OfflineQueue['saveOffline']>[3]>>[0];
+
+// What the officer is told when the phone's store has no room for the report.
+const STORAGE_FULL = "The phone's storage is full: the report was not saved";
 
 /** The browser's localStorage as AsyncStorage's web build uses it, with a quota of a few bytes. */
 function tinyStorage(quota: number) {
@@ -57,7 +62,6 @@ describe('a full store', () => {
       message: STORAGE_FULL,
       full: true,
     });
-    expect(STORAGE_FULL).toBe("The phone's storage is full: the report was not saved");
     expect(storage.items.get('@offlineData')).toBe(before);
     const listed = await new Promise<string[]>((resolve) =>
       queue.readQueue((entries) => resolve(entries.map((entry) => entry.text))),

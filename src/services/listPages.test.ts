@@ -33,3 +33,14 @@ describe('pages of a list', () => {
     expect(merged).toEqual([{ id: 3 }, { id: 2 }, { name: 'no id' }, { id: 1 }, { name: 'no id' }]);
   });
 });
+
+describe('the records of a list reply', () => {
+  test.each([
+    ['the page of records', { data: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
+    ['entries that are no record are left out', { data: [null, { id: 3 }, 'x', 4] }, [{ id: 3 }]],
+    ['a page without a list', { data: 'none' }, []],
+    ['no data at all', undefined, []],
+  ])('%s', (_case, data, records) => {
+    expect(readListPage({ status: true, data }, 1).records).toEqual(records);
+  });
+});

@@ -6,7 +6,7 @@ type Listed = Record<string, unknown>;
  * The records of a list reply (DLI 4, DLI 5, history): `data.data` when it is a list, else none; an
  * entry that is no record is left out, so a list's cells never read a member of nothing.
  */
-export function listedRecords(data: unknown): Record<string, unknown>[] {
+function listedRecords(data: unknown): Record<string, unknown>[] {
   const list = (data as { data?: unknown } | null | undefined)?.data;
   return Array.isArray(list)
     ? list.filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')

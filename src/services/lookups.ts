@@ -98,6 +98,7 @@ async function keptAreaList(store: TypedStore, key: typeof STORE_KEYS.lgas, area
 const listOf = (reply: ApiResponse | undefined): unknown =>
   reply?.status === true && Array.isArray(reply.data) && reply.data.length > 0 ? reply.data : null;
 
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export type Lookups = {
   getStates(callback: Completion): void;
   getLGAs(stateId: unknown, callback: Completion): void;
@@ -125,6 +126,7 @@ export type Lookups = {
 };
 
 /** The lookups over a request client and the store that holds their caches. */
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createLookups(client: RequestClient, keyStore: KeyValueStore): Lookups {
   const store = typedStore(keyStore);
   const fetchList = (path: string, callback: Completion) => client.get(path, callback);

@@ -37,10 +37,10 @@ export type QueuedEntry = { id: string; text: string };
 export type QueueCallback = (entries: QueuedEntry[]) => void;
 
 /** Why a report could not be queued; `full` when the phone's store had no room for it. */
-export type QueueFailure = { message: string; full?: boolean };
+type QueueFailure = { message: string; full?: boolean };
 
 /** What the officer is told when the store refused the report for want of room. */
-export const STORAGE_FULL = "The phone's storage is full: the report was not saved";
+const STORAGE_FULL = "The phone's storage is full: the report was not saved";
 
 /** idempotencyKey: the report's own key; queuedAt: when the officer queued it (ms since the epoch). */
 type SaveOptions = { idempotencyKey?: string; queuedAt?: number };
@@ -196,6 +196,7 @@ type Snapshot =
 
 type Edit = QueuedEntry | null | 'unchanged';
 
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createOfflineQueue(
   keyStore: KeyValueStore,
   now: () => number = Date.now,

@@ -1,8 +1,10 @@
-import { createSync, type SyncDeps } from './syncData';
+import { createSync } from './syncData';
 import { createOfflineQueue, decodeEntry, type QueuedEntry } from './offlineQueue';
 import { createPhotoHousekeeping } from './photoHousekeeping';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import type { Completion } from './types';
+
+type SyncDeps = Parameters<typeof createSync>[0];
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../platform/imageStore', () => ({ imageStore: {} }));

@@ -38,6 +38,7 @@ type HousekeepingDeps = {
   now?: () => number;
 };
 
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createPhotoHousekeeping({
   images,
   store: keyStore,

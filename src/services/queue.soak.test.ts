@@ -11,11 +11,14 @@ its timers) beside the presses. The server stand-in honours Idempotency-Key.
  */
 import * as fc from 'fast-check';
 
-import { createAutoSync, type AutoSync } from './autoSync';
-import { createSync, type Sync, type SyncDeps } from './syncData';
+import { createAutoSync } from './autoSync';
+import { createSync, type Sync } from './syncData';
 import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } from './offlineQueue';
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
 import type { Completion, MultipartForm } from './types';
+
+type AutoSync = ReturnType<typeof createAutoSync>;
+type SyncDeps = Parameters<typeof createSync>[0];
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../platform/imageStore', () => ({ imageStore: {} }));

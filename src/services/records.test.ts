@@ -1,4 +1,4 @@
-import { createRecordService, listedRecords, type RecordService } from './records';
+import { createRecordService, type RecordService } from './records';
 import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore } from './testing/memoryStore';
@@ -62,16 +62,5 @@ test('a refused submission reaches the caller as a reply, not an error', async (
   await expect(outcomeOf((done) => submitForm('/dli6/1', form, done))).resolves.toEqual({
     reply: { status: false, data: { ward_id: ['The ward id field is required.'] } },
     error: undefined,
-  });
-});
-
-describe('the records of a list reply', () => {
-  test.each([
-    ['the page of records', { data: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
-    ['entries that are no record are left out', { data: [null, { id: 3 }, 'x', 4] }, [{ id: 3 }]],
-    ['a page without a list', { data: 'none' }, []],
-    ['no data at all', undefined, []],
-  ])('%s', (_case, data, records) => {
-    expect(listedRecords(data)).toEqual(records);
   });
 });

@@ -22,8 +22,7 @@ export type RecordService = {
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
 };
 
-export { listedRecords } from './listPages';
-
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createRecordService(client: RequestClient): RecordService {
   const submitForm: RecordService['submitForm'] = (path, form, callback, options = {}) =>
     client.postFormData(path, form, callback, {

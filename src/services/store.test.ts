@@ -1,4 +1,4 @@
-import { readJson, readText, removeKey, STORE_KEYS, storeData, writeJson } from './store';
+import { readJson, removeKey, STORE_KEYS, storeData, writeJson } from './store';
 import { createMemoryStore } from './testing/memoryStore';
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
@@ -34,13 +34,6 @@ describe('readJson', () => {
   });
 });
 
-test('readText gives the stored text as it is, and null when the read fails', async () => {
-  const store = createMemoryStore({ '@offlineData': 'not json' });
-  await expect(read((done) => readText(STORE_KEYS.offlineData, done, store))).resolves.toBe('not json');
-  const broken = createMemoryStore({ '@offlineData': '[]' }, { failRead: () => true });
-  await expect(read((done) => readText(STORE_KEYS.offlineData, done, broken))).resolves.toBeNull();
-});
-
 describe('writes', () => {
   test('storeData writes the JSON text of the value and reports success', async () => {
     const store = createMemoryStore();
@@ -71,7 +64,7 @@ describe('writes', () => {
       throw new Error('screen failed');
     });
     writeJson(STORE_KEYS.token, 't', callback, store);
-    await read((done) => readText(STORE_KEYS.token, done, store));
+    await read((done) => readJson(STORE_KEYS.token, done, store));
     expect(callback).toHaveBeenCalledTimes(1);
   });
 });

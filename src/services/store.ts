@@ -12,8 +12,6 @@ export type StoredKey<T> = {
   readonly decode: (value: unknown) => T | null;
 };
 
-export type StoredValue<K> = K extends StoredKey<infer T> ? T : never;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -60,7 +58,7 @@ function asDraftBook(value: unknown): DraftBook | null {
 }
 
 /** Server lists by area identifier: the LGAs of a state, the wards of an LGA. */
-export type AreaLists = Record<string, Record<string, unknown>[]>;
+type AreaLists = Record<string, Record<string, unknown>[]>;
 
 function asAreaLists(value: unknown): AreaLists | null {
   if (!isRecord(value)) return null;
@@ -103,18 +101,16 @@ export const STORE_KEYS = {
   sendingSettings: stored('@sendingSettings', (value) => (isRecord(value) ? value : null)),
 };
 
-export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
-
 /** A read of one key: its value, nothing stored, a stored text that is not the key's value, or a failure. */
-export type StoredRead<T> =
+type StoredRead<T> =
   | { kind: 'value'; value: T }
   | { kind: 'nothing' }
   | { kind: 'invalid'; text: string }
   | { kind: 'failed'; message: string };
 
-export type StoreFailure = { message: string };
+type StoreFailure = { message: string };
 
-export type StoreCompletion = (ok: boolean, error?: StoreFailure) => void;
+type StoreCompletion = (ok: boolean, error?: StoreFailure) => void;
 
 /** The device store seen through the keys above: typed reads and writes, and locked read-modify-writes. */
 export type TypedStore = {
@@ -208,18 +204,6 @@ const deliver = deliverFor('store');
 
 const facadeOf = (store: KeyValueStore | undefined): TypedStore =>
   store === undefined || store === keyValueStore ? deviceStore : typedStore(store);
-
-/** The text under key as it is; null when nothing is stored or the store cannot be read. */
-export function readText<T>(
-  key: StoredKey<T>,
-  callback: (text: string | null) => void,
-  store: KeyValueStore = keyValueStore,
-): void {
-  settle(() => store.read(key.key)).then((result) => {
-    if (!result.ok) debugLog('store: cannot read', key.key, result.message);
-    deliver(callback, result.ok ? result.value : null);
-  });
-}
 
 /** The value under key; null when missing, unreadable, not valid JSON or not a value of the key's type. */
 export function readJson<T>(

@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import { reportIntake, startStandInServer, type StandInServer } from '../../test/standInServer';
-import { createSync, type SyncDeps } from './syncData';
+import { createSync } from './syncData';
 import { buildFormData } from './multipartBody';
 import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } from './offlineQueue';
 import { createRecordService } from './records';
 import { createRequestClient } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
+
+type SyncDeps = Parameters<typeof createSync>[0];
 
 jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 jest.mock('../platform/imageStore', () => ({ imageStore: {} }));

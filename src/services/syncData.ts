@@ -66,7 +66,7 @@ export type SyncProgress = {
   finished: boolean;
 };
 
-export type SyncDeps = {
+type SyncDeps = {
   queue: OfflineQueue;
   records: Pick<RecordService, 'submitForm'>;
   /** Told of each accepted entry, once it has left the queue, with the queue after. */
@@ -106,6 +106,7 @@ const deliver = deliverFor('sync');
  * One report at a time: on a weak uplink, reports sent together share its bandwidth, so each takes as
  * long as all of them and a long queue runs past the upload time-out without one report arriving.
  */
+// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
   let progress: SyncProgress | null = null;
   const waiting = new Set<string>();

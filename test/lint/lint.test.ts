@@ -65,3 +65,12 @@ test.each(fixtures)('%s: exactly the marked lines are reported', async (_name, p
     .map((message) => `${message.line} ${message.ruleId}`);
   expect(reported).toEqual(marked(text));
 });
+
+test('an export no other module imports is reported by its name; the used ones are not', async () => {
+  const path = join(FIXTURES, 'orphan/exports.ts');
+  const [result] = await eslint.lintText(readFileSync(path, 'utf8'), { filePath: path });
+  const named = result.messages
+    .filter((message) => message.ruleId === 'local/no-orphan-modules')
+    .map((message) => /`([^`]+)`/.exec(message.message)?.[1]);
+  expect(named).toEqual(['unimported', 'UnimportedType']);
+});

@@ -5,7 +5,7 @@ import { afterNextPaint, DRAWS_IN_STEPS } from '../../platform/afterPaint';
 import { formatDate } from '../../platform/dateFormat';
 import type { PhotoAttachment } from '../../services/types';
 import { DateInput } from '../DateInput';
-import { afterFirstScreen } from '../firstScreen';
+import { afterFirstScreen } from '../../services/firstScreen';
 import { FileInput } from '../FileInput';
 import { Input } from '../Input';
 import { MapLink } from '../MapLink';

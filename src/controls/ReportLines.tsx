@@ -5,7 +5,8 @@ import { MapLink } from './MapLink';
 import { SentPhotos } from './photos/SentPhotos';
 import { positionOf } from '../services/position';
 import { colors } from './theme';
-import { TextDisplay, type ReportLine } from './TextDisplay';
+import type { ReportLine } from '../services/displayText';
+import { TextDisplay } from './TextDisplay';
 
 type Props = {
   lines: readonly ReportLine[];

@@ -31,7 +31,7 @@ import { useLatest } from '../services/useLatest';
 import { fieldLabels, recordForm, type FormStore, type FormValues, type OptionLists } from '../controls/form';
 import type { Position } from '../platform/location/types';
 import type { QueuedReport, ReportEntry } from '../reports';
-import { noteCorrectionSent } from '../reports/corrections';
+import { noteCorrectionSent } from './corrections';
 import { reopenedQueued } from '../reports/reopenedQueued';
 import { deviceDrafts, type Drafts } from '../services/drafts';
 import type { MultipartForm } from '../services/types';

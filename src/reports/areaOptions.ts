@@ -1,4 +1,4 @@
-import { wholeNumber } from '../controls/form/counts';
+import { wholeNumber } from '../services/counts';
 import { defaultOption } from '../controls/options';
 import type { Option } from '../controls/types';
 

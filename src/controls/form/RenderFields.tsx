@@ -12,7 +12,7 @@ import { MapLink } from '../MapLink';
 import { Select } from '../Select';
 import { colors } from '../theme';
 import type { Option } from '../types';
-import { sumOf } from './counts';
+import { sumOf } from '../../services/counts';
 import { appendTo, removeAt } from './table';
 import type { FieldChange, FieldDescriptor, FormValues, OptionLists } from './types';
 

@@ -25,7 +25,7 @@
  * Keep every prop of RenderFields stable (module-level table, memoized lists, stable onChange):
  * then a keystroke draws again only the edited control and what derives from it.
  */
-export { wholeNumber, sumOf } from './counts';
+export { wholeNumber, sumOf } from '../../services/counts';
 export { RecordFields } from './RecordFields';
 export { RenderFields } from './RenderFields';
 export {

@@ -1,5 +1,5 @@
 import { useAuth } from '../session/AuthContext';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { useRejectedCount } from '../recordLists/rejectedCount';
 import { useQueuedEntries } from './useQueuedEntries';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../services/offlineQueue';

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { KindBanner } from './KindBanner';
 import { DLI6_KINDS, dli6Kinds, indexOfKind, kindIndexOf, officerRecord } from './dli6Record';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { failureText } from '../../services/reasons';
 import { ToastAlert } from '../../controls/ToastAlert';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { officerName } from '../../session/AuthContext';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { failureText } from '../../services/reasons';
 import { showAlert } from '../../platform/alert';

@@ -5,7 +5,7 @@ import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns, historySearchTexts } from './historyTable';
 import { useQueuedEntries } from '../../frame/useQueuedEntries';
 import { CORRECTION_WAITING, queuedCorrectionOf } from '../../reportForm/queuedCorrections';
-import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
+import type { ReportRecord, ReportType, ScreenProps } from '../../navigation/types';
 import { nestedCellText } from '../../controls/tableCells';
 import { filterRows, SearchBox, SearchStatus, useSearchPaging } from '../../controls/search';
 import { Select } from '../../controls/Select';

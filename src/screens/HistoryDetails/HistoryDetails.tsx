@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { editQueuedCorrection, editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { ReportLines } from '../../controls/ReportLines';
 import { reportLines } from '../../reports/layouts';
 import { layoutOf, reportOf, sentPhotosOf } from '../../reports';

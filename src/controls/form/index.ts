@@ -42,7 +42,7 @@ export {
   text,
   yesNo,
 } from './rows';
-export { applyChange, appendTo, fieldLabels, formTable, type FormTable } from './table';
+export { appendTo, fieldLabels, formTable, type FormTable } from './table';
 export { emptiesOnChange } from './dependents';
 export { recordForm } from './recordForm';
 export type {

@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+
+import { noteCorrectionSent } from './corrections';
+import type { FormKindsStore } from './formKinds';
+import type { SubmitReport } from './useSubmitReport';
+import { fieldLabels, recordForm, type FormStore, type FormValues } from '../controls/form';
+import type { ReportEntry } from '../reports';
+import type { MultipartForm } from '../services/types';
+import { useLatest } from '../services/useLatest';
+
+export type SendShownSettings = {
+  store: FormKindsStore;
+  stores: readonly FormStore[];
+  kinds: readonly ReportEntry[];
+  submit: SubmitReport['submit'];
+  /** the form sent at the press, from the record; default one part per key */
+  build?: (record: FormValues, form: FormStore, kind: number) => MultipartForm;
+  /** forgets the officer's draft of a kind whose fresh report has gone out */
+  clearDraft: (kind: number) => void;
+  /** a kind's fresh report, which follows the one sent; stable */
+  freshOf: (kind: number) => FormValues;
+};
+
+/** The Submit button's action: sends the kind shown at the press; stable. */
+export function useSendShown({
+  store,
+  stores,
+  kinds,
+  submit,
+  build,
+  clearDraft,
+  freshOf,
+}: SendShownSettings): () => void {
+  // Read at the press: the build of the latest drawing.
+  const buildRef = useLatest(build);
+  return useCallback(() => {
+    // The kind shown at the press is the one sent, to its own path, whatever is shown by the reply.
+    const { shown: kind } = store.get();
+    const entry = kinds[kind];
+    const latestBuild = buildRef.current;
+    const values = store.get().kinds[kind].values;
+    const built = latestBuild ? latestBuild(values, stores[kind], kind) : recordForm(values);
+    const held = store.get().kinds[kind];
+    submit({
+      form: built,
+      path: entry.path,
+      replacing: held.replacing,
+      labels: fieldLabels(entry.table),
+      onSent: () => {
+        const now = store.get().kinds[kind];
+        if (now.origin === 'fresh') clearDraft(kind);
+        if (now.origin === 'stored' && now.report) noteCorrectionSent(entry, now.report);
+        store.dispatch({ type: 'sent', kind, fresh: freshOf(kind) });
+      },
+    });
+  }, [store, stores, kinds, submit, clearDraft, freshOf, buildRef]);
+}

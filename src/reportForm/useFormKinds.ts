@@ -68,7 +68,7 @@ function openWith(
   });
 }
 
-export type FormKindsSettings = {
+type FormKindsSettings = {
   kinds: readonly ReportEntry[];
   /** the route's parameters: each new one is a new opening */
   opened: unknown;

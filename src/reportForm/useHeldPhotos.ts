@@ -16,7 +16,7 @@ function photosIn(values: Readonly<Record<string, unknown>>): string[] {
  * An open form holds the kept photos it shows, so that housekeeping never removes them. It listens to
  * the form's record itself, so the screen is not drawn again at each keystroke.
  */
-export function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
+function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
   const owner = useId();
   useEffect(() => {
     let held: string | undefined;

@@ -9,7 +9,7 @@ import type { UserDetails } from '../session/userDetails';
 import { deviceDrafts, type Drafts } from '../services/drafts';
 import { useLatest } from '../services/useLatest';
 
-export type KindDraftsSettings = {
+type KindDraftsSettings = {
   store: FormKindsStore;
   kinds: readonly ReportEntry[];
   officer: UserDetails;
@@ -21,7 +21,7 @@ export type KindDraftsSettings = {
   drafts?: Drafts;
 };
 
-export type KindDrafts = {
+type KindDrafts = {
   /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands */
   draftBanner: ReactElement | null;
   /** forgets the officer's draft of the kind (its report has gone out); stable */

@@ -8,7 +8,7 @@ import type { ReportEntry } from '../reports';
 import type { MultipartForm } from '../services/types';
 import { useLatest } from '../services/useLatest';
 
-export type SendShownSettings = {
+type SendShownSettings = {
   store: FormKindsStore;
   stores: readonly FormStore[];
   kinds: readonly ReportEntry[];

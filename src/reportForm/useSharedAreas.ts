@@ -8,7 +8,7 @@ import type { UserDetails } from '../session/userDetails';
 
 const isChosen = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-export type SharedAreasSettings = {
+type SharedAreasSettings = {
   store: FormKindsStore;
   view: ScreenView;
   areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'reloadOn'>;
@@ -18,7 +18,7 @@ export type SharedAreasSettings = {
   opened: unknown;
 };
 
-export type SharedAreas = {
+type SharedAreas = {
   options: OptionLists;
   /** what a change of a freely chosen area looks up; none where the areas are the officer's own */
   cascade: ((key: string, value: unknown) => void) | null;

@@ -4,7 +4,8 @@ import { scalePhoto } from '../platform/imageResize';
 import { imageStore } from '../platform/imageStore';
 import { failed, ok, type Result } from '../platform/result';
 import { showToast } from '../platform/toast';
-import { CameraComponent, cameraAttachment } from './CameraComponent';
+import { cameraAttachment } from '../services/cameraAttachment';
+import { CameraComponent } from './CameraComponent';
 
 type Picture = { uri: string; width: number; height: number };
 type CameraProps = { facing: 'back' | 'front'; onReady: () => void };

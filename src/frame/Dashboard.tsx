@@ -6,7 +6,7 @@ import { logout } from '../session/logout';
 import RenderLinks from './RenderLinks';
 import Screen from './Screen';
 import { useAuth } from '../session/AuthContext';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { Logo } from '../controls/pictures/Logo';
 import { colors } from '../controls/theme';
 import { Ionicons, MaterialCommunityIcons } from '../platform/icons';

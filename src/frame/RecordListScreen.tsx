@@ -6,7 +6,7 @@ import { useWhenShown } from './useWhenShown';
 import type { RecordPages } from '../recordLists/useRecordPages';
 import { ListFreshness, MoreRows } from '../controls/ListStatus';
 import { Loading } from '../controls/Loading';
-import { useScrollEnd } from '../controls/scrollEnd';
+import { useScrollEnd } from './scrollEnd';
 import { TableView, type TableColumn } from '../controls/TableView';
 
 type Listed = Record<string, unknown>;

@@ -13,7 +13,7 @@ import { RecordPagesContext } from './useRecordPages';
 import { RejectedCountContext } from './rejectedCount';
 import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
-import { whenFirstScreenIdle } from '../controls/firstScreen';
+import { whenFirstScreenIdle } from '../services/firstScreen';
 import { KEPT_LISTS_KEY, keptListsStorage, type TextStorage } from '../services/keptLists';
 
 /** How long the last loaded pages of a list stay readable on the device without a connection. */

@@ -5,7 +5,7 @@ import type { ReportForm } from './useReportForms';
 import CustomHeader from '../frame/CustomHeader';
 import Dashboard from '../frame/Dashboard';
 import Screen from '../frame/Screen';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { ButtonPrimary } from '../controls/ButtonPrimary';
 import { RecordFields, type FieldDescriptor } from '../controls/form';
 import { colors } from '../controls/theme';

@@ -12,12 +12,12 @@ import {
   readCachedCommunities,
 } from '../services/lookups';
 import type { ApiResponse, RequestFailure } from '../services/types';
-import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../controls/areaOptions';
+import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../reports/areaOptions';
 import type { OptionLists } from '../controls/form';
 import { defaultOption } from '../controls/options';
 import { ToastAlert } from '../controls/ToastAlert';
 import type { Option } from '../controls/types';
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 
 type AreaRecord = { id?: unknown; state_name?: unknown; lga_name?: unknown };
 

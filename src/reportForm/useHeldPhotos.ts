@@ -1,5 +1,6 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 
+import type { FormKindsStore } from './formKinds';
 import type { FormStore } from '../controls/form';
 import { holdPhotos, releasePhotos } from '../services/photoHousekeeping';
 import { isFileReference } from '../services/types';
@@ -15,7 +16,7 @@ function photosIn(values: Readonly<Record<string, unknown>>): string[] {
  * An open form holds the kept photos it shows, so that housekeeping never removes them. It listens to
  * the form's record itself, so the screen is not drawn again at each keystroke.
  */
-export function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
+function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
   const owner = useId();
   useEffect(() => {
     let held: string | undefined;
@@ -32,4 +33,14 @@ export function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): v
       releasePhotos(owner);
     };
   }, [owner, form]);
+}
+
+/** Photos on a form of several kinds are never cleaned up while it is open, whatever kind holds them. */
+export function useHeldPhotosOfKinds(store: FormKindsStore): void {
+  const [allKinds] = useState(() => ({
+    subscribe: store.subscribe,
+    current: () =>
+      Object.fromEntries(store.get().kinds.map((held, kind) => [kind, Object.values(held.values)])),
+  }));
+  useHeldPhotos(allKinds);
 }

@@ -9,10 +9,10 @@ import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue
 import { submitForm } from '../services/records';
 import type { ApiResponse, MultipartForm, RequestFailure } from '../services/types';
 import { Loading } from '../controls/Loading';
-import { failureText, refusalMessage, type FieldLabels } from '../controls/reasons';
+import { failureText, refusalMessage, type FieldLabels } from '../services/reasons';
 import { SlideModal } from '../controls/SlideModal';
 import { ToastAlert } from '../controls/ToastAlert';
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 import type { ReplacedEntry } from '../reports/types';
 
 export type { ReplacedEntry };

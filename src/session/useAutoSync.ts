@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { afterFirstScreen } from '../controls/firstScreen';
+import { afterFirstScreen } from '../services/firstScreen';
 import { ToastAlert } from '../controls/ToastAlert';
 import { connection } from '../platform/connection';
 import { autoSyncNotice, createAutoSync } from '../services/autoSync';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 
 import { watchSessionExpiry } from './sessionExpiry';
 import type { UserDetails } from './userDetails';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { AuthContext } from '../session/AuthContext';
 import { lazyScreen, preloadScreens, routeNames, routes } from './routes';
-import { whenFirstScreenIdle } from '../controls/firstScreen';
+import { whenFirstScreenIdle } from '../services/firstScreen';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
 import { AlertHost, loadAlertHost } from '../platform/alert';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../session/AuthContext';
 import { useAutoSync } from '../session/useAutoSync';
-import type { RootStackParamList } from '../session/navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 import { routeNames, routes } from './routes';
 import { RecordListsProvider } from '../recordLists/RecordListsProvider';
 

@@ -25,7 +25,7 @@
  * Keep every prop of RenderFields stable (module-level table, memoized lists, stable onChange):
  * then a keystroke draws again only the edited control and what derives from it.
  */
-export { wholeNumber, sumOf } from './counts';
+export { wholeNumber, sumOf } from '../../services/counts';
 export { RecordFields } from './RecordFields';
 export { RenderFields } from './RenderFields';
 export {
@@ -42,9 +42,8 @@ export {
   text,
   yesNo,
 } from './rows';
-export { applyChange, appendTo, fieldLabels, formTable, type FormTable } from './table';
+export { appendTo, fieldLabels, formTable, type FormTable } from './table';
 export { emptiesOnChange } from './dependents';
-export { recordForm } from './recordForm';
 export type {
   DateField,
   Derive,

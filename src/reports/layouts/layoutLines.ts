@@ -1,6 +1,6 @@
-import { wholeNumber } from '../../controls/form/counts';
+import { wholeNumber } from '../../services/counts';
 import { formatDate, toDate } from '../../platform/dateFormat';
-import { displayText, type ReportLine } from '../../controls/TextDisplay';
+import { displayText, type ReportLine } from '../../services/displayText';
 
 export { displayText };
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { dli3ClosingParts, sentDli3Record } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { Greeting } from './greeting';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { reportsOfForm, type FormParams } from '../../reports';
 import { ReportFormScreen } from '../../reportForm/ReportFormScreen';
 import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';

@@ -1,5 +1,6 @@
 import { communityCode, wholeNumber } from './dli3Record';
-import { applyChange, sumOf, type FormValues } from '../../controls/form';
+import { sumOf, type FormValues } from '../../controls/form';
+import { applyChange } from '../../reportForm/formChange';
 import { dli3Table } from '../../reports/tables/dli3Table';
 import { greetingWord } from './greeting';
 

@@ -1,5 +1,5 @@
 import { dli3Table } from '../../reports/tables/dli3Table';
-import { communityCode } from '../../controls/areaOptions';
+import { communityCode } from '../../reports/areaOptions';
 import { wholeNumber } from '../../controls/form';
 import { officerName } from '../../session/AuthContext';
 import type { UserDetails } from '../../session/userDetails';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { dli4Columns, dli4SearchTexts } from './dli4Table';
 import { useAuth } from '../../session/AuthContext';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { MorningGreeting } from '../../controls/MorningGreeting';
 import { SearchBox, SearchStatus, useRowSearch } from '../../controls/search';
 import { colors } from '../../controls/theme';

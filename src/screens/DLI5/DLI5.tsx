@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { chooseKind, dli5Kinds, firstKind, type ChosenKind } from './dli5Kinds';
 import { dli5Columns, dli5SearchTexts } from './dli5Table';
 import { useAuth } from '../../session/AuthContext';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { RecordListScreen } from '../../frame/RecordListScreen';
 import { useDli5Pages } from '../../recordLists/lists';
 import { MorningGreeting } from '../../controls/MorningGreeting';

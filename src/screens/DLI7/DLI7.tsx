@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import { officerName } from '../../session/AuthContext';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { MorningGreeting } from '../../controls/MorningGreeting';
-import { failureText } from '../../controls/reasons';
+import { failureText } from '../../services/reasons';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
 import type { RequestFailure } from '../../services/types';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import HistoryDetails from './HistoryDetails';
 import { reportOf } from '../../reports';
-import { noteCorrectionSent } from '../../reports/corrections';
+import { noteCorrectionSent } from '../../reportForm/corrections';
 
 const report = {
   id: 12,

@@ -7,7 +7,7 @@ import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { Input } from '../../controls/Input';
 import { LoginBackground } from '../../controls/pictures/LoginBackground';
 import { Logo } from '../../controls/pictures/Logo';
-import { markFirstScreenReady } from '../../controls/firstScreen';
+import { markFirstScreenReady } from '../../services/firstScreen';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import Screen from '../../frame/Screen';

@@ -1,5 +1,5 @@
 import type { UserDetails } from '../../session/userDetails';
-import { failureText } from '../../controls/reasons';
+import { failureText } from '../../services/reasons';
 import { debugLog } from '../../platform/log';
 import { ENDPOINTS } from '../../services/config';
 import { Request } from '../../services/Request';

@@ -10,7 +10,7 @@ import { SyncStatus } from './SyncStatus';
 import { useDeviceSync } from './useDeviceSync';
 import { useAuth } from '../../session/AuthContext';
 import { queuedForms } from '../../reports/queuedForms';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';

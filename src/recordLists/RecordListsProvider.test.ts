@@ -3,8 +3,6 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { KEPT_MAX_CHARACTERS, keptCopy, keptListsOptions } from './RecordListsProvider';
 import { createMemoryStore } from '../services/testing/memoryStore';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-
 const page = (name: string, size = 1) => ({
   records: Array.from({ length: size }, (_, index) => ({ id: `${name}-${index}`, note: 'x'.repeat(100) })),
   nextPage: 2,

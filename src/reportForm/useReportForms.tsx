@@ -33,7 +33,8 @@ import type { Position } from '../platform/location/types';
 import type { QueuedReport, ReportEntry } from '../reports';
 import { noteCorrectionSent } from '../reports/corrections';
 import { reopenedQueued } from '../reports/reopenedQueued';
-import { deviceDrafts, type Drafts } from '../services/drafts';
+import type { Drafts } from '../services/drafts';
+import { useServices } from '../services/services';
 import type { MultipartForm } from '../services/types';
 
 export type { FormOrigin };
@@ -160,7 +161,8 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   // The kinds are the form's data, fixed when it opens: a list given later changes nothing, so a
   // kind's record always goes to its own path.
   const [kinds] = useState(settings.kinds);
-  const { opened, drafts = deviceDrafts } = settings;
+  const services = useServices();
+  const { opened, drafts = services.drafts } = settings;
   const latestRef = useLatest({ settings, officer });
   // Read in callbacks only: the settings and officer of the latest drawing.
   const freshOf = useCallback(

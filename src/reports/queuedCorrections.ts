@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { noteCorrectionSent } from './corrections';
 import type { QueuedReport, ReportEntry, ReportRecord } from './types';
-import { decodeEntry, readQueue, subscribeQueue, type QueuedEntry } from '../services/offlineQueue';
+import { decodeEntry, type QueuedEntry } from '../services/offlineQueue';
+import { useServices } from '../services/services';
 
 /** What a report shows while its correction waits in the queue. */
 export const CORRECTION_WAITING = 'Correction waiting to send';
@@ -29,15 +30,16 @@ export function queuedCorrectionOf(
 /** The queue as stored, then after each change this app makes to it; null until first read. */
 export function useQueuedEntries(): QueuedEntry[] | null {
   const [entries, setEntries] = useState<QueuedEntry[] | null>(null);
+  const { queue } = useServices();
   useEffect(() => {
     let live = true;
-    readQueue((read) => live && setEntries(read));
-    const stop = subscribeQueue(setEntries);
+    queue.readQueue((read) => live && setEntries(read));
+    const stop = queue.subscribe(setEntries);
     return () => {
       live = false;
       stop();
     };
-  }, []);
+  }, [queue]);
   return entries;
 }
 

@@ -1,10 +1,8 @@
 import { forgetKeptLists, KEPT_LISTS_KEY, keptListsStorage } from './keptLists';
 import { createMemoryStore } from './testing/memoryStore';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-
 const forgotten = (store: ReturnType<typeof createMemoryStore>) =>
-  new Promise<boolean>((done) => forgetKeptLists(done, store));
+  new Promise<boolean>((done) => forgetKeptLists(store, done));
 
 describe('the kept lists on the device', () => {
   test('forgetting removes them; a save that was still waiting does not bring them back', async () => {

@@ -1,5 +1,4 @@
 import { debugLog } from '../platform/log';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { STORE_KEYS } from './store';
 
@@ -21,7 +20,7 @@ let generation = 0;
  * The app's store as a text storage for the kept lists. A failed write is thrown, which is how the
  * persister learns that it should try a smaller copy; a failed read counts as nothing kept.
  */
-export function keptListsStorage(store: KeyValueStore = keyValueStore): TextStorage {
+export function keptListsStorage(store: KeyValueStore): TextStorage {
   const madeIn = generation;
   return {
     async getItem(key) {
@@ -46,10 +45,7 @@ export function keptListsStorage(store: KeyValueStore = keyValueStore): TextStor
 }
 
 /** Removes the kept lists from the device (logout); done(false) when the store could not do it. */
-export function forgetKeptLists(
-  done: (removed: boolean) => void = () => {},
-  store: KeyValueStore = keyValueStore,
-): void {
+export function forgetKeptLists(store: KeyValueStore, done: (removed: boolean) => void = () => {}): void {
   generation += 1;
   store
     .exclusive(KEPT_LISTS_KEY, () => store.remove(KEPT_LISTS_KEY))

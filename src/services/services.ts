@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { ImageStore } from '../platform/imageStore/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { Drafts } from './drafts';
+import type { KeptLists } from './keptLists';
 import type { Lookups } from './lookups';
 import type { WatchedQueue } from './offlineQueue';
 import type { PhotoHousekeeping } from './photoHousekeeping';
@@ -31,6 +32,7 @@ export type StartServices = {
 export type Services = StartServices & {
   records: RecordService;
   sync: Sync;
+  keptLists: KeptLists;
   sendingSettings: SendingSettingsStore;
 };
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logout } from './logout';
 import { keyValueStore } from '../platform/storage';
+import { createKeptLists } from '../services/keptLists';
 import type { RequestClient } from '../services/Request';
 
 const secureStore = () => jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
@@ -29,7 +30,11 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
   const closeMenu = jest.fn();
 
   await new Promise<void>((signedOut) =>
-    logout(closeMenu, () => signedOut(), { client, keyValues: keyValueStore }),
+    logout(closeMenu, () => signedOut(), {
+      client,
+      keyValues: keyValueStore,
+      keptLists: createKeptLists(keyValueStore),
+    }),
   );
 
   expect(closeMenu).toHaveBeenCalled();
@@ -45,7 +50,11 @@ test('without a stored token nothing is sent, and the officer is signed out all 
   await AsyncStorage.setItem('@userProfile', '{"id":1}');
   const { client, posts } = recordingClient();
   await new Promise<void>((signedOut) =>
-    logout(jest.fn(), () => signedOut(), { client, keyValues: keyValueStore }),
+    logout(jest.fn(), () => signedOut(), {
+      client,
+      keyValues: keyValueStore,
+      keptLists: createKeptLists(keyValueStore),
+    }),
   );
   expect(posts).toEqual([]);
 });

@@ -1,7 +1,6 @@
 import type { UserDetails } from './userDetails';
 import { debugLog } from '../platform/log';
 import { ENDPOINTS } from '../services/config';
-import { forgetKeptLists } from '../services/keptLists';
 import type { RequestClient } from '../services/Request';
 import type { Services } from '../services/services';
 import { readJson, removeKey, STORE_KEYS } from '../services/store';
@@ -28,7 +27,7 @@ function revokeOnServer(client: RequestClient, token: string): void {
 export function logout(
   closeMenu: () => void,
   setUserDetails: (profile: UserDetails | null) => void,
-  { client, keyValues }: Pick<Services, 'client' | 'keyValues'>,
+  { client, keyValues, keptLists }: Pick<Services, 'client' | 'keyValues' | 'keptLists'>,
 ): void {
   closeMenu();
   // The token is read first: the request must carry it after it has left the store.
@@ -39,7 +38,7 @@ export function logout(
         STORE_KEYS.userProfile,
         (removed) => {
           if (!removed) return;
-          forgetKeptLists(keyValues);
+          keptLists.forget();
           if (token) revokeOnServer(client, token);
           removeKey(
             STORE_KEYS.token,

@@ -1,4 +1,5 @@
 import { connection } from '../platform/connection';
+import { createKeptLists } from '../services/keptLists';
 import { createRecordService } from '../services/records';
 import { createSendingSettings } from '../services/sendingSettings';
 import type { Services } from '../services/services';
@@ -16,6 +17,7 @@ export const signedInParts: SignedInParts = (start) => {
       records,
       afterAccepted: (entry) => void start.photos.afterAccepted(entry),
     }),
+    keptLists: createKeptLists(start.keyValues),
     sendingSettings: createSendingSettings(start.store, () => connection.onWifi()),
   };
 };

@@ -28,7 +28,8 @@ const readProfile = (store: KeyValueStore) =>
   new Promise<UserDetails | null>((resolve) => readJson(STORE_KEYS.userProfile, resolve, store));
 
 // An officer who was signed in last time most likely still is: the stored profile is asked for as
-// the app loads, and their first screens' scripts are read while the store answers.
+// the app loads (from the device's store itself, before the root has made the services), and their
+// first screens' scripts are read while the store answers.
 const startHint = profileHint();
 let profileReadAhead = startHint === 'stored' ? readProfile(device.keyValues) : null;
 let signedOutHinted = startHint === 'none';

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, Text } from 'react-native';
 
 import Dashboard from './Dashboard';
+import { withServices } from '../../test/screenHarness';
 import { getColor } from './menuLinks';
 import { AuthContext } from '../session/AuthContext';
 
@@ -24,11 +25,13 @@ function renderFrame(title: string) {
   const navigation = { navigate: jest.fn() };
   const setUserDetails = jest.fn();
   render(
-    <AuthContext.Provider value={{ userDetails: profile, setUserDetails }}>
-      <Dashboard title={title} navigation={navigation}>
-        <Text>content</Text>
-      </Dashboard>
-    </AuthContext.Provider>,
+    withServices(
+      <AuthContext.Provider value={{ userDetails: profile, setUserDetails }}>
+        <Dashboard title={title} navigation={navigation}>
+          <Text>content</Text>
+        </Dashboard>
+      </AuthContext.Provider>,
+    ),
   );
   return { navigation, setUserDetails };
 }

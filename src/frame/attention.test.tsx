@@ -6,6 +6,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import Dashboard from './Dashboard';
+import { withServices } from '../../test/screenHarness';
 import { RejectedCountContext } from '../recordLists/rejectedCount';
 import { useRejectedCountQuery } from '../recordLists/rejectedCountQuery';
 import { AuthContext } from '../session/AuthContext';
@@ -36,17 +37,19 @@ async function renderWithQueue(entries: string[], lists = new QueryClient()) {
   await AsyncStorage.setItem('@offlineData', JSON.stringify(entries));
   const navigation = { navigate: jest.fn() };
   render(
-    <QueryClientProvider client={lists}>
-      <RejectedCountContext.Provider value={useRejectedCountQuery}>
-        <NavigationContext.Provider value={navigation as never}>
-          <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
-            <Dashboard title="DLI 3" navigation={navigation}>
-              <Text>content</Text>
-            </Dashboard>
-          </AuthContext.Provider>
-        </NavigationContext.Provider>
-      </RejectedCountContext.Provider>
-    </QueryClientProvider>,
+    withServices(
+      <QueryClientProvider client={lists}>
+        <RejectedCountContext.Provider value={useRejectedCountQuery}>
+          <NavigationContext.Provider value={navigation as never}>
+            <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
+              <Dashboard title="DLI 3" navigation={navigation}>
+                <Text>content</Text>
+              </Dashboard>
+            </AuthContext.Provider>
+          </NavigationContext.Provider>
+        </RejectedCountContext.Provider>
+      </QueryClientProvider>,
+    ),
   );
   return navigation;
 }

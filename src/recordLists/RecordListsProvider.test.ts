@@ -1,9 +1,8 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { KEPT_MAX_CHARACTERS, keptCopy, keptListsOptions } from './RecordListsProvider';
+import { createKeptLists } from '../services/keptLists';
 import { createMemoryStore } from '../services/testing/memoryStore';
-
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 
 const page = (name: string, size = 1) => ({
   records: Array.from({ length: size }, (_, index) => ({ id: `${name}-${index}`, note: 'x'.repeat(100) })),
@@ -71,7 +70,11 @@ test('the kept lists are read only once the start lets them', async () => {
   const store = createMemoryStore({ '@keptLists': kept });
   const read = jest.spyOn(store, 'read');
   let startDone = () => {};
-  const options = keptListsOptions('1', store, () => new Promise<void>((resolve) => (startDone = resolve)));
+  const options = keptListsOptions(
+    '1',
+    createKeptLists(store),
+    () => new Promise<void>((resolve) => (startDone = resolve)),
+  );
 
   const restored = options.persister.restoreClient();
   await new Promise((resolve) => setTimeout(resolve, 10));

@@ -14,7 +14,8 @@ import { RejectedCountContext } from './rejectedCount';
 import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
 import { whenFirstScreenIdle } from '../services/firstScreen';
-import { KEPT_LISTS_KEY, keptListsStorage, type TextStorage } from '../services/keptLists';
+import { createKeptLists, KEPT_LISTS_KEY, type KeptLists, type TextStorage } from '../services/keptLists';
+import { useServices } from '../services/services';
 
 /** How long the last loaded pages of a list stay readable on the device without a connection. */
 export const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
@@ -110,12 +111,12 @@ function readingFrom(storage: TextStorage, readsFrom: () => Promise<void>): Text
  */
 export function keptListsOptions(
   owner: string,
-  store?: KeyValueStore,
+  kept: KeptLists,
   restoreFrom: () => Promise<void> = afterStart,
 ): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({
-      storage: readingFrom(keptListsStorage(store), restoreFrom),
+      storage: readingFrom(kept.storage(), restoreFrom),
       key: KEPT_LISTS_KEY,
       serialize: keptCopy,
       retry: removeOldestQuery,
@@ -130,7 +131,7 @@ export function keptListsOptions(
 type Props = {
   /** the signed-in officer's id */
   owner: string | number;
-  /** the device store by default */
+  /** where the lists are kept: the app's kept lists by default */
   store?: KeyValueStore;
   children: ReactNode;
 };
@@ -138,7 +139,9 @@ type Props = {
 /** Gives the signed-in screens their lists, restored from the device for the same officer. */
 export function RecordListsProvider({ owner, store, children }: Props) {
   const [client] = useState(createListClient);
-  const persistOptions = useMemo(() => keptListsOptions(String(owner), store), [owner, store]);
+  const { keptLists } = useServices();
+  const kept = useMemo(() => (store ? createKeptLists(store) : keptLists), [store, keptLists]);
+  const persistOptions = useMemo(() => keptListsOptions(String(owner), kept), [owner, kept]);
   return (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
       <RecordPagesContext.Provider value={useRecordPagesQuery}>

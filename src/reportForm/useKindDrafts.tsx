@@ -6,7 +6,8 @@ import type { FormKindsStore } from './formKinds';
 import type { FormValues } from '../controls/form';
 import type { ReportEntry } from '../reports';
 import type { UserDetails } from '../session/userDetails';
-import { deviceDrafts, type Drafts } from '../services/drafts';
+import type { Drafts } from '../services/drafts';
+import { useServices } from '../services/services';
 import { useLatest } from '../services/useLatest';
 
 type KindDraftsSettings = {
@@ -35,8 +36,10 @@ export function useKindDrafts({
   officer,
   freshOf,
   restoredAt,
-  drafts = deviceDrafts,
+  drafts: given,
 }: KindDraftsSettings): KindDrafts {
+  const services = useServices();
+  const drafts = given ?? services.drafts;
   // Read in callbacks only: the officer of the latest drawing.
   const officerRef = useLatest(officer);
   const ownerOf = useCallback(

@@ -2,9 +2,6 @@ import { createDrafts, DRAFT_DELAY_MS, type Draft, type Drafts } from './drafts'
 import { createPhotoHousekeeping } from './photoHousekeeping';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
-
 const DLI7 = '/dli7';
 const photo = (uri: string) => ({ uri, name: `${uri}.jpg`, type: 'image/jpg' });
 

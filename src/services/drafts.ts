@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { STORE_KEYS, typedStore, type Draft, type DraftBook } from './store';
 import { isFileReference } from './types';
@@ -138,6 +137,3 @@ export function createDrafts({
     },
   };
 }
-
-/** The drafts of this device. */
-export const deviceDrafts: Drafts = createDrafts({ store: keyValueStore });

@@ -1,9 +1,8 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { ENDPOINTS } from './config';
-import { requestClient, type RequestClient } from './Request';
+import type { RequestClient } from './Request';
 import { STORE_KEYS, typedStore, type StoredKey, type TypedStore } from './store';
 import type { AreaId, ApiResponse, CommunityRecord, Completion, RequestFailure, WardRecord } from './types';
 import { deliverFor } from './deliver';
@@ -247,17 +246,3 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
     },
   };
 }
-
-const deviceLookups = createLookups(requestClient, keyValueStore);
-
-export const {
-  getStates,
-  getLGAs,
-  getWards,
-  getOwnWards,
-  getCommunities,
-  cacheWards,
-  readCachedCommunities,
-  cacheCommunities,
-  prefetchOfficerAreas,
-} = deviceLookups;

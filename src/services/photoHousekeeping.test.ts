@@ -4,9 +4,6 @@ import { createPhotoHousekeeping } from './photoHousekeeping';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import type { Completion } from './types';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
-
 const START = 1_700_000_000_000;
 const HOUR = 60 * 60 * 1000;
 

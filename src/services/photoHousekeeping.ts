@@ -1,8 +1,6 @@
-import { imageStore } from '../platform/imageStore';
 import type { ImageStore } from '../platform/imageStore/types';
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { bookPhotos } from './drafts';
 import { decodeEntry, entryPhotos, type OfflineEntry } from './offlineQueue';
@@ -111,11 +109,3 @@ export function createPhotoHousekeeping({
     },
   };
 }
-
-const devicePhotos = createPhotoHousekeeping({ images: imageStore, store: keyValueStore });
-
-export const holdPhotos = (owner: string, uris: readonly string[]): void => devicePhotos.hold(owner, uris);
-export const releasePhotos = (owner: string): void => devicePhotos.release(owner);
-export const removeAcceptedPhotos = (entry: OfflineEntry): Promise<string[]> =>
-  devicePhotos.afterAccepted(entry);
-export const sweepKeptPhotos = (): Promise<string[]> => devicePhotos.sweep();

@@ -17,9 +17,6 @@ import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } 
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
 import type { Completion, MultipartForm } from './types';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
-
 const RUNS = Number(process.env.SOAK_RUNS ?? 300);
 const OFFICERS = [1, 2] as const;
 const REFUSAL = { ward_id: ['The ward field is required.'] };

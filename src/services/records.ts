@@ -1,7 +1,7 @@
 import { ENDPOINTS } from './config';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 import { pagePath } from './listPages';
-import { requestClient, type RequestClient } from './Request';
+import type { RequestClient } from './Request';
 import { kindPath } from './reportTypes';
 import type { Completion, MultipartForm } from './types';
 
@@ -40,5 +40,3 @@ export function createRecordService(client: RequestClient): RecordService {
     },
   };
 }
-
-export const { getDli4Record, getDli5Record, getHistory, submitForm } = createRecordService(requestClient);

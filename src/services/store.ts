@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/log';
 import { failed, messageOf, ok, type Result } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { AreaId, CommunityRecord, StateRecord, UserDetails, WardRecord } from './types';
 import { deliverFor } from './deliver';
@@ -202,18 +201,13 @@ export function typedStore(store: KeyValueStore, now: () => number = Date.now): 
   };
 }
 
-export const deviceStore: TypedStore = typedStore(keyValueStore);
-
 const deliver = deliverFor('store');
-
-const facadeOf = (store: KeyValueStore | undefined): TypedStore =>
-  store === undefined || store === keyValueStore ? deviceStore : typedStore(store);
 
 /** The text under key as it is; null when nothing is stored or the store cannot be read. */
 export function readText<T>(
   key: StoredKey<T>,
   callback: (text: string | null) => void,
-  store: KeyValueStore = keyValueStore,
+  store: KeyValueStore,
 ): void {
   settle(() => store.read(key.key)).then((result) => {
     if (!result.ok) debugLog('store: cannot read', key.key, result.message);
@@ -225,9 +219,9 @@ export function readText<T>(
 export function readJson<T>(
   key: StoredKey<T>,
   callback: (value: T | null) => void,
-  store?: KeyValueStore,
+  store: KeyValueStore,
 ): void {
-  facadeOf(store)
+  typedStore(store)
     .read(key)
     .then((read) => deliver(callback, read.kind === 'value' ? read.value : null));
 }
@@ -242,14 +236,18 @@ function finishWrite(write: Promise<Result<void>>, callback?: StoreCompletion): 
 export function writeJson<T>(
   key: StoredKey<T>,
   value: NoInfer<T>,
-  callback?: StoreCompletion,
-  store?: KeyValueStore,
+  callback: StoreCompletion | undefined,
+  store: KeyValueStore,
 ): void {
-  finishWrite(facadeOf(store).write(key, value), callback);
+  finishWrite(typedStore(store).write(key, value), callback);
 }
 
-export function removeKey<T>(key: StoredKey<T>, callback?: StoreCompletion, store?: KeyValueStore): void {
-  finishWrite(facadeOf(store).remove(key), callback);
+export function removeKey<T>(
+  key: StoredKey<T>,
+  callback: StoreCompletion | undefined,
+  store: KeyValueStore,
+): void {
+  finishWrite(typedStore(store).remove(key), callback);
 }
 
 /** Writes the JSON text of value under key and always reports the outcome: (true) or (false, error). */
@@ -257,7 +255,7 @@ export function storeData<T>(
   key: StoredKey<T>,
   value: NoInfer<T>,
   callback: StoreCompletion,
-  store?: KeyValueStore,
+  store: KeyValueStore,
 ): void {
   writeJson(key, value, callback, store);
 }

@@ -7,9 +7,7 @@ import { createRecordService } from './records';
 import { createRequestClient } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
-
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+import { noPhotos } from './testing/noPhotos';
 
 let server: StandInServer;
 const intake = reportIntake();
@@ -52,6 +50,7 @@ function setUp(texts: string[], token = 'token-of-1') {
   const client = createRequestClient({
     baseUrl: server.baseUrl,
     store,
+    images: noPhotos,
     fetchImpl: nodeFetch,
     timeoutMs: 2000,
     buildBody: (form) => buildFormData(form, { readBlob: jest.fn() }),

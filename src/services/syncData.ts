@@ -1,14 +1,12 @@
 import { debugLog } from '../platform/log';
 import {
   decodeEntry,
-  deviceQueue,
   isOfficersEntry,
   type OfflineEntry,
   type OfflineQueue,
   type QueuedEntry,
 } from './offlineQueue';
-import { removeAcceptedPhotos } from './photoHousekeeping';
-import { submitForm, type RecordService } from './records';
+import type { RecordService } from './records';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
 import { deliverFor } from './deliver';
 
@@ -220,10 +218,3 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
     },
   };
 }
-
-/** The sync of this device: one at a time, whichever screen asks. */
-export const deviceSync: Sync = createSync({
-  queue: deviceQueue,
-  records: { submitForm },
-  afterAccepted: (entry) => void removeAcceptedPhotos(entry),
-});

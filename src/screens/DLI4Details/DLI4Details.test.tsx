@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI4Details from './DLI4Details';
+import { withServices } from '../../../test/screenHarness';
 import { pickImage } from '../../platform/documentPicker';
 
 jest.mock('../../platform/documentPicker');
@@ -34,10 +35,12 @@ const record = {
 function renderDetails(data: Record<string, unknown> = record) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
-    <DLI4Details
-      navigation={navigation as never}
-      route={{ key: 'DLI4Details', name: 'DLI4Details', params: { data } }}
-    />,
+    withServices(
+      <DLI4Details
+        navigation={navigation as never}
+        route={{ key: 'DLI4Details', name: 'DLI4Details', params: { data } }}
+      />,
+    ),
   );
   return navigation;
 }

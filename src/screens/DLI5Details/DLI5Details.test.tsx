@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import DLI5Details from './DLI5Details';
+import { withServices } from '../../../test/screenHarness';
 
 jest.mock('../../platform/icons');
 
@@ -28,10 +29,12 @@ const MONTHLY = {
 
 function renderDetails(title: string, data: Record<string, unknown>) {
   render(
-    <DLI5Details
-      navigation={{ goBack: jest.fn() } as never}
-      route={{ key: 'DLI5Details', name: 'DLI5Details', params: { details: { title, data } } }}
-    />,
+    withServices(
+      <DLI5Details
+        navigation={{ goBack: jest.fn() } as never}
+        route={{ key: 'DLI5Details', name: 'DLI5Details', params: { details: { title, data } } }}
+      />,
+    ),
   );
 }
 

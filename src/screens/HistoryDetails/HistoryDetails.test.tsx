@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import HistoryDetails from './HistoryDetails';
+import { withServices } from '../../../test/screenHarness';
 import { reportOf } from '../../reports';
 import { noteCorrectionSent } from '../../reportForm/corrections';
 
@@ -25,14 +26,16 @@ function renderDetails(
 ) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
-    <HistoryDetails
-      navigation={navigation as never}
-      route={{
-        key: 'HistoryDetails',
-        name: 'HistoryDetails',
-        params: { details: { data, status, title: type } },
-      }}
-    />,
+    withServices(
+      <HistoryDetails
+        navigation={navigation as never}
+        route={{
+          key: 'HistoryDetails',
+          name: 'HistoryDetails',
+          params: { details: { data, status, title: type } },
+        }}
+      />,
+    ),
   );
   return navigation;
 }

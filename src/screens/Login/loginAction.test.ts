@@ -1,5 +1,7 @@
+import { noPhotos } from '../../services/testing/noPhotos';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { readJson, STORE_KEYS } from '../../services/store';
+import { createMemoryStore, type MemoryStore } from '../../services/testing/memoryStore';
 import { INCOMPLETE_SIGN_IN, loginAction, refusalMessage } from './loginAction';
 
 describe('the refusal line', () => {
@@ -22,6 +24,10 @@ describe('an accepted sign-in', () => {
     lga: { id: 1, lga_name: 'Dala' },
   };
   let server: StandInServer;
+  let keyValues: MemoryStore;
+  beforeEach(() => {
+    keyValues = createMemoryStore();
+  });
   beforeAll(async () => {
     server = await startStandInServer();
   });
@@ -29,10 +35,13 @@ describe('an accepted sign-in', () => {
 
   const signIn = () =>
     new Promise<Parameters<Parameters<typeof loginAction>[1]>[0]>((resolve) =>
-      loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve),
+      loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve, {
+        keyValues,
+        images: noPhotos,
+      }),
     );
   const stored = <T>(key: Parameters<typeof readJson<T>>[0]) =>
-    new Promise<T | null>((resolve) => readJson(key, resolve));
+    new Promise<T | null>((resolve) => readJson(key, resolve, keyValues));
 
   it.each([
     ['a text as the profile and no token', { status: true, data: 'not a profile' }],

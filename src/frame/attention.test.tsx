@@ -9,6 +9,7 @@ import Dashboard from './Dashboard';
 import { RejectedCountContext } from '../recordLists/rejectedCount';
 import { useRejectedCountQuery } from '../recordLists/rejectedCountQuery';
 import { AuthContext } from '../session/AuthContext';
+import { queueRead } from '../../test/queueRead';
 
 jest.mock('../platform/icons');
 
@@ -48,6 +49,8 @@ async function renderWithQueue(entries: string[], lists = new QueryClient()) {
       </RejectedCountContext.Provider>
     </QueryClientProvider>,
   );
+  // A count of 0 looks the same before the queue is read as after: check what the read gave.
+  await queueRead();
   return navigation;
 }
 
@@ -74,6 +77,7 @@ describe('what waits', () => {
     expect(await screen.findByText('Nothing needs your attention')).toBeTruthy();
     expect(screen.queryByTestId('notifications-dot')).toBeNull();
     fireEvent.press(screen.getByLabelText('Open menu'));
+    await queueRead();
     expect(screen.queryByLabelText(/waiting to send/)).toBeNull();
   });
 

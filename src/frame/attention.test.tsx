@@ -33,7 +33,16 @@ const entry = (officer: number, facility: string, refused = false) =>
     ...(refused ? { error: '{"ward_id":["required"]}', errorKind: 'refused' } : {}),
   });
 
-async function renderWithQueue(entries: string[], lists = new QueryClient()) {
+// Each test's lists; a list no screen uses any more is dropped minutes later, on a timer that would
+// outlive the test: clearing the client drops them at once.
+const clients: QueryClient[] = [];
+const listClient = () => {
+  const client = new QueryClient();
+  clients.push(client);
+  return client;
+};
+
+async function renderWithQueue(entries: string[], lists = listClient()) {
   await AsyncStorage.setItem('@offlineData', JSON.stringify(entries));
   const navigation = { navigate: jest.fn() };
   render(
@@ -54,7 +63,10 @@ async function renderWithQueue(entries: string[], lists = new QueryClient()) {
   return navigation;
 }
 
-afterEach(() => AsyncStorage.clear());
+afterEach(async () => {
+  clients.splice(0).forEach((client) => client.clear());
+  await AsyncStorage.clear();
+});
 
 describe('what waits', () => {
   test.each([
@@ -94,7 +106,7 @@ describe('what waits', () => {
   });
 
   test('the rejected reports of every type, as the History lists were last loaded, open History on them', async () => {
-    const lists = new QueryClient();
+    const lists = listClient();
     const page = (ids: number[]) => ({
       pages: [{ records: ids.map((id) => ({ id })), nextPage: null }],
       pageParams: [1],

@@ -9,6 +9,7 @@ const LAYERS = [
   'screens',
   'reportForm',
   'frame',
+  'navigation',
   'recordLists',
   'session',
   'reports',

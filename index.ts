@@ -3,8 +3,13 @@ import { AppRegistry } from 'react-native';
 
 import { appName } from './src/shell/appName';
 import { startBackgroundSending } from './src/shell/backgroundSending';
-import Root from './src/shell/Root';
+import { rootOf } from './src/shell/Root';
+import { createAppServices } from './src/shell/services';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+
+// The app's services, made once for this run of the app: the screens and the background sending share them.
+const services = createAppServices();
+const Root = rootOf(services);
 
 AppRegistry.registerComponent(appName.name, () => Root);
 // Expo's native host and the web build start the component registered as "main".
@@ -15,4 +20,4 @@ registerServiceWorker();
 
 // Phones only: the background task must be defined as the bundle loads, also when the system
 // starts the app without a screen to run it.
-startBackgroundSending();
+startBackgroundSending(services);

@@ -27,6 +27,10 @@ const app = {
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/lint/'],
+  // An adapter's double is found beside it, in its folder's __mocks__, when a test calls
+  // jest.mock() on the adapter. The module map would also list every __mocks__ file by its bare
+  // name, where the adapters' `index` doubles collide; no test asks for a double by that name.
+  modulePathIgnorePatterns: ['<rootDir>/src/platform/[^/]+/__mocks__/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|dayjs))',
   ],

@@ -7,13 +7,15 @@ import { join } from 'node:path';
 
 import { findChromium } from '../e2e/support/chromium.mjs';
 
+// With the font Chromium recommends (Arial's widths): the browser tests measure text on a 320 px screen,
+// and DejaVu alone draws it wider than an officer's phone does.
 const CHROMIUM_COMMANDS = [
   ['apt-get', ['update']],
-  ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium']],
+  ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-liberation']],
 ];
 
 export const CHROMIUM_HINT =
-  "sudo sh -c 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium'";
+  "sudo sh -c 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium fonts-liberation'";
 
 function readJson(path) {
   try {

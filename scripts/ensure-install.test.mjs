@@ -73,7 +73,7 @@ describe('chromiumStep', () => {
     const step = chromiumStep({ chromium: null, isRoot: true });
     assert.deepEqual(step.commands, [
       ['apt-get', ['update']],
-      ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium']],
+      ['apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-liberation']],
     ]);
   });
 
@@ -82,7 +82,7 @@ describe('chromiumStep', () => {
     assert.equal(step.kind, 'stop');
     assert.ok(
       step.message.includes(
-        "sudo sh -c 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium'",
+        "sudo sh -c 'apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends chromium fonts-liberation'",
       ),
     );
   });

@@ -1,13 +1,15 @@
 // What every screen test needs to use a screen as an officer does: the signed-in officer, the
-// providers a signed-in screen is drawn under (the session and the lists), and the officer's own
-// gestures on its controls.
+// providers a signed-in screen is drawn under (the services, the session and the lists), and the
+// officer's own gestures on its controls.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { RecordListsProvider } from '../src/recordLists/RecordListsProvider';
+import { ServicesContext, type Services } from '../src/services/services';
 import { createMemoryStore, type MemoryStore } from '../src/services/testing/memoryStore';
 import { AuthContext } from '../src/session/AuthContext';
 import type { UserDetails } from '../src/session/userDetails';
+import { deviceServices } from './services';
 
 /** The signed-in officer of the screen tests. */
 export const officer: UserDetails = Object.freeze({
@@ -25,28 +27,41 @@ export const OFFICER_PARTS: [string, string][] = [
   ['officer_name', 'Amina Bello'],
 ];
 
+// One set of services over the device's adapters for a test file, as the app has one for its run;
+// the screen tests read and seed the device's test doubles (the store's, the photos').
+let shared: Services | null = null;
+/** The services the screens of this test file are drawn with, unless a test gives its own. */
+export const screenServices = (): Services => (shared ??= deviceServices());
+
+/** An element drawn under the app's services (those of the device by default). */
+export function withServices(element: ReactElement, services: Services = screenServices()): ReactElement {
+  return <ServicesContext.Provider value={services}>{element}</ServicesContext.Provider>;
+}
+
+type SignedInOptions = { as?: UserDetails; store?: MemoryStore; services?: Services };
+
 /**
- * A screen as the signed-in app draws it: under the officer's session (another officer with `as`)
- * and the lists' provider, whose kept lists live in `store` (a fresh store in memory by default).
+ * A screen as the signed-in app draws it: under the app's services (those of the device by default),
+ * the officer's session (another officer with `as`) and the lists' provider, whose kept lists live in
+ * `store` (a fresh store in memory by default).
  */
 export function signedIn(
   element: ReactElement,
-  { as = officer, store = createMemoryStore() }: { as?: UserDetails; store?: MemoryStore } = {},
+  { as = officer, store = createMemoryStore(), services = screenServices() }: SignedInOptions = {},
 ): ReactElement {
   return (
-    <AuthContext.Provider value={{ userDetails: as, setUserDetails: jest.fn() }}>
-      <RecordListsProvider owner={as.id} store={store}>
-        {element}
-      </RecordListsProvider>
-    </AuthContext.Provider>
+    <ServicesContext.Provider value={services}>
+      <AuthContext.Provider value={{ userDetails: as, setUserDetails: jest.fn() }}>
+        <RecordListsProvider owner={as.id} store={store}>
+          {element}
+        </RecordListsProvider>
+      </AuthContext.Provider>
+    </ServicesContext.Provider>
   );
 }
 
 /** Draws a screen for the signed-in officer (another officer with `as`). */
-export function renderSignedIn(
-  element: ReactElement,
-  options: { as?: UserDetails; store?: MemoryStore } = {},
-) {
+export function renderSignedIn(element: ReactElement, options: SignedInOptions = {}) {
   return render(signedIn(element, options));
 }
 

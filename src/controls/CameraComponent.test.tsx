@@ -4,7 +4,7 @@ import { scalePhoto } from '../platform/imageResize';
 import { imageStore } from '../platform/imageStore';
 import { failed, ok, type Result } from '../platform/result';
 import { showToast } from '../platform/toast';
-import { cameraAttachment } from './cameraAttachment';
+import { cameraAttachment } from '../services/cameraAttachment';
 import { CameraComponent } from './CameraComponent';
 
 type Picture = { uri: string; width: number; height: number };

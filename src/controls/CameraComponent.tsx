@@ -5,8 +5,8 @@ import { LiveCamera, useCameraPermission } from '../platform/camera';
 import { Ionicons, MaterialCommunityIcons } from '../platform/icons';
 import { failed, messageOf } from '../platform/result';
 import { ButtonPrimary } from './ButtonPrimary';
-import { CAMERA_IMAGE_TYPE } from './cameraAttachment';
-import { keepPhoto } from './keepPhoto';
+import { CAMERA_IMAGE_TYPE } from '../services/cameraAttachment';
+import { keepPhoto } from '../services/keepPhoto';
 import { colors } from './theme';
 import { ToastAlert } from './ToastAlert';
 

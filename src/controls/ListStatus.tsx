@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors } from './theme';
 import { formatDate } from '../platform/dateFormat';
-import { failureText } from './reasons';
+import { failureText } from '../services/reasons';
 import type { FailureKind, RequestFailure } from '../services/types';
 
 type Kept = { loadedAt: number; failure: FailureKind | undefined } | null;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { MapLink } from './MapLink';
-import { positionOf } from './position';
+import { positionOf } from '../services/position';
 import { ReportLines } from './ReportLines';
 
 jest.mock('../platform/icons');

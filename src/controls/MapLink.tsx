@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { mapLinkTarget } from '../platform/mapLink';
-import { positionOf } from './position';
+import { positionOf } from '../services/position';
 import { colors } from './theme';
 
 /** "Show on map" for a coordinates value that names a place; nothing for one that does not. */

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MapLink } from './MapLink';
 import { SentPhotos } from './photos/SentPhotos';
-import { positionOf } from './position';
+import { positionOf } from '../services/position';
 import { colors } from './theme';
-import { TextDisplay, type ReportLine } from './TextDisplay';
+import type { ReportLine } from '../services/displayText';
+import { TextDisplay } from './TextDisplay';
 
 type Props = {
   lines: readonly ReportLine[];

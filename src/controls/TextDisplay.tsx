@@ -1,22 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { displayText } from '../services/displayText';
 import { colors } from './theme';
-
-/** One line of a report as shown: its label and its text. */
-export type ReportLine = [label: string, text: string];
-
-/** A value as a line writes it: nothing for absent or null, numbers in decimal, structures as JSON. */
-export function displayText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
-    return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
 
 type Props = { label: string; value?: unknown };
 

@@ -6,11 +6,12 @@ import { logout } from '../session/logout';
 import RenderLinks from './RenderLinks';
 import Screen from './Screen';
 import { useAuth } from '../session/AuthContext';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { Logo } from '../controls/pictures/Logo';
 import { colors } from '../controls/theme';
 import { Ionicons, MaterialCommunityIcons } from '../platform/icons';
 import { headerStyles } from './headerStyles';
+import { useServices } from '../services/services';
 
 type Props = {
   title: string;
@@ -21,6 +22,7 @@ type Props = {
 /** Frame of the menu screens: header with menu button, title, bell and avatar; the side menu. */
 export default function Dashboard({ title, navigation, children }: Props) {
   const auth = useAuth();
+  const services = useServices();
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = () => setMenuOpen(false);
 
@@ -70,7 +72,7 @@ export default function Dashboard({ title, navigation, children }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Logout"
-                onPress={() => auth && logout(closeMenu, auth.setUserDetails)}
+                onPress={() => auth && logout(closeMenu, auth.setUserDetails, services)}
                 style={styles.logout}
               >
                 <MaterialCommunityIcons name="exit-to-app" size={22} color={colors.primaryColor} />

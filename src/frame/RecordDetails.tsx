@@ -5,7 +5,7 @@ import Screen from './Screen';
 import { PhotoArea } from '../controls/PhotoArea';
 import { ReportLines } from '../controls/ReportLines';
 import { ReportReviewTools } from '../controls/ReportReviewTools';
-import type { ReportLine } from '../controls/TextDisplay';
+import type { ReportLine } from '../services/displayText';
 import { colors } from '../controls/theme';
 
 /** A part of a record's details: some of its lines, or its photographs under a heading. */

@@ -11,7 +11,7 @@ import { MorningGreeting } from '../controls/MorningGreeting';
 import { SearchBox, SearchStatus } from '../controls/search/SearchBox';
 import type { SearchPaging } from '../controls/search/useSearchPaging';
 import { useRowSearch } from '../controls/search/useRowSearch';
-import { useScrollEnd } from '../controls/scrollEnd';
+import { useScrollEnd } from './scrollEnd';
 import { TableView, type TableColumn } from '../controls/TableView';
 
 type Listed = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getColor, menuLinks } from './menuLinks';
 import { useQueueCounts, waitingText } from './needsAttention';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { LinkPicture } from '../controls/pictures/LinkPicture';
 import { colors } from '../controls/theme';
 import { MaterialCommunityIcons } from '../platform/icons';

@@ -6,9 +6,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import Dashboard from './Dashboard';
+import { withServices } from '../../test/screenHarness';
 import { RejectedCountContext } from '../recordLists/rejectedCount';
 import { useRejectedCountQuery } from '../recordLists/rejectedCountQuery';
 import { AuthContext } from '../session/AuthContext';
+import { queueRead } from '../../test/queueRead';
 
 jest.mock('../platform/icons');
 
@@ -32,26 +34,42 @@ const entry = (officer: number, facility: string, refused = false) =>
     ...(refused ? { error: '{"ward_id":["required"]}', errorKind: 'refused' } : {}),
   });
 
-async function renderWithQueue(entries: string[], lists = new QueryClient()) {
+// Each test's lists; a list no screen uses any more is dropped minutes later, on a timer that would
+// outlive the test: clearing the client drops them at once.
+const clients: QueryClient[] = [];
+const listClient = () => {
+  const client = new QueryClient();
+  clients.push(client);
+  return client;
+};
+
+async function renderWithQueue(entries: string[], lists = listClient()) {
   await AsyncStorage.setItem('@offlineData', JSON.stringify(entries));
   const navigation = { navigate: jest.fn() };
   render(
-    <QueryClientProvider client={lists}>
-      <RejectedCountContext.Provider value={useRejectedCountQuery}>
-        <NavigationContext.Provider value={navigation as never}>
-          <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
-            <Dashboard title="DLI 3" navigation={navigation}>
-              <Text>content</Text>
-            </Dashboard>
-          </AuthContext.Provider>
-        </NavigationContext.Provider>
-      </RejectedCountContext.Provider>
-    </QueryClientProvider>,
+    withServices(
+      <QueryClientProvider client={lists}>
+        <RejectedCountContext.Provider value={useRejectedCountQuery}>
+          <NavigationContext.Provider value={navigation as never}>
+            <AuthContext.Provider value={{ userDetails: profile, setUserDetails: jest.fn() }}>
+              <Dashboard title="DLI 3" navigation={navigation}>
+                <Text>content</Text>
+              </Dashboard>
+            </AuthContext.Provider>
+          </NavigationContext.Provider>
+        </RejectedCountContext.Provider>
+      </QueryClientProvider>,
+    ),
   );
+  // A count of 0 looks the same before the queue is read as after: check what the read gave.
+  await queueRead();
   return navigation;
 }
 
-afterEach(() => AsyncStorage.clear());
+afterEach(async () => {
+  clients.splice(0).forEach((client) => client.clear());
+  await AsyncStorage.clear();
+});
 
 describe('what waits', () => {
   test.each([
@@ -74,6 +92,7 @@ describe('what waits', () => {
     expect(await screen.findByText('Nothing needs your attention')).toBeTruthy();
     expect(screen.queryByTestId('notifications-dot')).toBeNull();
     fireEvent.press(screen.getByLabelText('Open menu'));
+    await queueRead();
     expect(screen.queryByLabelText(/waiting to send/)).toBeNull();
   });
 
@@ -90,7 +109,7 @@ describe('what waits', () => {
   });
 
   test('the rejected reports of every type, as the History lists were last loaded, open History on them', async () => {
-    const lists = new QueryClient();
+    const lists = listClient();
     const page = (ids: number[]) => ({
       pages: [{ records: ids.map((id) => ({ id })), nextPage: null }],
       pageParams: [1],

@@ -1,4 +1,4 @@
-import type { MenuRoute } from '../session/navigationTypes';
+import type { MenuRoute } from '../navigation/types';
 import type { LinkPictureName } from '../controls/pictures/LinkPicture';
 import { colors } from '../controls/theme';
 

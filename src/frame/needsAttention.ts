@@ -1,7 +1,7 @@
 import { useAuth } from '../session/AuthContext';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { useRejectedCount } from '../recordLists/rejectedCount';
-import { useQueuedEntries } from '../reports/queuedCorrections';
+import { useQueuedEntries } from './useQueuedEntries';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../services/offlineQueue';
 
 /** The signed-in officer's queued reports: waiting to be sent, and refused (to be corrected). */

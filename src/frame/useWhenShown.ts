@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 
 /** The part of a screen's navigation handle that tells when the screen is shown. */
 type FocusSource = {

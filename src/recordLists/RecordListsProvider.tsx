@@ -8,6 +8,8 @@ import { RecordPagesContext } from './useRecordPages';
 import { RejectedCountContext } from './rejectedCount';
 import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
+import { createKeptLists } from '../services/keptLists';
+import { useServices } from '../services/services';
 
 /**
  * The lists' client: the request client alone decides that a request failed (no retries, no waiting
@@ -32,7 +34,7 @@ function createListClient(): QueryClient {
 type Props = {
   /** the signed-in officer's id */
   owner: string | number;
-  /** the device store by default */
+  /** where the lists are kept: the app's kept lists by default */
   store?: KeyValueStore;
   children: ReactNode;
 };
@@ -40,7 +42,9 @@ type Props = {
 /** Gives the signed-in screens their lists, restored from the device for the same officer. */
 export function RecordListsProvider({ owner, store, children }: Props) {
   const [client] = useState(createListClient);
-  const persistOptions = useMemo(() => keptListsOptions(String(owner), store), [owner, store]);
+  const { keptLists } = useServices();
+  const kept = useMemo(() => (store ? createKeptLists(store) : keptLists), [store, keptLists]);
+  const persistOptions = useMemo(() => keptListsOptions(String(owner), kept), [owner, kept]);
   return (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
       <RecordPagesContext.Provider value={useRecordPagesQuery}>

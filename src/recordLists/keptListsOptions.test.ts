@@ -2,12 +2,11 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { keptCopy } from './keptCopy';
 import { keptListsOptions } from './keptListsOptions';
+import { createKeptLists } from '../services/keptLists';
 import { createMemoryStore } from '../services/testing/memoryStore';
 
 // The room the kept lists may take in the device store, in characters.
 const KEPT_MAX_CHARACTERS = 1_000_000;
-
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 
 const page = (name: string, size = 1) => ({
   records: Array.from({ length: size }, (_, index) => ({ id: `${name}-${index}`, note: 'x'.repeat(100) })),
@@ -75,7 +74,11 @@ test('the kept lists are read only once the start lets them', async () => {
   const store = createMemoryStore({ '@keptLists': kept });
   const read = jest.spyOn(store, 'read');
   let startDone = () => {};
-  const options = keptListsOptions('1', store, () => new Promise<void>((resolve) => (startDone = resolve)));
+  const options = keptListsOptions(
+    '1',
+    createKeptLists(store),
+    () => new Promise<void>((resolve) => (startDone = resolve)),
+  );
 
   const restored = options.persister.restoreClient();
   await new Promise((resolve) => setTimeout(resolve, 10));

@@ -2,9 +2,8 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { removeOldestQuery, type PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { keptCopy } from './keptCopy';
-import type { KeyValueStore } from '../platform/storage/types';
-import { whenFirstScreenIdle } from '../controls/firstScreen';
-import { KEPT_LISTS_KEY, keptListsStorage, type TextStorage } from '../services/keptLists';
+import { whenFirstScreenIdle } from '../services/firstScreen';
+import { KEPT_LISTS_KEY, type KeptLists, type TextStorage } from '../services/keptLists';
 
 /** How long the last loaded pages of a list stay readable on the device without a connection. */
 const KEPT_FOR_MS = 30 * 24 * 60 * 60 * 1000;
@@ -32,12 +31,12 @@ function readingFrom(storage: TextStorage, readsFrom: () => Promise<void>): Text
  */
 export function keptListsOptions(
   owner: string,
-  store?: KeyValueStore,
+  kept: KeptLists,
   restoreFrom: () => Promise<void> = afterStart,
 ): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({
-      storage: readingFrom(keptListsStorage(store), restoreFrom),
+      storage: readingFrom(kept.storage(), restoreFrom),
       key: KEPT_LISTS_KEY,
       serialize: keptCopy,
       retry: removeOldestQuery,

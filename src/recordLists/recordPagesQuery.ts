@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useIsRestoring, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 import type { RecordPages, RecordPagesOptions } from './useRecordPages';
 import { mergePages, readListPage, type ListPage } from '../services/listPages';
 import type { RequestFailure } from '../services/types';

@@ -5,7 +5,7 @@ import type { ReportForm } from './useReportForms';
 import CustomHeader from '../frame/CustomHeader';
 import Dashboard from '../frame/Dashboard';
 import Screen from '../frame/Screen';
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 import { ButtonPrimary } from '../controls/ButtonPrimary';
 import { RecordFields, type FormStore } from '../controls/form';
 import { MorningGreeting } from '../controls/MorningGreeting';

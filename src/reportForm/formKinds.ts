@@ -1,4 +1,5 @@
-import { applyChange, type FormTable, type FormValues, type OptionLists } from '../controls/form';
+import { applyChange } from './formChange';
+import type { FormTable, FormValues, OptionLists } from '../controls/form';
 import type { PhotoField, ReplacedEntry } from '../reports/types';
 
 /**

@@ -1,6 +1,6 @@
-import type { FieldLabels } from '../controls/reasons';
-import { failureText, refusalMessage } from '../controls/reasons';
-import { refusalTitle } from '../controls/refusalTitle';
+import type { FieldLabels } from '../services/reasons';
+import { failureText, refusalMessage } from '../services/reasons';
+import { refusalTitle } from './refusalTitle';
 import { ToastAlert } from '../controls/ToastAlert';
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/log';

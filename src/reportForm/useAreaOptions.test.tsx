@@ -1,11 +1,17 @@
 /** The state → LGA → ward cascade: only the answer to the latest choice fills a list. */
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
-import { getLGAs, getOwnWards, getStates, getWards } from '../services/lookups';
+import type { Lookups } from '../services/lookups';
+import { ServicesContext } from '../services/services';
 import type { Completion } from '../services/types';
 import { useAreaOptions } from './useAreaOptions';
+import { servicesOver } from '../../test/services';
 
-jest.mock('../services/lookups', () => ({
+jest.mock('../platform/toast');
+
+// The lookups stand in for the server: each waits until the test answers it.
+const lookups = {
   getStates: jest.fn(),
   getLGAs: jest.fn(),
   getWards: jest.fn(),
@@ -13,9 +19,15 @@ jest.mock('../services/lookups', () => ({
   getCommunities: jest.fn(),
   readCachedCommunities: jest.fn(),
   cacheCommunities: jest.fn(),
-  NOT_AVAILABLE_OFFLINE: 'Not available offline: this list was never loaded on this phone.',
-}));
-jest.mock('../platform/toast');
+  cacheWards: jest.fn(),
+  prefetchOfficerAreas: jest.fn(),
+} satisfies Lookups;
+const services = { ...servicesOver(), lookups };
+const withServices = ({ children }: { children: ReactNode }) => (
+  <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+);
+const renderAreaHook = <Result, Props>(hook: (props: Props) => Result) =>
+  renderHook(hook, { wrapper: withServices });
 
 /** Every lookup waits until the test answers it. */
 const pending = new Map<string, Completion>();
@@ -31,10 +43,10 @@ const labels = (list: readonly { label: string }[] | undefined) => list?.map((op
 beforeEach(() => {
   pending.clear();
   jest.clearAllMocks();
-  jest.mocked(getStates).mockImplementation(held('states'));
-  jest.mocked(getLGAs).mockImplementation(held('lgas'));
-  jest.mocked(getWards).mockImplementation(held('wards'));
-  jest.mocked(getOwnWards).mockImplementation(held('own wards'));
+  lookups.getStates.mockImplementation(held('states'));
+  lookups.getLGAs.mockImplementation(held('lgas'));
+  lookups.getWards.mockImplementation(held('wards'));
+  lookups.getOwnWards.mockImplementation(held('own wards'));
 });
 
 function answer(request: string, data: unknown) {
@@ -46,7 +58,7 @@ function answer(request: string, data: unknown) {
 describe('areas chosen by the officer', () => {
   it('loads the LGAs of the latest state, whichever answer comes last', () => {
     const setBusy = jest.fn();
-    const { result } = renderHook(() => useAreaOptions({ from: 'choice', setBusy }));
+    const { result } = renderAreaHook(() => useAreaOptions({ from: 'choice', setBusy }));
     answer('states:', [
       { id: 1, state_name: 'Kano' },
       { id: 2, state_name: 'Kaduna' },
@@ -66,17 +78,17 @@ describe('areas chosen by the officer', () => {
   });
 
   it('asks for nothing when another key changes', () => {
-    const { result } = renderHook(() => useAreaOptions({ from: 'choice' }));
+    const { result } = renderAreaHook(() => useAreaOptions({ from: 'choice' }));
     act(() => result.current.choose('month', 'March'));
-    expect(getLGAs).not.toHaveBeenCalled();
-    expect(getWards).not.toHaveBeenCalled();
+    expect(lookups.getLGAs).not.toHaveBeenCalled();
+    expect(lookups.getWards).not.toHaveBeenCalled();
   });
 });
 
 describe("the officer's own area", () => {
   it('offers only the profile state and LGA and the wards of that LGA', () => {
     // a profile record made afresh at each drawing
-    const { result, rerender } = renderHook(() =>
+    const { result, rerender } = renderAreaHook(() =>
       useAreaOptions({
         from: 'officer',
         officer: { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } },
@@ -87,15 +99,15 @@ describe("the officer's own area", () => {
     expect(labels(result.current.options.states)).toEqual(['Kano']);
     expect(labels(result.current.options.lgas)).toEqual(['Dala']);
     expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja']);
-    expect(getStates).not.toHaveBeenCalled();
-    expect(getWards).toHaveBeenCalledTimes(1);
+    expect(lookups.getStates).not.toHaveBeenCalled();
+    expect(lookups.getWards).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ["kept on the device as the officer's own", true, getOwnWards, getWards],
-    ['asked for only', false, getWards, getOwnWards],
+    ["kept on the device as the officer's own", true, lookups.getOwnWards, lookups.getWards],
+    ['asked for only', false, lookups.getWards, lookups.getOwnWards],
   ])("the officer's wards, %s", (_how, keepWards, asked, notAsked) => {
-    const { result } = renderHook(() =>
+    const { result } = renderAreaHook(() =>
       useAreaOptions({
         from: 'officer',
         keepWards,
@@ -118,7 +130,7 @@ describe('lists the phone cannot give', () => {
   const NOT_AVAILABLE = 'Not available offline: this list was never loaded on this phone.';
 
   it('a list never loaded says it is not available offline; one loaded before keeps its entries', () => {
-    const { result } = renderHook(() => useAreaOptions({ from: 'choice' }));
+    const { result } = renderAreaHook(() => useAreaOptions({ from: 'choice' }));
     fail('states:');
     expect(labels(result.current.options.states)).toEqual([NOT_AVAILABLE]);
 

@@ -1,23 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '../platform/log';
-import {
-  cacheCommunities,
-  getCommunities,
-  getLGAs,
-  getOwnWards,
-  getStates,
-  getWards,
-  NOT_AVAILABLE_OFFLINE,
-  readCachedCommunities,
-} from '../services/lookups';
+import { NOT_AVAILABLE_OFFLINE } from '../services/lookups';
+import { useServices } from '../services/services';
 import type { ApiResponse, RequestFailure } from '../services/types';
-import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../controls/areaOptions';
+import { chosenArea, communityOptions, communityPrompt, namedOptions } from '../reports/areaOptions';
 import type { OptionLists } from '../controls/form';
 import { defaultOption } from '../controls/options';
 import { ToastAlert } from '../controls/ToastAlert';
 import type { Option } from '../controls/types';
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 
 type AreaRecord = { id?: unknown; state_name?: unknown; lga_name?: unknown };
 
@@ -81,6 +73,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
   const [communities, setCommunities] = useState<readonly Option[]>([communityPrompt]);
 
   const settingsRef = useLatest(settings);
+  const { lookups } = useServices();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -104,7 +97,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
       const { from: mode, keepWards: keepOwn } = settingsRef.current;
       if (mode === 'choice') setBusy(true);
       // The officer's own wards are kept on the device before they come, for the next opening.
-      const lookUp = mode === 'officer' && keepOwn ? getOwnWards : getWards;
+      const lookUp = mode === 'officer' && keepOwn ? lookups.getOwnWards : lookups.getWards;
       lookUp(
         lgaId,
         latestOnly('wards', (reply, error) => {
@@ -130,7 +123,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
         }),
       );
     },
-    [latestOnly, setBusy, settingsRef],
+    [latestOnly, setBusy, settingsRef, lookups],
   );
 
   const loadCommunities = useCallback(
@@ -147,28 +140,28 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
           return;
         }
         if (nonEmptyList(reply.data)) {
-          cacheCommunities(lgaId, reply.data);
+          lookups.cacheCommunities(lgaId, reply.data);
           setCommunities(communityOptions(reply.data as { id: unknown }[]));
         }
       });
       const mine = requests.current.communities;
-      readCachedCommunities(lgaId, (stored) => {
+      lookups.readCachedCommunities(lgaId, (stored) => {
         if (!open.current || requests.current.communities !== mine) return;
         if (stored) {
           setCommunities(communityOptions(stored));
           return;
         }
         setBusy(true);
-        getCommunities(lgaId, answer);
+        lookups.getCommunities(lgaId, answer);
       });
     },
-    [latestOnly, setBusy],
+    [latestOnly, setBusy, lookups],
   );
 
   const loadLgas = useCallback(
     (stateId: unknown) => {
       setBusy(true);
-      getLGAs(
+      lookups.getLGAs(
         stateId,
         latestOnly('lgas', (reply, error) => {
           setBusy(false);
@@ -186,7 +179,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
         }),
       );
     },
-    [latestOnly, setBusy],
+    [latestOnly, setBusy, lookups],
   );
 
   // Plain values, so that a profile record made afresh at each drawing runs no lookup again.
@@ -201,7 +194,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
       loadWards(lgaId);
       return;
     }
-    getStates(
+    lookups.getStates(
       latestOnly('states', (reply, error) => {
         if (error || !reply) {
           debugLog('states lookup failed', error?.message);
@@ -216,7 +209,7 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
         if (nonEmptyList(reply.data)) setStates(namedOptions(reply.data as { id: unknown }[], 'state_name'));
       }),
     );
-  }, [from, lgaId, withCommunities, reloadOn, loadCommunities, loadWards, latestOnly]);
+  }, [from, lgaId, withCommunities, reloadOn, loadCommunities, loadWards, latestOnly, lookups]);
 
   const choose = useCallback(
     (key: string, value: unknown) => {

@@ -1,7 +1,8 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 
+import type { FormKindsStore } from './formKinds';
 import type { FormStore } from '../controls/form';
-import { holdPhotos, releasePhotos } from '../services/photoHousekeeping';
+import { useServices } from '../services/services';
 import { isFileReference } from '../services/types';
 
 function photosIn(values: Readonly<Record<string, unknown>>): string[] {
@@ -15,21 +16,32 @@ function photosIn(values: Readonly<Record<string, unknown>>): string[] {
  * An open form holds the kept photos it shows, so that housekeeping never removes them. It listens to
  * the form's record itself, so the screen is not drawn again at each keystroke.
  */
-export function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
+function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
   const owner = useId();
+  const { photos } = useServices();
   useEffect(() => {
     let held: string | undefined;
     const hold = () => {
       const uris = photosIn(form.current()).join('\n');
       if (uris === held) return;
       held = uris;
-      holdPhotos(owner, uris ? uris.split('\n') : []);
+      photos.hold(owner, uris ? uris.split('\n') : []);
     };
     hold();
     const stopListening = form.subscribe(hold);
     return () => {
       stopListening();
-      releasePhotos(owner);
+      photos.release(owner);
     };
-  }, [owner, form]);
+  }, [owner, form, photos]);
+}
+
+/** Photos on a form of several kinds are never cleaned up while it is open, whatever kind holds them. */
+export function useHeldPhotosOfKinds(store: FormKindsStore): void {
+  const [allKinds] = useState(() => ({
+    subscribe: store.subscribe,
+    current: () =>
+      Object.fromEntries(store.get().kinds.map((held, kind) => [kind, Object.values(held.values)])),
+  }));
+  useHeldPhotos(allKinds);
 }

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 
-import { cameraAttachment } from '../controls/cameraAttachment';
+import { cameraAttachment } from '../services/cameraAttachment';
 import { CameraOverlay, preloadCamera } from '../controls/CameraOverlay';
 import { appendTo } from '../controls/form/table';
 import type { FieldChange } from '../controls/form/types';
-import { whenFirstScreenIdle } from '../controls/firstScreen';
+import { whenFirstScreenIdle } from '../services/firstScreen';
 
 type PhotoCamera = {
   /** RenderFields' onOpenCamera: opens the camera for the photo row of that key; stable */

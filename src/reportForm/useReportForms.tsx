@@ -1,50 +1,23 @@
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 
-import { DraftBanner } from './DraftBanner';
-import { keepDrafts } from './formDrafts';
-import {
-  createFormKindsStore,
-  freshKind,
-  type FormKindsStore,
-  type FormOrigin,
-  type KindState,
-} from './formKinds';
-import { useAreaOptions, type AreaSettings } from './useAreaOptions';
-import { useHeldPhotos } from './useHeldPhotos';
+import type { FormOrigin } from './formKinds';
+import type { AreaSettings } from './useAreaOptions';
+import { useFormKinds, useKindStores, type Opening } from './useFormKinds';
+import { useHeldPhotosOfKinds } from './useHeldPhotos';
+import { useKindDrafts } from './useKindDrafts';
+import { useKindPosition, type FillFromPosition } from './useKindPosition';
 import { usePhotoCamera } from './usePhotoCamera';
-import { usePosition } from './usePosition';
+import { useSendShown } from './useSendShown';
+import { useSharedAreas } from './useSharedAreas';
 import { useSubmitReport, type SubmitSettings } from './useSubmitReport';
 import { useOfficer } from '../session/AuthContext';
 import type { UserDetails } from '../session/userDetails';
-import { markFirstScreenReady } from '../controls/firstScreen';
-import { useLatest } from '../controls/useLatest';
-import { fieldLabels, type FormStore, type FormValues, type OptionLists } from '../controls/form';
-import type { Position } from '../platform/location/types';
-import type { QueuedReport, ReportEntry } from '../reports';
-import { noteCorrectionSent } from '../reports/corrections';
-import { reopenedQueued } from '../reports/reopenedQueued';
-import { reportParts } from '../reports/reportParts';
-import { deviceDrafts, type Drafts } from '../services/drafts';
+import { markFirstScreenReady } from '../services/firstScreen';
+import { useLatest } from '../services/useLatest';
+import type { FormStore, FormValues, OptionLists } from '../controls/form';
+import type { ReportEntry } from '../reports';
+import type { Drafts } from '../services/drafts';
 import type { FormPart } from '../services/types';
-
-/** What a form was opened with: the kind to show, and a report of that kind to correct. */
-type Opening = {
-  kind: number;
-  /** a stored report ("Edit Report") */
-  report?: FormValues | null;
-  /** a refused queued report (Offline Data), replaced once the correction is sent or queued */
-  queued?: QueuedReport | null;
-};
 
 export type ReportFormsSettings = {
   /** the kinds the form holds, each sent to its own path; read once, when the form opens */
@@ -69,7 +42,7 @@ export type ReportFormsSettings = {
    * What the device position fills in a kind when it comes, asked for each report a kind begins;
    * none asks for no position.
    */
-  onPosition?: (position: Position, kind: number, held: KindState) => Record<string, unknown> | null;
+  onPosition?: FillFromPosition;
   /**
    * the record sent at the press, from the one held (dates written out); default the record held. The
    * parts are built from it by the kind's registry entry (`reportParts`).
@@ -102,57 +75,6 @@ export type ReportForm = {
   draftBanner: ReactElement | null;
 };
 
-const isChosen = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** The record of one kind as a FormStore, for RecordFields and the form's own helpers. */
-function kindStore(
-  store: FormKindsStore,
-  kind: number,
-  entry: ReportEntry,
-  options: { readonly current: OptionLists },
-  cascade: { readonly current: (key: string, value: unknown) => void } | null,
-): FormStore {
-  const current = () => store.get().kinds[kind].values;
-  return {
-    current,
-    subscribe: store.subscribe,
-    onChange: (key, value) => {
-      cascade?.current(key, value);
-      store.dispatch({
-        type: 'change',
-        kind,
-        key,
-        value,
-        table: entry.table,
-        options: options.current,
-        byOfficer: true,
-      });
-    },
-    reset: (values) => store.dispatch({ type: 'begin', kind, fresh: values }),
-  };
-}
-
-/** The screen's view of the store: it is drawn again only when one of these changes. */
-type ScreenView = { shown: number; origin: FormOrigin; restoredAt: number | null; begun: number };
-
-function screenViewOf(store: FormKindsStore): () => ScreenView {
-  let held: ScreenView | null = null;
-  return () => {
-    const { kinds, shown } = store.get();
-    const { origin, restoredAt, begun } = kinds[shown];
-    if (
-      held &&
-      held.shown === shown &&
-      held.origin === origin &&
-      held.restoredAt === restoredAt &&
-      held.begun === begun
-    )
-      return held;
-    held = { shown, origin, restoredAt, begun };
-    return held;
-  };
-}
-
 /**
  * A report form of one or more kinds (DLI 6's four, DLI 5's three, one for DLI 3 and DLI 7): one
  * store holds every kind's record, which report it holds and its draft, and the kind shown. The kinds
@@ -164,65 +86,22 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   // The kinds are the form's data, fixed when it opens: a list given later changes nothing, so a
   // kind's record always goes to its own path.
   const [kinds] = useState(settings.kinds);
-  const { opened, drafts = deviceDrafts } = settings;
+  const { opened } = settings;
   const latestRef = useLatest({ settings, officer });
   // Read in callbacks only: the settings and officer of the latest drawing.
   const freshOf = useCallback(
     (kind: number) => latestRef.current.settings.fresh(latestRef.current.officer, kind),
     [latestRef],
   );
-  const ownerOf = useCallback(
-    (kind: number) => ({ officer: latestRef.current.officer.id, form: kinds[kind].path }),
-    [latestRef, kinds],
-  );
 
-  // An opening that hands over a report of a kind fills a fresh record of it; one that hands over
-  // none lets every reopened report give way to a fresh one.
-  const openWith = (
-    target: FormKindsStore,
-    opening: Opening | null,
-    freshFor: (kind: number) => FormValues,
-  ) => {
-    const entry = opening ? kinds[opening.kind] : undefined;
-    const handed = opening && entry ? opening : null;
-    if (handed && handed.kind !== target.get().shown) target.dispatch({ type: 'show', kind: handed.kind });
-    const reopened = entry ? reopenedQueued(handed?.queued, entry.photoFields) : null;
-    const report = reopened?.record ?? handed?.report ?? null;
-    if (!handed || !entry || !report) {
-      target.get().kinds.forEach((held, kind) => {
-        if (held.origin !== 'fresh') target.dispatch({ type: 'begin', kind, fresh: freshFor(kind) });
-      });
-      return;
-    }
-    target.dispatch({
-      type: 'reopen',
-      kind: handed.kind,
-      fresh: freshFor(handed.kind),
-      report,
-      origin: reopened ? 'queued' : 'stored',
-      replacing: reopened?.replacing ?? null,
-      photoFields: entry.photoFields,
-    });
-  };
-
-  const [store] = useState(() => {
-    const first = (kind: number) => settings.fresh(officer, kind);
-    const made = createFormKindsStore({ kinds: kinds.map((_, kind) => freshKind(first(kind))), shown: 0 });
-    openWith(made, settings.opening(opened), first);
-    return made;
+  const { store, view } = useFormKinds({
+    kinds,
+    opened,
+    opening: settings.opening,
+    first: (kind) => settings.fresh(officer, kind),
+    freshOf,
   });
-  const [screenView] = useState(() => screenViewOf(store));
-  const view = useSyncExternalStore(store.subscribe, screenView, screenView);
-  const { shown, origin, restoredAt, begun } = view;
-
-  // A new opening (a report handed over, the menu) while the screen is open.
-  const openedWith = useRef(opened);
-  const reopen = useEffectEvent((next: unknown) => openWith(store, settings.opening(next), freshOf));
-  useLayoutEffect(() => {
-    if (openedWith.current === opened) return;
-    openedWith.current = opened;
-    reopen(opened);
-  }, [opened]);
+  const { shown, origin, restoredAt } = view;
 
   const submission = useSubmitReport(settings.submit ?? {});
   // A form is ready for the officer once its opening lookups have lowered the busy overlay.
@@ -230,99 +109,40 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   useEffect(() => {
     if (ready) markFirstScreenReady();
   }, [ready]);
-  const areas = useAreaOptions({ ...settings.areas, officer, setBusy: submission.setBusy, reloadOn: opened });
-
-  // The kinds share one LGA list and one ward list. They follow the kind shown: the state and LGA
-  // they were last looked up for are kept, and a kind that holds others looks its own up (a report
-  // reopened, a draft restored, another kind shown), so a state is never shown over another's LGAs.
-  const freelyChosen = settings.areas.from === 'choice';
-  const { choose: lookUp, options } = areas;
-  const listedFor = useRef<{ state_id?: unknown; lga_id?: unknown }>({});
-  const choose = useCallback(
-    (key: string, value: unknown) => {
-      if (key === 'state_id' || key === 'lga_id') listedFor.current[key] = value;
-      lookUp(key, value);
-    },
-    [lookUp],
-  );
-  const lookUpShown = useEffectEvent(() => {
-    if (!freelyChosen) return;
-    const values = store.get().kinds[store.get().shown].values;
-    for (const key of ['state_id', 'lga_id'] as const) {
-      const value = values[key];
-      if (isChosen(value) && String(value) !== String(listedFor.current[key] ?? '')) choose(key, value);
-    }
+  const { options, cascade } = useSharedAreas({
+    store,
+    view,
+    areas: settings.areas,
+    officer,
+    setBusy: submission.setBusy,
+    opened,
   });
-  useEffect(() => lookUpShown(), [shown, begun, restoredAt]);
-
-  // What a change reads: the lists as they stand.
-  const optionsRef = useLatest(options);
-  const chooseRef = useLatest(choose);
-  const [stores] = useState(() =>
-    kinds.map((entry, kind) => kindStore(store, kind, entry, optionsRef, freelyChosen ? chooseRef : null)),
-  );
+  const stores = useKindStores(store, kinds, options, cascade);
   const form = stores[shown];
 
-  // Drafts: each fresh kind is the officer's draft of its form.
-  useEffect(() => keepDrafts(store, drafts, { ownerOf, fresh: freshOf }), [store, drafts, ownerOf, freshOf]);
-  const discard = useCallback(() => {
-    const { shown: kind } = store.get();
-    drafts.clear(ownerOf(kind));
-    store.dispatch({ type: 'begin', kind, fresh: freshOf(kind) });
-  }, [store, drafts, ownerOf, freshOf]);
-  const draftBanner = useMemo(
-    () => (restoredAt === null ? null : <DraftBanner savedAt={restoredAt} onDiscard={discard} />),
-    [restoredAt, discard],
-  );
-
-  // Photos on the form are never cleaned up while it is open, whatever kind holds them.
-  const [allKinds] = useState(() => ({
-    subscribe: store.subscribe,
-    current: () =>
-      Object.fromEntries(store.get().kinds.map((held, kind) => [kind, Object.values(held.values)])),
-  }));
-  useHeldPhotos(allKinds);
-
-  // The position is asked for each report the kind shown begins, and goes to the report that asked.
-  const positioned = useCallback(
-    (position: Position, asked: { kind: number; begun: number }) => {
-      const held = store.get().kinds[asked.kind];
-      if (!held || held.begun !== asked.begun) return;
-      const filled = latestRef.current.settings.onPosition?.(position, asked.kind, held);
-      for (const [key, value] of Object.entries(filled ?? {}))
-        store.dispatch({ type: 'change', kind: asked.kind, key, value, byOfficer: false });
-    },
-    [store, latestRef],
-  );
-  const asked = useMemo(() => ({ kind: shown, begun }), [shown, begun]);
-  usePosition(settings.onPosition ? positioned : undefined, asked);
+  const { draftBanner, clearDraft } = useKindDrafts({
+    store,
+    kinds,
+    officer,
+    freshOf,
+    restoredAt,
+    drafts: settings.drafts,
+  });
+  useHeldPhotosOfKinds(store);
+  useKindPosition(store, view, settings.onPosition);
   const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
 
   const show = useCallback((kind: number) => store.dispatch({ type: 'show', kind }), [store]);
-
-  const { submit } = submission;
-  const press = useCallback(() => {
-    // The kind shown at the press is the one sent, to its own path, whatever is shown by the reply.
-    const { shown: kind } = store.get();
-    const entry = kinds[kind];
-    const { prepare, closingParts } = latestRef.current.settings;
-    const values = store.get().kinds[kind].values;
-    const sent = prepare ? prepare(values, stores[kind], kind) : values;
-    const built = reportParts(entry.photoFields, sent, closingParts?.());
-    const held = store.get().kinds[kind];
-    submit({
-      form: built,
-      path: entry.path,
-      replacing: held.replacing,
-      labels: fieldLabels(entry.table),
-      onSent: () => {
-        const now = store.get().kinds[kind];
-        if (now.origin === 'fresh') drafts.clear(ownerOf(kind));
-        if (now.origin === 'stored' && now.report) noteCorrectionSent(entry, now.report);
-        store.dispatch({ type: 'sent', kind, fresh: freshOf(kind) });
-      },
-    });
-  }, [store, stores, kinds, submit, drafts, ownerOf, freshOf, latestRef]);
+  const press = useSendShown({
+    store,
+    stores,
+    kinds,
+    submit: submission.submit,
+    prepare: settings.prepare,
+    closingParts: settings.closingParts,
+    clearDraft,
+    freshOf,
+  });
 
   const overlays = useMemo(
     () => (

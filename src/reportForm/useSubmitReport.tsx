@@ -5,14 +5,13 @@ import { formatDate } from '../platform/dateFormat';
 import { debugLog } from '../platform/log';
 import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
-import { removeEntry, replaceEntry, saveOffline } from '../services/offlineQueue';
-import { submitForm } from '../services/records';
+import { useServices } from '../services/services';
 import type { ApiResponse, MultipartForm, RequestFailure } from '../services/types';
 import { Loading } from '../controls/Loading';
-import { failureText, refusalMessage, type FieldLabels } from '../controls/reasons';
+import { failureText, refusalMessage, type FieldLabels } from '../services/reasons';
 import { SlideModal } from '../controls/SlideModal';
 import { ToastAlert } from '../controls/ToastAlert';
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 import type { ReplacedEntry } from '../reports/types';
 
 const SAVED_OFFLINE =
@@ -46,7 +45,7 @@ type Submission = {
   onSent: (how: 'accepted' | 'queued') => void;
 };
 
-type SubmitReport = {
+export type SubmitReport = {
   /**
    * Sends a report: asks the reachability probe, posts it or, offline, queues it. While one
    * submission runs further presses are ignored; a report accepted and unchanged since asks first
@@ -99,6 +98,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   const accepted = useRef<{ path: string; text: string; at: number } | null>(null);
 
   const latestRef = useLatest(settings);
+  const { queue, records } = useServices();
 
   const replied = useCallback(
     (
@@ -120,11 +120,11 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
       }
       lastReport.current = null;
       accepted.current = text === null ? null : { path: submission.path, text, at: Date.now() };
-      if (submission.replacing) removeEntry(submission.replacing.id, () => undefined);
+      if (submission.replacing) queue.removeEntry(submission.replacing.id, () => undefined);
       setSheetShown(true);
       submission.onSent('accepted');
     },
-    [latestRef],
+    [latestRef, queue],
   );
 
   const send = useCallback(
@@ -133,9 +133,12 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
       checkInternet((online) => {
         if (online) {
           setBusy(true);
-          submitForm(path, form, (reply, error) => replied(submission, reply ?? null, error ?? null, text), {
-            idempotencyKey: key,
-          });
+          records.submitForm(
+            path,
+            form,
+            (reply, error) => replied(submission, reply ?? null, error ?? null, text),
+            { idempotencyKey: key },
+          );
           return;
         }
         const saved = () => {
@@ -146,7 +149,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         };
         const queuedWith = { idempotencyKey: key, queuedAt: Date.now() };
         const append = () =>
-          saveOffline(
+          queue.saveOffline(
             form,
             path,
             saved,
@@ -161,10 +164,10 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
           return;
         }
         // The entry may have left the queue meanwhile (sent from another tab): then it is a new entry.
-        replaceEntry(replacing.id, form, path, queuedWith, (done) => (done ? saved() : append()));
+        queue.replaceEntry(replacing.id, form, path, queuedWith, (done) => (done ? saved() : append()));
       });
     },
-    [replied],
+    [replied, queue, records],
   );
 
   const submit = useCallback(

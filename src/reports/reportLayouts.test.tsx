@@ -7,7 +7,7 @@ import { render, screen } from '@testing-library/react-native';
 import { layoutOf } from './registry';
 import { reportLines, throughYesOrNo } from './layouts';
 import { ReportLines } from '../controls/ReportLines';
-import { displayText } from '../controls/TextDisplay';
+import { displayText } from '../services/displayText';
 
 type StoredReport = Parameters<typeof reportLines>[1];
 

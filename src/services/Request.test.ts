@@ -5,7 +5,6 @@ import { createServer } from 'node:net';
 import { Readable } from 'node:stream';
 
 import type { ImageStore } from '../platform/imageStore/types';
-import { buildFormData } from './multipartBody';
 import { createRequestClient, Request } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
@@ -14,8 +13,6 @@ import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './t
 type RequestOptions = NonNullable<ConstructorParameters<typeof Request>[1]>;
 
 // The device adapters are swapped out: every request here gets its store and image store as options.
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
 
 const PHOTO_BYTES: Record<string, string> = {
   'rivanta-image:1': 'JPEG bytes of photo one',
@@ -104,12 +101,16 @@ function outcomeOf(run: (callback: Completion) => void): Promise<Outcome> {
   return new Promise((resolve) => run((reply, error) => resolve({ reply, error })));
 }
 
-function request(path: string, store: MemoryStore = createMemoryStore(), extra: RequestOptions = {}) {
+function request(
+  path: string,
+  store: MemoryStore = createMemoryStore(),
+  extra: Partial<RequestOptions> = {},
+) {
   return new Request(path, {
     baseUrl,
     store,
     fetchImpl: nodeFetch,
-    buildBody: (form) => buildFormData(form, images),
+    images,
     ...extra,
   });
 }
@@ -303,6 +304,7 @@ describe('replies and failures', () => {
       new Request('/state', {
         baseUrl: `http://127.0.0.1:${port}/api/v1`,
         store: createMemoryStore(),
+        images,
         fetchImpl: nodeFetch,
       }).get(done),
     );
@@ -362,7 +364,7 @@ describe('the configured client', () => {
       baseUrl,
       store,
       fetchImpl: nodeFetch,
-      buildBody: (form) => buildFormData(form, images),
+      images,
     });
 
   test('a report goes out with its Idempotency-Key beside the token', async () => {
@@ -375,7 +377,7 @@ describe('the configured client', () => {
       baseUrl,
       store: createMemoryStore({ '@token': '"tok-7"' }),
       fetchImpl: spyFetch,
-      buildBody: (form) => buildFormData(form, images),
+      images,
     });
     await outcomeOf((done) =>
       spied.postFormData('/parts', { _parts: [['a', '1']] }, done, { headers: { 'Idempotency-Key': 'k-1' } }),
@@ -410,9 +412,11 @@ describe('the configured client', () => {
 });
 
 test('the address is the base address followed by the path, query and all', () => {
+  const device = { store: createMemoryStore(), images };
   const history = new Request('/history?type=dli_3&status=pending', {
     baseUrl: 'https://rivanta.test/api/v1',
+    ...device,
   });
   expect(history.url).toBe('https://rivanta.test/api/v1/history?type=dli_3&status=pending');
-  expect(new Request('/state').url).toBe(`${process.env.EXPO_PUBLIC_API_BASE_URL}/api/v1/state`);
+  expect(new Request('/state', device).url).toBe(`${process.env.EXPO_PUBLIC_API_BASE_URL}/api/v1/state`);
 });

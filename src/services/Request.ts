@@ -1,7 +1,6 @@
-import { imageStore } from '../platform/imageStore';
+import type { PhotoReader } from './multipartBody';
 import { debugLog } from '../platform/log';
 import { messageOf, ok, type Result } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { BASE_URL } from './config';
 import { buildFormData } from './multipartBody';
@@ -30,8 +29,11 @@ const UPLOAD_TIMEOUT_MS = 180_000;
 const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 type RequestOptions = {
+  /** Where the signed-in token is read from. */
+  store: KeyValueStore;
+  /** Where a form's photos are read from. */
+  images: PhotoReader;
   baseUrl?: string;
-  store?: KeyValueStore;
   fetchImpl?: typeof fetch;
   /** Replaces both time-outs above. */
   timeoutMs?: number;
@@ -164,7 +166,7 @@ export class Request {
   readonly url: string;
   private readonly options: RequestOptions;
 
-  constructor(path: string, options: RequestOptions = {}) {
+  constructor(path: string, options: RequestOptions) {
     this.options = options;
     this.url = (options.baseUrl ?? BASE_URL) + path;
   }
@@ -198,7 +200,8 @@ export class Request {
 
   /** Sends the app's ordered form as multipart/form-data; file parts are read when the request is sent. */
   postFormData(body: MultipartForm, callback: Completion, extra: SendOptions = {}): void {
-    const build = this.options.buildBody ?? ((form: MultipartForm) => buildFormData(form, imageStore));
+    const build =
+      this.options.buildBody ?? ((form: MultipartForm) => buildFormData(form, this.options.images));
     this.send(
       {
         method: 'POST',
@@ -240,7 +243,7 @@ export class Request {
   }
 
   private async exchange(plan: Plan, signal: AbortSignal): Promise<Outcome> {
-    const token = plan.extra.token ?? (await readToken(this.options.store ?? keyValueStore));
+    const token = plan.extra.token ?? (await readToken(this.options.store));
     let body: Result<string | FormData | undefined>;
     try {
       body = await plan.body();
@@ -294,8 +297,7 @@ export type RequestClient = {
   onUnauthorized(listener: UnauthorizedListener): () => void;
 };
 
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
-export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorized'> = {}): RequestClient {
+export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorized'>): RequestClient {
   const listeners = new Set<UnauthorizedListener>();
   const configured: RequestOptions = {
     ...options,
@@ -314,6 +316,3 @@ export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorize
     },
   };
 }
-
-/** The client of the device: the compiled-in server address, the device store and fetch. */
-export const requestClient: RequestClient = createRequestClient();

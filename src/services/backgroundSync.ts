@@ -1,12 +1,10 @@
 import { debugLog } from '../platform/log';
 import { runHeldSync, type LockIfFree } from './heldSync';
-import { checkInternet } from './network';
-import { readQueue, type QueueCallback } from './offlineQueue';
-import { requestClient, type RequestClient } from './Request';
-import { sendingAllowed } from './sendingSettings';
+import type { QueueCallback } from './offlineQueue';
+import type { RequestClient } from './Request';
 import { sendableEntries } from './autoSync';
-import { deviceStore, STORE_KEYS, type TypedStore } from './store';
-import { deviceSync, type Sync } from './syncData';
+import { STORE_KEYS, type TypedStore } from './store';
+import type { Sync } from './syncData';
 
 /** What one run in the background came to, for the system's scheduler. */
 type BackgroundOutcome = 'notSignedIn' | 'notAllowed' | 'nothingToSend' | 'offline' | 'sent' | 'failed';
@@ -22,21 +20,12 @@ type BackgroundSyncDeps = {
   lock?: LockIfFree;
 };
 
-const defaults: BackgroundSyncDeps = {
-  store: deviceStore,
-  sync: deviceSync,
-  readQueue,
-  online: checkInternet,
-  allowed: sendingAllowed,
-  client: requestClient,
-};
-
 /**
  * Sends the stored officer's queued reports with the app in the background or closed: the sync of
  * Offline Data, under its lock, only for an officer whose profile and token are stored. A 401 ends
  * that session as in the app (the profile and token go, the queue stays), so no later run tries again.
  */
-export async function runBackgroundSync(deps: BackgroundSyncDeps = defaults): Promise<BackgroundOutcome> {
+export async function runBackgroundSync(deps: BackgroundSyncDeps): Promise<BackgroundOutcome> {
   const [profile, token] = await Promise.all([
     deps.store.read(STORE_KEYS.userProfile),
     deps.store.read(STORE_KEYS.token),

@@ -6,9 +6,6 @@ import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 // A draft is written at most this long after the first change not yet written.
 const DRAFT_DELAY_MS = 1000;
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
-
 const DLI7 = '/dli7';
 const photo = (uri: string) => ({ uri, name: `${uri}.jpg`, type: 'image/jpg' });
 

@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { STORE_KEYS, typedStore, type Draft, type DraftBook } from './store';
 import { isFileReference } from './types';
@@ -53,7 +52,6 @@ export function bookPhotos(book: DraftBook): string[] {
   return Object.values(book).flatMap((forms) => Object.values(forms).flatMap(draftPhotos));
 }
 
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createDrafts({
   store: keyStore,
   now = Date.now,
@@ -137,6 +135,3 @@ export function createDrafts({
     },
   };
 }
-
-/** The drafts of this device. */
-export const deviceDrafts: Drafts = createDrafts({ store: keyValueStore });

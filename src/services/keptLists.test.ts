@@ -1,22 +1,20 @@
-import { forgetKeptLists, KEPT_LISTS_KEY, keptListsStorage } from './keptLists';
+import { createKeptLists, KEPT_LISTS_KEY, type KeptLists } from './keptLists';
 import { createMemoryStore } from './testing/memoryStore';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-
-const forgotten = (store: ReturnType<typeof createMemoryStore>) =>
-  new Promise<boolean>((done) => forgetKeptLists(done, store));
+const forgotten = (kept: KeptLists) => new Promise<boolean>((done) => kept.forget(done));
 
 describe('the kept lists on the device', () => {
   test('forgetting removes them; a save that was still waiting does not bring them back', async () => {
     const store = createMemoryStore({ [KEPT_LISTS_KEY]: '{"buster":"1"}' });
-    const before = keptListsStorage(store);
-    expect(await forgotten(store)).toBe(true);
+    const kept = createKeptLists(store);
+    const before = kept.storage();
+    expect(await forgotten(kept)).toBe(true);
     expect(store.data.has(KEPT_LISTS_KEY)).toBe(false);
 
     await before.setItem(KEPT_LISTS_KEY, '{"buster":"1","late":true}');
     expect(store.data.has(KEPT_LISTS_KEY)).toBe(false);
     // The next officer's lists are kept as usual.
-    await keptListsStorage(store).setItem(KEPT_LISTS_KEY, '{"buster":"2"}');
+    await kept.storage().setItem(KEPT_LISTS_KEY, '{"buster":"2"}');
     expect(store.data.get(KEPT_LISTS_KEY)).toBe('{"buster":"2"}');
   });
 
@@ -25,9 +23,10 @@ describe('the kept lists on the device', () => {
       { [KEPT_LISTS_KEY]: '{}' },
       { failWrite: () => true, failRead: () => true },
     );
-    const storage = keptListsStorage(store);
+    const kept = createKeptLists(store);
+    const storage = kept.storage();
     await expect(storage.setItem(KEPT_LISTS_KEY, '{}')).rejects.toThrow(`cannot write ${KEPT_LISTS_KEY}`);
     expect(await storage.getItem(KEPT_LISTS_KEY)).toBeNull();
-    expect(await forgotten(store)).toBe(false);
+    expect(await forgotten(kept)).toBe(false);
   });
 });

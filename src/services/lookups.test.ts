@@ -3,9 +3,7 @@ import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore, seededRandom, type MemoryStore } from './testing/memoryStore';
 import type { ApiResponse, Completion, ReplyInfo, RequestFailure } from './types';
-
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+import { noPhotos } from './testing/noPhotos';
 
 const BASE = 'https://rivanta.test/api/v1';
 const WARDS = '[{"id":1,"ward_name":"Ward A"},{"id":2,"ward_name":"Ward B"}]';
@@ -18,7 +16,7 @@ function setUp(
   const memory = store ?? createMemoryStore(initial);
   const { fakeFetch, calls } = createFakeFetch(answer);
   lookups = createLookups(
-    createRequestClient({ baseUrl: BASE, store: memory, fetchImpl: fakeFetch }),
+    createRequestClient({ baseUrl: BASE, store: memory, images: noPhotos, fetchImpl: fakeFetch }),
     memory,
   );
   return { store: memory, calls };

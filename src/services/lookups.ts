@@ -1,9 +1,8 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { ENDPOINTS } from './config';
-import { requestClient, type RequestClient } from './Request';
+import type { RequestClient } from './Request';
 import { STORE_KEYS, typedStore, type StoredKey, type TypedStore } from './store';
 import type { AreaId, ApiResponse, CommunityRecord, Completion, RequestFailure, WardRecord } from './types';
 import { deliverFor } from './deliver';
@@ -98,7 +97,6 @@ async function keptAreaList(store: TypedStore, key: typeof STORE_KEYS.lgas, area
 const listOf = (reply: ApiResponse | undefined): unknown =>
   reply?.status === true && Array.isArray(reply.data) && reply.data.length > 0 ? reply.data : null;
 
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export type Lookups = {
   getStates(callback: Completion): void;
   getLGAs(stateId: unknown, callback: Completion): void;
@@ -126,7 +124,6 @@ export type Lookups = {
 };
 
 /** The lookups over a request client and the store that holds their caches. */
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createLookups(client: RequestClient, keyStore: KeyValueStore): Lookups {
   const store = typedStore(keyStore);
   const fetchList = (path: string, callback: Completion) => client.get(path, callback);
@@ -247,16 +244,3 @@ export function createLookups(client: RequestClient, keyStore: KeyValueStore): L
     },
   };
 }
-
-const deviceLookups = createLookups(requestClient, keyValueStore);
-
-export const {
-  getStates,
-  getLGAs,
-  getWards,
-  getOwnWards,
-  getCommunities,
-  readCachedCommunities,
-  cacheCommunities,
-  prefetchOfficerAreas,
-} = deviceLookups;

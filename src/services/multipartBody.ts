@@ -2,7 +2,7 @@ import type { ImageStore } from '../platform/imageStore/types';
 import { failed, messageOf, ok, type Result } from '../platform/result';
 import { isFileReference, partText, type MultipartForm, type PhotoAttachment } from './types';
 
-type PhotoReader = Pick<ImageStore, 'readBlob'>;
+export type PhotoReader = Pick<ImageStore, 'readBlob'>;
 
 async function readPhoto(images: PhotoReader, file: PhotoAttachment): Promise<Result<Blob | null>> {
   try {

@@ -3,7 +3,6 @@ import { createMemoryStore, seededRandom, type MemoryStore } from './testing/mem
 import type { MultipartForm } from './types';
 
 // The device's own store is never touched: every queue here runs on an in-memory store.
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
 
 const NOW = 1700000000000;
 

@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/log';
 import { messageOf, type Result } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { newIdempotencyKey } from './idempotencyKey';
 import { STORE_KEYS, typedStore, type TypedStore } from './store';
@@ -72,7 +71,7 @@ export type OfflineQueue = {
 };
 
 /** The queue, and a way to hear of each change this app makes to it (badges, marks, lists). */
-type WatchedQueue = OfflineQueue & {
+export type WatchedQueue = OfflineQueue & {
   /** Calls listener with the queue after each change stored; gives the unsubscribe. */
   subscribe(listener: QueueCallback): () => void;
 };
@@ -196,7 +195,6 @@ type Snapshot =
 
 type Edit = QueuedEntry | null | 'unchanged';
 
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createOfflineQueue(
   keyStore: KeyValueStore,
   now: () => number = Date.now,
@@ -365,47 +363,4 @@ export function createOfflineQueue(
       change(id, (entry) => (text === null ? 'unchanged' : { id: entry.id, text }), callback);
     },
   };
-}
-
-/** The queue of this device. */
-export const deviceQueue: WatchedQueue = createOfflineQueue(keyValueStore);
-
-/** Calls listener with the queue after each change this app stores; gives the unsubscribe. */
-export function subscribeQueue(listener: QueueCallback): () => void {
-  return deviceQueue.subscribe(listener);
-}
-
-/** The queue as stored, after every change asked for before. */
-export function readQueue(callback: QueueCallback): void {
-  deviceQueue.readQueue(callback);
-}
-
-/**
- * Appends the report, then calls done(). When it cannot be saved, onFailure gets the reason instead
- * (without onFailure, done is called all the same and the failure only goes to the debug log).
- * options.idempotencyKey: the report's key, so that the sync sends it under the key it was made with.
- */
-export function saveOffline(
-  form: MultipartForm,
-  url: string,
-  done: () => void,
-  onFailure?: (error: QueueFailure) => void,
-  options?: SaveOptions,
-): void {
-  deviceQueue.saveOffline(form, url, done, onFailure, options);
-}
-
-/** Removes the entry; an entry no longer queued leaves the queue unchanged. */
-export function removeEntry(id: string, callback: QueueCallback): void {
-  deviceQueue.removeEntry(id, callback);
-}
-
-export function replaceEntry(
-  id: string,
-  form: MultipartForm,
-  url: string,
-  options: SaveOptions,
-  callback: (replaced: boolean, entries: QueuedEntry[]) => void,
-): void {
-  deviceQueue.replaceEntry(id, form, url, options, callback);
 }

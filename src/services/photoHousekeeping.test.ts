@@ -6,9 +6,6 @@ import type { Completion } from './types';
 
 type SyncDeps = Parameters<typeof createSync>[0];
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
-
 const START = 1_700_000_000_000;
 const HOUR = 60 * 60 * 1000;
 

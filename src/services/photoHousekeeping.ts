@@ -1,8 +1,6 @@
-import { imageStore } from '../platform/imageStore';
 import type { ImageStore } from '../platform/imageStore/types';
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { bookPhotos } from './drafts';
 import { decodeEntry, entryPhotos, type OfflineEntry } from './offlineQueue';
@@ -16,7 +14,7 @@ import { STORE_KEYS, typedStore } from './store';
  * and the photos removed while holding the queue's lock, so no report queued meanwhile can come to
  * refer to a removed photo.
  */
-type PhotoHousekeeping = {
+export type PhotoHousekeeping = {
   /** The photos an open form shows; each call replaces what that form held before. */
   hold(owner: string, uris: readonly string[]): void;
   /** The form is closed. */
@@ -38,7 +36,6 @@ type HousekeepingDeps = {
   now?: () => number;
 };
 
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createPhotoHousekeeping({
   images,
   store: keyStore,
@@ -112,11 +109,3 @@ export function createPhotoHousekeeping({
     },
   };
 }
-
-const devicePhotos = createPhotoHousekeeping({ images: imageStore, store: keyValueStore });
-
-export const holdPhotos = (owner: string, uris: readonly string[]): void => devicePhotos.hold(owner, uris);
-export const releasePhotos = (owner: string): void => devicePhotos.release(owner);
-export const removeAcceptedPhotos = (entry: OfflineEntry): Promise<string[]> =>
-  devicePhotos.afterAccepted(entry);
-export const sweepKeptPhotos = (): Promise<string[]> => devicePhotos.sweep();

@@ -20,9 +20,6 @@ import type { Completion, MultipartForm } from './types';
 type AutoSync = ReturnType<typeof createAutoSync>;
 type SyncDeps = Parameters<typeof createSync>[0];
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
-
 const RUNS = Number(process.env.SOAK_RUNS ?? 300);
 const OFFICERS = [1, 2] as const;
 const REFUSAL = { ward_id: ['The ward field is required.'] };

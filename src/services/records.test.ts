@@ -3,9 +3,7 @@ import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
 import { createMemoryStore } from './testing/memoryStore';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
-
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
+import { noPhotos } from './testing/noPhotos';
 
 const form: MultipartForm = { _parts: [['user_id', 4]] };
 
@@ -15,6 +13,7 @@ function setUp(answer: Parameters<typeof createFakeFetch>[0] = {}) {
     createRequestClient({
       baseUrl: 'https://rivanta.test/api/v1',
       store: createMemoryStore(),
+      images: noPhotos,
       fetchImpl: fakeFetch,
       buildBody: async () => ({ ok: true, value: new FormData() }),
     }),

@@ -1,7 +1,7 @@
 import { ENDPOINTS } from './config';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 import { pagePath } from './listPages';
-import { requestClient, type RequestClient } from './Request';
+import type { RequestClient } from './Request';
 import { kindPath } from './reportTypes';
 import type { Completion, MultipartForm } from './types';
 
@@ -22,7 +22,6 @@ export type RecordService = {
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
 };
 
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createRecordService(client: RequestClient): RecordService {
   const submitForm: RecordService['submitForm'] = (path, form, callback, options = {}) =>
     client.postFormData(path, form, callback, {
@@ -39,5 +38,3 @@ export function createRecordService(client: RequestClient): RecordService {
     },
   };
 }
-
-export const { getDli4Record, getDli5Record, getHistory, submitForm } = createRecordService(requestClient);

@@ -1,5 +1,4 @@
-import { connection } from '../platform/connection';
-import { deviceStore, STORE_KEYS, type TypedStore } from './store';
+import { STORE_KEYS, type TypedStore } from './store';
 
 /** How this device sends the queue by itself; kept per device, not per officer. */
 export type SendingSettings = {
@@ -18,48 +17,59 @@ function settingsOf(value: Record<string, unknown> | null): SendingSettings {
   };
 }
 
-let current: SendingSettings = DEFAULT_SENDING;
-let loaded: Promise<SendingSettings> | null = null;
-const listeners = new Set<() => void>();
-
-const publish = (next: SendingSettings) => {
-  current = next;
-  for (const listener of [...listeners]) listener();
+/** The device's sending settings: read once per run of the app, then kept up to date here. */
+export type SendingSettingsStore = {
+  /** The settings as stored. */
+  read(): Promise<SendingSettings>;
+  /** Changes one setting and keeps it; gives whether it was stored. */
+  change(change: Partial<SendingSettings>): Promise<boolean>;
+  /** Whether the settings let the device send now: sending on, and on Wi-Fi when only Wi-Fi will do. */
+  allowed(): Promise<boolean>;
+  /** Calls listener after each change of the settings; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The settings as last read or changed in this run of the app (the defaults before the first read). */
+  current(): SendingSettings;
 };
 
-/** The settings as stored (read once per run of the app, then kept up to date here). */
-export function readSendingSettings(store: TypedStore = deviceStore): Promise<SendingSettings> {
-  loaded ??= store.read(STORE_KEYS.sendingSettings).then((read) => {
-    const settings = settingsOf(read.kind === 'value' ? read.value : null);
-    publish(settings);
-    return settings;
-  });
-  return loaded;
-}
+export function createSendingSettings(
+  store: TypedStore,
+  onWifi: () => Promise<boolean>,
+): SendingSettingsStore {
+  let current: SendingSettings = DEFAULT_SENDING;
+  let loaded: Promise<SendingSettings> | null = null;
+  const listeners = new Set<() => void>();
 
-/** Changes one setting and keeps it; gives whether it was stored. */
-export async function changeSendingSettings(
-  change: Partial<SendingSettings>,
-  store: TypedStore = deviceStore,
-): Promise<boolean> {
-  const next = { ...(await readSendingSettings(store)), ...change };
-  publish(next);
-  loaded = Promise.resolve(next);
-  return (await store.write(STORE_KEYS.sendingSettings, next)).ok;
-}
+  const publish = (next: SendingSettings) => {
+    current = next;
+    for (const listener of [...listeners]) listener();
+  };
 
-/** Whether the settings let the device send now: sending on, and on Wi-Fi when only Wi-Fi will do. */
-export async function sendingAllowed(): Promise<boolean> {
-  const settings = await readSendingSettings();
-  if (!settings.automatic) return false;
-  return !settings.wifiOnly || (await connection.onWifi());
-}
+  const read = (): Promise<SendingSettings> => {
+    loaded ??= store.read(STORE_KEYS.sendingSettings).then((stored) => {
+      const settings = settingsOf(stored.kind === 'value' ? stored.value : null);
+      publish(settings);
+      return settings;
+    });
+    return loaded;
+  };
 
-/** Calls listener after each change of the settings; gives the unsubscribe. */
-export function subscribeSendingSettings(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  return {
+    read,
+    async change(change) {
+      const next = { ...(await read()), ...change };
+      publish(next);
+      loaded = Promise.resolve(next);
+      return (await store.write(STORE_KEYS.sendingSettings, next)).ok;
+    },
+    async allowed() {
+      const settings = await read();
+      if (!settings.automatic) return false;
+      return !settings.wifiOnly || (await onWifi());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    current: () => current,
+  };
 }
-
-/** The settings as last read or changed in this run of the app (the defaults before the first read). */
-export const currentSendingSettings = (): SendingSettings => current;

@@ -1,8 +1,6 @@
 import { readJson, removeKey, STORE_KEYS, storeData, writeJson } from './store';
 import { createMemoryStore } from './testing/memoryStore';
 
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-
 const read = <T>(run: (done: (value: T) => void) => void) => new Promise<T>((resolve) => run(resolve));
 
 describe('readJson', () => {

@@ -1,6 +1,5 @@
 import { debugLog } from '../platform/log';
 import { failed, messageOf, ok, type Result } from '../platform/result';
-import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { AreaId, CommunityRecord, StateRecord, UserDetails, WardRecord } from './types';
 import { deliverFor } from './deliver';
@@ -198,20 +197,15 @@ export function typedStore(store: KeyValueStore, now: () => number = Date.now): 
   };
 }
 
-export const deviceStore: TypedStore = typedStore(keyValueStore);
-
 const deliver = deliverFor('store');
-
-const facadeOf = (store: KeyValueStore | undefined): TypedStore =>
-  store === undefined || store === keyValueStore ? deviceStore : typedStore(store);
 
 /** The value under key; null when missing, unreadable, not valid JSON or not a value of the key's type. */
 export function readJson<T>(
   key: StoredKey<T>,
   callback: (value: T | null) => void,
-  store?: KeyValueStore,
+  store: KeyValueStore,
 ): void {
-  facadeOf(store)
+  typedStore(store)
     .read(key)
     .then((read) => deliver(callback, read.kind === 'value' ? read.value : null));
 }
@@ -226,14 +220,18 @@ function finishWrite(write: Promise<Result<void>>, callback?: StoreCompletion): 
 export function writeJson<T>(
   key: StoredKey<T>,
   value: NoInfer<T>,
-  callback?: StoreCompletion,
-  store?: KeyValueStore,
+  callback: StoreCompletion | undefined,
+  store: KeyValueStore,
 ): void {
-  finishWrite(facadeOf(store).write(key, value), callback);
+  finishWrite(typedStore(store).write(key, value), callback);
 }
 
-export function removeKey<T>(key: StoredKey<T>, callback?: StoreCompletion, store?: KeyValueStore): void {
-  finishWrite(facadeOf(store).remove(key), callback);
+export function removeKey<T>(
+  key: StoredKey<T>,
+  callback: StoreCompletion | undefined,
+  store: KeyValueStore,
+): void {
+  finishWrite(typedStore(store).remove(key), callback);
 }
 
 /** Writes the JSON text of value under key and always reports the outcome: (true) or (false, error). */
@@ -241,7 +239,7 @@ export function storeData<T>(
   key: StoredKey<T>,
   value: NoInfer<T>,
   callback: StoreCompletion,
-  store?: KeyValueStore,
+  store: KeyValueStore,
 ): void {
   writeJson(key, value, callback, store);
 }

@@ -7,11 +7,9 @@ import { createRecordService } from './records';
 import { createRequestClient } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
+import { noPhotos } from './testing/noPhotos';
 
 type SyncDeps = Parameters<typeof createSync>[0];
-
-jest.mock('../platform/storage', () => ({ keyValueStore: {} }));
-jest.mock('../platform/imageStore', () => ({ imageStore: {} }));
 
 let server: StandInServer;
 const intake = reportIntake();
@@ -54,6 +52,7 @@ function setUp(texts: string[], token = 'token-of-1') {
   const client = createRequestClient({
     baseUrl: server.baseUrl,
     store,
+    images: noPhotos,
     fetchImpl: nodeFetch,
     timeoutMs: 2000,
     buildBody: (form) => buildFormData(form, { readBlob: jest.fn() }),

@@ -1,14 +1,12 @@
 import { debugLog } from '../platform/log';
 import {
   decodeEntry,
-  deviceQueue,
   isOfficersEntry,
   type OfflineEntry,
   type OfflineQueue,
   type QueuedEntry,
 } from './offlineQueue';
-import { removeAcceptedPhotos } from './photoHousekeeping';
-import { submitForm, type RecordService } from './records';
+import type { RecordService } from './records';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
 import { deliverFor } from './deliver';
 
@@ -106,7 +104,6 @@ const deliver = deliverFor('sync');
  * One report at a time: on a weak uplink, reports sent together share its bandwidth, so each takes as
  * long as all of them and a long queue runs past the upload time-out without one report arriving.
  */
-// eslint-disable-next-line local/no-orphan-modules -- tested with its own parts; the app's root is to build it
 export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
   let progress: SyncProgress | null = null;
   const waiting = new Set<string>();
@@ -221,10 +218,3 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
     },
   };
 }
-
-/** The sync of this device: one at a time, whichever screen asks. */
-export const deviceSync: Sync = createSync({
-  queue: deviceQueue,
-  records: { submitForm },
-  afterAccepted: (entry) => void removeAcceptedPhotos(entry),
-});

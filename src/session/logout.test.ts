@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logout } from './logout';
+import { keyValueStore } from '../platform/storage';
+import { createKeptLists } from '../services/keptLists';
 import type { RequestClient } from '../services/Request';
 
 const secureStore = () => jest.requireMock('expo-secure-store') as { __vault: Map<string, string> };
@@ -27,7 +29,13 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
   const { client, posts } = recordingClient();
   const closeMenu = jest.fn();
 
-  await new Promise<void>((signedOut) => logout(closeMenu, () => signedOut(), client));
+  await new Promise<void>((signedOut) =>
+    logout(closeMenu, () => signedOut(), {
+      client,
+      keyValues: keyValueStore,
+      keptLists: createKeptLists(keyValueStore),
+    }),
+  );
 
   expect(closeMenu).toHaveBeenCalled();
   expect(posts).toEqual([{ path: '/logout', token: 'tok-1' }]);
@@ -41,6 +49,12 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
 test('without a stored token nothing is sent, and the officer is signed out all the same', async () => {
   await AsyncStorage.setItem('@userProfile', '{"id":1}');
   const { client, posts } = recordingClient();
-  await new Promise<void>((signedOut) => logout(jest.fn(), () => signedOut(), client));
+  await new Promise<void>((signedOut) =>
+    logout(jest.fn(), () => signedOut(), {
+      client,
+      keyValues: keyValueStore,
+      keptLists: createKeptLists(keyValueStore),
+    }),
+  );
   expect(posts).toEqual([]);
 });

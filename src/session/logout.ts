@@ -1,8 +1,8 @@
 import type { UserDetails } from './userDetails';
 import { debugLog } from '../platform/log';
 import { ENDPOINTS } from '../services/config';
-import { forgetKeptLists } from '../services/keptLists';
-import { requestClient, type RequestClient } from '../services/Request';
+import type { RequestClient } from '../services/Request';
+import type { Services } from '../services/services';
 import { readJson, removeKey, STORE_KEYS } from '../services/store';
 
 // Fire and forget: the answer never holds up the logout, and a failure only reaches the debug log.
@@ -27,19 +27,31 @@ function revokeOnServer(client: RequestClient, token: string): void {
 export function logout(
   closeMenu: () => void,
   setUserDetails: (profile: UserDetails | null) => void,
-  client: RequestClient = requestClient,
+  { client, keyValues, keptLists }: Pick<Services, 'client' | 'keyValues' | 'keptLists'>,
 ): void {
   closeMenu();
   // The token is read first: the request must carry it after it has left the store.
-  readJson(STORE_KEYS.token, (token) => {
-    removeKey(STORE_KEYS.userProfile, (removed) => {
-      if (!removed) return;
-      forgetKeptLists();
-      if (token) revokeOnServer(client, token);
-      removeKey(STORE_KEYS.token, (tokenRemoved) => {
-        if (!tokenRemoved) debugLog('logout: the stored token could not be removed');
-        setUserDetails(null);
-      });
-    });
-  });
+  readJson(
+    STORE_KEYS.token,
+    (token) => {
+      removeKey(
+        STORE_KEYS.userProfile,
+        (removed) => {
+          if (!removed) return;
+          keptLists.forget();
+          if (token) revokeOnServer(client, token);
+          removeKey(
+            STORE_KEYS.token,
+            (tokenRemoved) => {
+              if (!tokenRemoved) debugLog('logout: the stored token could not be removed');
+              setUserDetails(null);
+            },
+            keyValues,
+          );
+        },
+        keyValues,
+      );
+    },
+    keyValues,
+  );
 }

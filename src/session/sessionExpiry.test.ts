@@ -5,6 +5,7 @@ import { typedStore } from '../services/store';
 import { createFakeFetch } from '../services/testing/fakeFetch';
 import { createMemoryStore } from '../services/testing/memoryStore';
 import type { Completion } from '../services/types';
+import { noPhotos } from '../services/testing/noPhotos';
 
 jest.mock('../platform/toast');
 
@@ -21,7 +22,12 @@ const SIGNED_IN = {
 function setUp(answer: { status: number; body: string }, signedIn = true) {
   const store = createMemoryStore({ ...SIGNED_IN });
   const { fakeFetch } = createFakeFetch(answer);
-  const client = createRequestClient({ baseUrl: 'https://rivanta.test/api/v1', store, fetchImpl: fakeFetch });
+  const client = createRequestClient({
+    baseUrl: 'https://rivanta.test/api/v1',
+    store,
+    images: noPhotos,
+    fetchImpl: fakeFetch,
+  });
   let signOuts = 0;
   let ended!: () => void;
   const signedOut = new Promise<void>((resolve) => (ended = resolve));

@@ -1,9 +1,9 @@
 import { ToastAlert } from '../controls/ToastAlert';
 import { debugLog } from '../platform/log';
-import { requestClient, type RequestClient } from '../services/Request';
-import { deviceStore, STORE_KEYS, type TypedStore } from '../services/store';
+import type { RequestClient } from '../services/Request';
+import { STORE_KEYS, type TypedStore } from '../services/store';
 
-type SessionExpiryDeps = { client?: RequestClient; store?: TypedStore };
+export type SessionExpiryDeps = { client: RequestClient; store: TypedStore };
 
 /**
  * Signs the officer out when the server answers 401 to a request made with the signed-in token:
@@ -14,7 +14,7 @@ type SessionExpiryDeps = { client?: RequestClient; store?: TypedStore };
 export function watchSessionExpiry(
   isSignedIn: () => boolean,
   signOut: () => void,
-  { client = requestClient, store = deviceStore }: SessionExpiryDeps = {},
+  { client, store }: SessionExpiryDeps,
 ): () => void {
   const ending = new Set<string>();
   return client.onUnauthorized((token) => {

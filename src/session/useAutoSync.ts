@@ -1,19 +1,18 @@
 import { useEffect, useRef } from 'react';
 
-import { afterFirstScreen } from '../controls/firstScreen';
+import { afterFirstScreen } from '../services/firstScreen';
 import { ToastAlert } from '../controls/ToastAlert';
 import { connection } from '../platform/connection';
 import { autoSyncNotice, createAutoSync } from '../services/autoSync';
 import { checkInternet } from '../services/network';
-import { readQueue } from '../services/offlineQueue';
-import { sendingAllowed } from '../services/sendingSettings';
-import { deviceSync } from '../services/syncData';
+import { useServices } from '../services/services';
 
 /**
  * While the officer is signed in and the app open, the officer's queued reports are sent by
  * themselves: at start, when the connection comes back, and again while some wait.
  */
 export function useAutoSync(officerId: unknown): void {
+  const { sync, queue, sendingSettings } = useServices();
   const officer = useRef(officerId);
   useEffect(() => {
     officer.current = officerId;
@@ -22,11 +21,11 @@ export function useAutoSync(officerId: unknown): void {
   useEffect(() => {
     if (officerId === null || officerId === undefined || officerId === '') return;
     const auto = createAutoSync({
-      sync: deviceSync,
-      readQueue,
+      sync,
+      readQueue: (callback) => queue.readQueue(callback),
       signedInOfficer: () => officer.current,
       online: checkInternet,
-      allowed: sendingAllowed,
+      allowed: () => sendingSettings.allowed(),
       finished: (progress) =>
         progress.refused > 0
           ? ToastAlert.error(autoSyncNotice(progress))
@@ -43,5 +42,5 @@ export function useAutoSync(officerId: unknown): void {
       stopListening();
       auto.stop();
     };
-  }, [officerId]);
+  }, [officerId, sync, queue, sendingSettings]);
 }

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../controls/useLatest';
+import { useLatest } from '../services/useLatest';
 
-import { watchSessionExpiry } from './sessionExpiry';
+import { watchSessionExpiry, type SessionExpiryDeps } from './sessionExpiry';
 import type { UserDetails } from './userDetails';
 
 /** While the app runs: a 401 to the signed-in officer's requests signs the officer out. */
 export function useSessionExpiry(
   userDetails: UserDetails | null,
   setUserDetails: (profile: UserDetails | null) => void,
+  { client, store }: SessionExpiryDeps,
 ): void {
   const signedInRef = useLatest(userDetails !== null);
   useEffect(
@@ -16,7 +17,8 @@ export function useSessionExpiry(
       watchSessionExpiry(
         () => signedInRef.current,
         () => setUserDetails(null),
+        { client, store },
       ),
-    [setUserDetails, signedInRef],
+    [setUserDetails, signedInRef, client, store],
   );
 }

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
+import { createAppServices } from './services';
 import * as store from '../services/store';
+
+// The app's services over the device's adapters, made once as the app makes them.
+const services = createAppServices();
 
 // The signed-in screens stand in as small probes: what matters here is which set the stack holds.
 jest.mock('../screens/DLI3/DLI3', () => {
@@ -51,7 +55,7 @@ const profile = {
 describe('the sign-in gate', () => {
   it('shows the splash, never the sign-in form, while the stored profile is read, then DLI3 with no way back', async () => {
     await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
-    render(<App />);
+    render(<App services={services} />);
     expect(screen.getByLabelText('RIVANTA Field is starting')).toBeTruthy();
     expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
     expect(screen.queryByLabelText('Email Address')).toBeNull();
@@ -62,7 +66,7 @@ describe('the sign-in gate', () => {
 
   it('shows the splash while the profile is read, then the sign-in form when none is stored', async () => {
     const read = profileRead();
-    render(<App />);
+    render(<App services={services} />);
     expect(screen.getByLabelText('RIVANTA Field is starting')).toBeTruthy();
     expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
     await act(() => read);
@@ -77,7 +81,7 @@ describe('the sign-in gate', () => {
   ])('stays on the sign-in screen with %s', async (_case, stored) => {
     if (stored !== null) await AsyncStorage.setItem('@userProfile', stored);
     const read = profileRead();
-    render(<App />);
+    render(<App services={services} />);
     await act(() => read);
     expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
     expect(screen.queryByText(/DLI3 screen/)).toBeNull();
@@ -88,10 +92,10 @@ describe('the sign-in gate', () => {
     const getItem = AsyncStorage.getItem as jest.Mock;
     getItem.mockClear();
     const read = profileRead();
-    render(<App />);
+    render(<App services={services} />);
     await act(() => read);
     await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
-    screen.rerender(<App />);
+    screen.rerender(<App services={services} />);
     // A read the new drawing started would be asked, and answered, before this one.
     await act(() => AsyncStorage.getItem('@anotherKey'));
     expect(getItem.mock.calls.filter(([key]) => key === '@userProfile')).toHaveLength(1);
@@ -102,7 +106,7 @@ describe('the sign-in gate', () => {
 describe('replacing the stack as a whole', () => {
   it('leaves no signed-in screen behind after the profile is cleared', async () => {
     await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
-    render(<App />);
+    render(<App services={services} />);
     fireEvent.press(await screen.findByText('Sign out'));
     expect(await screen.findByText('Welcome to RIVANTA!')).toBeTruthy();
     expect(screen.queryByText(/DLI3 screen/)).toBeNull();

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { AuthContext } from '../session/AuthContext';
 import { lazyScreen, preloadScreens, routeNames, routes } from './routes';
-import { whenFirstScreenIdle } from '../controls/firstScreen';
+import { whenFirstScreenIdle } from '../services/firstScreen';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
 import { AlertHost, loadAlertHost } from '../platform/alert';
@@ -11,9 +11,9 @@ import { profileHint } from '../platform/storage';
 import { loadToastHost, ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
-import { prefetchOfficerAreas } from '../services/lookups';
-import { sweepKeptPhotos } from '../services/photoHousekeeping';
+import type { KeyValueStore } from '../platform/storage/types';
 import { readJson, STORE_KEYS } from '../services/store';
+import { device, type AppServices } from './services';
 
 // The signed-in stack and the navigation library load apart from the sign-in screen. The toast and
 // alert hosts' scripts come with it (their try, not their success): a report saved offline right after
@@ -24,13 +24,14 @@ const SignedInStack = lazyScreen(
 );
 const firstRoute = routes[routeNames[0]];
 
-const readProfile = () =>
-  new Promise<UserDetails | null>((resolve) => readJson(STORE_KEYS.userProfile, resolve));
+const readProfile = (store: KeyValueStore) =>
+  new Promise<UserDetails | null>((resolve) => readJson(STORE_KEYS.userProfile, resolve, store));
 
 // An officer who was signed in last time most likely still is: the stored profile is asked for as
-// the app loads, and their first screens' scripts are read while the store answers.
+// the app loads (from the device's store itself, before the root has made the services), and their
+// first screens' scripts are read while the store answers.
 const startHint = profileHint();
-let profileReadAhead = startHint === 'stored' ? readProfile() : null;
+let profileReadAhead = startHint === 'stored' ? readProfile(device.keyValues) : null;
 let signedOutHinted = startHint === 'none';
 if (profileReadAhead) {
   SignedInStack.preload();
@@ -38,10 +39,10 @@ if (profileReadAhead) {
 }
 
 /** The profile as stored at start: the read begun as the app loaded, else one begun now. */
-function startingProfile(): Promise<UserDetails | null> {
+function startingProfile(store: KeyValueStore): Promise<UserDetails | null> {
   const ahead = profileReadAhead;
   profileReadAhead = null;
-  return ahead ?? readProfile();
+  return ahead ?? readProfile(store);
 }
 
 /**
@@ -59,7 +60,8 @@ function LateHosts() {
   ) : null;
 }
 
-export default function App() {
+/** The app over its services, made once by the root. */
+export default function App({ services }: { services: AppServices }) {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
   // Until the stored profile has been read, the splash shows: neither the sign-in form nor DLI 3. A
   // first start with no profile hinted (a browser with none stored) shows the sign-in form at once,
@@ -72,7 +74,7 @@ export default function App() {
 
   // The stored profile is read once, at start; later changes come only through setUserDetails.
   useEffect(() => {
-    void startingProfile().then((profile) => {
+    void startingProfile(services.keyValues).then((profile) => {
       if (!profile) {
         setProfileRead(true);
         return;
@@ -85,10 +87,10 @@ export default function App() {
       };
       Promise.all([SignedInStack.load(), firstRoute.load()]).then(started, started);
     });
-  }, []);
+  }, [services]);
 
   // A 401 to the officer's requests ends the session; the queue and the cached lists stay.
-  useSessionExpiry(userDetails, setUserDetails);
+  useSessionExpiry(userDetails, setUserDetails, services);
 
   // Once the first screen is up, the others are fetched (the web build loads them apart).
   useEffect(
@@ -98,9 +100,9 @@ export default function App() {
         preloadScreens();
         // Kept photos of reports sent or abandoned in earlier runs are cleaned up once, after the
         // first screen is up: the file work stays off the start.
-        void sweepKeptPhotos();
+        void services.photos.sweep();
       }),
-    [],
+    [services],
   );
 
   // The places the officer chooses from are fetched ahead, so the forms' drop-downs work offline too.
@@ -108,8 +110,8 @@ export default function App() {
   const officerLga = userDetails?.lga?.id;
   useEffect(() => {
     if (officerLga === undefined) return;
-    return whenFirstScreenIdle(() => prefetchOfficerAreas(officerState, officerLga));
-  }, [officerState, officerLga]);
+    return whenFirstScreenIdle(() => services.lookups.prefetchOfficerAreas(officerState, officerLga));
+  }, [services, officerState, officerLga]);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 
@@ -117,7 +119,13 @@ export default function App() {
     <SafeAreaHost>
       <AuthContext.Provider value={auth}>
         {/* Signed out, the sign-in screen stands alone; signed in, a fresh stack replaces it. */}
-        {!profileRead ? <Splash /> : userDetails ? <SignedInStack /> : <Login />}
+        {!profileRead ? (
+          <Splash />
+        ) : userDetails ? (
+          <SignedInStack services={services} />
+        ) : (
+          <Login services={services} />
+        )}
         <LateHosts />
       </AuthContext.Provider>
     </SafeAreaHost>

@@ -3,9 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../session/AuthContext';
 import { useAutoSync } from '../session/useAutoSync';
-import type { RootStackParamList } from '../session/navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 import { routeNames, routes } from './routes';
 import { RecordListsProvider } from '../recordLists/RecordListsProvider';
+import { ServicesContext } from '../services/services';
+import type { AppServices } from './services';
+import { signedInServices } from './signedInServices';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -13,9 +16,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * The signed-in screens' stack, "DLI3" first. Loaded apart from the entry script (with the
  * navigation library), so that the sign-in screen starts without either; mounted afresh at each
  * sign-in, so that signing in or out replaces the whole stack. The lists it shows are the signed-in
- * officer's, restored from the device when that officer had them last.
+ * officer's, restored from the device when that officer had them last. Its screens find the app's
+ * services in ServicesContext (those only they use are made at the first sign-in of the run).
  */
-export default function SignedInStack() {
+export default function SignedInStack({ services: app }: { services: AppServices }) {
+  const services = signedInServices(app);
+  return (
+    <ServicesContext.Provider value={services}>
+      <SignedInScreens />
+    </ServicesContext.Provider>
+  );
+}
+
+function SignedInScreens() {
   const owner = useAuth()?.userDetails?.id ?? '';
   useAutoSync(owner);
   return (

@@ -1,2 +1,4 @@
+import type { AppServices } from './services';
+
 // A web page runs nothing once it is closed: the automatic sending runs while it is open.
-export function startBackgroundSending(): void {}
+export function startBackgroundSending(_app: AppServices): void {}

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import App from './App';
+import { createAppServices } from './services';
 import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../test/localServer';
+
+// The app's services over the device's adapters, made once as the app makes them.
+const services = createAppServices();
 
 jest.mock('../screens/DLI3/DLI3', () => {
   const { Text: ProbeText } = jest.requireActual('react-native');
@@ -59,7 +63,7 @@ describe('logging out', () => {
     const oldToken = await tokenOf(server);
     secureStore.__vault.set('token', JSON.stringify(oldToken));
 
-    render(<App />);
+    render(<App services={services} />);
     fireEvent.press(await screen.findByLabelText('Open menu'));
     fireEvent.press(menu().getByRole('button', { name: 'Logout' }));
 

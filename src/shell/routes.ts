@@ -3,7 +3,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import { lateComponent } from '../platform/lateComponent';
 import { ScreenNotLoaded } from './ScreenNotLoaded';
 
-import type { SignedInRoute } from '../session/navigationTypes';
+import type { SignedInRoute } from '../navigation/types';
 
 type ScreenModule = { default: ComponentType<any> };
 

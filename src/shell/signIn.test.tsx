@@ -6,6 +6,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../test/localServer';
 import App from './App';
+import { createAppServices } from './services';
+
+// The app's services over the device's adapters, made once as the app makes them.
+const services = createAppServices();
 
 jest.mock('../screens/DLI3/DLI3', () => {
   const { Text } = jest.requireActual('react-native');
@@ -32,7 +36,7 @@ const loginButton = () => screen.getByRole('button', { name: 'Login' });
 
 describe('signing in', () => {
   it('switches to DLI3, stores profile and token, and survives a restart', async () => {
-    const first = render(<App />);
+    const first = render(<App services={services} />);
     await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
     expect(await screen.findByText('DLI3 screen')).toBeTruthy();
@@ -42,7 +46,7 @@ describe('signing in', () => {
     expect(await AsyncStorage.getItem('@token')).toBeNull();
 
     first.unmount();
-    render(<App />);
+    render(<App services={services} />);
     expect(await screen.findByText('DLI3 screen')).toBeTruthy();
   });
 
@@ -56,7 +60,7 @@ describe('signing in', () => {
     ],
     ['an e-mail address of blanks', '   ', DEMO_PASSWORD, 'The email field is required.'],
   ])('shows the refusal for %s and stores nothing', async (_case, email, password, message) => {
-    render(<App />);
+    render(<App services={services} />);
     await typeCredentials(email, password);
     fireEvent.press(loginButton());
     // The failure toast is read aloud: both its lines stand in the alert region.
@@ -69,7 +73,7 @@ describe('signing in', () => {
     const fetchSpy = jest
       .spyOn(global, 'fetch')
       .mockRejectedValueOnce(new TypeError('Network request failed'));
-    render(<App />);
+    render(<App services={services} />);
     await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
     fireEvent.press(loginButton());
     // The toast names the kind of failure, not the browser's own words.
@@ -90,13 +94,13 @@ describe('signing in', () => {
     ['no password', DEMO_EMAIL, ''],
     ['no e-mail address', '', DEMO_PASSWORD],
   ])('keeps the button disabled with %s', async (_case, email, password) => {
-    render(<App />);
+    render(<App services={services} />);
     await typeCredentials(email, password);
     expect(loginButton()).toBeDisabled();
   });
 
   it('counts a password of blanks as filled', async () => {
-    render(<App />);
+    render(<App services={services} />);
     await typeCredentials(DEMO_EMAIL, '   ');
     expect(loginButton()).not.toBeDisabled();
   });

@@ -5,14 +5,14 @@ import { afterNextPaint, DRAWS_IN_STEPS } from '../../platform/afterPaint';
 import { formatDate } from '../../platform/dateFormat';
 import type { PhotoAttachment } from '../../services/types';
 import { DateInput } from '../DateInput';
-import { afterFirstScreen } from '../firstScreen';
+import { afterFirstScreen } from '../../services/firstScreen';
 import { FileInput } from '../FileInput';
 import { Input } from '../Input';
 import { MapLink } from '../MapLink';
 import { Select } from '../Select';
 import { colors } from '../theme';
 import type { Option } from '../types';
-import { sumOf } from './counts';
+import { sumOf } from '../../services/counts';
 import { appendTo, removeAt } from './table';
 import type { FieldChange, FieldDescriptor, FormValues, OptionLists } from './types';
 

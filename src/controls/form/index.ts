@@ -25,7 +25,7 @@
  * Keep every prop of RenderFields stable (module-level table, memoized lists, stable onChange):
  * then a keystroke draws again only the edited control and what derives from it.
  */
-export { sumOf } from './counts';
+export { sumOf } from '../../services/counts';
 export { RecordFields } from './RecordFields';
 export {
   cascadingLocationRows,
@@ -41,6 +41,6 @@ export {
   text,
   yesNo,
 } from './rows';
-export { applyChange, fieldLabels, formTable, type FormTable } from './table';
+export { fieldLabels, formTable, type FormTable } from './table';
 export type { Derive, FormValues, OptionLists } from './types';
 export { useStoreValues, type FormStore } from './useFormRecord';

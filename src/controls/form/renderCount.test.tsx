@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { RecordFields } from './RecordFields';
 import { RenderFields } from './RenderFields';
 import { date, header, number, select, sum, text, yesNo } from './rows';
-import { applyChange, formTable } from './table';
+import { formTable } from './table';
 import type { FieldDescriptor, FormValues } from './types';
 import type { FormStore } from './useFormRecord';
 
@@ -55,6 +55,11 @@ for (let n = 1; n <= 5; n++) rows.push(date(`date_${n}`, `Date ${n}`));
 // A date row that shows today while the record holds none makes a new Date at each drawing.
 rows.push(date('date_6', 'Date 6', { emptyShows: () => new Date() }));
 const longForm = formTable(rows);
+// No row of the long form derives anything: a change sets its own value alone.
+const changed = (values: FormValues, key: string, value: unknown): FormValues => ({
+  ...values,
+  [key]: value,
+});
 // The record starts without Date 6, which then shows today.
 const START = { count_1: '0', count_2: '0', date_6: undefined };
 
@@ -62,7 +67,7 @@ const START = { count_1: '0', count_2: '0', date_6: undefined };
 function LongForm() {
   const [values, setValues] = useState<FormValues>(() => longForm.blank(START));
   const onChange = useCallback(
-    (key: string, value: unknown) => setValues((held) => applyChange(held, key, value, longForm)),
+    (key: string, value: unknown) => setValues((held) => changed(held, key, value)),
     [],
   );
   return <RenderFields data={longForm.rows} values={values} onChange={onChange} />;
@@ -82,7 +87,7 @@ function heldRecord(initial: FormValues): FormStore {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    onChange: (key, value) => set(applyChange(values, key, value, longForm)),
+    onChange: (key, value) => set(changed(values, key, value)),
     reset: set,
   };
 }

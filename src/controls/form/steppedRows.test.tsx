@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { markFirstScreenReady } from '../firstScreen';
+import { markFirstScreenReady } from '../../services/firstScreen';
 import { RenderFields } from './RenderFields';
 import type { FieldDescriptor } from './types';
 

@@ -1,10 +1,5 @@
 import { number, photos, select, text } from './rows';
-import { appendTo, applyChange, formTable } from './table';
-
-const communities = [
-  { label: 'Select an option', value: '', code: '' },
-  { label: 'Kawo', value: 12, code: 'KAN-012' },
-];
+import { formTable } from './table';
 
 const table = formTable(
   [
@@ -37,25 +32,5 @@ describe('formTable', () => {
       ['photographs', []],
       ['extra', 'x'],
     ]);
-  });
-});
-
-describe('applyChange', () => {
-  it('stores what a row derives before its own value, so a new derived key comes first', () => {
-    const record = applyChange({ user_id: 4 }, 'actual_community_communities', 12, table, { communities });
-    expect(Object.entries(record)).toEqual([
-      ['user_id', 4],
-      ['community_code', 'KAN-012'],
-      ['actual_community_communities', 12],
-    ]);
-  });
-
-  it('appends to a held list, and starts one where none is held', () => {
-    const first = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
-    const second = { uri: 'file:///b.jpg', name: 'b.jpg', type: 'image/jpeg' };
-    const once = applyChange({}, 'photographs', appendTo(first), table);
-    const twice = applyChange(once, 'photographs', appendTo(second), table);
-    expect(twice.photographs).toEqual([first, second]);
-    expect(once.photographs).toEqual([first]);
   });
 });

@@ -1,4 +1,4 @@
-import type { FieldDescriptor, FormValues, OptionLists } from './types';
+import type { FieldDescriptor, FormValues } from './types';
 
 export type FormTable = {
   /** the rows, top to bottom, as RenderFields draws them */
@@ -41,24 +41,6 @@ export function formTable(
 
 // A fresh record never shares a list with another.
 const copyOf = (value: unknown) => (Array.isArray(value) ? [...value] : value);
-
-/**
- * The record after one change: the row's derived values first, then the value itself. A held key
- * keeps its place; a new one is added at the end. A function as value is applied to the held value.
- */
-export function applyChange(
-  values: FormValues,
-  key: string,
-  value: unknown,
-  table?: FormTable,
-  lists: OptionLists = {},
-): Record<string, unknown> {
-  const next = typeof value === 'function' ? (value as (held: unknown) => unknown)(values[key]) : value;
-  const derived = table?.rowOf(key)?.derive?.(next, values, lists);
-  const record: Record<string, unknown> = derived ? { ...values, ...derived } : { ...values };
-  record[key] = next;
-  return record;
-}
 
 /** A value for onChange that appends item to the list held under the key. */
 export function appendTo(item: unknown): (held: unknown) => unknown[] {

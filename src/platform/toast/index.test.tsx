@@ -6,6 +6,10 @@ import { showToast, ToastHost } from './index';
 // The toast as drawn is left to the eye: its words are read from the live regions.
 const SEEN = { includeHiddenElements: true };
 
+// The host's script comes apart; its first load transforms the toast library, which on a loaded
+// machine takes longer than a find waits. Loaded once here, it is drawn as soon as it is asked for.
+beforeAll(() => import('./ToastHost'));
+
 describe('toasts', () => {
   test('a toast asked for before the host is drawn shows once it is', async () => {
     showToast('error', 'Unable to log in', 'No connection');

@@ -1,6 +1,6 @@
-import { wholeNumber } from '../../controls/form/counts';
+import { wholeNumber } from '../../services/counts';
 import { formatDate, toDate } from '../../platform/dateFormat';
-import { displayText, type ReportLine } from '../../controls/TextDisplay';
+import { displayText, type ReportLine } from '../../services/displayText';
 
 /** A stored report as the server lists it, its places as nested records. */
 type StoredReport = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { communityCode } from '../../controls/areaOptions';
+import { communityCode } from '../areaOptions';
 import {
   date,
   formTable,

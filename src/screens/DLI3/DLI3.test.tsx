@@ -5,14 +5,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { officer, pickOption, signedIn } from '../../../test/screenHarness';
+import { officer, pickOption, screenServices, signedIn } from '../../../test/screenHarness';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
 import { dli3ClosingParts, sentDli3Record } from './dli3Form';
 import { reportOf } from '../../reports';
 import { reportParts } from '../../reports/reportParts';
 import { initialDli3Record } from './dli3Record';
-import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
+import type { QueuedEntry } from '../../services/offlineQueue';
 import { askAlert, showAlert } from '../../platform/alert';
 import { answerAlert } from '../../../test/alerts';
 import { showToast } from '../../platform/toast';
@@ -548,7 +548,7 @@ describe('a refused queued report reopened from Offline Data', () => {
 
   async function reopen(): Promise<QueuedEntry> {
     await AsyncStorage.setItem('@offlineData', JSON.stringify([REFUSED]));
-    const [entry] = await new Promise<QueuedEntry[]>((resolve) => readQueue(resolve));
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => screenServices().queue.readQueue(resolve));
     renderForm(undefined, entry);
     await opened();
     return entry;

@@ -1,7 +1,7 @@
 import { dli3ClosingParts, sentDli3Record } from './dli3Form';
 import { initialDli3Record } from './dli3Record';
 import { Greeting } from './greeting';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { reportsOfForm, type FormParams } from '../../reports';
 import { MenuFormScreen } from '../../reportForm/ReportFormScreen';
 import { useReportForm, type ReportFormSettings } from '../../reportForm/useReportForm';

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { applyChange, sumOf, type FormValues } from '../../controls/form';
+import { sumOf, type FormValues } from '../../controls/form';
+import { applyChange } from '../../reportForm/formChange';
 import { dli3Table } from '../../reports/tables/dli3Table';
 import { Greeting } from './greeting';
+import { withServices } from '../../../test/screenHarness';
 
 jest.mock('../../platform/icons');
 
@@ -95,7 +97,7 @@ describe('the greeting word', () => {
     [17, 'Evening'],
     [23, 'Evening'],
   ])('hour %p is %p', (hour, word) => {
-    render(<Greeting firstName="Amina" now={new Date(2026, 11, 24, hour, 30)} />);
+    render(withServices(<Greeting firstName="Amina" now={new Date(2026, 11, 24, hour, 30)} />));
     expect(screen.getByText(`Good ${word}, Amina`)).toBeOnTheScreen();
   });
 });

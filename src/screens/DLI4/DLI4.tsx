@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dli4Columns, dli4SearchTexts } from './dli4Table';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { colors } from '../../controls/theme';
 import { SearchedListScreen } from '../../frame/RecordListScreen';
 import { useDli4Pages } from '../../recordLists/lists';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { ReportRecord } from '../../session/navigationTypes';
+import type { ReportRecord } from '../../navigation/types';
 import {
   cellText,
   dateCellText,

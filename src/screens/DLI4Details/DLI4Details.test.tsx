@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI4Details from './DLI4Details';
+import { withServices } from '../../../test/screenHarness';
 import { pickImage } from '../../platform/documentPicker';
+import { queueRead } from '../../../test/queueRead';
 
 jest.mock('../../platform/documentPicker');
 jest.mock('../../platform/icons');
@@ -31,14 +33,18 @@ const record = {
   photographs_of_water_facility: ['http://127.0.0.1:8787/uploads/a.jpg', 'file:///lost.jpg'],
 };
 
-function renderDetails(data: Record<string, unknown> = record) {
+/** The details as drawn once the header's bell has read the offline queue. */
+async function renderDetails(data: Record<string, unknown> = record) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
-    <DLI4Details
-      navigation={navigation as never}
-      route={{ key: 'DLI4Details', name: 'DLI4Details', params: { data } }}
-    />,
+    withServices(
+      <DLI4Details
+        navigation={navigation as never}
+        route={{ key: 'DLI4Details', name: 'DLI4Details', params: { data } }}
+      />,
+    ),
   );
+  await queueRead();
   return navigation;
 }
 
@@ -55,8 +61,8 @@ function textOf(node: unknown): string {
 }
 
 describe('DLI 4 record details', () => {
-  test('both groups of lines, in order, around the photographs', () => {
-    renderDetails();
+  test('both groups of lines, in order, around the photographs', async () => {
+    await renderDetails();
     expect(screen.getByText('DLI4 Report Details')).toBeTruthy();
     expect(lines()).toEqual([
       'State: Kano',
@@ -89,15 +95,15 @@ describe('DLI 4 record details', () => {
     expect(screen.getByLabelText('Photo 2 missing')).toBeTruthy();
   });
 
-  test('a record without ward, community or photos shows those labels alone and "No photos uploaded..."', () => {
-    renderDetails({ ...record, ward: undefined, community: null, photographs_of_water_facility: [] });
+  test('a record without ward, community or photos shows those labels alone and "No photos uploaded..."', async () => {
+    await renderDetails({ ...record, ward: undefined, community: null, photographs_of_water_facility: [] });
     expect(screen.getByText('Ward: ')).toBeTruthy();
     expect(screen.getByText('Community/ Town Name: ')).toBeTruthy();
     expect(screen.getByText('No photos uploaded...')).toBeTruthy();
   });
 
   test('the comment, the image field and the status buttons change nothing and send nothing', async () => {
-    const navigation = renderDetails();
+    const navigation = await renderDetails();
     expect(screen.getByText('Add More Reports')).toBeTruthy();
     const comment = screen.getByPlaceholderText('Type here...');
     fireEvent.changeText(comment, 'Pump handle loose');

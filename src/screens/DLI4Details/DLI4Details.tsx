@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { RecordDetails } from '../../frame/RecordDetails';
 import { facilityRecordLines, facilityStatusLines, reportLines } from '../../reports/layouts';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { chooseKind, dli5Kinds, firstKind, type ChosenKind } from './dli5Kinds';
 import { dli5Columns, dli5SearchTexts } from './dli5Table';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { SearchedListScreen } from '../../frame/RecordListScreen';
 import { useDli5Pages } from '../../recordLists/lists';
 import { KindBanner } from '../../controls/KindBanner';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { communityName, dateModified, householdName, isFunctional } from './dli5Kinds';
-import type { ReportRecord } from '../../session/navigationTypes';
+import type { ReportRecord } from '../../navigation/types';
 import { spokenDate, StatusCell, viewColumn } from '../../controls/tableCells';
 import type { TableColumn } from '../../controls/TableView';
 import { colors } from '../../controls/theme';

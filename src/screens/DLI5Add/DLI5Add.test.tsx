@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import DLI5Add from './DLI5Add';
-import { officer, pickOption, signedIn } from '../../../test/screenHarness';
+import { officer, pickOption, screenServices, signedIn } from '../../../test/screenHarness';
 import { startStandInServer, type ReceivedPart, type StandInServer } from '../../../test/standInServer';
 import { until } from '../../../test/until';
 import { showAlert } from '../../platform/alert';
@@ -17,7 +17,7 @@ import { probeReachability } from '../../platform/reachability';
 import { initialRecord } from './dli5Record';
 import { reportOf } from '../../reports';
 import { reportParts } from '../../reports/reportParts';
-import { readQueue, type QueuedEntry } from '../../services/offlineQueue';
+import type { QueuedEntry } from '../../services/offlineQueue';
 
 jest.mock('../../platform/icons');
 jest.mock('../../platform/location');
@@ -424,7 +424,7 @@ describe('a refused queued entry mended', () => {
   ])('%s, gives way to a fresh entry that takes the position again', async (_case, online) => {
     jest.mocked(probeReachability).mockResolvedValue(online);
     await AsyncStorage.setItem('@offlineData', JSON.stringify([REFUSED]));
-    const [entry] = await new Promise<QueuedEntry[]>((resolve) => readQueue(resolve));
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => screenServices().queue.readQueue(resolve));
     renderForm(0, undefined, entry);
     await opened();
     expect(shown('HOUSEHOLD NAME')).toBe('Gidan Musa');

@@ -1,5 +1,5 @@
 import { initialRecord, kindIndexOf, prepareSubmission, sentDli5Record } from './dli5Record';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import type { FormStore, FormValues } from '../../controls/form';
 import { reportsOfForm, type FormParams } from '../../reports';
 import { queuedIn } from '../../reports/reopenedQueued';

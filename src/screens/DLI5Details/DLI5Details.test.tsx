@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import DLI5Details from './DLI5Details';
+import { withServices } from '../../../test/screenHarness';
+import { queueRead } from '../../../test/queueRead';
 
 jest.mock('../../platform/icons');
 
@@ -26,13 +28,17 @@ const MONTHLY = {
   number_of_male: '40',
 };
 
-function renderDetails(title: string, data: Record<string, unknown>) {
+/** The details as drawn once the header's bell has read the offline queue. */
+async function renderDetails(title: string, data: Record<string, unknown>) {
   render(
-    <DLI5Details
-      navigation={{ goBack: jest.fn() } as never}
-      route={{ key: 'DLI5Details', name: 'DLI5Details', params: { details: { title, data } } }}
-    />,
+    withServices(
+      <DLI5Details
+        navigation={{ goBack: jest.fn() } as never}
+        route={{ key: 'DLI5Details', name: 'DLI5Details', params: { details: { title, data } } }}
+      />,
+    ),
   );
+  await queueRead();
 }
 
 /** Every line of the report as the officer reads it, "label: value". */
@@ -47,8 +53,8 @@ const lines = () =>
     .map(([label, rest]) => `${label.props.children}${rest}`);
 
 describe('an entry in the layout of its kind', () => {
-  it('shows a household listing with its own lines and its photographs', () => {
-    renderDetails('DLI 5 (HH Listing)', HOUSEHOLD);
+  it('shows a household listing with its own lines and its photographs', async () => {
+    await renderDetails('DLI 5 (HH Listing)', HOUSEHOLD);
     expect(screen.getByText('DLI 5 (HH Listing) Details')).toBeTruthy();
     const shown = lines();
     expect(shown).toHaveLength(46);
@@ -70,8 +76,8 @@ describe('an entry in the layout of its kind', () => {
     expect(screen.getByLabelText('Photo 2 missing')).toBeTruthy();
   });
 
-  it('shows a monthly report with its own lines, under the kind title with its leading blank', () => {
-    renderDetails(' DLI 5 (Monthly Reporting)', MONTHLY);
+  it('shows a monthly report with its own lines, under the kind title with its leading blank', async () => {
+    await renderDetails(' DLI 5 (Monthly Reporting)', MONTHLY);
     expect(screen.getByText(' DLI 5 (Monthly Reporting) Details')).toBeTruthy();
     const shown = lines();
     expect(shown).toHaveLength(44);
@@ -87,8 +93,8 @@ describe('an entry in the layout of its kind', () => {
     expect(screen.getByText('No photos uploaded...')).toBeTruthy();
   });
 
-  it('keeps the comment box, the image field and the buttons, which send nothing', () => {
-    renderDetails('DLI 5 (Community Demand Creation)', { id: 9 });
+  it('keeps the comment box, the image field and the buttons, which send nothing', async () => {
+    await renderDetails('DLI 5 (Community Demand Creation)', { id: 9 });
     expect(lines()).toHaveLength(27);
     fireEvent.changeText(screen.getByLabelText('Add Comment On Report'), 'Looks right');
     fireEvent.press(screen.getByRole('button', { name: 'Non-Functional' }));

@@ -1,5 +1,5 @@
 import { layoutOfEntry } from './detailsKind';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { RecordDetails } from '../../frame/RecordDetails';
 import { reportLines } from '../../reports/layouts';
 

@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DLI6_KINDS, dli6Kinds, indexOfKind, kindIndexOf, officerRecord } from './dli6Record';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { KindBanner } from '../../controls/KindBanner';
-import { failureText } from '../../controls/reasons';
+import { failureText } from '../../services/reasons';
 import { ToastAlert } from '../../controls/ToastAlert';
 import type { RequestFailure } from '../../services/types';
 import { queuedIn } from '../../reports/reopenedQueued';

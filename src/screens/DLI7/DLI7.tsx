@@ -1,6 +1,6 @@
 import { officerName } from '../../session/AuthContext';
-import type { ScreenProps } from '../../session/navigationTypes';
-import { failureText } from '../../controls/reasons';
+import type { ScreenProps } from '../../navigation/types';
+import { failureText } from '../../services/reasons';
 import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
 import type { RequestFailure } from '../../services/types';

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REPORT_TYPES, STATUS_TABS, type StatusTab } from './historyFilters';
 import { historyColumns, historySearchTexts } from './historyTable';
-import { CORRECTION_WAITING, queuedCorrectionOf, useQueuedEntries } from '../../reports/queuedCorrections';
-import type { ReportRecord, ReportType, ScreenProps } from '../../session/navigationTypes';
+import { useQueuedEntries } from '../../frame/useQueuedEntries';
+import { CORRECTION_WAITING, queuedCorrectionOf } from '../../reportForm/queuedCorrections';
+import type { ReportRecord, ReportType, ScreenProps } from '../../navigation/types';
 import { nestedCellText } from '../../controls/tableCells';
 import { filterRows } from '../../controls/search/rowSearch';
 import { useSearchPaging } from '../../controls/search/useSearchPaging';

@@ -1,4 +1,4 @@
-import type { ReportType } from '../../session/navigationTypes';
+import type { ReportType } from '../../navigation/types';
 import { REPORT_TYPES as REGISTERED_TYPES } from '../../reports';
 
 export type StatusTab = { label: string; value: string };

@@ -1,4 +1,4 @@
-import type { ReportRecord } from '../../session/navigationTypes';
+import type { ReportRecord } from '../../navigation/types';
 import { cellText, dateCellText, nestedCellText, spokenDate, viewColumn } from '../../controls/tableCells';
 import type { TableColumn } from '../../controls/TableView';
 import { colors } from '../../controls/theme';

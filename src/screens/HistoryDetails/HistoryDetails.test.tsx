@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import HistoryDetails from './HistoryDetails';
+import { withServices } from '../../../test/screenHarness';
 import { reportOf } from '../../reports';
-import { noteCorrectionSent } from '../../reports/corrections';
+import { noteCorrectionSent } from '../../reportForm/corrections';
+import { queueRead } from '../../../test/queueRead';
 
 const report = {
   id: 12,
@@ -18,22 +20,26 @@ const report = {
   created_at: '2024-03-07T09:30:00.000000Z',
 };
 
-function renderDetails(
+/** The details as drawn once the screen has read the offline queue for a waiting correction. */
+async function renderDetails(
   type: { label: string; value: string },
   status: string,
   data: Record<string, unknown> = report,
 ) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(
-    <HistoryDetails
-      navigation={navigation as never}
-      route={{
-        key: 'HistoryDetails',
-        name: 'HistoryDetails',
-        params: { details: { data, status, title: type } },
-      }}
-    />,
+    withServices(
+      <HistoryDetails
+        navigation={navigation as never}
+        route={{
+          key: 'HistoryDetails',
+          name: 'HistoryDetails',
+          params: { details: { data, status, title: type } },
+        }}
+      />,
+    ),
   );
+  await queueRead();
   return navigation;
 }
 
@@ -43,15 +49,15 @@ describe('History details', () => {
   test.each([
     ['pending', 'Pending'],
     ['approved', 'Approved'],
-  ])('a report listed as %s shows "%s" and no edit action', (status, label) => {
-    renderDetails(DLI3, status);
+  ])('a report listed as %s shows "%s" and no edit action', async (status, label) => {
+    await renderDetails(DLI3, status);
     expect(screen.getByText('DLI 3 Report Details')).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit Report' })).toBeNull();
   });
 
-  test('a rejected report offers "Edit Report" and no status label', () => {
-    renderDetails(DLI3, 'rejected');
+  test('a rejected report offers "Edit Report" and no status label', async () => {
+    await renderDetails(DLI3, 'rejected');
     expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
     expect(screen.queryByText('Pending')).toBeNull();
     expect(screen.queryByText('Approved')).toBeNull();
@@ -63,9 +69,9 @@ describe('History details', () => {
     ['dli_7', 'dli_7', 9003],
   ])(
     'a rejected %s report whose correction went out as %s shows "Pending", no second "Edit Report"',
-    (shown, sent, id) => {
+    async (shown, sent, id) => {
       const corrected = { ...report, id };
-      renderDetails({ label: 'Shown', value: shown }, 'rejected', corrected);
+      await renderDetails({ label: 'Shown', value: shown }, 'rejected', corrected);
       expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
       act(() => noteCorrectionSent(reportOf(sent)!, corrected));
       expect(screen.getByText('Pending')).toBeTruthy();
@@ -73,15 +79,15 @@ describe('History details', () => {
     },
   );
 
-  test('the correction of another report leaves "Edit Report" in place', () => {
-    renderDetails(DLI3, 'rejected', { ...report, id: 8001 });
+  test('the correction of another report leaves "Edit Report" in place', async () => {
+    await renderDetails(DLI3, 'rejected', { ...report, id: 8001 });
     act(() => noteCorrectionSent(reportOf('dli_3')!, { ...report, id: 8002 }));
     act(() => noteCorrectionSent(reportOf('dli_7')!, { ...report, id: 8001 }));
     expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
   });
 
-  test('shows the lines of its type; a report without ward shows the label alone', () => {
-    renderDetails(DLI3, 'approved', { ...report, ward: undefined });
+  test('shows the lines of its type; a report without ward shows the label alone', async () => {
+    await renderDetails(DLI3, 'approved', { ...report, ward: undefined });
     expect(screen.getByText('State: Kano')).toBeTruthy();
     expect(screen.getByText('Ward: ')).toBeTruthy();
     expect(screen.getByText('Month: 2024-03-07')).toBeTruthy();
@@ -89,16 +95,16 @@ describe('History details', () => {
     expect(screen.getAllByText('Facility Code: FAC-12')).toHaveLength(2);
   });
 
-  test('a household suggestions report without actual communities shows its community; 1 reads "Yes"', () => {
-    renderDetails({ label: 'DLI 6 (HH) suggestions', value: 'dli_6_suggestions' }, 'pending');
+  test('a household suggestions report without actual communities shows its community; 1 reads "Yes"', async () => {
+    await renderDetails({ label: 'DLI 6 (HH) suggestions', value: 'dli_6_suggestions' }, 'pending');
     expect(screen.getByText('DLI 6 (HH) suggestions Report Details')).toBeTruthy();
     expect(screen.getByText('Actual Community/Communities: Gwammaja Yamma')).toBeTruthy();
     expect(screen.getByText('Does the Community have WASHCOM?: Yes')).toBeTruthy();
     expect(screen.getByText('Month: March')).toBeTruthy();
   });
 
-  test('a type without a layout shows its heading and no lines', () => {
-    renderDetails({ label: 'DLI 9', value: 'dli_9' }, 'approved');
+  test('a type without a layout shows its heading and no lines', async () => {
+    await renderDetails({ label: 'DLI 9', value: 'dli_9' }, 'approved');
     expect(screen.getByText('DLI 9 Report Details')).toBeTruthy();
     expect(screen.queryByText('State: Kano')).toBeNull();
   });
@@ -129,8 +135,8 @@ describe('History details', () => {
     ['dli_6_public_places', 'DLI 6 (PUBLIC PLACES)', 'DLI6', { details: { data: report, index: 2 } }],
     ['dli_6_washcom', 'DLI 6 WASHCOM STRENGTH', 'DLI6', { details: { data: report, index: 3 } }],
     ['dli_7', 'DLI 7', 'DLI7', { details: { data: report } }],
-  ])('"Edit Report" on a rejected %s report (%s) opens %s', (value, label, route, params) => {
-    const navigation = renderDetails({ label, value }, 'rejected');
+  ])('"Edit Report" on a rejected %s report (%s) opens %s', async (value, label, route, params) => {
+    const navigation = await renderDetails({ label, value }, 'rejected');
     fireEvent.press(screen.getByRole('button', { name: 'Edit Report' }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith(route, params);
@@ -139,14 +145,14 @@ describe('History details', () => {
     expect(handed.data ?? handed.details.data).toBe(report);
   });
 
-  test('"Edit Report" on a type the app does not know opens nothing', () => {
-    const navigation = renderDetails({ label: 'DLI 9', value: 'dli_9' }, 'rejected');
+  test('"Edit Report" on a type the app does not know opens nothing', async () => {
+    const navigation = await renderDetails({ label: 'DLI 9', value: 'dli_9' }, 'rejected');
     fireEvent.press(screen.getByRole('button', { name: 'Edit Report' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('"Back" returns to the list', () => {
-    const navigation = renderDetails(DLI3, 'approved');
+  test('"Back" returns to the list', async () => {
+    const navigation = await renderDetails(DLI3, 'approved');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
@@ -166,7 +172,7 @@ describe('a correction waiting in the queue', () => {
 
   test('marks the rejected report, read from the queue, and "Edit Report" opens the queued correction', async () => {
     await AsyncStorage.setItem('@offlineData', JSON.stringify([corrected]));
-    const navigation = renderDetails(DLI3, 'rejected');
+    const navigation = await renderDetails(DLI3, 'rejected');
     expect(await screen.findByText('Correction waiting to send')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit Report' }));
     expect(navigation.navigate).toHaveBeenCalledWith('DLI3', {
@@ -176,8 +182,8 @@ describe('a correction waiting in the queue', () => {
 
   test('another report’s correction leaves this one as listed', async () => {
     await AsyncStorage.setItem('@offlineData', JSON.stringify([corrected.replace('"id",12', '"id",13')]));
-    const navigation = renderDetails(DLI3, 'rejected');
-    fireEvent.press(await screen.findByRole('button', { name: 'Edit Report' }));
+    const navigation = await renderDetails(DLI3, 'rejected');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Report' }));
     expect(screen.queryByText('Correction waiting to send')).toBeNull();
     expect(navigation.navigate).toHaveBeenCalledWith('DLI3', { data: report });
   });

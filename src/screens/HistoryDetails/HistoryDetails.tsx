@@ -2,12 +2,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { editQueuedCorrection, editReport } from './editReport';
 import { StatusDisplay } from './StatusDisplay';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { ReportLines } from '../../controls/ReportLines';
 import { reportLines } from '../../reports/layouts';
 import { layoutOf, reportOf, sentPhotosOf } from '../../reports';
-import { useCorrectionSent } from '../../reports/corrections';
-import { CORRECTION_WAITING, useQueuedCorrection } from '../../reports/queuedCorrections';
+import { useCorrectionSent } from '../../reportForm/corrections';
+import { CORRECTION_WAITING, useQueuedCorrection } from '../../reportForm/queuedCorrections';
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';

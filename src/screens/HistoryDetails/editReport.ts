@@ -1,4 +1,4 @@
-import type { ReportRecord } from '../../session/navigationTypes';
+import type { ReportRecord } from '../../navigation/types';
 import { editTarget, reportOf, type EditTarget, type QueuedReport } from '../../reports';
 
 type Navigator = { navigate: (route: EditTarget['route'], params: EditTarget['params']) => void };

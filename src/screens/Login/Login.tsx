@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { loginAction, type LoginForm } from './loginAction';
+import { loginAction, type LoginForm, type SignInServices } from './loginAction';
 import { useAuth } from '../../session/AuthContext';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { Input } from '../../controls/Input';
 import { LoginBackground } from '../../controls/pictures/LoginBackground';
 import { Logo } from '../../controls/pictures/Logo';
-import { markFirstScreenReady } from '../../controls/firstScreen';
+import { markFirstScreenReady } from '../../services/firstScreen';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import Screen from '../../frame/Screen';
 
-export default function Login() {
+/** The sign-in screen: drawn by the app's root, before any signed-in screen, with the services it needs. */
+export default function Login({ services }: { services: SignInServices }) {
   const auth = useAuth();
   const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<LoginForm>({ email: '', secret: '' });
@@ -20,11 +21,15 @@ export default function Login() {
 
   const submit = () => {
     setBusy(true);
-    loginAction(form, (outcome) => {
-      setBusy(false);
-      if (outcome.kind === 'failed') ToastAlert.error('Unable to log in', outcome.message);
-      if (outcome.kind === 'signedIn') auth?.setUserDetails(outcome.profile);
-    });
+    loginAction(
+      form,
+      (outcome) => {
+        setBusy(false);
+        if (outcome.kind === 'failed') ToastAlert.error('Unable to log in', outcome.message);
+        if (outcome.kind === 'signedIn') auth?.setUserDetails(outcome.profile);
+      },
+      services,
+    );
   };
 
   return (

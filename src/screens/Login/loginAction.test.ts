@@ -1,8 +1,14 @@
+import { noPhotos } from '../../services/testing/noPhotos';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import { readJson, STORE_KEYS } from '../../services/store';
+import { createMemoryStore, type MemoryStore } from '../../services/testing/memoryStore';
 import { loginAction } from './loginAction';
 
 let server: StandInServer;
+let keyValues: MemoryStore;
+beforeEach(() => {
+  keyValues = createMemoryStore();
+});
 beforeAll(async () => {
   server = await startStandInServer();
 });
@@ -10,7 +16,10 @@ afterAll(() => server.close());
 
 const signIn = () =>
   new Promise<Parameters<Parameters<typeof loginAction>[1]>[0]>((resolve) =>
-    loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve),
+    loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve, {
+      keyValues,
+      images: noPhotos,
+    }),
   );
 
 describe('the refusal line', () => {
@@ -34,7 +43,7 @@ describe('an accepted sign-in', () => {
     lga: { id: 1, lga_name: 'Dala' },
   };
   const stored = <T>(key: Parameters<typeof readJson<T>>[0]) =>
-    new Promise<T | null>((resolve) => readJson(key, resolve));
+    new Promise<T | null>((resolve) => readJson(key, resolve, keyValues));
 
   it.each([
     ['a text as the profile and no token', { status: true, data: 'not a profile' }],

@@ -1,12 +1,16 @@
 import type { UserDetails } from '../../session/userDetails';
-import { failureText } from '../../controls/reasons';
+import { failureText } from '../../services/reasons';
 import { debugLog } from '../../platform/log';
 import { ENDPOINTS } from '../../services/config';
 import { Request } from '../../services/Request';
 import { asUserDetails, storeData, STORE_KEYS, writeJson } from '../../services/store';
+import type { StartServices } from '../../services/services';
 import type { ApiResponse } from '../../services/types';
 
 export type LoginForm = { email: string; secret: string };
+
+/** Where the sign-in is sent from and the profile and token kept. */
+export type SignInServices = Pick<StartServices, 'keyValues' | 'images'>;
 
 type LoginOutcome =
   { kind: 'signedIn'; profile: UserDetails } | { kind: 'failed'; message: string } | { kind: 'notStored' };
@@ -37,9 +41,13 @@ const INCOMPLETE_SIGN_IN =
  * Posts the typed e-mail and password; on success stores the profile, then the token, and only then
  * reports the signed-in profile. The password is never stored.
  */
-export function loginAction(form: LoginForm, done: (outcome: LoginOutcome) => void): void {
+export function loginAction(
+  form: LoginForm,
+  done: (outcome: LoginOutcome) => void,
+  { keyValues, images }: SignInServices,
+): void {
   const body = JSON.stringify({ email: form.email, secret: form.secret });
-  new Request(ENDPOINTS.login).post(body, (reply?: ApiResponse, error?) => {
+  new Request(ENDPOINTS.login, { store: keyValues, images }).post(body, (reply?: ApiResponse, error?) => {
     if (error || !reply) {
       if (error) debugLog('Sign-in not sent', error.kind, error.message);
       done({ kind: 'failed', message: error ? failureText(error) : 'No reply from the server' });
@@ -56,14 +64,24 @@ export function loginAction(form: LoginForm, done: (outcome: LoginOutcome) => vo
       done({ kind: 'failed', message: INCOMPLETE_SIGN_IN });
       return;
     }
-    writeJson(STORE_KEYS.userProfile, profile, (profileStored) => {
-      if (!profileStored) {
-        done({ kind: 'notStored' });
-        return;
-      }
-      storeData(STORE_KEYS.token, token, (tokenStored) => {
-        done(tokenStored ? { kind: 'signedIn', profile } : { kind: 'notStored' });
-      });
-    });
+    writeJson(
+      STORE_KEYS.userProfile,
+      profile,
+      (profileStored) => {
+        if (!profileStored) {
+          done({ kind: 'notStored' });
+          return;
+        }
+        storeData(
+          STORE_KEYS.token,
+          token,
+          (tokenStored) => {
+            done(tokenStored ? { kind: 'signedIn', profile } : { kind: 'notStored' });
+          },
+          keyValues,
+        );
+      },
+      keyValues,
+    );
   });
 }

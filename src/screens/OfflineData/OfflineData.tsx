@@ -10,11 +10,12 @@ import { SyncStatus } from './SyncStatus';
 import { useDeviceSync } from './useDeviceSync';
 import { useAuth } from '../../session/AuthContext';
 import { queuedForms } from '../../reports/queuedForms';
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';
-import { readQueue, subscribeQueue, type QueuedEntry } from '../../services/offlineQueue';
+import type { QueuedEntry } from '../../services/offlineQueue';
+import { useServices } from '../../services/services';
 import Dashboard from '../../frame/Dashboard';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
@@ -30,6 +31,7 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
     };
   }, [officerId]);
 
+  const { queue } = useServices();
   const sync = useDeviceSync(setData);
   const { progress } = sync;
   const sending = progress !== null && !progress.finished;
@@ -41,9 +43,9 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
   // Read again each time the screen comes into view: reports may have been queued meanwhile.
   useFocusEffect(
     useCallback(() => {
-      readQueue(setData);
-      return subscribeQueue(setData);
-    }, []),
+      queue.readQueue(setData);
+      return queue.subscribe(setData);
+    }, [queue]),
   );
   // Another officer's reports are theirs: only how many wait is shown.
   const { own, others } = splitByOfficer(data, officerId);

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { entryLabel, entrySubject, queuedAtText } from './entryCard';
-import { reasonLines } from '../../controls/reasons';
+import { reasonLines } from '../../services/reasons';
 import type { QueuedForms } from '../../reports/queuedForms';
 import { colors } from '../../controls/theme';
 import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../../services/offlineQueue';

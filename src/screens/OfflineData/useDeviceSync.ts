@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { runHeldSync } from '../../services/heldSync';
-import { deviceSync, type Sync, type SyncProgress } from '../../services/syncData';
+import { useServices } from '../../services/services';
+import type { SyncProgress } from '../../services/syncData';
 import type { QueuedEntry } from '../../services/offlineQueue';
 
 type DeviceSync = {
@@ -17,10 +18,8 @@ type DeviceSync = {
  * The device's sync as the screen shows it. The sync outlives the screen: leaving Offline Data and
  * coming back shows the one still running, and the queue as each outcome changes it.
  */
-export function useDeviceSync(
-  onQueueChanged: (entries: QueuedEntry[]) => void,
-  sync: Sync = deviceSync,
-): DeviceSync {
+export function useDeviceSync(onQueueChanged: (entries: QueuedEntry[]) => void): DeviceSync {
+  const { sync } = useServices();
   const subscribe = useCallback((changed: () => void) => sync.subscribe({ progress: changed }), [sync]);
   const progress = useSyncExternalStore(subscribe, () => sync.progress());
   useEffect(() => sync.subscribe({ queue: onQueueChanged }), [sync, onQueueChanged]);

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../session/navigationTypes';
+import type { ScreenProps } from '../../navigation/types';
 import { useSendingSettings } from '../../session/useSendingSettings';
 import { colors } from '../../controls/theme';
 import Dashboard from '../../frame/Dashboard';

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { noteCorrectionSent } from './corrections';
-import type { QueuedReport, ReportEntry, ReportRecord } from './types';
-import { decodeEntry, readQueue, subscribeQueue, type QueuedEntry } from '../services/offlineQueue';
+import { useQueuedEntries } from '../frame/useQueuedEntries';
+import type { QueuedReport, ReportEntry, ReportRecord } from '../reports';
+import { decodeEntry, type QueuedEntry } from '../services/offlineQueue';
 
 /** What a report shows while its correction waits in the queue. */
 export const CORRECTION_WAITING = 'Correction waiting to send';
@@ -24,21 +25,6 @@ export function queuedCorrectionOf(
     return decoded.formData._parts.some(([name, value]) => name === 'id' && String(value) === id);
   });
   return found ? { id: found.id, text: found.text } : null;
-}
-
-/** The queue as stored, then after each change this app makes to it; null until first read. */
-export function useQueuedEntries(): QueuedEntry[] | null {
-  const [entries, setEntries] = useState<QueuedEntry[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    readQueue((read) => live && setEntries(read));
-    const stop = subscribeQueue(setEntries);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, []);
-  return entries;
 }
 
 /**

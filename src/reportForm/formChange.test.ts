@@ -1,9 +1,10 @@
-import { emptiesOnChange } from './dependents';
-import { locationRows } from './rows';
-import { applyChange, formTable } from './table';
+import { applyChange } from './formChange';
+import { emptiesOnChange } from '../controls/form/dependents';
+import { appendTo } from '../controls/form/table';
+import { formTable, locationRows, number, photos, select, text } from '../controls/form';
 
 // The state, LGA and ward of a form whose areas are chosen freely.
-const table = formTable(
+const areas = formTable(
   locationRows({
     state: { derive: emptiesOnChange('state_id', ['lga_id', 'ward_id']) },
     lga: { derive: emptiesOnChange('lga_id', ['ward_id']) },
@@ -11,7 +12,7 @@ const table = formTable(
 );
 const OFFICER = { user_id: 7, officer_name: 'Amina Bello' };
 const change = (values: Record<string, unknown>, key: string, value: unknown) =>
-  applyChange(values, key, value, table);
+  applyChange(values, key, value, areas);
 
 describe('a choice that others depend on', () => {
   test('another state empties the LGA and ward held, in their places', () => {
@@ -57,5 +58,44 @@ describe('a choice that others depend on', () => {
   test('a ward touches nothing else', () => {
     const record = { ...OFFICER, state_id: 1, lga_id: 3, ward_id: 9 };
     expect(change(record, 'ward_id', 10)).toEqual({ ...record, ward_id: 10 });
+  });
+});
+
+const communities = [
+  { label: 'Select an option', value: '', code: '' },
+  { label: 'Kawo', value: 12, code: 'KAN-012' },
+];
+
+const table = formTable(
+  [
+    select('actual_community_communities', 'Actual Community', 'communities', {
+      derive: (value, _values, lists) => ({
+        community_code: lists.communities?.find((option) => option.value === value)?.code ?? '',
+      }),
+    }),
+    number('no_of_males', 'Males', { initial: '0' }),
+    photos('photographs', 'Photographs'),
+    text('remarks', 'Remarks'),
+  ],
+  { keyOrder: ['user_id', 'remarks'] },
+);
+
+describe('applyChange', () => {
+  it('stores what a row derives before its own value, so a new derived key comes first', () => {
+    const record = applyChange({ user_id: 4 }, 'actual_community_communities', 12, table, { communities });
+    expect(Object.entries(record)).toEqual([
+      ['user_id', 4],
+      ['community_code', 'KAN-012'],
+      ['actual_community_communities', 12],
+    ]);
+  });
+
+  it('appends to a held list, and starts one where none is held', () => {
+    const first = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+    const second = { uri: 'file:///b.jpg', name: 'b.jpg', type: 'image/jpeg' };
+    const once = applyChange({}, 'photographs', appendTo(first), table);
+    const twice = applyChange(once, 'photographs', appendTo(second), table);
+    expect(twice.photographs).toEqual([first, second]);
+    expect(once.photographs).toEqual([first]);
   });
 });

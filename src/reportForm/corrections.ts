@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ReportEntry, ReportRecord } from './types';
+import type { ReportEntry, ReportRecord } from '../reports';
 
 // The stored reports whose correction was accepted or queued while the app runs, by path and id: the
 // details screen they were opened from then offers no second correction.

@@ -1,5 +1,5 @@
-import { wasRefused, type OfflineEntry } from '../services/offlineQueue';
-import type { ApiResponse, FailureKind, RequestFailure } from '../services/types';
+import { wasRefused, type OfflineEntry } from './offlineQueue';
+import type { ApiResponse, FailureKind, RequestFailure } from './types';
 
 /** A form's field labels by record key: what a refusal's field names are read out as. */
 export type FieldLabels = Readonly<Record<string, string>>;

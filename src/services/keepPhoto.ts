@@ -3,7 +3,7 @@ import type { ScaleRequest } from '../platform/imageResize/types';
 import { imageStore } from '../platform/imageStore';
 import { debugLog } from '../platform/log';
 import { failed, messageOf, ok, type Result } from '../platform/result';
-import type { PhotoAttachment } from '../services/types';
+import type { PhotoAttachment } from './types';
 
 type PhotoToKeep = ScaleRequest & { name: string; type: string };
 

@@ -1,6 +1,6 @@
-import { wholeNumber } from './form/counts';
-import { defaultOption } from './options';
-import type { Option } from './types';
+import { wholeNumber } from '../services/counts';
+import { defaultOption } from '../controls/options';
+import type { Option } from '../controls/types';
 
 type Named = { id: unknown; [name: string]: unknown };
 

@@ -1,5 +1,3 @@
-import type { FormValues } from './types';
-
 /**
  * A count as a whole number: leading blanks, an optional sign, then the digits up to the first
  * other character ("3.9" is 3). A count without leading digits (absent, emptied) counts as 0.
@@ -12,6 +10,6 @@ export function wholeNumber(value: unknown): number {
 }
 
 /** The sum of the counts held under keys. */
-export function sumOf(values: FormValues, keys: readonly string[]): number {
+export function sumOf(values: Readonly<Record<string, unknown>>, keys: readonly string[]): number {
   return keys.reduce((total, key) => total + wholeNumber(values[key]), 0);
 }

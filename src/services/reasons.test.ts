@@ -1,5 +1,5 @@
 import { failureText, reasonLines, refusalMessage } from './reasons';
-import type { OfflineEntry } from '../services/offlineQueue';
+import type { OfflineEntry } from './offlineQueue';
 
 const LABELS = { ward_id: 'Ward', community_id: 'Community/Town Name' };
 

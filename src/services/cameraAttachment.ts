@@ -1,4 +1,4 @@
-import type { PhotoAttachment } from '../services/types';
+import type { PhotoAttachment } from './types';
 
 export const CAMERA_IMAGE_TYPE = 'image/jpg';
 

@@ -1,6 +1,6 @@
-import { pickImage } from '../platform/documentPicker';
-import type { PickOutcome } from '../platform/documentPicker/types';
-import { failed, messageOf, type Result } from '../platform/result';
+import { pickImage } from './index';
+import type { PickOutcome } from './types';
+import { failed, messageOf, type Result } from '../result';
 
 /**
  * Opens the image picker (which copies the chosen file into the app's cache, so its address

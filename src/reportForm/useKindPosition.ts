@@ -1,0 +1,40 @@
+import { useCallback, useMemo } from 'react';
+
+import type { FormKindsStore, KindState } from './formKinds';
+import { usePosition } from './usePosition';
+import type { ScreenView } from './useFormKinds';
+import type { Position } from '../platform/location/types';
+import { useLatest } from '../services/useLatest';
+
+/** What the device position fills in a kind when it comes; null fills nothing. */
+export type FillFromPosition = (
+  position: Position,
+  kind: number,
+  held: KindState,
+) => Record<string, unknown> | null;
+
+/**
+ * The position is asked for each report the kind shown begins, and goes to the report that asked;
+ * none is asked for without onPosition.
+ */
+export function useKindPosition(
+  store: FormKindsStore,
+  view: ScreenView,
+  onPosition?: FillFromPosition,
+): void {
+  // Read when the position comes: the onPosition of the latest drawing.
+  const latest = useLatest(onPosition);
+  const positioned = useCallback(
+    (position: Position, asked: { kind: number; begun: number }) => {
+      const held = store.get().kinds[asked.kind];
+      if (!held || held.begun !== asked.begun) return;
+      const filled = latest.current?.(position, asked.kind, held);
+      for (const [key, value] of Object.entries(filled ?? {}))
+        store.dispatch({ type: 'change', kind: asked.kind, key, value, byOfficer: false });
+    },
+    [store, latest],
+  );
+  const { shown, begun } = view;
+  const asked = useMemo(() => ({ kind: shown, begun }), [shown, begun]);
+  usePosition(onPosition ? positioned : undefined, asked);
+}

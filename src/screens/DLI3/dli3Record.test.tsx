@@ -5,6 +5,7 @@ import { applyChange } from '../../reportForm/formChange';
 import { dli3Table } from '../../reports/tables/dli3Table';
 import { Greeting } from './greeting';
 import { withServices } from '../../../test/screenHarness';
+import { queueRead } from '../../../test/queueRead';
 
 jest.mock('../../platform/icons');
 
@@ -96,8 +97,10 @@ describe('the greeting word', () => {
     [16, 'Afternoon'],
     [17, 'Evening'],
     [23, 'Evening'],
-  ])('hour %p is %p', (hour, word) => {
+  ])('hour %p is %p', async (hour, word) => {
     render(withServices(<Greeting firstName="Amina" now={new Date(2026, 11, 24, hour, 30)} />));
     expect(screen.getByText(`Good ${word}, Amina`)).toBeOnTheScreen();
+    // The greeting's attention lines read the queue after drawing.
+    await queueRead();
   });
 });

@@ -473,7 +473,7 @@ describe('history and review', () => {
     assert.equal(fs.existsSync(missing), false);
   });
 
-  for (const query of ['?type=dli_8&status=pending', '?type=dli_3&status=done', '?type=dli_3']) {
+  for (const query of ['?type=dli_99&status=pending', '?type=dli_3&status=done', '?type=dli_3']) {
     test(`the history refuses ${query}`, async () => {
       const { body } = await call(server, `/history${query}`, { token });
       assert.equal(body.status, false);

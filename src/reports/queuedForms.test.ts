@@ -1,4 +1,5 @@
 import { queuedForms } from './queuedForms';
+import { pathOf, REPORT_TYPES, type ReportType } from '../services/reportTypes';
 
 const queued = { id: 'entry-1', text: '{"formData":{"_parts":[]},"url":"/x"}' };
 
@@ -27,10 +28,10 @@ describe('the forms Offline Data names and reopens queued reports in', () => {
     expect(form?.correct(queued)).toEqual(target);
   });
 
-  test('every path has its form, and its fields by their labels', () => {
-    expect(Object.keys(queuedForms).sort()).toEqual(
-      ['/dli3', '/dli5/1', '/dli5/2', '/dli5/3', '/dli6/1', '/dli6/2', '/dli6/3', '/dli6/4', '/dli7'].sort(),
-    );
+  test('every path a report type is sent to has its form, and its fields by their labels', () => {
+    const paths = (Object.keys(REPORT_TYPES) as ReportType[]).map(pathOf);
+    expect(paths).toContain('/dli5/3');
+    expect(Object.keys(queuedForms).sort()).toEqual([...new Set(paths)].sort());
     expect(queuedForms['/dli7']?.labels.institution_name).toBe('NAME OF INSTITUTION');
   });
 });

@@ -22,13 +22,17 @@ describe('the report registry', () => {
     expect([...sent].sort()).toEqual([...serverSubmissions()].sort());
   });
 
-  test('each type has a label, a form table, a layout and its photo fields among its rows', () => {
+  test('each type has a label, a form table, a layout, and a photo field for each photo row', () => {
     for (const entry of REPORTS) {
       expect(entry.label).not.toBe('');
       expect(entry.offlineLabel).not.toBe('');
       expect(entry.layout.length).toBeGreaterThan(0);
-      const keys = entry.table.rows.map((row) => row.key);
-      for (const field of entry.photoFields) expect(keys).toContain(field.key);
+      // A photo row that is no photo field would send its photos as a text part.
+      const photoRows = entry.table.rows.filter((row) => row.type === 'file').map((row) => row.key);
+      expect({ [entry.value]: photoRows }).toEqual({
+        [entry.value]: entry.photoFields.map((field) => field.key),
+      });
+      for (const field of entry.photoFields) expect(field.line).not.toBe('');
     }
   });
 

@@ -3,19 +3,16 @@ import { communityDemandCreation, householdListing, monthlyReporting } from './t
 import { institutionFields, publicFields, suggestionFields, washcomFields } from './tables/dli6';
 import { dli7Table } from './tables/dli7Table';
 import type { EditTarget, ReportEntry, ReportRecord } from './types';
-import {
-  demandCreationLayout,
-  dli7Layout,
-  facilityLayout,
-  householdListingLayout,
-  householdSuggestionsLayout,
-  institutionLayout,
-  monthlyReportingLayout,
-  publicPlacesLayout,
-  washcomLayout,
-  communityNamed,
-  type ReportLayout,
-} from './layouts';
+import { demandCreationLayout } from './layouts/demandCreation';
+import { dli7Layout } from './layouts/dli7';
+import { facilityLayout } from './layouts/facility';
+import { householdListingLayout } from './layouts/householdListing';
+import { householdSuggestionsLayout } from './layouts/householdSuggestions';
+import { institutionLayout } from './layouts/institution';
+import { communityNamed, type ReportLayout } from './layouts/layoutLines';
+import { monthlyReportingLayout } from './layouts/monthlyReporting';
+import { publicPlacesLayout } from './layouts/publicPlaces';
+import { washcomLayout } from './layouts/washcom';
 import {
   factsOf,
   HISTORY_TYPES,

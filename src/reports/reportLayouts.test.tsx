@@ -755,9 +755,12 @@ describe('report layouts', () => {
     expect(layoutOf(type)).toHaveLength(count);
   });
 
-  test.each([['dli_8'], ['toString'], [undefined]])('a type without a layout (%s) shows no lines', (type) => {
-    expect(layoutOf(type)).toEqual([]);
-  });
+  test.each([['dli_99'], ['toString'], [undefined]])(
+    'a type without a layout (%s) shows no lines',
+    (type) => {
+      expect(layoutOf(type)).toEqual([]);
+    },
+  );
 
   test('photo and comment lines show their label alone, whatever the report holds', () => {
     const report = {

@@ -1,25 +1,5 @@
-import { demandCreationLayout } from './demandCreation';
-import { dli7Layout } from './dli7';
-import { facilityLayout } from './facility';
+// What the details screens draw with; each type's own layout is imported by the registry from its file.
 import { facilityRecordLines, facilityStatusLines } from './facilityRecord';
-import { householdListingLayout } from './householdListing';
-import { householdSuggestionsLayout } from './householdSuggestions';
-import { institutionLayout } from './institution';
-import { monthlyReportingLayout } from './monthlyReporting';
-import { publicPlacesLayout } from './publicPlaces';
-import { washcomLayout } from './washcom';
 
 export * from './layoutLines';
-export {
-  demandCreationLayout,
-  dli7Layout,
-  facilityLayout,
-  facilityRecordLines,
-  facilityStatusLines,
-  householdListingLayout,
-  householdSuggestionsLayout,
-  institutionLayout,
-  monthlyReportingLayout,
-  publicPlacesLayout,
-  washcomLayout,
-};
+export { facilityRecordLines, facilityStatusLines };

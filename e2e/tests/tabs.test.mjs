@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { APP_URL, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { apiGet, apiToken, APP_URL, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { openFromMenu } from '../support/screens.mjs';
+import { waitForStored } from '../support/store.mjs';
 
 const REPORTS_PER_TAB = 20;
 
@@ -28,6 +30,32 @@ const queuedFacilityCodes = (page) =>
       (text) => JSON.parse(text).formData._parts.find(([name]) => name === 'facility_code')[1],
     ),
   );
+
+/** A DLI 3 entry of the demo officer as the form queues it, with only the parts the server checks. */
+const queuedReport = (facilityCode) =>
+  JSON.stringify({
+    formData: {
+      _parts: [
+        ['user_id', 1],
+        ['state_id', 1],
+        ['lga_id', 1],
+        ['ward_id', 1],
+        ['community_id', 1],
+        ['community_code', 'KAN-001'],
+        ['facility_code', facilityCode],
+        ['me_officer_report', '[]'],
+      ],
+    },
+    url: '/dli3',
+  });
+
+const automaticSending = (page, checked) =>
+  page.getByRole('switch', { name: 'Send reports automatically', checked }).last();
+
+async function storedTimes(facilityCode) {
+  const records = (await apiGet('/dli4', await apiToken())).data.data;
+  return records.filter((record) => record.facility_code === facilityCode).length;
+}
 
 describe('two tabs of one browser', () => {
   let browser;
@@ -62,6 +90,86 @@ describe('two tabs of one browser', () => {
         expected.filter((code) => code.startsWith(prefix)),
       );
     }
+    await context.close();
+  });
+
+  test('"Send reports automatically" switched off in one tab stops the running sync after the report in flight and holds in the other tab; on again, the rest go at once', async () => {
+    const { context, page: first } = await newAppPage(browser);
+    await signIn(first);
+    await formOpened(first);
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await formOpened(second);
+
+    await context.setOffline(true);
+    const codes = ['SWITCH-1', 'SWITCH-2', 'SWITCH-3', 'SWITCH-4'];
+    await first.evaluate(
+      (entries) => rivantaStore.set('@offlineData', JSON.stringify(entries)),
+      codes.map(queuedReport),
+    );
+    await openFromMenu(first, 'Settings');
+    await openFromMenu(second, 'Settings');
+    await automaticSending(second, true).waitFor();
+
+    // The first report's request is held, so the sync is running with it in flight; any later one
+    // goes through at once, and is counted.
+    let releaseFirst;
+    let firstArrived;
+    let laterArrived;
+    const inFlight = new Promise((resolve) => (firstArrived = resolve));
+    const later = new Promise((resolve) => (laterArrived = resolve));
+    let requests = 0;
+    await context.route('**/api/v1/dli3', (route) => {
+      requests += 1;
+      if (requests === 1) {
+        releaseFirst = () => route.continue();
+        firstArrived();
+      } else {
+        laterArrived();
+        void route.continue();
+      }
+    });
+    // Back online, the automatic sending of one of the tabs starts the sync.
+    await context.setOffline(false);
+    await inFlight;
+
+    await automaticSending(first, true).click();
+    await automaticSending(first, false).waitFor();
+    // The other tab follows at once.
+    await automaticSending(second, false).waitFor();
+    await releaseFirst();
+
+    const sentNotice = (page) => page.getByText('1 report sent', { exact: true }).first().waitFor();
+    const outcome = await Promise.race([
+      Promise.any([sentNotice(first), sentNotice(second)]).then(() => 'stopped after the report in flight'),
+      later.then(() => 'sent another report'),
+    ]);
+    assert.equal(outcome, 'stopped after the report in flight');
+    assert.deepEqual(await queuedFacilityCodes(first), codes.slice(1));
+    assert.equal(await storedTimes('SWITCH-1'), 1);
+
+    // A report queued in the other tab, the connection back: switched off there too, nothing goes.
+    await context.setOffline(true);
+    await openFromMenu(second, 'DLI 3');
+    await formOpened(second);
+    await second.getByLabel('Ward', { exact: true }).last().selectOption({ label: 'Gwammaja' });
+    await second
+      .getByLabel('Community/Town Name', { exact: true })
+      .last()
+      .selectOption({ label: 'Gwammaja Yamma' });
+    await second.getByLabel('Facility Code', { exact: true }).last().fill('SWITCH-5');
+    await second.getByRole('button', { name: 'Submit', exact: true }).last().click();
+    await second.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await second.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
+    await automaticSending(first, false).waitFor();
+    assert.equal(requests, 1);
+    assert.deepEqual(await queuedFacilityCodes(first), [...codes.slice(1), 'SWITCH-5']);
+
+    // Switched on again, the reports left go at once, not at the next look at the queue.
+    await automaticSending(first, false).click();
+    await waitForStored(first, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0);
+    for (const code of [...codes, 'SWITCH-5']) assert.equal(await storedTimes(code), 1, code);
     await context.close();
   });
 });

@@ -4,6 +4,9 @@ import { createSync, type SyncProgress } from './syncData';
 import { createOfflineQueue } from './offlineQueue';
 import { createMemoryStore } from './testing/memoryStore';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
+import { createSendingSettings, type SendingSettingsStore } from './sendingSettings';
+import { typedStore } from './store';
+import type { TabNews } from '../platform/tabNews/types';
 
 type AutoSyncDeps = Parameters<typeof createAutoSync>[0];
 
@@ -26,7 +29,14 @@ const REFUSED: Reply = [
   { httpStatus: 422 } as ReplyInfo,
 ];
 
-function harness(replies: Reply[], { online = true, allowed = true } = {}) {
+type HarnessOptions = {
+  online?: boolean;
+  allowed?: boolean;
+  /** Runs while a report is in flight, before its reply comes. */
+  whileInFlight?: (facility: string) => Promise<void> | void;
+};
+
+function harness(replies: Reply[], { online = true, allowed = true, whileInFlight }: HarnessOptions = {}) {
   const queue = createOfflineQueue(
     createMemoryStore(),
     () => 1,
@@ -37,9 +47,10 @@ function harness(replies: Reply[], { online = true, allowed = true } = {}) {
     queue,
     records: {
       submitForm: (url, form, callback) => {
-        posted.push(String(form._parts.find(([name]) => name === 'facility_code')?.[1]));
+        const facility = String(form._parts.find(([name]) => name === 'facility_code')?.[1]);
+        posted.push(facility);
         const reply = replies.shift() ?? SENT;
-        setTimeout(() => callback(...reply), 0);
+        void Promise.resolve(whileInFlight?.(facility)).then(() => setTimeout(() => callback(...reply), 0));
       },
     },
   });
@@ -145,5 +156,103 @@ describe('automatic sending', () => {
     [{ sent: 1, refused: 1 }, '1 sent, 1 refused: open Offline Data'],
   ])('the notice after %o reads "%s"', (progress, text) => {
     expect(autoSyncNotice(progress)).toBe(text);
+  });
+});
+
+/** Two tabs' news to each other, as the browser passes it: each hears only the other. */
+function twoTabs(): [TabNews, TabNews] {
+  const ears = [new Set<(news: unknown) => void>(), new Set<(news: unknown) => void>()];
+  const tab = (mine: number): TabNews => ({
+    tell: (news) => ears[1 - mine].forEach((listener) => listener(news)),
+    listen: (listener) => {
+      ears[mine].add(listener);
+      return () => void ears[mine].delete(listener);
+    },
+  });
+  return [tab(0), tab(1)];
+}
+
+/** "Send reports automatically" as this tab's sending reads it, and another tab's Settings screen. */
+function settingsOfTwoTabs(stored?: { automatic: boolean }) {
+  const keyValues = createMemoryStore(stored ? { '@sendingSettings': JSON.stringify(stored) } : {});
+  const [sendingTab, otherTab] = twoTabs();
+  const onWifi = async () => true;
+  const sending = createSendingSettings(typedStore(keyValues), onWifi, sendingTab);
+  const other = createSendingSettings(typedStore(keyValues), onWifi, otherTab);
+  return { keyValues, sending, other };
+}
+
+function obeying(h: ReturnType<typeof harness>, settings: SendingSettingsStore) {
+  h.deps.allowed = () => settings.allowed();
+  h.deps.switchedOn = (listener) => settings.onSwitchedOn(listener);
+  return createAutoSync(h.deps);
+}
+
+describe('"Send reports automatically" while the automatic sending runs', () => {
+  test.each([
+    ['in the tab that sends', 'sending'],
+    ['in another tab', 'other'],
+  ] as const)(
+    'switched off %s with a report in flight: that one finishes, the rest stay queued',
+    async (_where, tab) => {
+      const tabs = settingsOfTwoTabs();
+      const h = harness([], {
+        whileInFlight: async (facility) => {
+          if (facility === 'A') await tabs[tab].change({ automatic: false });
+        },
+      });
+      await h.add('A');
+      await h.add('B');
+      await h.add('C');
+      obeying(h, tabs.sending).trigger();
+      await h.settled();
+
+      expect(h.posted).toEqual(['A']);
+      expect(await h.entries()).toHaveLength(2);
+      expect(h.finished).toMatchObject([{ sent: 1, refused: 0, left: 2 }]);
+      expect(h.finished.map(autoSyncNotice)).toEqual(['1 report sent']);
+      expect(tabs.sending.current().automatic).toBe(false);
+      // Kept as it always was: the settings record under its key.
+      expect(JSON.parse(tabs.keyValues.data.get('@sendingSettings') ?? 'null')).toEqual({
+        automatic: false,
+        wifiOnly: false,
+      });
+
+      // Nothing goes at the later looks at the queue either.
+      h.planned.at(-1)?.run();
+      await h.settled();
+      expect(h.posted).toEqual(['A']);
+    },
+  );
+
+  test.each([
+    ['in the tab that sends', 'sending'],
+    ['in another tab', 'other'],
+  ] as const)('switched back on %s, the queue goes at once', async (_where, tab) => {
+    const tabs = settingsOfTwoTabs({ automatic: false });
+    const h = harness([]);
+    await h.add('A');
+    await h.add('B');
+    obeying(h, tabs.sending).trigger();
+    await h.settled();
+    expect(h.posted).toEqual([]);
+
+    await tabs[tab].read();
+    await tabs[tab].change({ automatic: true });
+    await h.settled();
+    // Sent without any planned look at the queue having run.
+    expect(h.posted).toEqual(['A', 'B']);
+    expect(await h.entries()).toEqual([]);
+  });
+
+  test('switched off, Offline Data’s Submit, the officer’s own request, still sends every report', async () => {
+    const tabs = settingsOfTwoTabs({ automatic: false });
+    const h = harness([]);
+    obeying(h, tabs.sending);
+    await h.add('A');
+    await h.add('B');
+    h.deps.sync.start(await h.entries(), () => 7);
+    await h.settled();
+    expect(h.posted).toEqual(['A', 'B']);
   });
 });

@@ -23,8 +23,13 @@ type AutoSyncDeps = {
   signedInOfficer: () => unknown;
   /** Whether the programme's server can be reached now (the reachability probe). */
   online: (callback: (online: boolean) => void) => void;
-  /** Whether the officer's settings let the device send now ("Send reports automatically", Wi-Fi). */
+  /**
+   * Whether the officer's settings let the device send now ("Send reports automatically", Wi-Fi):
+   * asked before each report, so switching off stops a running sync after the report in flight.
+   */
   allowed: () => Promise<boolean>;
+  /** Calls listener when the settings let the device send again; gives the unsubscribe. */
+  switchedOn?: (listener: () => void) => () => void;
   /** After a sync that sent or refused something: what it came to. */
   finished: (progress: Readonly<SyncProgress>) => void;
   lock?: LockIfFree;
@@ -81,7 +86,7 @@ export function createAutoSync(deps: AutoSyncDeps): AutoSync {
     if (sendable.length === 0 || stopped) return 'nothing';
     if (!(await onlineNow())) return 'leftSome';
     if (stopped) return 'nothing';
-    const outcome = await runHeldSync(deps.sync, sendable, deps.signedInOfficer, deps.lock);
+    const outcome = await runHeldSync(deps.sync, sendable, deps.signedInOfficer, deps.lock, deps.allowed);
     if (!outcome.ran) return 'busy';
     const { progress } = outcome;
     if (progress.sent + progress.refused > 0) deps.finished(progress);
@@ -121,13 +126,18 @@ export function createAutoSync(deps: AutoSyncDeps): AutoSync {
     }
   }
 
+  const trigger = () => {
+    failures = 0;
+    void attempt();
+  };
+  // Switched back on, the queue goes at once, not at the next look or wait.
+  const stopWatching = deps.switchedOn?.(trigger);
+
   return {
-    trigger() {
-      failures = 0;
-      void attempt();
-    },
+    trigger,
     stop() {
       stopped = true;
+      stopWatching?.();
       cancel?.();
       cancel = null;
     },

@@ -45,7 +45,14 @@ export async function runBackgroundSync(deps: BackgroundSyncDeps): Promise<Backg
     void deps.store.remove(STORE_KEYS.userProfile).then(() => deps.store.remove(STORE_KEYS.token));
   });
   try {
-    const outcome = await runHeldSync(deps.sync, sendable, () => (signedIn ? officer : null), deps.lock);
+    const outcome = await runHeldSync(
+      deps.sync,
+      sendable,
+      () => (signedIn ? officer : null),
+      deps.lock,
+      // Switched off while it runs, it stops after the report in flight.
+      deps.allowed,
+    );
     if (!outcome.ran) return 'nothingToSend';
     return outcome.progress.left > 0 ? 'failed' : 'sent';
   } finally {

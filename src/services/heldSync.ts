@@ -17,6 +17,8 @@ export async function runHeldSync(
   list: readonly QueuedEntry[],
   signedInOfficer: () => unknown,
   lock: LockIfFree = holdIfFree,
+  /** Asked before each sending (see Sync.start); absent for the officer's own Submit. */
+  mayGoOn?: () => Promise<boolean>,
 ): Promise<HeldSyncOutcome> {
   let outcome: HeldSyncOutcome = { ran: false };
   await lock('sync', async () => {
@@ -24,7 +26,7 @@ export async function runHeldSync(
     const finished = new Promise<Readonly<SyncProgress>>((resolve) => {
       stop = sync.subscribe({ progress: (progress) => progress.finished && resolve(progress) });
     });
-    if (!sync.start(list, signedInOfficer)) return stop();
+    if (!sync.start(list, signedInOfficer, undefined, mayGoOn)) return stop();
     const progress = await finished;
     stop();
     outcome = { ran: true, progress };

@@ -1,3 +1,4 @@
+import type { TabNews } from '../platform/tabNews/types';
 import { STORE_KEYS, type TypedStore } from './store';
 
 /** How this device sends the queue by itself; kept per device, not per officer. */
@@ -27,38 +28,73 @@ export type SendingSettingsStore = {
   allowed(): Promise<boolean>;
   /** Calls listener after each change of the settings; gives the unsubscribe. */
   subscribe(listener: () => void): () => void;
+  /**
+   * Calls listener each time a change lets the device send by itself again (switched back on, or
+   * Wi-Fi no longer needed), here or in another tab; gives the unsubscribe.
+   */
+  onSwitchedOn(listener: () => void): () => void;
   /** The settings as last read or changed in this run of the app (the defaults before the first read). */
   current(): SendingSettings;
 };
 
+/** Settings another tab told of: taken only when whole. */
+function toldSettings(news: unknown): SendingSettings | null {
+  if (typeof news !== 'object' || news === null) return null;
+  const { automatic, wifiOnly } = news as Record<string, unknown>;
+  return typeof automatic === 'boolean' && typeof wifiOnly === 'boolean' ? { automatic, wifiOnly } : null;
+}
+
+const switchedOn = (before: SendingSettings, after: SendingSettings) =>
+  after.automatic && (!before.automatic || (before.wifiOnly && !after.wifiOnly));
+
+/**
+ * The settings of this device. A change here is told at once to the app's other tabs (news), and
+ * theirs are taken here, so every tab's automatic sending obeys the latest choice.
+ */
 export function createSendingSettings(
   store: TypedStore,
   onWifi: () => Promise<boolean>,
+  news?: TabNews,
 ): SendingSettingsStore {
   let current: SendingSettings = DEFAULT_SENDING;
   let loaded: Promise<SendingSettings> | null = null;
   const listeners = new Set<() => void>();
+  const switchedOnListeners = new Set<() => void>();
 
   const publish = (next: SendingSettings) => {
+    const before = current;
     current = next;
     for (const listener of [...listeners]) listener();
+    if (switchedOn(before, next)) for (const listener of [...switchedOnListeners]) listener();
   };
 
+  news?.listen((told) => {
+    const settings = toldSettings(told);
+    if (!settings) return;
+    loaded = Promise.resolve(settings);
+    publish(settings);
+  });
+
   const read = (): Promise<SendingSettings> => {
-    loaded ??= store.read(STORE_KEYS.sendingSettings).then((stored) => {
+    if (loaded) return loaded;
+    const reading = store.read(STORE_KEYS.sendingSettings).then((stored) => {
+      // A change here or in another tab came meanwhile: it is newer than what was read.
+      if (loaded !== reading) return current;
       const settings = settingsOf(stored.kind === 'value' ? stored.value : null);
       publish(settings);
       return settings;
     });
-    return loaded;
+    loaded = reading;
+    return reading;
   };
 
   return {
     read,
     async change(change) {
       const next = { ...(await read()), ...change };
-      publish(next);
       loaded = Promise.resolve(next);
+      publish(next);
+      news?.tell(next);
       return (await store.write(STORE_KEYS.sendingSettings, next)).ok;
     },
     async allowed() {
@@ -69,6 +105,10 @@ export function createSendingSettings(
     subscribe(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
+    },
+    onSwitchedOn(listener) {
+      switchedOnListeners.add(listener);
+      return () => void switchedOnListeners.delete(listener);
     },
     current: () => current,
   };

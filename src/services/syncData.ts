@@ -90,6 +90,11 @@ export type Sync = {
     /** The signed-in officer's id now; null once nobody is (asked again just before each sending). */
     signedInOfficer: () => unknown,
     onQueueChanged?: (entries: QueuedEntry[]) => void,
+    /**
+     * Asked before each sending: false leaves this entry and the rest for a later sync (the automatic
+     * sending switched off). Offline Data's Submit, the officer's own request, asks nothing.
+     */
+    mayGoOn?: () => Promise<boolean>,
   ): boolean;
   /** The running or last sync; null before the first. The same record until the sync moves on. */
   progress(): Readonly<SyncProgress> | null;
@@ -115,7 +120,7 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
   };
 
   return {
-    start(list, signedInOfficer, onQueueChanged) {
+    start(list, signedInOfficer, onQueueChanged, mayGoOn) {
       if (progress && !progress.finished) return false;
       const mine = list.flatMap((entry) => {
         const decoded = decodeEntry(entry.text);
@@ -143,10 +148,21 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
       };
       let index = 0;
 
-      const next = (): void => {
+      const leaveTheRest = () => {
+        state = { ...state, left: state.left + mine.length - index };
+        index = mine.length;
+        next();
+      };
+
+      const next = (asked = false): void => {
         if (index >= mine.length) {
           waiting.clear();
           publish({ ...state, current: null, finished: true });
+          return;
+        }
+        // The report in flight has finished; whether the next goes is asked now, not at the start.
+        if (mayGoOn && !asked) {
+          void mayGoOn().then((goOn) => (goOn ? next(true) : leaveTheRest()), leaveTheRest);
           return;
         }
         const { entry, decoded } = mine[index++];

@@ -26,6 +26,7 @@ export function useAutoSync(officerId: unknown): void {
       signedInOfficer: () => officer.current,
       online: checkInternet,
       allowed: () => sendingSettings.allowed(),
+      switchedOn: (listener) => sendingSettings.onSwitchedOn(listener),
       finished: (progress) =>
         progress.refused > 0
           ? ToastAlert.error(autoSyncNotice(progress))

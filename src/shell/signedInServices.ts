@@ -1,4 +1,5 @@
 import { connection } from '../platform/connection';
+import { tabNews } from '../platform/tabNews';
 import { createKeptLists } from '../services/keptLists';
 import { createRecordService } from '../services/records';
 import { createSendingSettings } from '../services/sendingSettings';
@@ -18,7 +19,11 @@ const signedInParts: SignedInParts = (start) => {
       afterAccepted: (entry) => void start.photos.afterAccepted(entry),
     }),
     keptLists: createKeptLists(start.keyValues),
-    sendingSettings: createSendingSettings(start.store, () => connection.onWifi()),
+    sendingSettings: createSendingSettings(
+      start.store,
+      () => connection.onWifi(),
+      tabNews('sendingSettings'),
+    ),
   };
 };
 

@@ -88,9 +88,9 @@ describe('the form of kinds, action by action', () => {
       { second: { values: FRESH, origin: 'fresh', replacing: null, touched: false, begun: 2 } },
     ],
     [
-      'a fresh report sent keeps its values and is no longer a draft',
+      'a fresh report sent keeps its values, is no longer a draft, and begins the next report',
       [change('facility_code', 'F'), { type: 'sent', kind: 1, fresh: FRESH }],
-      { second: { values: { ...FRESH, facility_code: 'F' }, touched: false, begun: 0 } },
+      { second: { values: { ...FRESH, facility_code: 'F' }, touched: false, begun: 1 } },
     ],
     [
       'a draft is laid over a fresh, untouched report',

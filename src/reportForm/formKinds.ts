@@ -20,7 +20,10 @@ export type KindState = {
   touched: boolean;
   /** when the draft laid over the fresh report was saved, while its banner stands */
   restoredAt: number | null;
-  /** counts the reports the kind has begun: each new one asks for the device position again */
+  /**
+   * counts the reports the kind has begun (a fresh one sent counts as the next begun): each new one
+   * asks for the device position again
+   */
   begun: number;
 };
 
@@ -53,7 +56,10 @@ type FormKindsAction =
   | { type: 'begin'; kind: number; fresh: FormValues }
   /** the officer's draft, read when the form opened, laid over the fresh report */
   | { type: 'restore'; kind: number; fresh: FormValues; draft: FormValues; savedAt: number }
-  /** the report was accepted or queued: a reopened one gives way to a fresh report, a fresh one stays */
+  /**
+   * the report was accepted or queued: a reopened one gives way to a fresh report; a fresh one stays
+   * as the start of the next report, which takes the device position again
+   */
   | { type: 'sent'; kind: number; fresh: FormValues };
 
 export const freshKind = (values: FormValues): KindState => ({
@@ -164,7 +170,9 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
       );
     case 'sent':
       return withKind(state, action.kind, (held) =>
-        held.origin === 'fresh' ? { ...held, touched: false, restoredAt: null } : begin(held, action.fresh),
+        held.origin === 'fresh'
+          ? { ...held, touched: false, restoredAt: null, begun: held.begun + 1 }
+          : begin(held, action.fresh),
       );
   }
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import type { FormKindsStore, KindState } from './formKinds';
-import { usePosition } from './usePosition';
+import { usePosition, type PositionAsked } from './usePosition';
 import type { ScreenView } from './useFormKinds';
 import type { Position } from '../platform/location/types';
 import { useLatest } from '../services/useLatest';
@@ -15,13 +15,13 @@ export type FillFromPosition = (
 
 /**
  * The position is asked for each report the kind shown begins, and goes to the report that asked;
- * none is asked for without onPosition.
+ * none is asked for without onPosition. Gives the fix the report shown took, and asks again.
  */
 export function useKindPosition(
   store: FormKindsStore,
   view: ScreenView,
   onPosition?: FillFromPosition,
-): void {
+): PositionAsked {
   // Read when the position comes: the onPosition of the latest drawing.
   const latest = useLatest(onPosition);
   const positioned = useCallback(
@@ -36,5 +36,5 @@ export function useKindPosition(
   );
   const { shown, begun } = view;
   const asked = useMemo(() => ({ kind: shown, begun }), [shown, begun]);
-  usePosition(onPosition ? positioned : undefined, asked);
+  return usePosition(onPosition ? positioned : undefined, asked);
 }

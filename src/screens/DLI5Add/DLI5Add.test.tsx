@@ -57,6 +57,12 @@ function today(): string {
 jest.setTimeout(30000);
 
 let server: StandInServer;
+/** A fix the device takes as it is asked for. */
+const fixAt = (latitude: number, longitude: number) => ({
+  ok: true as const,
+  value: { latitude, longitude, accuracy: 8, takenAt: Date.now() },
+});
+
 beforeAll(async () => {
   server = await startStandInServer();
 });
@@ -65,7 +71,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(locateDevice).mockImplementation(async () => fixAt(11.9964, 8.5167));
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
   jest.mocked(showToast).mockClear();

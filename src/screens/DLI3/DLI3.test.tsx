@@ -141,15 +141,13 @@ describe('a fresh report', () => {
     ['accepted', true],
     ['queued offline', false],
   ])(
-    '%s, is kept as the start of the next report, which takes the position where it is made',
+    '%s, stays as the start of the next report, which takes the position where it is begun',
     async (_case, online) => {
       jest.mocked(probeReachability).mockResolvedValue(online);
       renderForm();
       await opened();
       await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
       fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-1');
-      // The device moves to the next facility.
-      jest.mocked(locateDevice).mockImplementation(async () => fixAt(6.5, 3.4));
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       if (online) {
         await waitFor(() => expect(server.reports).toHaveLength(1), LONG);
@@ -159,12 +157,17 @@ describe('a fresh report', () => {
           () => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)),
           LONG,
         );
+      expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION);
+
+      // At the next facility the officer begins the next report from the one sent.
+      jest.mocked(locateDevice).mockImplementation(async () => fixAt(6.5, 3.4));
+      fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-2');
       await waitFor(
         () =>
           expect(screen.getByLabelText('Coordinates').props.value).toBe('{"latitude":6.5,"longitude":3.4}'),
         LONG,
       );
-      expect(screen.getByLabelText('Facility Code').props.value).toBe('FAC-1');
+      expect(screen.getByLabelText('Facility Code').props.value).toBe('FAC-2');
     },
   );
 

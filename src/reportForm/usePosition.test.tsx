@@ -32,7 +32,7 @@ describe('the position of a report', () => {
     const { rerender, onPosition, result } = renderPosition();
     expect(locateDevice).toHaveBeenCalledTimes(1);
     await act(async () => answers[0](fixAt(1)));
-    expect(onPosition).toHaveBeenLastCalledWith({ latitude: 1, longitude: 8.5 }, 1);
+    expect(onPosition).toHaveBeenLastCalledWith({ latitude: 1, longitude: 8.5 }, 1, false);
     expect(result.current.fix).toEqual({ accuracy: 8, takenAt: expect.any(Number) });
 
     rerender({ report: 2 });
@@ -40,7 +40,7 @@ describe('the position of a report', () => {
     // The first report's fix is not the second's.
     expect(result.current.fix).toBeNull();
     await act(async () => answers[1](fixAt(2)));
-    expect(onPosition).toHaveBeenLastCalledWith({ latitude: 2, longitude: 8.5 }, 2);
+    expect(onPosition).toHaveBeenLastCalledWith({ latitude: 2, longitude: 8.5 }, 2, false);
     expect(jest.mocked(locateDevice).mock.calls).toEqual([[{ maximumAge: 0 }], [{ maximumAge: 0 }]]);
   });
 
@@ -51,7 +51,7 @@ describe('the position of a report', () => {
     await act(async () => answers[0](fixAt(1)));
     expect(onPosition).not.toHaveBeenCalled();
     await act(async () => answers[1](fixAt(2)));
-    expect(onPosition.mock.calls).toEqual([[{ latitude: 2, longitude: 8.5 }, 2]]);
+    expect(onPosition.mock.calls).toEqual([[{ latitude: 2, longitude: 8.5 }, 2, false]]);
   });
 
   test.each([
@@ -66,7 +66,7 @@ describe('the position of a report', () => {
     expect(result.current.fix === null).toBe(!used);
   });
 
-  it('asks again on refresh, for the same report, and shows the new fix', async () => {
+  it('asks again on refresh, for the same report, as the officer’s ask, and shows the new fix', async () => {
     const { onPosition, result } = renderPosition();
     expect(locateDevice).toHaveBeenCalledTimes(1);
     await act(async () => answers[0](fixAt(1, 1_000)));
@@ -75,7 +75,7 @@ describe('the position of a report', () => {
     expect(locateDevice).toHaveBeenCalledTimes(2);
     const takenAt = Date.now();
     await act(async () => answers[1](fixAt(3, takenAt)));
-    expect(onPosition).toHaveBeenCalledWith({ latitude: 3, longitude: 8.5 }, 1);
+    expect(onPosition.mock.calls).toEqual([[{ latitude: 3, longitude: 8.5 }, 1, true]]);
     expect(result.current.fix).toEqual({ accuracy: 8, takenAt });
   });
 

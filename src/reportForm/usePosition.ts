@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { locateDevice } from '../platform/location';
 import type { DeviceFix, Position } from '../platform/location/types';
 import { debugLog } from '../platform/log';
+import type { FixShown, PositionShown } from '../controls/PositionFix';
 
 /**
  * How long before a report began its fix may have been taken: the moment a device may hold a fresh
@@ -10,38 +11,32 @@ import { debugLog } from '../platform/log';
  */
 const FIX_ALLOWANCE_MS = 10_000;
 
-/** The fix a report took, shown by the form ("GPS ±8 m, 12:04"); null until one has come. */
-type ReportFix = Pick<DeviceFix, 'accuracy' | 'takenAt'>;
-
-export type PositionAsked = {
-  /** the fix of the report asked for, once it came */
-  fix: ReportFix | null;
-  /** asks again for the report shown; stable */
-  refresh: () => void;
-};
-
 /**
  * Asks for the device's position when the screen opens and again each time `askedFor` changes (a new
  * report begun) or `refresh` is called, each time for a fix of its own (never the browser's cached
  * one), and hands it to onPosition with what it was asked for. A fix taken well before the ask is
  * refused; a refusal or a failure is only a debug line. A position arriving after the screen closed,
- * or after another ask, is dropped.
+ * or after another ask, is dropped. onPosition learns whether the officer asked again (`refreshed`).
  */
 export function usePosition<Asked>(
-  onPosition: ((position: Position, askedFor: Asked) => void) | undefined,
+  onPosition: ((position: Position, askedFor: Asked, refreshed: boolean) => void) | undefined,
   askedFor: Asked,
-): PositionAsked {
+): PositionShown {
   const wanted = onPosition !== undefined;
   const [asks, setAsks] = useState(0);
-  const [taken, setTaken] = useState<{ fix: ReportFix; askedFor: Asked } | null>(null);
-  const arrived = useEffectEvent((fix: DeviceFix, asked: Asked) => {
+  const [taken, setTaken] = useState<{ fix: FixShown; askedFor: Asked } | null>(null);
+  const arrived = useEffectEvent((fix: DeviceFix, asked: Asked, refreshed: boolean) => {
     setTaken({ fix: { accuracy: fix.accuracy, takenAt: fix.takenAt }, askedFor: asked });
-    onPosition?.({ latitude: fix.latitude, longitude: fix.longitude }, asked);
+    onPosition?.({ latitude: fix.latitude, longitude: fix.longitude }, asked, refreshed);
   });
+  // What the last ask was for: another ask for the same report is the officer's refresh.
+  const lastAsked = useRef<{ for: Asked } | null>(null);
   useEffect(() => {
     if (!wanted) return;
     let open = true;
     const asked = askedFor;
+    const refreshed = lastAsked.current !== null && lastAsked.current.for === asked;
+    lastAsked.current = { for: asked };
     const startedAt = Date.now();
     void locateDevice({ maximumAge: 0 }).then((position) => {
       if (!open) return;
@@ -53,12 +48,13 @@ export function usePosition<Asked>(
         debugLog('location refused: taken before the report began', new Date(position.value.takenAt));
         return;
       }
-      arrived(position.value, asked);
+      arrived(position.value, asked, refreshed);
     });
     return () => {
       open = false;
     };
   }, [askedFor, asks, wanted]);
   const refresh = useCallback(() => setAsks((count) => count + 1), []);
-  return { fix: taken && taken.askedFor === askedFor ? taken.fix : null, refresh };
+  const fix = taken && taken.askedFor === askedFor ? taken.fix : null;
+  return useMemo(() => ({ fix, refresh }), [fix, refresh]);
 }

@@ -29,14 +29,14 @@ export function usePosition<Asked>(
     setTaken({ fix: { accuracy: fix.accuracy, takenAt: fix.takenAt }, askedFor: asked });
     onPosition?.({ latitude: fix.latitude, longitude: fix.longitude }, asked, refreshed);
   });
-  // What the last ask was for: another ask for the same report is the officer's refresh.
-  const lastAsked = useRef<{ for: Asked } | null>(null);
+  // The report asked for, and the refresh count at its first ask: a later count is the officer's.
+  const firstAsk = useRef<{ for: Asked; asks: number } | null>(null);
   useEffect(() => {
     if (!wanted) return;
     let open = true;
     const asked = askedFor;
-    const refreshed = lastAsked.current !== null && lastAsked.current.for === asked;
-    lastAsked.current = { for: asked };
+    if (firstAsk.current?.for !== asked) firstAsk.current = { for: asked, asks };
+    const refreshed = asks !== firstAsk.current.asks;
     const startedAt = Date.now();
     void locateDevice({ maximumAge: 0 }).then((position) => {
       if (!open) return;

@@ -3,8 +3,9 @@ import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
-import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { apiGet, apiToken, launchBrowser, newAppPage, POSITION, signIn } from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
+import { formOpened } from '../support/screens.mjs';
 
 async function openFromMenu(page, link) {
   await page.getByRole('button', { name: 'Open menu' }).last().click();
@@ -41,6 +42,20 @@ async function picturesLoaded(page, labels) {
       await picture.elementHandle(),
     );
   }
+}
+
+const field = (page, label) => page.getByLabel(label, { exact: true }).last();
+
+/** Waits until the form's coordinates read the text. */
+async function coordinatesRead(page, text) {
+  const box = await field(page, 'Coordinates').elementHandle();
+  await page.waitForFunction(([element, expected]) => element.value === expected, [box, text]);
+}
+
+async function submitted(page) {
+  await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+  await page.getByText("You've successfully submitted your report.").last().waitFor();
+  await page.getByRole('button', { name: 'Done', exact: true }).last().click();
 }
 
 describe('the DLI 5 road', () => {
@@ -144,6 +159,55 @@ describe('the DLI 5 road', () => {
     assert.equal(corrected[0].household_name, 'Gidan Road Corrected');
     assert.equal(corrected[0].approval_status, 'pending');
     assert.equal(corrected[0].photographs_of_sanitation_facility_baseline.length, 2);
+    await context.close();
+  });
+
+  test('each report takes the position where it is made: on each DLI 5 "Create", and on DLI 3 kept open', async () => {
+    const [first, second, third] = [
+      POSITION,
+      { latitude: 12.0022, longitude: 8.592 },
+      { latitude: 11.9803, longitude: 8.5431 },
+    ];
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+
+    // DLI 5: a household listing here, then "Create" again at the next household.
+    await openFromMenu(page, 'DLI 5');
+    await settled(page);
+    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await settled(page);
+    await coordinatesRead(page, `${first.latitude}, ${first.longitude}`);
+    await field(page, 'Ward').selectOption({ label: 'Gwammaja' });
+    await field(page, 'HOUSEHOLD NAME').fill('Gidan Wuri');
+    await submitted(page);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await context.setGeolocation(second);
+    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await settled(page);
+    await coordinatesRead(page, `${second.latitude}, ${second.longitude}`);
+    await field(page, 'Ward').selectOption({ label: 'Gwammaja' });
+    await field(page, 'HOUSEHOLD NAME').fill('Gidan Gaba');
+    await submitted(page);
+    const households = await listedHouseholds();
+    const placeOf = (name) => households.find((entry) => entry.household_name === name)?.coordinates;
+    assert.equal(placeOf('Gidan Wuri'), `${first.latitude}, ${first.longitude}`);
+    assert.equal(placeOf('Gidan Gaba'), `${second.latitude}, ${second.longitude}`);
+
+    // DLI 3, open since the sign-in: a report sent, then the next one begun from it elsewhere.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openFromMenu(page, 'DLI 3');
+    await formOpened(page);
+    await field(page, 'Ward').selectOption({ label: 'Gwammaja' });
+    await field(page, 'Community/Town Name').selectOption({ label: 'Gwammaja Yamma' });
+    await field(page, 'Facility Code').fill('GPS-FIRST');
+    await submitted(page);
+    await context.setGeolocation(third);
+    await field(page, 'Facility Code').fill('GPS-NEXT');
+    await coordinatesRead(page, JSON.stringify(third));
+    await submitted(page);
+    const facilities = (await apiGet('/dli4', await apiToken())).data.data;
+    const coordinatesOf = (code) => facilities.find((record) => record.facility_code === code)?.coordinates;
+    assert.deepEqual(JSON.parse(coordinatesOf('GPS-NEXT')), third);
     await context.close();
   });
 });

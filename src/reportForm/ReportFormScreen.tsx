@@ -35,7 +35,7 @@ type Props = {
  * keystroke draws the fields.
  */
 export function ReportFormScreen({ title, navigation, report, heading }: Props) {
-  const { form, options, openCamera, press, overlays, draftBanner } = report;
+  const { form, options, openCamera, press, overlays, draftBanner, position } = report;
   const { rows } = report.entry.table;
   const menuLabel = typeof title === 'string' ? title : null;
   const ownHeading = typeof title === 'string' ? null : title.heading;
@@ -49,7 +49,13 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
         )}
         {heading}
         {draftBanner}
-        <RecordFields form={form} data={rows} options={options} onOpenCamera={openCamera} />
+        <RecordFields
+          form={form}
+          data={rows}
+          options={options}
+          onOpenCamera={openCamera}
+          position={position}
+        />
         <View style={styles.submit}>
           <ButtonPrimary title="Submit" onPress={press} />
         </View>
@@ -65,7 +71,19 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
         {content}
       </Dashboard>
     );
-  }, [menuLabel, ownHeading, navigation, heading, draftBanner, form, rows, options, openCamera, press]);
+  }, [
+    menuLabel,
+    ownHeading,
+    navigation,
+    heading,
+    draftBanner,
+    form,
+    rows,
+    options,
+    openCamera,
+    press,
+    position,
+  ]);
   return (
     <View style={styles.fill}>
       {frame}

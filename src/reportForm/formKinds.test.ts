@@ -90,7 +90,17 @@ describe('the form of kinds, action by action', () => {
     [
       'a fresh report sent keeps its values and is no longer a draft',
       [change('facility_code', 'F'), { type: 'sent', kind: 1, fresh: FRESH }],
-      { second: { values: { ...FRESH, facility_code: 'F' }, touched: false, begun: 0 } },
+      { second: { values: { ...FRESH, facility_code: 'F' }, touched: false, begun: 0, sent: true } },
+    ],
+    [
+      'the officer changing a fresh report sent begins the next report from it',
+      [change('facility_code', 'F'), { type: 'sent', kind: 1, fresh: FRESH }, change('facility_code', 'G')],
+      { second: { values: { ...FRESH, facility_code: 'G' }, touched: true, begun: 1, sent: false } },
+    ],
+    [
+      'what the form fills in itself into a fresh report sent begins no report',
+      [{ type: 'sent', kind: 1, fresh: FRESH }, change('coordinates', '1,2', false)],
+      { second: { values: { ...FRESH, coordinates: '1,2' }, begun: 0, sent: true } },
     ],
     [
       'a draft is laid over a fresh, untouched report',

@@ -22,6 +22,11 @@ export type KindState = {
   restoredAt: number | null;
   /** counts the reports the kind has begun: each new one asks for the device position again */
   begun: number;
+  /**
+   * the record is the fresh report just sent, kept as the start of the next one: the officer's first
+   * change begins it (where the officer now stands)
+   */
+  sent: boolean;
 };
 
 /** A form of one or more kinds, and the kind shown. */
@@ -53,7 +58,10 @@ type FormKindsAction =
   | { type: 'begin'; kind: number; fresh: FormValues }
   /** the officer's draft, read when the form opened, laid over the fresh report */
   | { type: 'restore'; kind: number; fresh: FormValues; draft: FormValues; savedAt: number }
-  /** the report was accepted or queued: a reopened one gives way to a fresh report, a fresh one stays */
+  /**
+   * the report was accepted or queued: a reopened one gives way to a fresh report; a fresh one stays
+   * as the start of the next report
+   */
   | { type: 'sent'; kind: number; fresh: FormValues };
 
 export const freshKind = (values: FormValues): KindState => ({
@@ -64,6 +72,7 @@ export const freshKind = (values: FormValues): KindState => ({
   touched: false,
   restoredAt: null,
   begun: 0,
+  sent: false,
 });
 
 /** The photo addresses a stored report lists under a member: a list, or its JSON text. */
@@ -135,9 +144,12 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
       return withKind(state, action.kind, (held) => {
         const values = applyChange(held.values, action.key, action.value, action.table, action.options);
         // A box that gives its text again as it loses focus changes nothing, and begins no draft.
-        return unchanged(held.values, values)
-          ? held
-          : { ...held, values, touched: held.touched || action.byOfficer };
+        if (unchanged(held.values, values)) return held;
+        const touched = held.touched || action.byOfficer;
+        // The officer changing the report just sent begins the next report from it.
+        return held.sent && action.byOfficer
+          ? { ...held, values, touched, sent: false, begun: held.begun + 1 }
+          : { ...held, values, touched };
       });
     case 'show':
       return action.kind === state.shown || !state.kinds[action.kind]
@@ -164,7 +176,9 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
       );
     case 'sent':
       return withKind(state, action.kind, (held) =>
-        held.origin === 'fresh' ? { ...held, touched: false, restoredAt: null } : begin(held, action.fresh),
+        held.origin === 'fresh'
+          ? { ...held, touched: false, restoredAt: null, sent: true }
+          : begin(held, action.fresh),
       );
   }
 }

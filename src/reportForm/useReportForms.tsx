@@ -16,6 +16,7 @@ import { markFirstScreenReady } from '../services/firstScreen';
 import { useLatest } from '../services/useLatest';
 import type { FormStore, FormValues, OptionLists } from '../controls/form';
 import type { ReportEntry } from '../reports';
+import type { PositionShown } from '../controls/PositionFix';
 import type { Drafts } from '../services/drafts';
 import type { FormPart } from '../services/types';
 
@@ -73,6 +74,8 @@ export type ReportForm = {
   overlays: ReactElement;
   /** "Draft restored from HH:MM" with "Discard draft", while a restored draft stands */
   draftBanner: ReactElement | null;
+  /** the fix the report shown took, and a new one asked for; null on a form without a position */
+  position: PositionShown | null;
 };
 
 /**
@@ -129,7 +132,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     drafts: settings.drafts,
   });
   useHeldPhotosOfKinds(store);
-  useKindPosition(store, view, settings.onPosition);
+  const position = useKindPosition(store, view, settings.onPosition);
   const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
 
   const show = useCallback((kind: number) => store.dispatch({ type: 'show', kind }), [store]);
@@ -165,5 +168,6 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     openCamera,
     overlays,
     draftBanner,
+    position: settings.onPosition ? position : null,
   };
 }

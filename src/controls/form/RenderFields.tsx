@@ -9,6 +9,7 @@ import { afterFirstScreen } from '../../services/firstScreen';
 import { FileInput } from '../FileInput';
 import { Input } from '../Input';
 import { MapLink } from '../MapLink';
+import { PositionFix, type PositionShown } from '../PositionFix';
 import { Select } from '../Select';
 import { colors } from '../theme';
 import type { Option } from '../types';
@@ -27,6 +28,8 @@ type Props = {
   onChange?: FieldChange;
   /** a keyed photo row's "Open Camera": the row's key */
   onOpenCamera?: (key: string) => void;
+  /** the device position the coordinates row (the one with a map link) came from, and a new one */
+  position?: PositionShown | null;
 };
 
 /**
@@ -49,6 +52,8 @@ type RowProps = {
   list: readonly Option[];
   onChange?: FieldChange;
   onOpenCamera?: (key: string) => void;
+  /** given to the map link's row only */
+  position?: PositionShown | null;
 };
 
 const pickedDate = (row: FieldDescriptor & { type: 'date' }, date: Date): unknown =>
@@ -56,7 +61,7 @@ const pickedDate = (row: FieldDescriptor & { type: 'date' }, date: Date): unknow
 
 // One row; memoized on its descriptor, value, list and the two handlers, all stable between
 // keystrokes, so a change of the record draws again only the rows whose value changed.
-const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamera }: RowProps) {
+const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamera, position }: RowProps) {
   const { key } = row;
   const value = held === undefined && key !== undefined && row.emptyShows ? row.emptyShows() : held;
   switch (row.type) {
@@ -78,7 +83,14 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
           onChange={key === undefined ? row.onChange : (text) => onChange?.(key, text)}
           display={row.display ?? true}
           editable={row.sumOf ? false : (row.editable ?? true)}
-          below={row.mapLink ? <MapLink coordinates={value} /> : undefined}
+          below={
+            row.mapLink ? (
+              <>
+                <MapLink coordinates={value} />
+                {position ? <PositionFix fix={position.fix} refresh={position.refresh} /> : null}
+              </>
+            ) : undefined
+          }
         />
       );
     case 'select':
@@ -148,7 +160,14 @@ function fieldKeys(data: readonly FieldDescriptor[]): string[] {
  * show values[key] and report (key, value) through onChange; rows without a key carry their own
  * value and callbacks.
  */
-export function RenderFields({ data, values = NO_VALUES, options = {}, onChange, onOpenCamera }: Props) {
+export function RenderFields({
+  data,
+  values = NO_VALUES,
+  options = {},
+  onChange,
+  onOpenCamera,
+  position,
+}: Props) {
   const keys = useMemo(() => fieldKeys(data), [data]);
   // Once every row has been drawn, every row is drawn, whatever rows come later.
   const [whole, setWhole] = useState(!DRAWS_IN_STEPS || data.length <= FIRST_ROWS);
@@ -177,6 +196,7 @@ export function RenderFields({ data, values = NO_VALUES, options = {}, onChange,
             list={listOf(row, options)}
             onChange={onChange}
             onOpenCamera={onOpenCamera}
+            position={'mapLink' in row && row.mapLink ? position : undefined}
           />
         ),
       )}

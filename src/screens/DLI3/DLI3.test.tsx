@@ -47,6 +47,12 @@ let server: StandInServer;
 /** The Idempotency-Key of each report, in the order of `server.reports`. */
 const keys = () =>
   server.received.filter((request) => request.method === 'POST').map((request) => request.key);
+/** A fix the device takes as it is asked for. */
+const fixAt = (latitude: number, longitude: number) => ({
+  ok: true as const,
+  value: { latitude, longitude, accuracy: 8, takenAt: Date.now() },
+});
+
 beforeAll(async () => {
   server = await startStandInServer();
 });
@@ -55,7 +61,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(locateDevice).mockImplementation(async () => fixAt(11.9964, 8.5167));
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
   jest.mocked(askAlert).mockClear();
@@ -130,6 +136,40 @@ describe('a fresh report', () => {
     expect(await screen.findByText('Done!', {}, LONG)).toBeTruthy();
     expect(screen.getByText("You've successfully submitted your report.")).toBeTruthy();
   });
+
+  test.each([
+    ['accepted', true],
+    ['queued offline', false],
+  ])(
+    '%s, stays as the start of the next report, which takes the position where it is begun',
+    async (_case, online) => {
+      jest.mocked(probeReachability).mockResolvedValue(online);
+      renderForm();
+      await opened();
+      await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
+      fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-1');
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      if (online) {
+        await waitFor(() => expect(server.reports).toHaveLength(1), LONG);
+        fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
+      } else
+        await waitFor(
+          () => expect(showAlert).toHaveBeenCalledWith('Saved Offline', expect.any(String)),
+          LONG,
+        );
+      expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION);
+
+      // At the next facility the officer begins the next report from the one sent.
+      jest.mocked(locateDevice).mockImplementation(async () => fixAt(6.5, 3.4));
+      fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-2');
+      await waitFor(
+        () =>
+          expect(screen.getByLabelText('Coordinates').props.value).toBe('{"latitude":6.5,"longitude":3.4}'),
+        LONG,
+      );
+      expect(screen.getByLabelText('Facility Code').props.value).toBe('FAC-2');
+    },
+  );
 
   it('greets the officer by name', async () => {
     renderForm();
@@ -340,7 +380,7 @@ describe('a corrected report once it has gone out', () => {
     await opened();
     await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
     jest.mocked(locateDevice).mockClear();
-    jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 6.5, longitude: 3.4 } });
+    jest.mocked(locateDevice).mockImplementation(async () => fixAt(6.5, 3.4));
     await submitAndReceive();
     fireEvent.press(await screen.findByRole('button', { name: 'Done' }, LONG));
     await waitFor(() => expect(screen.getByLabelText('Facility Code').props.value).toBe(''), LONG);

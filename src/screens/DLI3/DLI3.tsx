@@ -17,9 +17,10 @@ const DLI3_FORM: Omit<ReportFormSettings, 'opened'> = {
     const params = opened as FormParams['DLI3'];
     return params ? { kind: 0, report: params.data ?? null, queued: params.queued ?? null } : null;
   },
-  // A reopened queued report keeps the position taken where it was made.
-  onPosition: ({ latitude, longitude }, _kind, held) =>
-    held.origin === 'queued' ? null : { coordinates: JSON.stringify({ latitude, longitude }) },
+  // A reopened queued report keeps the position taken where it was made, unless the officer asks
+  // for a new one.
+  onPosition: ({ latitude, longitude }, _kind, held, refreshed) =>
+    held.origin === 'queued' && !refreshed ? null : { coordinates: JSON.stringify({ latitude, longitude }) },
   prepare: sentDli3Record,
   closingParts: dli3ClosingParts,
   areas: { from: 'officer', communities: true, keepWards: true },

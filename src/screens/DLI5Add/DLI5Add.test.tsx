@@ -54,9 +54,21 @@ function today(): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
+/** "09:07": the local time of day */
+function clockOf(time: number): string {
+  const at = new Date(time);
+  return [at.getHours(), at.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
 jest.setTimeout(30000);
 
 let server: StandInServer;
+/** A fix the device takes as it is asked for. */
+const fixAt = (latitude: number, longitude: number) => ({
+  ok: true as const,
+  value: { latitude, longitude, accuracy: 8, takenAt: Date.now() },
+});
+
 beforeAll(async () => {
   server = await startStandInServer();
 });
@@ -65,7 +77,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  jest.mocked(locateDevice).mockResolvedValue({ ok: true, value: { latitude: 11.9964, longitude: 8.5167 } });
+  jest.mocked(locateDevice).mockImplementation(async () => fixAt(11.9964, 8.5167));
   jest.mocked(probeReachability).mockResolvedValue(true);
   jest.mocked(showAlert).mockClear();
   jest.mocked(showToast).mockClear();
@@ -377,6 +389,42 @@ describe('the entry the form holds', () => {
     expect(shown('Coordinates')).toBe('9.05, 7.49');
     const { parts } = await submitAndReceive();
     expect(Object.fromEntries(parts).coordinates).toBe('9.05, 7.49');
+  });
+
+  it('shows the fix the coordinates came from; "Refresh position" takes a new one, and only the coordinates are sent', async () => {
+    const takenAt = Date.now();
+    jest.mocked(locateDevice).mockImplementation(async () => ({
+      ok: true,
+      value: { latitude: 11.9964, longitude: 8.5167, accuracy: 8.2, takenAt },
+    }));
+    renderForm(0);
+    await opened();
+    await until(() => screen.getByText(`GPS ±8 m, ${clockOf(takenAt)}`));
+    const retakenAt = takenAt + 60_000;
+    jest.mocked(locateDevice).mockImplementation(async () => ({
+      ok: true,
+      value: { latitude: 6.5, longitude: 3.4, accuracy: null, takenAt: retakenAt },
+    }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh position' }));
+    await until(() => screen.getByText(`GPS, ${clockOf(retakenAt)}`));
+    expect(shown('Coordinates')).toBe('6.5, 3.4');
+    const { parts } = await submitAndReceive();
+    expect(parts).toEqual([
+      ...OFFICER_PARTS,
+      ['no_of_males', '0'],
+      ['no_of_females', '0'],
+      ['coordinates', '6.5, 3.4'],
+      ['sanitation_facility_construction_date', today()],
+    ]);
+  });
+
+  it('gives a stored entry’s kept coordinates up for the position the officer asks for again', async () => {
+    renderForm(0, storedListing);
+    await opened();
+    await until(() => screen.getByText(/^GPS ±8 m/));
+    expect(shown('Coordinates')).toBe('9.05, 7.49');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh position' }));
+    await until(() => expect(shown('Coordinates')).toBe('11.9964, 8.5167'));
   });
 
   test.each([

@@ -34,11 +34,12 @@ const DLI5_ENTRIES: Omit<ReportFormsSettings, 'opened'> = {
   // A refusal is the default alert, refused fields named by the form's labels.
   submit: { initiallyBusy: true, onFailure: failedAsRecordToast },
   // Only the household listing holds a position; a reopened entry keeps the one it was taken at (the
-  // officer may correct it anywhere).
-  onPosition: ({ latitude, longitude }, kind, held) => {
+  // officer may correct it anywhere), unless the officer asks for a new one.
+  onPosition: ({ latitude, longitude }, kind, held, refreshed) => {
     if (kind !== 0) return null;
     const coordinates = held.values.coordinates;
-    if (held.origin !== 'fresh' && typeof coordinates === 'string' && coordinates.trim() !== '') return null;
+    const kept = held.origin !== 'fresh' && typeof coordinates === 'string' && coordinates.trim() !== '';
+    if (kept && !refreshed) return null;
     return { coordinates: `${latitude}, ${longitude}` };
   },
   prepare: submittedEntry,

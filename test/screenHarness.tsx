@@ -49,6 +49,9 @@ export function signedIn(
   element: ReactElement,
   { as = officer, store = createMemoryStore(), services = screenServices() }: SignedInOptions = {},
 ): ReactElement {
+  // Signed in as after a sign-in: the officer's profile is stored too (a report goes out only under
+  // the token of the officer it names, the stored profile's).
+  void services.keyValues.write('@userProfile', JSON.stringify(as));
   return (
     <ServicesContext.Provider value={services}>
       <AuthContext.Provider value={{ userDetails: as, setUserDetails: jest.fn() }}>

@@ -8,6 +8,11 @@ import { waitForStored } from '../support/store.mjs';
 
 const REPORTS_PER_TAB = 20;
 
+const SECOND_OFFICER = {
+  email: 'officer2@rivanta.test',
+  password: process.env.DEMO_PASSWORD ?? 'rivanta-demo',
+};
+
 async function formOpened(page) {
   await page.getByLabel('Community/Town Name', { exact: true }).waitFor();
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
@@ -22,6 +27,18 @@ async function queueReports(page, prefix) {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('heading', { name: 'Saved Offline' }).waitFor({ state: 'detached' });
   }
+}
+
+async function logOut(page) {
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}
+
+/** The officer's pending DLI 3 reports on the server with this facility code. */
+async function storedFor(officer, facilityCode) {
+  const history = await apiGet('/history?type=dli_3&status=pending', await apiToken(officer));
+  return history.data.data.filter((report) => report.facility_code === facilityCode);
 }
 
 const queuedFacilityCodes = (page) =>
@@ -170,6 +187,48 @@ describe('two tabs of one browser', () => {
     await automaticSending(first, false).click();
     await waitForStored(first, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0);
     for (const code of [...codes, 'SWITCH-5']) assert.equal(await storedTimes(code), 1, code);
+    await context.close();
+  });
+
+  test('a sign-out and another officer signing in in one tab reach the other tab at once', async () => {
+    const { context, page: first } = await newAppPage(browser);
+    await signIn(first);
+    await formOpened(first);
+    const second = await context.newPage();
+    await second.goto(APP_URL);
+    await formOpened(second);
+    await second.getByText('Good ', { exact: false }).filter({ hasText: 'Amina' }).first().waitFor();
+
+    await first.getByLabel('Ward', { exact: true }).selectOption({ label: 'Gwammaja' });
+    await first.getByLabel('Community/Town Name', { exact: true }).selectOption({ label: 'Gwammaja Yamma' });
+    await context.setOffline(true);
+    await first.getByLabel('Facility Code', { exact: true }).fill('TABS-OFFICER-1');
+    await first.getByRole('button', { name: 'Submit', exact: true }).click();
+    await first.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await first.getByRole('button', { name: 'OK' }).click();
+
+    await logOut(first);
+    // The other tab shares the one signed-in officer: it signs out too.
+    await second.getByRole('button', { name: 'Login', exact: true }).waitFor();
+
+    await context.setOffline(false);
+    await signIn(first, SECOND_OFFICER);
+    await second.getByText('Good ', { exact: false }).filter({ hasText: 'Grace' }).first().waitFor();
+    // The first officer's report waits for them in both tabs: the second officer never sends it.
+    await openFromMenu(second, 'Offline Data');
+    await second.getByText('1 report of another officer waits for them to sign in').waitFor();
+    assert.deepEqual(await queuedFacilityCodes(second), ['TABS-OFFICER-1']);
+    assert.equal((await storedFor(SECOND_OFFICER, 'TABS-OFFICER-1')).length, 0);
+
+    // Back under the first officer, the report goes by itself, credited to that officer.
+    await logOut(first);
+    await signIn(first);
+    await second.getByText('Good ', { exact: false }).filter({ hasText: 'Amina' }).first().waitFor();
+    await waitForStored(first, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0, {
+      timeout: 60_000,
+    });
+    assert.equal((await storedFor(undefined, 'TABS-OFFICER-1')).length, 1);
+    assert.equal((await storedFor(SECOND_OFFICER, 'TABS-OFFICER-1')).length, 0);
     await context.close();
   });
 });

@@ -135,21 +135,26 @@ export function wasRefused(entry: OfflineEntry): boolean {
   return parsed.ok && parsed.value !== null && typeof parsed.value === 'object';
 }
 
-/** The `user_id` part of the entry, as text; null when it has none. */
-function entryOfficer(entry: OfflineEntry): string | null {
-  const part = entry.formData._parts.find(([name]) => name === 'user_id');
+/** The `user_id` part of the form, as text; null when it has none. */
+function formOfficer(form: MultipartForm): string | null {
+  const part = form._parts.find(([name]) => name === 'user_id');
   const value = part?.[1];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
 /**
- * Whether the signed-in officer may send the entry: it names that officer in `user_id`, or names no
- * officer at all (the server then credits whoever sends it).
+ * Whether the officer may send the report: it names that officer in `user_id`, or names no officer
+ * at all (the server then credits whoever sends it).
  */
-export function isOfficersEntry(entry: OfflineEntry, officerId: unknown): boolean {
-  const owner = entryOfficer(entry);
+export function isOfficersForm(form: MultipartForm, officerId: unknown): boolean {
+  const owner = formOfficer(form);
   if (owner === null) return true;
   return (typeof officerId === 'string' || typeof officerId === 'number') && String(officerId) === owner;
+}
+
+/** Whether the signed-in officer may send the entry (see isOfficersForm). */
+export function isOfficersEntry(entry: OfflineEntry, officerId: unknown): boolean {
+  return isOfficersForm(entry.formData, officerId);
 }
 
 /** The kept-photo addresses an entry refers to. */

@@ -15,6 +15,7 @@ const FAILURE_TITLES: Readonly<Record<FailureKind, string>> = {
   httpStatus: 'The server answered with an error',
   unreadablePhoto: 'A photo of this report can no longer be read',
   replyTooLarge: 'The server sent a reply too large to read',
+  otherOfficer: 'Another officer is signed in on this device',
 };
 
 function shortLine(text: string): string {

@@ -1,25 +1,40 @@
 import { createRecordService, type RecordService } from './records';
 import { createRequestClient } from './Request';
 import { createFakeFetch } from './testing/fakeFetch';
-import { createMemoryStore } from './testing/memoryStore';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
+import { typedStore } from './store';
 import type { ApiResponse, Completion, MultipartForm, RequestFailure } from './types';
 import { noPhotos } from './testing/noPhotos';
 
 const form: MultipartForm = { _parts: [['user_id', 4]] };
 
-function setUp(answer: Parameters<typeof createFakeFetch>[0] = {}) {
+/** Officer 4 signed in: the profile and the token that came with it. */
+const signedInAs4 = () =>
+  createMemoryStore({ '@userProfile': JSON.stringify({ id: 4 }), '@token': JSON.stringify('token-of-4') });
+
+function setUp(answer: Parameters<typeof createFakeFetch>[0] = {}, store: MemoryStore = signedInAs4()) {
   const { fakeFetch, calls } = createFakeFetch(answer);
+  const tokens: string[] = [];
+  sentTokens = tokens;
+  const fetchImpl: typeof fetch = (input, init) => {
+    tokens.push(new Headers(init?.headers).get('Authorization') ?? '');
+    return fakeFetch(input, init);
+  };
   records = createRecordService(
     createRequestClient({
       baseUrl: 'https://rivanta.test/api/v1',
-      store: createMemoryStore(),
+      store,
       images: noPhotos,
-      fetchImpl: fakeFetch,
+      fetchImpl,
       buildBody: async () => ({ ok: true, value: new FormData() }),
     }),
+    typedStore(store),
   );
   return calls;
 }
+
+// The Authorization header of each request of the test.
+let sentTokens: string[] = [];
 
 // Each test's record service, over its own fetch (set by setUp).
 let records: RecordService;
@@ -61,5 +76,60 @@ test('a refused submission reaches the caller as a reply, not an error', async (
   await expect(outcomeOf((done) => submitForm('/dli6/1', form, done))).resolves.toEqual({
     reply: { status: false, data: { ward_id: ['The ward id field is required.'] } },
     error: undefined,
+  });
+});
+
+describe("a report goes out only under its own officer's token", () => {
+  const profile = (id: unknown) => JSON.stringify({ id, first_name: 'Officer' });
+
+  test.each([
+    ['its officer is signed in', { '@userProfile': profile(4), '@token': '"token-of-4"' }, form],
+    [
+      'its officer is signed in, the id stored as text',
+      { '@userProfile': profile('4'), '@token': '"token-of-4"' },
+      form,
+    ],
+    [
+      'it names no officer',
+      { '@userProfile': profile(2), '@token': '"token-of-2"' },
+      { _parts: [['facility_code', 'F-1']] },
+    ],
+  ] as const)('sent when %s, with the stored token', async (_case, stored, report) => {
+    setUp({}, createMemoryStore({ ...stored }));
+    const outcome = await outcomeOf((done) => submitForm('/dli7', report as MultipartForm, done));
+    expect(outcome.error).toBeUndefined();
+    expect(sentTokens).toEqual([`Bearer ${JSON.parse(stored['@token'])}`]);
+  });
+
+  test.each([
+    [
+      'another officer signed in meanwhile (in another tab)',
+      { '@userProfile': profile(2), '@token': '"token-of-2"' },
+    ],
+    ['its officer signed out, the token left behind', { '@token': '"token-of-4"' }],
+    ['nobody is signed in', {}],
+  ])('not sent when %s', async (_case, stored) => {
+    const calls = setUp({}, createMemoryStore(stored));
+    const outcome = await outcomeOf((done) => submitForm('/dli7', form, done));
+    expect(outcome.error?.kind).toBe('otherOfficer');
+    expect(calls).toEqual([]);
+  });
+
+  test('not sent while another tab changes the signed-in officer: the token read is not the one stored after', async () => {
+    const store = signedInAs4();
+    const read = store.read;
+    store.read = async (key) => {
+      const value = await read(key);
+      // Officer 4 signs out and officer 2 signs in while the profile is being read.
+      if (key === '@userProfile') {
+        store.changeElsewhere('@userProfile', profile(2));
+        store.changeElsewhere('@token', '"token-of-2"');
+      }
+      return value;
+    };
+    const calls = setUp({}, store);
+    const outcome = await outcomeOf((done) => submitForm('/dli7', form, done));
+    expect(outcome.error?.kind).toBe('otherOfficer');
+    expect(calls).toEqual([]);
   });
 });

@@ -1,8 +1,12 @@
+import { messageOf } from '../platform/result';
 import { ENDPOINTS } from './config';
 import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotencyKey';
 import { pagePath } from './listPages';
+import { isOfficersForm } from './offlineQueue';
 import type { RequestClient } from './Request';
 import { kindPath } from './reportTypes';
+import { readSignedInToken } from './signedInToken';
+import type { TypedStore } from './store';
 import type { Completion, MultipartForm } from './types';
 
 /**
@@ -18,15 +22,35 @@ export type RecordService = {
   getDli5Record(kind: number, callback: Completion, page?: number): void;
   /** type: a history type key of the report registry; status: "approved", "pending" or "rejected". */
   getHistory(type: string, status: string, callback: Completion, page?: number): void;
-  /** Posts a report form to its path ("/dli3", "/dli5/2", a queued entry's `url`) under its key. */
+  /**
+   * Posts a report form to its path ("/dli3", "/dli5/2", a queued entry's `url`) under its key, with
+   * the token stored now, and only when that token is its officer's: a report whose `user_id` names
+   * another officer is not sent (the failure `otherOfficer`), whichever tab or trigger sends it.
+   */
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
 };
 
-export function createRecordService(client: RequestClient): RecordService {
-  const submitForm: RecordService['submitForm'] = (path, form, callback, options = {}) =>
-    client.postFormData(path, form, callback, {
-      headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey ?? newIdempotencyKey() },
-    });
+/** Told when the token stored now is not the report's officer's (another tab signed in another). */
+const OTHER_OFFICER =
+  'Another officer is signed in on this device: the report was not sent. It waits for its officer.';
+
+export function createRecordService(client: RequestClient, store: TypedStore): RecordService {
+  const submitForm: RecordService['submitForm'] = (path, form, callback, options = {}) => {
+    const notSent = (message: string) => callback(undefined, { kind: 'otherOfficer', message });
+    readSignedInToken(store).then(
+      (signedIn) => {
+        // The server credits a report to its token's officer, whatever the form says.
+        if (!signedIn || !isOfficersForm(form, signedIn.officer)) return notSent(OTHER_OFFICER);
+        client.postFormData(path, form, callback, {
+          headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey ?? newIdempotencyKey() },
+          // The token checked, not one read again later: a sign-in between cannot swap it.
+          token: signedIn.token,
+        });
+      },
+      // Whose token is stored cannot be told: the report is not sent rather than sent under another.
+      (cause: unknown) => notSent(messageOf(cause)),
+    );
+  };
   return {
     submitForm,
     getDli4Record: (callback, page = 1) => client.get(pagePath(ENDPOINTS.dli4, page), callback),

@@ -5,6 +5,7 @@ import { buildFormData } from './multipartBody';
 import { createOfflineQueue, decodeEntry, type OfflineQueue, type QueuedEntry } from './offlineQueue';
 import { createRecordService } from './records';
 import { createRequestClient } from './Request';
+import { typedStore } from './store';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
 import { noPhotos } from './testing/noPhotos';
@@ -42,10 +43,12 @@ const report = (facility: string, officer: number | null = 1) =>
     url: '/dli3',
   });
 
-function setUp(texts: string[], token = 'token-of-1') {
+/** The queue, and the signed-in officer as stored: the profile and the token that came with it. */
+function setUp(texts: string[], officer = 1) {
   const store: MemoryStore = createMemoryStore({
     '@offlineData': JSON.stringify(texts),
-    '@token': JSON.stringify(token),
+    '@userProfile': JSON.stringify({ id: officer, first_name: `Officer ${officer}` }),
+    '@token': JSON.stringify(`token-of-${officer}`),
   });
   let made = 0;
   const queue: OfflineQueue = createOfflineQueue(store, Date.now, () => `key-${++made}`);
@@ -57,7 +60,7 @@ function setUp(texts: string[], token = 'token-of-1') {
     timeoutMs: 2000,
     buildBody: (form) => buildFormData(form, { readBlob: jest.fn() }),
   });
-  const deps: SyncDeps = { queue, records: createRecordService(client) };
+  const deps: SyncDeps = { queue, records: createRecordService(client, typedStore(store)) };
   return { store, queue, deps, client };
 }
 
@@ -118,7 +121,7 @@ describe('the Idempotency-Key of a queued report', () => {
 describe('a queue of two officers', () => {
   test('the signed-in officer sends only that officer’s entries; the others stay untouched', async () => {
     const texts = [report('A-1', 1), report('B-1', 2), report('A-2', 1), report('B-2', '2' as never)];
-    const { store, queue, deps } = setUp(texts, 'token-of-2');
+    const { store, queue, deps } = setUp(texts, 2);
 
     const after = await sync(queue, deps, 2);
 
@@ -130,6 +133,42 @@ describe('a queue of two officers', () => {
     expect(after.map((entry) => entry.text)).toEqual([texts[0], texts[2]]);
     expect(store.data.get('@offlineData')).toBe(JSON.stringify([texts[0], texts[2]]));
   });
+
+  test.each([
+    [
+      'another officer signed in there',
+      (store: MemoryStore) => {
+        store.changeElsewhere('@userProfile', JSON.stringify({ id: 2 }));
+        store.changeElsewhere('@token', JSON.stringify('token-of-2'));
+      },
+    ],
+    [
+      'the officer signed out there, the token left behind',
+      (store: MemoryStore) => {
+        store.changeElsewhere('@userProfile', null);
+      },
+    ],
+  ])(
+    'a tab still showing officer 1 sends nothing of theirs once %s: the entries stay untouched',
+    async (_case, changeInOtherTab) => {
+      // Queued as the forms queue them, each with its key.
+      const texts = ['A-1', 'A-2'].map((code) =>
+        JSON.stringify({ ...JSON.parse(report(code, 1)), idempotencyKey: `key-of-${code}` }),
+      );
+      const { store, queue, deps } = setUp(texts, 1);
+      changeInOtherTab(store);
+
+      const run = createSync(deps);
+      const finished = new Promise<{ sent: number; left: number }>((resolve) =>
+        run.subscribe({ progress: (progress) => progress.finished && resolve(progress) }),
+      );
+      expect(run.start(await readAll(queue), () => 1)).toBe(true);
+
+      expect(await finished).toMatchObject({ sent: 0, left: 2 });
+      expect(attempts()).toEqual([]);
+      expect(store.data.get('@offlineData')).toBe(JSON.stringify(texts));
+    },
+  );
 
   test('an entry that names no officer is sent by whoever is signed in', async () => {
     const { queue, deps } = setUp([report('NOBODY', null)]);

@@ -17,7 +17,8 @@ import { deliverFor } from './deliver';
  *   with the refusal, to be corrected;
  * - retry: nothing is wrong with the report as far as anyone knows (no connection, no answer in time,
  *   a reply that is no envelope, 408, 429, any 5xx); it stays as "not sent yet", with the reason;
- * - sessionEnded: a 401; the session is over and the entry waits as it was.
+ * - sessionEnded: a 401, or not sent at all because the token stored now is another officer's (one
+ *   signed in in another tab); the entry waits as it was, for its own officer.
  */
 type SendVerdict = 'sent' | 'refused' | 'retry' | 'sessionEnded';
 
@@ -31,6 +32,7 @@ function verdictOf(
   error: RequestFailure | undefined,
   info: ReplyInfo | undefined,
 ): SendVerdict {
+  if (error?.kind === 'otherOfficer') return 'sessionEnded';
   if (error || !reply) return 'retry';
   if (reply.status === true) return 'sent';
   if (info?.httpStatus === 401) return 'sessionEnded';
@@ -200,7 +202,7 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
                 });
               } else if (verdict === 'sessionEnded') {
                 // Not a refusal of the report: the session ended, and the entry waits as it was.
-                debugLog('Error', 'the session has expired');
+                debugLog('Error', error ? error.message : 'the session has expired');
                 settle('left');
               } else if (verdict === 'refused' && reply) {
                 debugLog('Error', reply);

@@ -17,7 +17,14 @@ export type ApiResponse<T = unknown> = {
  * - replyTooLarge: an answer bigger than the app reads (MAX_REPLY_BYTES), left unread.
  */
 export type FailureKind =
-  'timeout' | 'noConnection' | 'notJson' | 'httpStatus' | 'unreadablePhoto' | 'replyTooLarge';
+  | 'timeout'
+  | 'noConnection'
+  | 'notJson'
+  | 'httpStatus'
+  | 'unreadablePhoto'
+  | 'replyTooLarge'
+  /** never sent: the token stored now is another officer's than the report's */
+  | 'otherOfficer';
 
 export type RequestFailure = {
   kind: FailureKind;

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import App from './App';
-import { createAppServices } from './services';
+import { createAppServices, device } from './services';
 import * as store from '../services/store';
+import { createMemoryStore } from '../services/testing/memoryStore';
 
 // The app's services over the device's adapters, made once as the app makes them.
 const services = createAppServices();
@@ -111,5 +112,23 @@ describe('replacing the stack as a whole', () => {
     expect(await screen.findByText('Welcome to RIVANTA!')).toBeTruthy();
     expect(screen.queryByText(/DLI3 screen/)).toBeNull();
     expect(screen.queryByText('Sign out')).toBeNull();
+  });
+});
+
+describe('one signed-in officer per browser', () => {
+  it('follows a sign-out and another officer signing in in another tab at once', async () => {
+    const keyValues = createMemoryStore({ '@userProfile': JSON.stringify(profile) });
+    const inThisTab = createAppServices({ keyValues, images: device.images });
+    render(<App services={inThisTab} />);
+    expect(await screen.findByText('DLI3 screen, can go back: false')).toBeTruthy();
+
+    act(() => keyValues.changeElsewhere('@userProfile', null));
+    expect(await screen.findByText('Welcome to RIVANTA!')).toBeTruthy();
+    expect(screen.queryByText(/DLI3 screen/)).toBeNull();
+
+    const other = { ...profile, id: 8, first_name: 'Grace' };
+    act(() => keyValues.changeElsewhere('@userProfile', JSON.stringify(other)));
+    expect(await screen.findByText('DLI3 screen, can go back: false')).toBeTruthy();
+    expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
   });
 });

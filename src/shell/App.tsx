@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { AuthContext } from '../session/AuthContext';
 import { lazyScreen, preloadScreens, routeNames, routes } from './routes';
 import { whenFirstScreenIdle } from '../services/firstScreen';
+import { sameOfficer, watchSharedSignIn } from '../session/sharedSignIn';
 import { useSessionExpiry } from '../session/useSessionExpiry';
 import type { UserDetails } from '../session/userDetails';
 import { AlertHost, loadAlertHost } from '../platform/alert';
@@ -72,7 +73,8 @@ export default function App({ services }: { services: AppServices }) {
     return hinted;
   });
 
-  // The stored profile is read once, at start; later changes come only through setUserDetails.
+  // The stored profile is read once, at start; later changes come through setUserDetails, or from
+  // another tab of the browser (below).
   useEffect(() => {
     void startingProfile(services.keyValues).then((profile) => {
       if (!profile) {
@@ -88,6 +90,15 @@ export default function App({ services }: { services: AppServices }) {
       Promise.all([SignedInStack.load(), firstRoute.load()]).then(started, started);
     });
   }, [services]);
+
+  // One officer per browser: a sign-in, sign-out or change of officer in another tab is followed at
+  // once, so that no tab goes on greeting, and sending for, an officer who is no longer signed in.
+  useEffect(() => {
+    if (!profileRead) return;
+    return watchSharedSignIn(services.keyValues, (stored) =>
+      setUserDetails((shown) => (sameOfficer(shown, stored) ? shown : stored)),
+    );
+  }, [services, profileRead]);
 
   // A 401 to the officer's requests ends the session; the queue and the cached lists stay.
   useSessionExpiry(userDetails, setUserDetails, services);
@@ -122,7 +133,8 @@ export default function App({ services }: { services: AppServices }) {
         {!profileRead ? (
           <Splash />
         ) : userDetails ? (
-          <SignedInStack services={services} />
+          // Another officer gets a fresh stack, as after a sign-out and a sign-in.
+          <SignedInStack key={String(userDetails.id)} services={services} />
         ) : (
           <Login services={services} />
         )}

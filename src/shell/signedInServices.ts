@@ -9,7 +9,7 @@ import type { AppServices, SignedInParts } from './services';
 
 /** The services only signed-in screens and the sending use, over the start's. */
 const signedInParts: SignedInParts = (start) => {
-  const records = createRecordService(start.client);
+  const records = createRecordService(start.client, start.store);
   return {
     records,
     // One sync for the whole app, whichever screen asks.

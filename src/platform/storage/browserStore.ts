@@ -3,6 +3,7 @@ import { openDatabase, runInStore } from '../webDatabase';
 import { isStorageFull } from './full';
 import type { TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
+import { createTabChanges, type TabChanges } from './otherTabs';
 import { SECRET_KEYS, type KeyValueStore } from './types';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
@@ -137,25 +138,50 @@ function holdKey<T>(key: string, work: () => Promise<T>): Promise<T> {
   return locks.request(`rivanta-store:${key}`, work);
 }
 
-/** The store over a text storage; the app's is over IndexedDB (tests give one with a tiny quota). */
-export const createKeyValueStore = (storage: TextStorage): KeyValueStore => ({
+async function told(tabs: TabChanges, key: string, change: Promise<Result<void>>): Promise<Result<void>> {
+  const result = await change;
+  if (result.ok) tabs.tell(key);
+  return result;
+}
+
+/**
+ * The store over a text storage; the app's is over IndexedDB (tests give one with a tiny quota).
+ * Every change it makes is told to the app's other tabs once it is stored.
+ */
+export const createKeyValueStore = (
+  storage: TextStorage,
+  tabs: TabChanges = createTabChanges(),
+): KeyValueStore => ({
   exclusive: holdKey,
+  onChangedElsewhere: (key, listener) => tabs.listen(key, listener),
   read(key) {
     if (SECRET_KEYS.includes(key)) return readSecret(storage, key);
     return attempt(() => storage.getItem(key));
   },
   write(key, value) {
     if (SECRET_KEYS.includes(key))
-      return attempt(async () => {
-        await storage.setItem(key, await seal(key, value));
-      });
-    return attempt(async () => {
-      await storage.setItem(key, value);
-    });
+      return told(
+        tabs,
+        key,
+        attempt(async () => {
+          await storage.setItem(key, await seal(key, value));
+        }),
+      );
+    return told(
+      tabs,
+      key,
+      attempt(async () => {
+        await storage.setItem(key, value);
+      }),
+    );
   },
   remove(key) {
-    return attempt(async () => {
-      await storage.removeItem(key);
-    });
+    return told(
+      tabs,
+      key,
+      attempt(async () => {
+        await storage.removeItem(key);
+      }),
+    );
   },
 });

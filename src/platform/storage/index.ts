@@ -30,6 +30,7 @@ export function profileHint(): ProfileHint {
 
 export const keyValueStore: KeyValueStore = {
   exclusive: holdKey,
+  onChangedElsewhere: () => () => undefined,
   read(key) {
     if (SECRET_KEYS.includes(key)) return attempt(() => SecureStore.getItemAsync(secureKeyOf(key)));
     return attempt(() => AsyncStorage.getItem(key));

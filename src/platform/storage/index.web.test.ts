@@ -147,3 +147,50 @@ describe('the profile flag for the page’s first script', () => {
     }
   });
 });
+
+describe('the changes told to the other tabs', () => {
+  /** Resolves at the next change another tab tells of key. */
+  const nextChange = (store: KeyValueStore, key: string) =>
+    new Promise<void>((resolve) => {
+      const stop = store.onChangedElsewhere(key, () => {
+        stop();
+        resolve();
+      });
+    });
+
+  test('a write and a removal reach the other tab, never the tab that made them', async () => {
+    const [first, second] = [freshStore(), freshStore()];
+    const heardByFirst = jest.fn();
+    const stopFirst = first.onChangedElsewhere('@userProfile', heardByFirst);
+    try {
+      const written = nextChange(second, '@userProfile');
+      await first.write('@userProfile', '{"id":2}');
+      await written;
+      const removed = nextChange(second, '@userProfile');
+      await first.remove('@userProfile');
+      await removed;
+      // The second tab's change, told after the first tab's own, reaches the first tab alone.
+      const heard = nextChange(first, '@userProfile');
+      await second.write('@userProfile', '{"id":3}');
+      await heard;
+      expect(heardByFirst).toHaveBeenCalledTimes(1);
+    } finally {
+      stopFirst();
+      await pageStore.removeItem('@userProfile');
+    }
+  });
+
+  test('only the changed key is told', async () => {
+    const [first, second] = [freshStore(), freshStore()];
+    const profileHeard = jest.fn();
+    const stopProfile = second.onChangedElsewhere('@userProfile', profileHeard);
+    try {
+      const wards = nextChange(second, '@wards');
+      await first.write('@wards', '[]');
+      await wards;
+      expect(profileHeard).not.toHaveBeenCalled();
+    } finally {
+      stopProfile();
+    }
+  });
+});

@@ -13,6 +13,12 @@ export type KeyValueStore = {
    * within the app, and on the web across the tabs of one browser too. Holders run in the order asked.
    */
   exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Calls listener each time another copy of the app on this device (on the web, another tab of the
+   * browser) has written or removed key; never for this copy's own changes. Gives the function that
+   * stops listening. Phones run one copy of the app: nothing is ever told there.
+   */
+  onChangedElsewhere(key: string, listener: () => void): () => void;
 };
 
 /** What the start can tell of a stored profile before reading it (see profileHint). */

@@ -21,7 +21,12 @@ export type MemoryStoreOptions = {
   failWrite?: (key: string) => boolean;
 };
 
-export type MemoryStore = KeyValueStore & { data: Map<string, string>; writes: string[] };
+export type MemoryStore = KeyValueStore & {
+  data: Map<string, string>;
+  writes: string[];
+  /** Sets (or, with null, removes) key as another tab would, and tells the listeners of onChangedElsewhere. */
+  changeElsewhere(key: string, value: string | null): void;
+};
 
 /** An in-memory KeyValueStore; `writes` lists the keys written, in order. */
 export function createMemoryStore(
@@ -34,9 +39,21 @@ export function createMemoryStore(
     const ticks = options.random ? Math.floor(options.random() * ((options.maxTicks ?? 8) + 1)) : 1;
     for (let tick = 0; tick < ticks; tick++) await Promise.resolve();
   };
+  const elsewhere = new Map<string, Set<() => void>>();
   return {
     data,
     writes,
+    changeElsewhere(key, value) {
+      if (value === null) data.delete(key);
+      else data.set(key, value);
+      for (const listener of [...(elsewhere.get(key) ?? [])]) listener();
+    },
+    onChangedElsewhere(key, listener) {
+      const listeners = elsewhere.get(key) ?? new Set();
+      elsewhere.set(key, listeners);
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
     // One store stands for one device (or one browser): every module over it shares its locks.
     exclusive: createKeyLocks(),
     async read(key) {

@@ -2,11 +2,11 @@ import { autoSyncNotice, createAutoSync } from './autoSync';
 import type { QueuedEntry } from './offlineQueue';
 import { createSync, type SyncProgress } from './syncData';
 import { createOfflineQueue } from './offlineQueue';
-import { createMemoryStore } from './testing/memoryStore';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
 import { createSendingSettings, type SendingSettingsStore } from './sendingSettings';
 import { typedStore } from './store';
-import type { TabNews } from '../platform/tabNews/types';
+import type { KeyValueStore } from '../platform/storage/types';
 
 type AutoSyncDeps = Parameters<typeof createAutoSync>[0];
 
@@ -159,12 +159,21 @@ describe('automatic sending', () => {
   });
 });
 
-/** Two tabs' news to each other, as the browser passes it: each hears only the other. */
-function twoTabs(): [TabNews, TabNews] {
-  const ears = [new Set<(news: unknown) => void>(), new Set<(news: unknown) => void>()];
-  const tab = (mine: number): TabNews => ({
-    tell: (news) => ears[1 - mine].forEach((listener) => listener(news)),
-    listen: (listener) => {
+/**
+ * Two tabs over one browser's store: each one's writes are stored for both and told to the other
+ * only, as the browser's store tells another tab once a key is stored.
+ */
+function twoTabsOf(shared: MemoryStore): [KeyValueStore, KeyValueStore] {
+  const ears = [new Set<() => void>(), new Set<() => void>()];
+  const tab = (mine: number): KeyValueStore => ({
+    ...shared,
+    async write(key, value) {
+      const written = await shared.write(key, value);
+      if (written.ok && key === '@sendingSettings') ears[1 - mine].forEach((listener) => listener());
+      return written;
+    },
+    onChangedElsewhere(key, listener) {
+      if (key !== '@sendingSettings') return () => undefined;
       ears[mine].add(listener);
       return () => void ears[mine].delete(listener);
     },
@@ -175,10 +184,12 @@ function twoTabs(): [TabNews, TabNews] {
 /** "Send reports automatically" as this tab's sending reads it, and another tab's Settings screen. */
 function settingsOfTwoTabs(stored?: { automatic: boolean }) {
   const keyValues = createMemoryStore(stored ? { '@sendingSettings': JSON.stringify(stored) } : {});
-  const [sendingTab, otherTab] = twoTabs();
   const onWifi = async () => true;
-  const sending = createSendingSettings(typedStore(keyValues), onWifi, sendingTab);
-  const other = createSendingSettings(typedStore(keyValues), onWifi, otherTab);
+  const [sending, other] = twoTabsOf(keyValues).map((tab) =>
+    createSendingSettings(typedStore(tab), onWifi, (listener) =>
+      tab.onChangedElsewhere('@sendingSettings', listener),
+    ),
+  );
   return { keyValues, sending, other };
 }
 

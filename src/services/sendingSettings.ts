@@ -1,4 +1,3 @@
-import type { TabNews } from '../platform/tabNews/types';
 import { STORE_KEYS, type TypedStore } from './store';
 
 /** How this device sends the queue by itself; kept per device, not per officer. */
@@ -37,24 +36,17 @@ export type SendingSettingsStore = {
   current(): SendingSettings;
 };
 
-/** Settings another tab told of: taken only when whole. */
-function toldSettings(news: unknown): SendingSettings | null {
-  if (typeof news !== 'object' || news === null) return null;
-  const { automatic, wifiOnly } = news as Record<string, unknown>;
-  return typeof automatic === 'boolean' && typeof wifiOnly === 'boolean' ? { automatic, wifiOnly } : null;
-}
-
 const switchedOn = (before: SendingSettings, after: SendingSettings) =>
   after.automatic && (!before.automatic || (before.wifiOnly && !after.wifiOnly));
 
 /**
- * The settings of this device. A change here is told at once to the app's other tabs (news), and
- * theirs are taken here, so every tab's automatic sending obeys the latest choice.
+ * The settings of this device. Another tab's change (the store tells of it once it is stored) is read
+ * again here at once, so every tab's automatic sending obeys the latest choice.
  */
 export function createSendingSettings(
   store: TypedStore,
   onWifi: () => Promise<boolean>,
-  news?: TabNews,
+  changedElsewhere?: (listener: () => void) => () => void,
 ): SendingSettingsStore {
   let current: SendingSettings = DEFAULT_SENDING;
   let loaded: Promise<SendingSettings> | null = null;
@@ -68,17 +60,9 @@ export function createSendingSettings(
     if (switchedOn(before, next)) for (const listener of [...switchedOnListeners]) listener();
   };
 
-  news?.listen((told) => {
-    const settings = toldSettings(told);
-    if (!settings) return;
-    loaded = Promise.resolve(settings);
-    publish(settings);
-  });
-
-  const read = (): Promise<SendingSettings> => {
-    if (loaded) return loaded;
+  const readStored = (): Promise<SendingSettings> => {
     const reading = store.read(STORE_KEYS.sendingSettings).then((stored) => {
-      // A change here or in another tab came meanwhile: it is newer than what was read.
+      // A change here, or a later one from another tab, came meanwhile: it is newer than this read.
       if (loaded !== reading) return current;
       const settings = settingsOf(stored.kind === 'value' ? stored.value : null);
       publish(settings);
@@ -87,6 +71,9 @@ export function createSendingSettings(
     loaded = reading;
     return reading;
   };
+  const read = (): Promise<SendingSettings> => loaded ?? readStored();
+
+  changedElsewhere?.(() => void readStored());
 
   return {
     read,
@@ -94,7 +81,6 @@ export function createSendingSettings(
       const next = { ...(await read()), ...change };
       loaded = Promise.resolve(next);
       publish(next);
-      news?.tell(next);
       return (await store.write(STORE_KEYS.sendingSettings, next)).ok;
     },
     async allowed() {

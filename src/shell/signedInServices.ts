@@ -1,8 +1,8 @@
 import { connection } from '../platform/connection';
-import { tabNews } from '../platform/tabNews';
 import { createKeptLists } from '../services/keptLists';
 import { createRecordService } from '../services/records';
 import { createSendingSettings } from '../services/sendingSettings';
+import { STORE_KEYS } from '../services/store';
 import type { Services } from '../services/services';
 import { createSync } from '../services/syncData';
 import type { AppServices, SignedInParts } from './services';
@@ -22,7 +22,8 @@ const signedInParts: SignedInParts = (start) => {
     sendingSettings: createSendingSettings(
       start.store,
       () => connection.onWifi(),
-      tabNews('sendingSettings'),
+      // Another tab's choice reaches this one as soon as it is stored.
+      (listener) => start.keyValues.onChangedElsewhere(STORE_KEYS.sendingSettings.key, listener),
     ),
   };
 };

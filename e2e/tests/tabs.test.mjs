@@ -74,6 +74,17 @@ async function storedTimes(facilityCode) {
   return records.filter((record) => record.facility_code === facilityCode).length;
 }
 
+/** One officer signed in in one tab, and a second tab of the same browser opened on the app. */
+async function twoSignedInTabs(browser) {
+  const { context, page: first } = await newAppPage(browser);
+  await signIn(first);
+  await formOpened(first);
+  const second = await context.newPage();
+  await second.goto(APP_URL);
+  await formOpened(second);
+  return { context, first, second };
+}
+
 describe('two tabs of one browser', () => {
   let browser;
   before(async () => {
@@ -84,12 +95,7 @@ describe('two tabs of one browser', () => {
   });
 
   test('queuing 20 reports each at the same time keeps all 40', async () => {
-    const { context, page: first } = await newAppPage(browser);
-    await signIn(first);
-    await formOpened(first);
-    const second = await context.newPage();
-    await second.goto(APP_URL);
-    await formOpened(second);
+    const { context, first, second } = await twoSignedInTabs(browser);
 
     await context.setOffline(true);
     await Promise.all([queueReports(first, 'TAB-A'), queueReports(second, 'TAB-B')]);
@@ -111,12 +117,7 @@ describe('two tabs of one browser', () => {
   });
 
   test('"Send reports automatically" switched off in one tab stops the running sync after the report in flight and holds in the other tab; on again, the rest go at once', async () => {
-    const { context, page: first } = await newAppPage(browser);
-    await signIn(first);
-    await formOpened(first);
-    const second = await context.newPage();
-    await second.goto(APP_URL);
-    await formOpened(second);
+    const { context, first, second } = await twoSignedInTabs(browser);
 
     await context.setOffline(true);
     const codes = ['SWITCH-1', 'SWITCH-2', 'SWITCH-3', 'SWITCH-4'];
@@ -191,12 +192,7 @@ describe('two tabs of one browser', () => {
   });
 
   test('a sign-out and another officer signing in in one tab reach the other tab at once', async () => {
-    const { context, page: first } = await newAppPage(browser);
-    await signIn(first);
-    await formOpened(first);
-    const second = await context.newPage();
-    await second.goto(APP_URL);
-    await formOpened(second);
+    const { context, first, second } = await twoSignedInTabs(browser);
     await second.getByText('Good ', { exact: false }).filter({ hasText: 'Amina' }).first().waitFor();
 
     await first.getByLabel('Ward', { exact: true }).selectOption({ label: 'Gwammaja' });

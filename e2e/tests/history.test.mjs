@@ -160,6 +160,27 @@ describe('records and history', () => {
       await context.close();
     });
 
+  test('a report rejected since the app last loaded its lists shows under the bell, History unopened', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await sendDli3(page, {
+      facilityCode: 'BELL-REJECTED-3',
+      landmark: 'By the market',
+      waterType: 'Hand Pump',
+    });
+    const [sent] = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'BELL-REJECTED-3');
+    assert.ok(sent, 'the report is pending on the server');
+    review('dli_3', sent.id, 'rejected');
+
+    await page.reload();
+    await formOpened(page);
+    await page.getByRole('button', { name: 'Notifications' }).last().click();
+    const panel = page.getByLabel('Needs attention');
+    await panel.getByText(/^\d+ rejected by the programme$/).waitFor();
+    assert.equal(await panel.getByText('Nothing needs your attention').count(), 0);
+    await context.close();
+  });
+
   test('a DLI 3 report sent appears in the DLI 4 list, and its details show its photos', async () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);

@@ -6,11 +6,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import Dashboard from './Dashboard';
-import { withServices } from '../../test/screenHarness';
+import { signedIn, withServices } from '../../test/screenHarness';
+import { json, listReply, startStandInServer } from '../../test/standInServer';
+import { until } from '../../test/until';
 import { RejectedCountContext } from '../recordLists/rejectedCount';
 import { useRejectedCountQuery } from '../recordLists/rejectedCountQuery';
 import { AuthContext } from '../session/AuthContext';
 import { queueRead } from '../../test/queueRead';
+import { markFirstScreenReady } from '../services/firstScreen';
 
 jest.mock('../platform/icons');
 
@@ -123,5 +126,36 @@ describe('what waits', () => {
     fireEvent.press(screen.getByLabelText('Notifications'));
     fireEvent.press(await screen.findByText('3 rejected by the programme'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('History', { tab: 'rejected' }, { pop: true });
+  });
+
+  test('reports rejected on the server count before any History list was opened', async () => {
+    // The whole rejected list holds 4 reports of DLI 3 and none of the other types; its first page shows 2.
+    const server = await startStandInServer({
+      answers: {
+        history: (request) =>
+          request.query.type === 'dli_3' && request.query.status === 'rejected'
+            ? json({ status: true, data: { data: [{ id: 1 }, { id: 2 }], total: 4, next_page_url: null } })
+            : json(listReply([])),
+      },
+    });
+    try {
+      render(
+        signedIn(
+          <NavigationContext.Provider value={{ navigate: jest.fn() } as never}>
+            <Dashboard title="DLI 3" navigation={{ navigate: jest.fn() }}>
+              <Text>content</Text>
+            </Dashboard>
+          </NavigationContext.Provider>,
+        ),
+      );
+      markFirstScreenReady();
+      await until(() => expect(screen.getByTestId('notifications-dot')).toBeTruthy());
+      fireEvent.press(screen.getByLabelText('Notifications'));
+      expect(screen.getByText('4 rejected by the programme')).toBeTruthy();
+      const asked = server.received.filter((request) => request.path === '/history');
+      expect(asked.every((request) => request.query.status === 'rejected')).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 });

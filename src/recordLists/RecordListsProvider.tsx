@@ -6,6 +6,7 @@ import { keptListsOptions } from './keptListsOptions';
 import { useRecordPagesQuery } from './recordPagesQuery';
 import { RecordPagesContext } from './useRecordPages';
 import { RejectedCountContext } from './rejectedCount';
+import { RejectedListsAhead } from './rejectedLists';
 import { useRejectedCountQuery } from './rejectedCountQuery';
 import type { KeyValueStore } from '../platform/storage/types';
 import { createKeptLists } from '../services/keptLists';
@@ -47,6 +48,7 @@ export function RecordListsProvider({ owner, store, children }: Props) {
   const persistOptions = useMemo(() => keptListsOptions(String(owner), kept), [owner, kept]);
   return (
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
+      <RejectedListsAhead owner={owner} />
       <RecordPagesContext.Provider value={useRecordPagesQuery}>
         <RejectedCountContext.Provider value={useRejectedCountQuery}>
           {children}

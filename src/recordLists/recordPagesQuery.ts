@@ -4,13 +4,39 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useLatest } from '../services/useLatest';
 import type { RecordPages, RecordPagesOptions } from './useRecordPages';
 import { mergePages, readListPage, type ListPage } from '../services/listPages';
-import type { RequestFailure } from '../services/types';
+import type { ApiResponse, RequestFailure } from '../services/types';
 import { isOfflineFailure } from '../controls/ListStatus';
 
 type Listed = Record<string, unknown>;
 
 const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
-const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
+/** The query key of one list of the officer's: the same for the list shown and one loaded ahead. */
+export const listKey = (owner: RecordPagesOptions['owner'], list: RecordPagesOptions['list']) => [
+  'lists',
+  owner ?? null,
+  ...list,
+];
+
+/** The next page's number, as every list reads it from the page before. */
+export const nextPageOf = (last: ListPage): number | undefined => last.nextPage ?? undefined;
+
+/** One page of a list, read as the lists keep it; a request that failed rejects. */
+export function fetchListPage(
+  fetchPage: RecordPagesOptions['fetchPage'],
+  page: number,
+  onRefused?: (reply: ApiResponse) => void,
+): Promise<ListPage> {
+  return new Promise<ListPage>((resolve, reject) => {
+    fetchPage(page, (reply, error) => {
+      if (error || !reply) {
+        reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
+        return;
+      }
+      if (reply.status !== true) onRefused?.(reply);
+      resolve(readListPage(reply, page));
+    });
+  });
+}
 
 /**
  * One list of records from the server, page by page, with TanStack Query: the rows loaded stay while
@@ -25,25 +51,16 @@ export function useRecordPagesQuery({
 }: RecordPagesOptions): RecordPages {
   const isRestoring = useIsRestoring();
   const handlersRef = useLatest({ onFailed, onRefused });
-  const queryKey = ['lists', owner ?? null, ...list];
+  const queryKey = listKey(owner, list);
 
   const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
     queryKey,
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     select: rowsOf,
+    // The key holds every filter the call depends on, so this drawing's call is the one to use.
     queryFn: ({ pageParam }) =>
-      new Promise<ListPage>((resolve, reject) => {
-        // The key holds every filter the call depends on, so this drawing's call is the one to use.
-        fetchPage(pageParam, (reply, error) => {
-          if (error || !reply) {
-            reject(error ?? { kind: 'noConnection', message: 'No reply from the server' });
-            return;
-          }
-          if (reply.status !== true) handlersRef.current.onRefused?.(reply);
-          resolve(readListPage(reply, pageParam));
-        });
-      }),
+      fetchListPage(fetchPage, pageParam, (reply) => handlersRef.current.onRefused?.(reply)),
   });
 
   // Each failure of this list is told once; one met before the list was shown again is not.

@@ -10,7 +10,8 @@ export const RejectedCountContext = createContext<UseRejectedCount>(() => 0);
 
 /**
  * How many of the officer's reports the programme rejected, of every type, as the History lists were
- * last loaded (kept on the device for that officer with them); 0 before any was loaded.
+ * last loaded (kept on the device for that officer with them, and each first page loaded again at the
+ * start and on reconnecting); 0 before any was loaded.
  */
 export function useRejectedCount(owner: unknown): number {
   const rejectedCount = useContext(RejectedCountContext);

@@ -12,7 +12,9 @@ export function useRejectedCountQuery(owner: unknown): number {
     for (const query of client.getQueryCache().findAll({ queryKey: ['lists', owner ?? null, 'history'] })) {
       if (query.queryKey[4] !== 'rejected') continue;
       const data = query.state.data as InfiniteData<ListPage, number> | undefined;
-      if (data?.pages) total += mergePages(data.pages).length;
+      if (!data?.pages) continue;
+      // The server's count of the whole list, when it gives one, counts pages not loaded too.
+      total += data.pages[0]?.total ?? mergePages(data.pages).length;
     }
     return total;
   };

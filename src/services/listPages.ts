@@ -14,7 +14,12 @@ function listedRecords(data: unknown): Record<string, unknown>[] {
 }
 
 /** One page of a list as the screens keep it: its records, and the number of the next page, if any. */
-export type ListPage = { records: Listed[]; nextPage: number | null };
+export type ListPage = {
+  records: Listed[];
+  nextPage: number | null;
+  /** how many records the whole list holds, when the server says */
+  total?: number;
+};
 
 /**
  * The path of page `page` of a list: the first page is the list's own path, so a server without pages
@@ -33,11 +38,12 @@ export function pagePath(path: string, page: number): string {
 export function readListPage(reply: ApiResponse, page: number): ListPage {
   if (reply.status !== true) return { records: [], nextPage: null };
   const records = listedRecords(reply.data);
-  const paging = (reply.data ?? {}) as { next_page_url?: unknown; current_page?: unknown };
+  const paging = (reply.data ?? {}) as { next_page_url?: unknown; current_page?: unknown; total?: unknown };
+  const total = typeof paging.total === 'number' ? { total: paging.total } : {};
   const hasNext = typeof paging.next_page_url === 'string' && paging.next_page_url !== '';
-  if (!hasNext || records.length === 0) return { records, nextPage: null };
+  if (!hasNext || records.length === 0) return { records, nextPage: null, ...total };
   const current = typeof paging.current_page === 'number' ? paging.current_page : page;
-  return { records, nextPage: Math.max(current, page) + 1 };
+  return { records, nextPage: Math.max(current, page) + 1, ...total };
 }
 
 // A record is the same record when the server gives it the same id.

@@ -130,10 +130,11 @@ describe('what waits', () => {
 
   test('reports rejected on the server count before any History list was opened', async () => {
     // The whole rejected list holds 4 reports of DLI 3 and none of the other types; its first page shows 2.
+    // As the server does, "dli_4" lists the same reports: their facility records, not 4 more.
     const server = await startStandInServer({
       answers: {
         history: (request) =>
-          request.query.type === 'dli_3' && request.query.status === 'rejected'
+          ['dli_3', 'dli_4'].includes(String(request.query.type)) && request.query.status === 'rejected'
             ? json({ status: true, data: { data: [{ id: 1 }, { id: 2 }], total: 4, next_page_url: null } })
             : json(listReply([])),
       },

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { fetchListPage, listKey, nextPageOf } from './recordPagesQuery';
 import { REPORTS } from '../reports/registry';
+import { listsOwnReports } from '../services/reportTypes';
 import { whenFirstScreenIdle } from '../services/firstScreen';
 import { useServices } from '../services/services';
 
@@ -20,7 +21,7 @@ function useRejectedListsAhead(owner: string | number): void {
     // The lists kept on the device come first: a page loaded ahead must not be replaced by an older one.
     if (isRestoring) return;
     const loadAhead = () => {
-      for (const { value: type } of REPORTS) {
+      for (const { value: type } of REPORTS.filter((entry) => listsOwnReports(entry.value))) {
         void client.prefetchInfiniteQuery({
           queryKey: listKey(owner, ['history', type, 'rejected']),
           initialPageParam: 1,

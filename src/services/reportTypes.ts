@@ -71,6 +71,11 @@ export const HISTORY_TYPES: readonly HistoryType[] = (Object.keys(REPORT_TYPES) 
   ],
 );
 
+/** Whether a history type key lists reports of its own, not those of another type ("dli_4"). */
+export function listsOwnReports(type: unknown): boolean {
+  return typeof type === 'string' && !Object.keys(LISTED_AS).includes(type);
+}
+
 /** The stored type a history type key lists. */
 export function storedTypeOf(type: HistoryType): ReportType {
   return type in LISTED_AS ? LISTED_AS[type as keyof typeof LISTED_AS] : (type as ReportType);

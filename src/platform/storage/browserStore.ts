@@ -1,6 +1,6 @@
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
-import { isStorageFull } from './full';
+import { attempt } from './full';
 import type { TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
 import { createTabChanges, type TabChanges } from './otherTabs';
@@ -104,16 +104,6 @@ async function unseal(storageKey: string, sealedText: string): Promise<Result<st
     return ok(new TextDecoder().decode(plain));
   } catch {
     return failed('The stored secret value cannot be opened on this device');
-  }
-}
-
-async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return ok(await work());
-  } catch (cause) {
-    return isStorageFull(cause)
-      ? { ok: false, message: messageOf(cause), full: true }
-      : failed(messageOf(cause));
   }
 }
 

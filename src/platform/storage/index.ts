@@ -1,24 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { failed, messageOf, ok, type Result } from '../result';
-import { isStorageFull } from './full';
+import { attempt } from './full';
 import { createKeyLocks } from './keyLocks';
 import { SECRET_KEYS, type KeyValueStore, type ProfileHint } from './types';
 
 // The credential store allows only letters, digits, ".", "-" and "_" in its keys.
 function secureKeyOf(key: string): string {
   return key.replace(/^@/, '').replace(/[^A-Za-z0-9._-]/g, '_');
-}
-
-async function attempt<T>(work: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return ok(await work());
-  } catch (cause) {
-    return isStorageFull(cause)
-      ? { ok: false, message: messageOf(cause), full: true }
-      : failed(messageOf(cause));
-  }
 }
 
 const holdKey = createKeyLocks();

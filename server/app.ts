@@ -8,7 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { serverAddress } from './addresses.js';
 import type { Officer } from './auth.js';
-import { type BodyRate, DEFAULT_BODY_RATE, destroyAfterFlush, guardBodies } from './bodyGuard.js';
+import { type BodyRate, DEFAULT_BODY_RULE, destroyAfterFlush, guardBodies } from './bodyGuard.js';
 import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_MAX_UPLOADS,
@@ -77,8 +77,13 @@ export interface ServerOptions {
    * limits then count the client it names, and the per-client connection cap leaves the proxy alone.
    */
   trustedProxies?: string[];
-  /** The rate that every request body must average (default 10 KiB/s over 10 s), or 408. */
+  /** The rate that every request body must average (default 1 KiB/s over 60 s), or 408. */
   minBodyRate?: BodyRate;
+  /**
+   * The rate that the bodies of the clients holding the most connections must average while three
+   * quarters of the connections are taken (default 10 KiB/s over 10 s), or 408.
+   */
+  pressedBodyRate?: BodyRate;
   /** Connection time-outs, in milliseconds. */
   timeouts?: Partial<Timeouts>;
   /** How long a write waits for a lock held by another process before the reply is 503 (default 250 ms). */
@@ -92,7 +97,7 @@ export interface Timeouts {
   idleMs: number;
   /** The request head must be in within this time (default 20 s). */
   headersMs: number;
-  /** The whole request must be in within this time (default 200 s: photo uploads on a slow link). */
+  /** The whole request must be in within this time (default 900 s: photo uploads over GPRS). */
   requestMs: number;
   /** An idle kept-alive connection is closed after this time (default 5 s). */
   keepAliveMs: number;
@@ -101,7 +106,7 @@ export interface Timeouts {
 export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 30_000,
   headersMs: 20_000,
-  requestMs: 200_000,
+  requestMs: 900_000,
   keepAliveMs: 5_000,
 };
 
@@ -250,7 +255,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   if (swept > 0) app.log.info(`removed ${swept} photo files that no report refers to`);
-  limitConnections(app.server, {
+  const connectionLoad = limitConnections(app.server, {
     perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
     overall: options.maxConnections ?? defaultMaxConnections(),
     exempt: trusted,
@@ -267,7 +272,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     maxAge: 600,
   });
   gateRoutes(app, { notFound: NOT_FOUND, wrongMethod: CLIENT_ERRORS[405] });
-  guardBodies(app, options.minBodyRate ?? DEFAULT_BODY_RATE);
+  guardBodies(
+    app,
+    {
+      steady: options.minBodyRate ?? DEFAULT_BODY_RULE.steady,
+      pressed: options.pressedBodyRate ?? DEFAULT_BODY_RULE.pressed,
+    },
+    connectionLoad,
+  );
   // A report's body is read by the intake of its route, once its head has passed.
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
   await app.register(rateLimit, { global: false });

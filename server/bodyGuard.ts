@@ -1,12 +1,16 @@
 /**
- * Request bodies on their way in. Every body must arrive at a minimum rate, averaged over a window
- * (uploads too), or the request is answered 408 and its connection closed, so that what it held is
- * freed. A reply sent before its body is in (a refusal from the head: 401, 404, 405, 503, …) closes the
- * connection: the rest of the body is read and dropped up to a limit, so that a client that reads the
- * reply only once it has sent its body still gets it, and then the connection is closed.
+ * Request bodies on their way in. Every body must keep a floor rate averaged over a long window, so that
+ * a slow but steady upload (EDGE, GPRS, a cell handover's stall) gets through while a held connection
+ * does not; when the server nears its connection limit, the bodies of the clients holding the most
+ * connections must keep a higher rate over a short window. A body below its rule is answered 408 and its
+ * connection closed, so that what it held is freed. A reply sent before its body is in (a refusal from
+ * the head: 401, 404, 405, 503, …) closes the connection: the rest of the body is read and dropped up to
+ * a limit, so that a client that reads the reply only once it has sent its body still gets it, and then
+ * the connection is closed.
  */
 import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ConnectionLoad } from './connectionLimits.js';
 
 export interface BodyRate {
   /** Bytes a second that a body must average over the window. */
@@ -14,20 +18,37 @@ export interface BodyRate {
   windowMs: number;
 }
 
-export const DEFAULT_BODY_RATE: BodyRate = { bytesPerSecond: 10 * 1024, windowMs: 10_000 };
+export interface BodyRule {
+  /** What every body must keep. */
+  steady: BodyRate;
+  /** What the bodies of the clients holding the most connections must keep near the limit. */
+  pressed: BodyRate;
+}
+
+/**
+ * 1 KiB/s over a minute takes a GPRS upload at 20 kbit/s with a 30 s stall in it; 10 KiB/s over 10 s
+ * frees a flooder's connections within seconds.
+ */
+export const DEFAULT_BODY_RULE: BodyRule = {
+  steady: { bytesPerSecond: 1024, windowMs: 60_000 },
+  pressed: { bytesPerSecond: 10 * 1024, windowMs: 10_000 },
+};
+
+/** Until the app says how loaded it is: never near a limit. */
+const NO_LOAD: ConnectionLoad = { nearLimit: () => false, holdsMost: () => false };
 
 /** After a reply sent before its body is in: the most of the rest that is read and dropped, and how long. */
 export const LINGER = { bytes: 1024 * 1024, ms: 5000 };
 
 const TOO_SLOW = 'The request took too long.';
-/** The window is looked at in this many steps. */
+/** The shorter window is looked at in this many steps. */
 const STEPS = 10;
 
 interface Watched {
   request: FastifyRequest;
   reply: FastifyReply;
   socket: Socket;
-  /** Bytes that each step of the window brought, or was credited with. */
+  /** Bytes that each step of the longer window brought, or was credited with; the newest last. */
   steps: number[];
   lastBytes: number;
 }
@@ -47,15 +68,34 @@ export function destroyAfterFlush(socket: Socket): void {
   else socket.once('finish', () => socket.destroy());
 }
 
-export function guardBodies(app: FastifyInstance, rate: BodyRate, linger = LINGER): void {
-  const stepMs = Math.max(10, rate.windowMs / STEPS);
-  const perStep = (rate.bytesPerSecond * stepMs) / 1000;
+export function guardBodies(
+  app: FastifyInstance,
+  rule: BodyRule,
+  load: ConnectionLoad = NO_LOAD,
+  linger = LINGER,
+): void {
+  const stepMs = Math.max(10, Math.min(rule.steady.windowMs, rule.pressed.windowMs) / STEPS);
+  const window = (rate: BodyRate) => {
+    const steps = Math.max(1, Math.round(rate.windowMs / stepMs));
+    return { steps, least: (rate.bytesPerSecond * steps * stepMs) / 1000 };
+  };
+  const steady = window(rule.steady);
+  const pressed = window(rule.pressed);
+  const kept = Math.max(steady.steps, pressed.steps);
+  // Time the server holds a body back is credited as if the client kept the higher rate.
+  const credit = Math.max(steady.least / steady.steps, pressed.least / pressed.steps);
   const watched = new Set<Watched>();
   const lingering = new Set<Lingering>();
   const tooSlow = new WeakSet<object>();
 
+  const lastSum = (steps: number[], count: number) =>
+    steps.slice(-count).reduce((sum, value) => sum + value, 0);
+  const below = (steps: number[], { steps: count, least }: { steps: number; least: number }) =>
+    steps.length >= count && lastSum(steps, count) < least;
+
   function step(): void {
     const now = Date.now();
+    const near = load.nearLimit();
     for (const entry of watched) {
       const { raw } = entry.request;
       if (raw.complete || entry.reply.sent || entry.socket.destroyed) {
@@ -65,11 +105,13 @@ export function guardBodies(app: FastifyInstance, rate: BodyRate, linger = LINGE
       const bytes = entry.socket.bytesRead;
       // A body that the server holds back (a slow disk, a part being handled) is not the client's delay.
       const heldBack = raw.readableFlowing !== true || raw.readableLength > 0;
-      entry.steps.push(heldBack ? perStep : bytes - entry.lastBytes);
+      entry.steps.push(heldBack ? credit : bytes - entry.lastBytes);
       entry.lastBytes = bytes;
-      if (entry.steps.length > STEPS) entry.steps.shift();
-      const received = entry.steps.reduce((sum, value) => sum + value, 0);
-      if (entry.steps.length === STEPS && received < perStep * STEPS) {
+      if (entry.steps.length > kept) entry.steps.shift();
+      const slow =
+        below(entry.steps, steady) ||
+        (near && below(entry.steps, pressed) && load.holdsMost(entry.socket.remoteAddress));
+      if (slow) {
         watched.delete(entry);
         endTooSlow(entry);
       }

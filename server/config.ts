@@ -129,10 +129,10 @@ export function readSettings(env: Env = process.env): Settings {
         : Math.round(positiveNumber(env, 'MAX_CONNECTIONS', 1)),
     maxConnectionsPerClient: Math.round(positiveNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256)),
     trustedProxies: parseTrustedProxies(env.TRUST_PROXY),
-    minBodyBytesPerSecond: Math.round(positiveNumber(env, 'MIN_BODY_KIB_PER_S', 10) * 1024),
+    minBodyBytesPerSecond: Math.round(positiveNumber(env, 'MIN_BODY_KIB_PER_S', 1) * 1024),
     timeouts: {
       idleMs: Math.round(positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000),
-      requestMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 200) * 1000),
+      requestMs: Math.round(positiveNumber(env, 'REQUEST_TIMEOUT_S', 900) * 1000),
     },
   };
 }

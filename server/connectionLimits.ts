@@ -59,10 +59,27 @@ export interface ConnectionLimits {
   exempt?: (address: string | undefined) => boolean;
 }
 
-export function limitConnections(server: net.Server, limits: ConnectionLimits): void {
+/** What the open connections tell of the load: read by the body guard to tighten only when needed. */
+export interface ConnectionLoad {
+  /** The server holds three quarters of its connections or more. */
+  nearLimit(): boolean;
+  /**
+   * The client is among those holding the most connections: at least half as many as the client
+   * holding the most, and more than one.
+   */
+  holdsMost(address: string | undefined): boolean;
+}
+
+/** Three quarters of the cap: the point from which the heaviest clients' bodies are held to more. */
+const NEAR_LIMIT = 0.75;
+
+export function limitConnections(server: net.Server, limits: ConnectionLimits): ConnectionLoad {
   server.maxConnections = limits.overall;
   const open = new Map<string, number>();
+  let total = 0;
   server.on('connection', (socket: net.Socket) => {
+    total += 1;
+    socket.once('close', () => (total -= 1));
     const address = plainAddress(socket.remoteAddress);
     if (!address || limits.exempt?.(address)) return;
     const count = (open.get(address) ?? 0) + 1;
@@ -77,4 +94,15 @@ export function limitConnections(server: net.Server, limits: ConnectionLimits): 
       else open.delete(address);
     });
   });
+  return {
+    nearLimit: () => total >= limits.overall * NEAR_LIMIT,
+    holdsMost(address) {
+      const plain = plainAddress(address);
+      const mine = plain === undefined ? 0 : (open.get(plain) ?? 0);
+      if (mine < 2) return false;
+      let most = 0;
+      for (const count of open.values()) most = Math.max(most, count);
+      return mine * 2 >= most;
+    },
+  };
 }

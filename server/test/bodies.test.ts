@@ -7,6 +7,7 @@ import {
   JPEG_BYTES,
   OFFICER_1,
   rawConnection,
+  type RawReply,
   signIn,
   startTestServer,
   TEST_PASSWORD,
@@ -266,6 +267,89 @@ describe('the minimum rate of a body', () => {
     assert.equal(JSON.parse(reply.body).status, true);
     connection.socket.destroy();
   });
+});
+
+/** A sign-in body of about `size` bytes. */
+function paddedSignIn(size: number): Buffer {
+  return Buffer.from(JSON.stringify({ email: OFFICER_1, secret: TEST_PASSWORD, pad: 'x'.repeat(size) }));
+}
+
+/**
+ * Sends a body at `bytesPerSecond` in steps of 100 ms, as a slow link does, with a stall of `stallMs`
+ * half-way; gives the reply, or null when the connection closed without one.
+ */
+async function sendPaced(
+  server: TestServer,
+  body: Buffer,
+  bytesPerSecond: number,
+  { stallMs = 0, localAddress }: { stallMs?: number; localAddress?: string } = {},
+): Promise<RawReply | null> {
+  const connection = rawConnection(
+    server,
+    head('POST /api/v1/login', { 'Content-Type': 'application/json' }, body.length),
+    localAddress,
+  );
+  const piece = Math.max(1, Math.round(bytesPerSecond / 10));
+  let stalled = stallMs === 0;
+  for (let at = 0; at < body.length && !connection.socket.destroyed; at += piece) {
+    if (!stalled && at >= body.length / 2) {
+      stalled = true;
+      await new Promise((resolve) => setTimeout(resolve, stallMs));
+    }
+    connection.socket.write(body.subarray(at, at + piece));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const reply = await connection.reply.catch(() => null);
+  connection.socket.destroy();
+  return reply;
+}
+
+describe('slow links, and the clients holding the most connections near the limit', () => {
+  // The defaults scaled down: 1 KiB/s over 2 s for every body; 10 KiB/s over 0.5 s for the heaviest
+  // clients while 6 of the 8 connections are taken.
+  const rule = {
+    minBodyRate: { bytesPerSecond: KIB, windowMs: 2000 },
+    pressedBodyRate: { bytesPerSecond: 10 * KIB, windowMs: 500 },
+  };
+
+  const links: [string, number, number, number | null][] = [
+    ['a steady 2 KiB/s body (GPRS)', 2 * KIB, 0, 200],
+    ['a 2 KiB/s body with a stall shorter than the window', 2 * KIB, 800, 200],
+    ['a body stalled longer than the window', 2 * KIB, 2500, 408],
+    ['a body under the floor', KIB / 4, 0, 408],
+  ];
+  for (const [name, rate, stallMs, code] of links) {
+    test(`${name}: ${code}`, { timeout: 20_000 }, async () => {
+      const server = await startTestServer(rule);
+      try {
+        const reply = await sendPaced(server, paddedSignIn(6 * KIB), rate, { stallMs });
+        assert.equal(reply?.code ?? null, code);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  test(
+    'near the connection limit the flooding address is cut, the officer on a slow link is not',
+    { timeout: 30_000 },
+    async () => {
+      const server = await startTestServer({ ...rule, maxConnections: 8 });
+      try {
+        const flood = Array.from({ length: 6 }, () =>
+          sendPaced(server, paddedSignIn(12 * KIB), 2 * KIB, { localAddress: '127.0.0.2' }),
+        );
+        const officer = sendPaced(server, paddedSignIn(6 * KIB), 2 * KIB, { localAddress: '127.0.0.3' });
+        assert.deepEqual(
+          (await Promise.all(flood)).map((reply) => reply?.code),
+          [408, 408, 408, 408, 408, 408],
+        );
+        assert.equal((await officer)?.code, 200);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('connections of one client', () => {

@@ -27,6 +27,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The device's XMLHttpRequest has no Node counterpart here: uploads go through fetch, as above.
+jest.mock('../src/platform/upload');
+
 // Expo's runtime puts its native fetch in place of the global one; tests that talk to a real local
 // server need Node's own (kept aside by that runtime as "originalfetch").
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

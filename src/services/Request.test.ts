@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { Readable } from 'node:stream';
 
 import type { ImageStore } from '../platform/imageStore/types';
+import type { Upload } from '../platform/upload';
 import { createRequestClient, Request } from './Request';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import { nodeFetch } from './testing/nodeFetch';
@@ -316,9 +317,17 @@ describe('replies and failures', () => {
   });
 
   test.each([
-    ['get', (r: Request, done: Completion) => r.get(done)],
-    ['postFormData', (r: Request, done: Completion) => r.postFormData({ _parts: [['a', '1']] }, done)],
-  ])('%s to a server that never answers ends in a time-out failure', async (_method, send) => {
+    [
+      'get',
+      (r: Request, done: Completion) => r.get(done),
+      'The server did not answer in time (0.2 s). Check the connection and try again.',
+    ],
+    [
+      'postFormData',
+      (r: Request, done: Completion) => r.postFormData({ _parts: [['a', '1']] }, done),
+      'The connection stalled: nothing went through for 0.2 s. Check the connection and try again.',
+    ],
+  ])('%s to a server that never answers ends in a time-out failure', async (_method, send, message) => {
     const calls: unknown[][] = [];
     await new Promise<void>((resolve) =>
       send(request('/hang', createMemoryStore(), { timeoutMs: 200 }), (...outcome) => {
@@ -328,15 +337,7 @@ describe('replies and failures', () => {
     );
     // The aborted fetch fails after the time-out; that must not reach the caller a second time.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(calls).toEqual([
-      [
-        undefined,
-        {
-          kind: 'timeout',
-          message: 'The server did not answer in time (0.2 s). Check the connection and try again.',
-        },
-      ],
-    ]);
+    expect(calls).toEqual([[undefined, { kind: 'timeout', message }]]);
   });
 
   test.each([
@@ -355,6 +356,70 @@ describe('replies and failures', () => {
     // Past the time-out too: a late second call would show here.
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(calls).toBe(1);
+  });
+});
+
+describe('uploads that tell their progress', () => {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  /**
+   * An upload that goes out in `steps` pieces 100 ms apart (telling each), then is sent with Node's
+   * fetch, or, when `silent`, goes quiet and waits for the abort.
+   */
+  function pacedUpload(steps: number, { silent = false } = {}): Upload {
+    return async (url, { headers, body, signal }, { onActivity, onProgress }) => {
+      for (let step = 1; step <= steps; step += 1) {
+        await tick();
+        onActivity?.();
+        onProgress?.(step * 100, steps * 100);
+      }
+      if (!silent) return nodeFetch(url, { method: 'POST', headers, body, signal });
+      return new Promise<Response>((_resolve, reject) =>
+        signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    };
+  }
+
+  test('an upload that keeps going lasts past the stall time, and its progress is told', async () => {
+    const progress: number[][] = [];
+    const { reply, error } = await outcomeOf((done) =>
+      request('/parts', createMemoryStore(), { timeoutMs: 250, upload: pacedUpload(6) }).postFormData(
+        { _parts: [['a', '1']] },
+        done,
+        { onProgress: (sent, total) => progress.push([sent, total]) },
+      ),
+    );
+    expect(error).toBeUndefined();
+    expect(reply).toMatchObject({ status: true, parts: [{ name: 'a', value: '1' }] });
+    expect(progress).toEqual([1, 2, 3, 4, 5, 6].map((step) => [step * 100, 600]));
+  });
+
+  test('an upload that goes quiet fails as stalled', async () => {
+    const { error } = await outcomeOf((done) =>
+      request('/parts', createMemoryStore(), {
+        timeoutMs: 250,
+        upload: pacedUpload(3, { silent: true }),
+      }).postFormData({ _parts: [['a', '1']] }, done),
+    );
+    expect(error).toEqual({
+      kind: 'timeout',
+      message: 'The connection stalled: nothing went through for 0.25 s. Check the connection and try again.',
+    });
+  });
+
+  test('a reply growing past the cap is stopped and is a failure of its own', async () => {
+    const tooBig: Upload = (_url, { signal }, { onReplyProgress }) =>
+      new Promise((_resolve, reject) => {
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+        onReplyProgress?.(2 * MB);
+      });
+    const { error } = await outcomeOf((done) =>
+      request('/parts', createMemoryStore(), { upload: tooBig, maxReplyBytes: MB }).postFormData(
+        { _parts: [['a', '1']] },
+        done,
+      ),
+    );
+    expect(error?.kind).toBe('replyTooLarge');
   });
 });
 

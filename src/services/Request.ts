@@ -1,5 +1,6 @@
 import type { PhotoReader } from './multipartBody';
 import { debugLog } from '../platform/log';
+import type { Upload } from '../platform/upload';
 import { messageOf, ok, type Result } from '../platform/result';
 import type { KeyValueStore } from '../platform/storage/types';
 import { BASE_URL } from './config';
@@ -13,14 +14,15 @@ import type { ApiResponse, Completion, FailureKind, MultipartForm, RequestFailur
  *
  * JSON_TIMEOUT_MS (30 s), for get/post: a small JSON exchange on a weak 2G/3G signal, including the
  * name lookup and TLS handshake, takes seconds; past half a minute the officer is better told to retry.
+ * It covers the whole request: reading the token, building the body, sending and reading the reply.
  *
- * UPLOAD_TIMEOUT_MS (180 s), for postFormData: a report carries several photos (up to 1600 px JPEG,
- * a few hundred KB each), i.e. one to two MB, which needs two to three minutes on a slow uplink.
- *
- * The limit covers the whole request: reading the token, building the body, sending and reading the reply.
+ * UPLOAD_STALL_MS (60 s), for postFormData: a report with photos takes minutes over GPRS, so an upload
+ * is not timed as a whole. It fails when nothing has gone through for a minute, neither body bytes out
+ * nor reply bytes in; the reply, once the body is out, is awaited as long. Where the client cannot tell
+ * progress (fetch, in tests), the same time covers the whole request.
  */
 const JSON_TIMEOUT_MS = 30_000;
-const UPLOAD_TIMEOUT_MS = 180_000;
+const UPLOAD_STALL_MS = 60_000;
 
 /**
  * The largest reply the app reads: a page of 50 of the largest records is a few MB. A bigger one is
@@ -35,6 +37,8 @@ type RequestOptions = {
   images: PhotoReader;
   baseUrl?: string;
   fetchImpl?: typeof fetch;
+  /** Sends the uploads, telling their progress (the device's XMLHttpRequest); without it, fetch does. */
+  upload?: Upload;
   /** Replaces both time-outs above. */
   timeoutMs?: number;
   /** Replaces MAX_REPLY_BYTES. */
@@ -45,10 +49,16 @@ type RequestOptions = {
 };
 
 /**
- * What one call adds: headers of its own, a token to send instead of the stored one, and whether a
- * 401 reply is its own affair (the logout's, whose token is being given up anyway).
+ * What one call adds: headers of its own, a token to send instead of the stored one, whether a
+ * 401 reply is its own affair (the logout's, whose token is being given up anyway), and a listener
+ * of an upload's progress (bytes of the body sent, and its size).
  */
-type SendOptions = { headers?: Record<string, string>; token?: string; quietOn401?: boolean };
+type SendOptions = {
+  headers?: Record<string, string>;
+  token?: string;
+  quietOn401?: boolean;
+  onProgress?: (sent: number, total: number) => void;
+};
 
 type Outcome =
   | { reply: ApiResponse; httpStatus: number; error?: undefined }
@@ -59,6 +69,8 @@ type Plan = {
   /** JSON requests carry the JSON content type; multipart ones leave it to the HTTP client. */
   json: boolean;
   timeoutMs: number;
+  /** The time-out counts from the last progress rather than from the start. */
+  stalls: boolean;
   body: () => Promise<Result<string | FormData | undefined>>;
   extra: SendOptions;
 };
@@ -67,8 +79,10 @@ const failure = (kind: FailureKind, message: string, more: Partial<RequestFailur
   error: { kind, message, ...more },
 });
 
-function timeoutMessage(timeoutMs: number): string {
-  return `The server did not answer in time (${timeoutMs / 1000} s). Check the connection and try again.`;
+function timeoutMessage({ timeoutMs, stalls }: Plan): string {
+  return stalls
+    ? `The connection stalled: nothing went through for ${timeoutMs / 1000} s. Check the connection and try again.`
+    : `The server did not answer in time (${timeoutMs / 1000} s). Check the connection and try again.`;
 }
 
 // The HTTP client's own text, read from `message` rather than by class, which fails for errors
@@ -177,6 +191,7 @@ export class Request {
         method: 'GET',
         json: true,
         timeoutMs: this.timeout(JSON_TIMEOUT_MS),
+        stalls: false,
         body: async () => ok(undefined),
         extra,
       },
@@ -191,6 +206,7 @@ export class Request {
         method: 'POST',
         json: true,
         timeoutMs: this.timeout(JSON_TIMEOUT_MS),
+        stalls: false,
         body: async () => ok(body),
         extra,
       },
@@ -206,7 +222,8 @@ export class Request {
       {
         method: 'POST',
         json: false,
-        timeoutMs: this.timeout(UPLOAD_TIMEOUT_MS),
+        timeoutMs: this.timeout(UPLOAD_STALL_MS),
+        stalls: true,
         body: () => build(body),
         extra,
       },
@@ -233,16 +250,24 @@ export class Request {
         debugLog('Request: the callback failed for', this.url, messageOf(cause));
       }
     };
-    const timer = setTimeout(() => {
-      controller.abort();
-      finish(failure('timeout', timeoutMessage(plan.timeoutMs)));
-    }, plan.timeoutMs);
-    this.exchange(plan, controller.signal).then(finish, (cause: unknown) =>
+    const arm = () =>
+      setTimeout(() => {
+        controller.abort();
+        finish(failure('timeout', timeoutMessage(plan)));
+      }, plan.timeoutMs);
+    let timer = arm();
+    const alive = () => {
+      if (finished || !plan.stalls) return;
+      clearTimeout(timer);
+      timer = arm();
+    };
+    this.exchange(plan, controller, alive).then(finish, (cause: unknown) =>
       finish(failure('noConnection', messageOf(cause))),
     );
   }
 
-  private async exchange(plan: Plan, signal: AbortSignal): Promise<Outcome> {
+  private async exchange(plan: Plan, controller: AbortController, alive: () => void): Promise<Outcome> {
+    const { signal } = controller;
     const token = plan.extra.token ?? (await readToken(this.options.store));
     let body: Result<string | FormData | undefined>;
     try {
@@ -256,22 +281,49 @@ export class Request {
       ? { 'Content-Type': 'application/json', Authorization: authorization }
       : { Authorization: authorization };
     Object.assign(headers, plan.extra.headers);
-    // Called as a plain function: a browser's fetch refuses to run as a method of another object.
-    const fetchImpl = this.options.fetchImpl ?? fetch;
+    const limit = this.options.maxReplyBytes ?? MAX_REPLY_BYTES;
+    let replyOverLimit = false;
     let response: Response;
     try {
-      response = await fetchImpl(this.url, { method: plan.method, headers, body: body.value, signal });
+      const { upload } = this.options;
+      if (upload && body.value instanceof FormData) {
+        response = await upload(
+          this.url,
+          { method: 'POST', headers, body: body.value, signal },
+          {
+            onActivity: alive,
+            onProgress: (sent, total) => this.tellProgress(plan, sent, total),
+            onReplyProgress: (received) => {
+              if (received <= limit) return;
+              replyOverLimit = true;
+              controller.abort();
+            },
+          },
+        );
+      } else {
+        // Called as a plain function: a browser's fetch refuses to run as a method of another object.
+        const fetchImpl = this.options.fetchImpl ?? fetch;
+        response = await fetchImpl(this.url, { method: plan.method, headers, body: body.value, signal });
+      }
     } catch (cause) {
-      return failure('noConnection', transportMessage(cause));
+      return replyOverLimit ? tooLarge(limit) : failure('noConnection', transportMessage(cause));
     }
     if (response.status === 401 && !plan.extra.quietOn401) this.tellUnauthorized(token);
     let replyBody: Body;
     try {
-      replyBody = await readBody(response, this.options.maxReplyBytes ?? MAX_REPLY_BYTES);
+      replyBody = await readBody(response, limit);
     } catch (cause) {
       return failure('noConnection', transportMessage(cause));
     }
     return replyBody.ok ? decodeReply(replyBody.text, response) : replyBody.outcome;
+  }
+
+  private tellProgress({ extra }: Plan, sent: number, total: number): void {
+    try {
+      extra.onProgress?.(sent, total);
+    } catch (cause) {
+      debugLog('Request: the progress listener failed', messageOf(cause));
+    }
   }
 
   private tellUnauthorized(token: string): void {

@@ -7,6 +7,7 @@ import { createLookups } from '../services/lookups';
 import { createOfflineQueue } from '../services/offlineQueue';
 import { createPhotoHousekeeping } from '../services/photoHousekeeping';
 import { createRequestClient } from '../services/Request';
+import { upload } from '../platform/upload';
 import type { Services, StartServices } from '../services/services';
 import { typedStore } from '../services/store';
 
@@ -31,7 +32,7 @@ export const device: Device = { keyValues: keyValueStore, images: imageStore };
  */
 export function createAppServices({ keyValues, images }: Device = device): AppServices {
   const store = typedStore(keyValues);
-  const client = createRequestClient({ store: keyValues, images });
+  const client = createRequestClient({ store: keyValues, images, upload });
   const start: StartServices = {
     keyValues,
     store,

@@ -3,6 +3,12 @@ import { formTable } from '../controls/form';
 
 const FRESH = { user_id: 1, facility_code: '' };
 const STORED = { id: 40, facility_code: 'FAC-9', photographs: '["http://x/a.jpg"]' };
+// A correction of STORED as queued: its first stored photo taken off, one added.
+const QUEUED = {
+  id: 40,
+  photos: ['http://x/b.jpg', { uri: 'rivanta-image:c', name: 'c.png', type: 'image/png' }],
+  photographs: ['http://x/b.jpg'],
+};
 const table = formTable([
   { type: 'number', key: 'male', label: 'Male' },
   { type: 'number', key: 'female', label: 'Female' },
@@ -34,11 +40,11 @@ const change = (key: string, value: unknown, byOfficer = true): FormKindsAction 
   table,
   byOfficer,
 });
-const reopen = (origin: 'stored' | 'queued'): FormKindsAction => ({
+const reopen = (origin: 'stored' | 'queued', report: Record<string, unknown> = STORED): FormKindsAction => ({
   type: 'reopen',
   kind: 1,
   fresh: FRESH,
-  report: STORED,
+  report,
   origin,
   replacing: origin === 'queued' ? { id: 'q1', parts: '[]' } : null,
   photoFields: [{ key: 'photos', part: 'photographs[]', storedAs: 'photographs', line: 'Photographs' }],
@@ -81,6 +87,11 @@ describe('the form of kinds, action by action', () => {
       'a queued report reopened holds the entry it replaces',
       [reopen('queued')],
       { second: { origin: 'queued', report: null, replacing: { id: 'q1', parts: '[]' } } },
+    ],
+    [
+      'a queued correction reopened shows its own photo list: the stored photo it kept, then the new one',
+      [reopen('queued', QUEUED)],
+      { second: { values: { ...FRESH, ...QUEUED }, origin: 'queued' } },
     ],
     [
       'a reopened report sent gives way to a fresh one, begun anew',

@@ -1,6 +1,7 @@
 import { applyChange } from './formChange';
 import type { FormTable, FormValues, OptionLists } from '../controls/form';
 import type { PhotoField, ReplacedEntry } from '../reports/types';
+import { listedAddresses } from '../services/listedAddresses';
 
 /**
  * Which report a kind holds: a fresh one, a stored report reopened with "Edit Report", or a queued
@@ -75,25 +76,11 @@ export const freshKind = (values: FormValues): KindState => ({
   sent: false,
 });
 
-/** The photo addresses a stored report lists under a member: a list, or its JSON text. */
-function storedAddresses(value: unknown): string[] {
-  let list = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return value ? [value] : [];
-    }
-  }
-  return Array.isArray(list)
-    ? list.filter((item): item is string => typeof item === 'string' && item !== '')
-    : [];
-}
-
 /**
  * A reopened report laid over a fresh record (shared keys take its values in place, its other members
- * follow in its order); the photos it lists under another member than the form's photo field are
- * shown in that field, as addresses.
+ * follow in its order); the photos a stored report lists under another member than the form's photo
+ * field are shown in that field, as addresses. A queued report's record holds its photo list already
+ * (the stored photos it kept and its new ones), so it is handed no photo fields.
  */
 function reopenedRecord(
   fresh: FormValues,
@@ -103,7 +90,7 @@ function reopenedRecord(
   const record: Record<string, unknown> = { ...fresh, ...report };
   for (const { key, storedAs } of photoFields) {
     if (key === storedAs || !(storedAs in report)) continue;
-    record[key] = storedAddresses(report[storedAs]);
+    record[key] = listedAddresses(report[storedAs]);
   }
   return record;
 }
@@ -158,7 +145,9 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
     case 'reopen':
       return {
         ...withKind(state, action.kind, (held) => ({
-          ...freshKind(reopenedRecord(action.fresh, action.report, action.photoFields)),
+          ...freshKind(
+            reopenedRecord(action.fresh, action.report, action.origin === 'stored' ? action.photoFields : []),
+          ),
           origin: action.origin,
           report: action.origin === 'stored' ? action.report : null,
           replacing: action.replacing ?? null,

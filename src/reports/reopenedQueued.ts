@@ -15,10 +15,7 @@ export function reopenedQueued(
   const entry = queued ? decodeEntry(queued.text) : null;
   if (!queued || !entry) return null;
   return {
-    record: queuedRecord(
-      entry,
-      photoFields.map((field) => field.key),
-    ),
+    record: queuedRecord(entry, photoFields),
     replacing: { id: queued.id, key: entry.idempotencyKey, parts: JSON.stringify(entry.formData._parts) },
   };
 }

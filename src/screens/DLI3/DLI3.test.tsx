@@ -642,6 +642,42 @@ describe('a refused queued report reopened from Offline Data', () => {
   });
 });
 
+describe('a correction queued offline, edited again', () => {
+  const kept = 'http://127.0.0.1/uploads/b.jpg';
+  const added = { uri: 'kept:file:///cache/pump.png', name: 'pump.png', type: 'image/png' };
+  // A stored report with photos a and b, its first photo taken off and one picked, as it was queued.
+  const queuedForm = reportParts(
+    reportOf('dli_3')!.photoFields,
+    sentDli3Record({
+      ...initialDli3Record(officer, new Date(2026, 2, 5)),
+      id: 42,
+      location_of_facility: 'By the well',
+      photographs_of_water_facility: ['http://127.0.0.1/uploads/a.jpg', kept],
+      photos_of_water_facility: [kept, added],
+    }),
+    dli3ClosingParts(),
+  );
+  const QUEUED = JSON.stringify({ formData: { _parts: queuedForm._parts }, url: '/dli3' });
+
+  it('shows the stored photo it kept and the new one, and sends them both', async () => {
+    await AsyncStorage.setItem('@offlineData', JSON.stringify([QUEUED]));
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => screenServices().queue.readQueue(resolve));
+    renderForm(undefined, entry);
+    await opened();
+    expect(screen.getByLabelText('Nearest Landmark').props.value).toBe('By the well');
+    expect(screen.getByLabelText('Photo 2')).toBeTruthy();
+    expect(screen.queryByLabelText('Photo 3')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Nearest Landmark'), 'Beside the clinic');
+    const parts = await submitAndReceive();
+    const files = parts.filter(([name]) => name === 'photographs_of_water_facility[]');
+    expect(files.map(([, file]) => (file as { filename: string }).filename)).toEqual(['pump.png']);
+    const sent = Object.fromEntries(parts);
+    expect(sent.photographs_of_water_facility).toBe(JSON.stringify([kept]));
+    expect(sent.location_of_facility).toBe('Beside the clinic');
+    expect(sent.id).toBe('42');
+  });
+});
+
 describe('the ward and community lists', () => {
   const wardOptions = () =>
     (screen.getByLabelText('Ward').props.items as { label: string }[]).map((item) => item.label);

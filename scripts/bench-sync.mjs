@@ -2,8 +2,11 @@
 // `npm run bench:sync`: queued reports sent from Offline Data in Debian's Chromium over an emulated
 // weak uplink (1 Mbit/s up, 150 ms latency), against a fresh local server. It prints the total time,
 // the lower bound (bytes sent ÷ bandwidth, plus one round trip per report), their ratio, the page's
-// JS heap before and after, and what the server stored; it passes or fails nothing.
-// Options: --reports N (default 100), --photo-kb N (default 150, two photos a report), --keep.
+// JS heap before and after, and what the server stored. Then one report at a time over EDGE and GPRS
+// links (and one with a 15 s stall mid-upload): each link's time beside its bound (bytes ÷ uplink)
+// and whether it was stored once. It passes or fails nothing.
+// Options: --reports N (default 100), --photo-kb N (default 150, two photos a report),
+// --only bulk|links, --keep.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
@@ -26,6 +29,18 @@ const REPORTS = Math.max(1, argument('--reports', 100));
 const PHOTO_BYTES = Math.round(argument('--photo-kb', 150) * 1024);
 const UPLINK_BYTES_PER_S = 1_000_000 / 8;
 const LATENCY_MS = 150;
+const ONLY = (() => {
+  const at = process.argv.indexOf('--only');
+  return at > 0 ? process.argv[at + 1] : null;
+})();
+/** The slow links: uplink in kbit/s, round trip in ms, and a stall of the uplink half-way, in s. */
+const LINKS = [
+  { name: 'EDGE 80 kbit/s', kbits: 80, latency: 300, stallS: 0 },
+  { name: 'EDGE 50 kbit/s', kbits: 50, latency: 400, stallS: 0 },
+  { name: 'GPRS 40 kbit/s', kbits: 40, latency: 500, stallS: 0 },
+  { name: 'GPRS 20 kbit/s', kbits: 20, latency: 800, stallS: 0 },
+  { name: 'EDGE 80 kbit/s, 15 s stall', kbits: 80, latency: 300, stallS: 15 },
+];
 const OFFICER = { email: 'officer@rivanta.test', password: process.env.DEMO_PASSWORD ?? 'rivanta-demo' };
 
 function findChromium() {
@@ -73,7 +88,7 @@ function countingProxy(target) {
 }
 
 /** In the page: keeps 2 photos per report in the web image store and queues the reports. */
-async function queueReports({ reports, photoBytes, officerId }) {
+async function queueReports({ reports, photoBytes, officerId, codePrefix = 'BENCH-' }) {
   const database = await new Promise((resolve, reject) => {
     const open = indexedDB.open('rivanta-images', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('images');
@@ -117,7 +132,7 @@ async function queueReports({ reports, photoBytes, officerId }) {
       ['ward_id', 1],
       ['community_id', 1],
       ['community_code', 'KAN-001'],
-      ['facility_code', `BENCH-${report}`],
+      ['facility_code', `${codePrefix}${report}`],
     );
     texts.push(
       JSON.stringify({
@@ -140,6 +155,154 @@ async function heapBytes(cdp) {
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+/** The stored DLI 3 reports' facility codes that start with `prefix`. */
+function storedCodes(prefix) {
+  const db = new Database(dbPath, { readonly: true });
+  const codes = db
+    .prepare(`SELECT parts FROM reports WHERE type = 'dli_3'`)
+    .all()
+    .map(({ parts }) => {
+      // The stored parts in order: [name, value] pairs or {name, value} records.
+      const list = JSON.parse(parts);
+      const part = (Array.isArray(list) ? list : Object.entries(list)).find(
+        (each) => (Array.isArray(each) ? each[0] : each?.name) === 'facility_code',
+      );
+      return String((Array.isArray(part) ? part[1] : part?.value) ?? '');
+    })
+    .filter((code) => code.startsWith(prefix));
+  db.close();
+  return codes;
+}
+
+function printRows(rows) {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  console.log('');
+  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+}
+
+const SUMMARY = /^\d+ sent, \d+ refused, \d+ left for later$/;
+
+async function emulate(cdp, { latency = 0, bytesPerSecond = -1 } = {}) {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    uploadThroughput: bytesPerSecond,
+    downloadThroughput: -1,
+  });
+}
+
+async function sendBulk({ page, cdp, officerId }) {
+  console.log(`Queuing ${REPORTS} reports of two ${Math.round(PHOTO_BYTES / 1024)} KiB photos each ...`);
+  await page.evaluate(queueReports, { reports: REPORTS, photoBytes: PHOTO_BYTES, officerId });
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await page.getByRole('button', { name: 'Offline Data', exact: true }).last().click();
+  await page.getByTestId('offline-entry').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const heapBefore = await heapBytes(cdp);
+  await emulate(cdp, { latency: LATENCY_MS, bytesPerSecond: UPLINK_BYTES_PER_S });
+  const before = { ...proxy.counted };
+  console.log('Sending from Offline Data at 1 Mbit/s up, 150 ms latency ...');
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText(SUMMARY).waitFor({ timeout: 60 * 60 * 1000 });
+  const totalMs = Date.now() - started;
+  const summary = await page.getByText(SUMMARY).textContent();
+  await emulate(cdp);
+  const heapAfter = await heapBytes(cdp);
+  const queueLeft = await page.evaluate(
+    async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length,
+  );
+
+  const sentBytes = proxy.counted.reportBytes - before.reportBytes;
+  const attempts = proxy.counted.reports - before.reports;
+  const lowerBoundMs = (sentBytes / UPLINK_BYTES_PER_S) * 1000 + REPORTS * LATENCY_MS;
+
+  const codes = storedCodes('BENCH-');
+  const distinct = new Set(codes);
+  const lost = REPORTS - distinct.size;
+  const twice = codes.length - distinct.size;
+
+  const rows = [
+    ['reports queued', String(REPORTS)],
+    ['report requests sent', String(attempts)],
+    ['bytes sent', mib(sentBytes)],
+    ['total time, Submit to summary line', seconds(totalMs)],
+    ['lower bound (bytes ÷ 1 Mbit/s + 150 ms a report)', seconds(lowerBoundMs)],
+    ['ratio (target <= 1.3)', `${(totalMs / lowerBoundMs).toFixed(2)}x`],
+    ['JS heap before', mib(heapBefore)],
+    ['JS heap after', mib(heapAfter)],
+    ['heap growth (target <= 20 MB)', mib(heapAfter - heapBefore)],
+    ['summary line', String(summary)],
+    ['stored on the server', String(codes.length)],
+    ['lost (target 0)', String(lost)],
+    ['stored twice (target 0)', String(twice)],
+    ['left in the queue', String(queueLeft)],
+  ];
+  printRows(rows);
+}
+
+/**
+ * One report of two photos at a time over each slow link, from Offline Data's Submit: the time from
+ * Submit to the summary line beside the link's bound (bytes ÷ uplink, plus the stall).
+ */
+async function sendOverSlowLinks({ page, cdp, officerId }) {
+  const rows = [];
+  for (const [index, link] of LINKS.entries()) {
+    const prefix = `LINK-${index}-`;
+    await emulate(cdp);
+    await page.evaluate(queueReports, { reports: 1, photoBytes: PHOTO_BYTES, officerId, codePrefix: prefix });
+    // Offline Data reads the queue again when it is shown.
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByRole('button', { name: 'Offline Data', exact: true }).last().click();
+    await page.getByTestId('offline-entry').first().waitFor();
+    const bytesPerSecond = (link.kbits * 1000) / 8;
+    await emulate(cdp, { latency: link.latency, bytesPerSecond });
+    const before = proxy.counted.reportBytes;
+    console.log(`Sending one report over ${link.name} ...`);
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    let stall = Promise.resolve();
+    if (link.stallS > 0) {
+      // Half-way through the body's time on the link, the uplink all but stops for the stall.
+      stall = (async () => {
+        await new Promise((resolve) => setTimeout(resolve, ((2 * PHOTO_BYTES) / bytesPerSecond) * 500));
+        await emulate(cdp, { latency: link.latency, bytesPerSecond: 1 });
+        await new Promise((resolve) => setTimeout(resolve, link.stallS * 1000));
+        await emulate(cdp, { latency: link.latency, bytesPerSecond });
+      })();
+    }
+    // Stored, or told as left for later: the summary line of an earlier sync may still be shown.
+    const failedLine = page.getByText(/^0 sent, \d+ refused, [1-9]\d* left for later$/);
+    let summary = 'stored';
+    for (;;) {
+      if (storedCodes(prefix).length > 0) break;
+      if (await failedLine.isVisible()) {
+        summary = await failedLine.textContent();
+        break;
+      }
+      if (Date.now() - started > 15 * 60 * 1000) {
+        summary = 'nothing after 15 minutes';
+        break;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    const tookMs = Date.now() - started;
+    await stall;
+    const bytes = proxy.counted.reportBytes - before;
+    const boundMs = (bytes / bytesPerSecond) * 1000 + link.latency + link.stallS * 1000;
+    const stored = storedCodes(prefix).length;
+    rows.push([
+      link.name,
+      `${seconds(tookMs)} (bound ${seconds(boundMs)}, ${(tookMs / boundMs).toFixed(2)}x, ${mib(bytes)} sent); ` +
+        `stored ${stored}x (target 1); ${summary}`,
+    ]);
+  }
+  await emulate(cdp);
+  printRows(rows);
+}
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -189,80 +352,9 @@ try {
   await page.getByRole('switch', { name: 'Send reports automatically' }).click();
   await waitForStored(page, '@sendingSettings', (text) => (text ?? '').includes('"automatic":false'));
 
-  console.log(`Queuing ${REPORTS} reports of two ${Math.round(PHOTO_BYTES / 1024)} KiB photos each ...`);
-  await page.evaluate(queueReports, { reports: REPORTS, photoBytes: PHOTO_BYTES, officerId });
-  await page.getByRole('button', { name: 'Open menu' }).last().click();
-  await page.getByRole('button', { name: 'Offline Data', exact: true }).last().click();
-  await page.getByTestId('offline-entry').first().waitFor();
-  await page.waitForLoadState('networkidle');
-  const heapBefore = await heapBytes(cdp);
-
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: LATENCY_MS,
-    uploadThroughput: UPLINK_BYTES_PER_S,
-    downloadThroughput: -1,
-  });
-  const before = { ...proxy.counted };
-  console.log('Sending from Offline Data at 1 Mbit/s up, 150 ms latency ...');
-  const started = Date.now();
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByText(/^\d+ sent, \d+ refused, \d+ left for later$/).waitFor({ timeout: 60 * 60 * 1000 });
-  const totalMs = Date.now() - started;
-  const summary = await page.getByText(/^\d+ sent, \d+ refused, \d+ left for later$/).textContent();
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    uploadThroughput: -1,
-    downloadThroughput: -1,
-  });
-  const heapAfter = await heapBytes(cdp);
-  const queueLeft = await page.evaluate(
-    async () => JSON.parse((await rivantaStore.get('@offlineData')) ?? '[]').length,
-  );
-
-  const sentBytes = proxy.counted.reportBytes - before.reportBytes;
-  const attempts = proxy.counted.reports - before.reports;
-  const lowerBoundMs = (sentBytes / UPLINK_BYTES_PER_S) * 1000 + REPORTS * LATENCY_MS;
-
-  const db = new Database(dbPath, { readonly: true });
-  const codes = db
-    .prepare(`SELECT parts FROM reports WHERE type = 'dli_3'`)
-    .all()
-    .map(({ parts }) => {
-      // The stored parts in order: [name, value] pairs or {name, value} records.
-      const list = JSON.parse(parts);
-      const part = (Array.isArray(list) ? list : Object.entries(list)).find(
-        (each) => (Array.isArray(each) ? each[0] : each?.name) === 'facility_code',
-      );
-      return String((Array.isArray(part) ? part[1] : part?.value) ?? '');
-    })
-    .filter((code) => code.startsWith('BENCH-'));
-  db.close();
-  const distinct = new Set(codes);
-  const lost = REPORTS - distinct.size;
-  const twice = codes.length - distinct.size;
-
-  const rows = [
-    ['reports queued', String(REPORTS)],
-    ['report requests sent', String(attempts)],
-    ['bytes sent', mib(sentBytes)],
-    ['total time, Submit to summary line', seconds(totalMs)],
-    ['lower bound (bytes ÷ 1 Mbit/s + 150 ms a report)', seconds(lowerBoundMs)],
-    ['ratio (target <= 1.3)', `${(totalMs / lowerBoundMs).toFixed(2)}x`],
-    ['JS heap before', mib(heapBefore)],
-    ['JS heap after', mib(heapAfter)],
-    ['heap growth (target <= 20 MB)', mib(heapAfter - heapBefore)],
-    ['summary line', String(summary)],
-    ['stored on the server', String(codes.length)],
-    ['lost (target 0)', String(lost)],
-    ['stored twice (target 0)', String(twice)],
-    ['left in the queue', String(queueLeft)],
-  ];
-  const width = Math.max(...rows.map(([name]) => name.length));
-  console.log('');
-  for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
+  if (ONLY !== 'links') await sendBulk({ page, cdp, officerId });
+  if (ONLY !== 'bulk') await sendOverSlowLinks({ page, cdp, officerId });
   await context.close();
   exitCode = 0;
 } catch (error) {

@@ -14,6 +14,8 @@ type AutoSyncDeps = Parameters<typeof createAutoSync>[0];
 // nothing to send, it is looked at again every minute.
 const RETRY_AFTER_MS = [1, 2, 5, 10, 15].map((minutes) => minutes * 60_000);
 const LOOK_AGAIN_MS = 60_000;
+// After rounds whose uploads were cut on the way (a link too slow for now): up to an hour.
+const SLOW_LINK_RETRY_AFTER_MS = [1, 2, 5, 10, 15, 30, 60].map((minutes) => minutes * 60_000);
 
 type Reply = [ApiResponse | undefined, RequestFailure | undefined, ReplyInfo | undefined];
 
@@ -22,6 +24,16 @@ const BUSY: Reply = [
   { status: false, data: 'busy' } as ApiResponse,
   undefined,
   { httpStatus: 503 } as ReplyInfo,
+];
+const CUT: Reply = [
+  undefined,
+  { kind: 'timeout', message: 'The connection stalled: nothing went through for 60 s.' },
+  undefined,
+];
+const TOO_SLOW: Reply = [
+  { status: false, data: 'The request took too long.' } as ApiResponse,
+  undefined,
+  { httpStatus: 408 } as ReplyInfo,
 ];
 const REFUSED: Reply = [
   { status: false, errors: { facility_code: ['taken'] } } as ApiResponse,
@@ -69,11 +81,15 @@ function harness(replies: Reply[], { online = true, allowed = true, whileInFligh
       return () => {};
     },
   };
-  const add = (facility: string, officer = 7) =>
+  const add = (facility: string, officer = 7, photos = 0) =>
     new Promise<void>((resolve) =>
       queue.saveOffline(
         {
           _parts: [
+            ...Array.from({ length: photos }, (_, at): [string, unknown] => [
+              'photographs_of_water_facility[]',
+              { uri: `rivanta-image:${facility}-${at}`, name: `p${at}.jpg`, type: 'image/jpg' },
+            ]),
             ['user_id', officer],
             ['facility_code', facility],
           ],
@@ -126,6 +142,43 @@ describe('automatic sending', () => {
     await h.settled();
     expect(h.planned.at(-1)?.ms).toBe(RETRY_AFTER_MS[0]);
     expect(h.posted).toHaveLength(7);
+  });
+
+  test.each([
+    ['a stalled upload', CUT],
+    ['a 408', TOO_SLOW],
+  ])(
+    'after rounds cut on the way (%s) the waits grow to an hour, and start over with a new connection',
+    async (_case, cut) => {
+      const h = harness(Array.from({ length: 9 }, () => cut));
+      await h.add('A');
+      const auto = createAutoSync(h.deps);
+      auto.trigger();
+      await h.settled();
+      for (let round = 0; round < 7; round += 1) {
+        h.planned.at(-1)?.run();
+        await h.settled();
+      }
+      expect(h.planned.map((plan) => plan.ms)).toEqual([
+        ...SLOW_LINK_RETRY_AFTER_MS,
+        SLOW_LINK_RETRY_AFTER_MS.at(-1),
+      ]);
+      auto.trigger();
+      await h.settled();
+      expect(h.planned.at(-1)?.ms).toBe(SLOW_LINK_RETRY_AFTER_MS[0]);
+    },
+  );
+
+  test('sends the smallest reports first: fewer photos, then less text; one size keeps queue order', async () => {
+    const h = harness([]);
+    await h.add('TWO-PHOTOS', 7, 2);
+    await h.add('NONE-LONGER-TEXT');
+    await h.add('ONE-PHOTO', 7, 1);
+    await h.add('NONE');
+    await h.add('NONE2');
+    createAutoSync(h.deps).trigger();
+    await h.settled();
+    expect(h.posted).toEqual(['NONE', 'NONE2', 'NONE-LONGER-TEXT', 'ONE-PHOTO', 'TWO-PHOTOS']);
   });
 
   test.each([

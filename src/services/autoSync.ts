@@ -3,6 +3,7 @@ import { messageOf } from '../platform/result';
 import { runHeldSync, type LockIfFree } from './heldSync';
 import {
   decodeEntry,
+  entryPhotos,
   isOfficersEntry,
   wasRefused,
   type QueueCallback,
@@ -12,6 +13,13 @@ import type { Sync, SyncProgress } from './syncData';
 
 /** Waits after syncs that left reports unsent (no connection, the server busy): 1, 2, 5, 10, 15 min. */
 const RETRY_AFTER_MS = [1, 2, 5, 10, 15].map((minutes) => minutes * 60_000);
+
+/**
+ * Waits after syncs whose uploads were cut on the way (a link too slow for now): each try sends the
+ * whole report again, so on a link that stays slow the waits grow to an hour rather than spend the
+ * uplink every 15 minutes. A new connection starts them over.
+ */
+const SLOW_LINK_RETRY_AFTER_MS = [1, 2, 5, 10, 15, 30, 60].map((minutes) => minutes * 60_000);
 
 /** How often the queue is looked at while nothing is known to wait. */
 const LOOK_AGAIN_MS = 60_000;
@@ -43,7 +51,7 @@ type AutoSync = {
   stop(): void;
 };
 
-type Attempt = 'nothing' | 'sent' | 'leftSome' | 'busy';
+type Attempt = 'nothing' | 'sent' | 'leftSome' | 'cutOnTheWay' | 'busy';
 
 const defaultLater = (run: () => void, ms: number) => {
   const timer = setTimeout(run, ms);
@@ -55,6 +63,25 @@ export function sendableEntries(list: readonly QueuedEntry[], officer: unknown):
   return list.filter((entry) => {
     const decoded = decodeEntry(entry.text);
     return decoded !== null && isOfficersEntry(decoded, officer) && !wasRefused(decoded);
+  });
+}
+
+/** How much a queued report holds: its photos first (each far larger than the text), then its text. */
+function sizeOf(entry: QueuedEntry): [number, number] {
+  const decoded = decodeEntry(entry.text);
+  return [decoded ? entryPhotos(decoded).length : 0, entry.text.length];
+}
+
+/**
+ * The smallest reports first, so that on a weak link what can get through does, before a report with
+ * many photos takes the uplink; reports of one size keep their queue order.
+ */
+function smallestFirst(list: readonly QueuedEntry[]): QueuedEntry[] {
+  const sizes = new Map(list.map((entry) => [entry.id, sizeOf(entry)]));
+  return [...list].sort((a, b) => {
+    const [photosA, textA] = sizes.get(a.id) ?? [0, 0];
+    const [photosB, textB] = sizes.get(b.id) ?? [0, 0];
+    return photosA - photosB || textA - textB;
   });
 }
 
@@ -82,7 +109,7 @@ export function createAutoSync(deps: AutoSyncDeps): AutoSync {
 
   async function once(): Promise<Attempt> {
     if (!(await deps.allowed())) return 'nothing';
-    const sendable = sendableEntries(await queueNow(), deps.signedInOfficer());
+    const sendable = smallestFirst(sendableEntries(await queueNow(), deps.signedInOfficer()));
     if (sendable.length === 0 || stopped) return 'nothing';
     if (!(await onlineNow())) return 'leftSome';
     if (stopped) return 'nothing';
@@ -90,6 +117,7 @@ export function createAutoSync(deps: AutoSyncDeps): AutoSync {
     if (!outcome.ran) return 'busy';
     const { progress } = outcome;
     if (progress.sent + progress.refused > 0) deps.finished(progress);
+    if (progress.timedOut > 0) return 'cutOnTheWay';
     return progress.left > 0 ? 'leftSome' : 'sent';
   }
 
@@ -117,8 +145,9 @@ export function createAutoSync(deps: AutoSyncDeps): AutoSync {
       failures = 0;
       return attempt();
     }
-    if (result === 'leftSome') {
-      plan(RETRY_AFTER_MS[Math.min(failures, RETRY_AFTER_MS.length - 1)]);
+    if (result === 'leftSome' || result === 'cutOnTheWay') {
+      const waits = result === 'cutOnTheWay' ? SLOW_LINK_RETRY_AFTER_MS : RETRY_AFTER_MS;
+      plan(waits[Math.min(failures, waits.length - 1)]);
       failures += 1;
     } else {
       if (result === 'sent') failures = 0;

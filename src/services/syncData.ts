@@ -63,6 +63,8 @@ export type SyncProgress = {
   refused: number;
   /** Not sent this time (no connection, the server busy, the officer signed out): sent next sync. */
   left: number;
+  /** Of those left, the ones cut on the way (a stalled upload, 408): the link is too slow for now. */
+  timedOut: number;
   finished: boolean;
 };
 
@@ -146,6 +148,7 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
         sent: 0,
         refused: 0,
         left: 0,
+        timedOut: 0,
         finished: false,
       };
       let index = 0;
@@ -216,6 +219,9 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
                     : 'No reply from the server';
                 debugLog('Error', reason);
                 const kind = error?.kind ?? (reply ? 'httpStatus' : 'noConnection');
+                if (kind === 'timeout' || info?.httpStatus === 408) {
+                  state = { ...state, timedOut: state.timedOut + 1 };
+                }
                 queue.recordFailure(entry.id, reason, queueChanged, kind);
                 settle('left');
               }

@@ -10,6 +10,7 @@ const progress = (more: Partial<SyncProgress>): SyncProgress => ({
   sent: 2,
   refused: 0,
   left: 0,
+  timedOut: 0,
   finished: false,
   ...more,
 });

@@ -32,7 +32,16 @@ describe('another officer’s queued reports', () => {
 });
 
 describe('the sync summary', () => {
-  const finished = { total: 2, position: 2, current: null, sent: 1, refused: 1, left: 0, finished: true };
+  const finished = {
+    total: 2,
+    position: 2,
+    current: null,
+    sent: 1,
+    refused: 1,
+    left: 0,
+    timedOut: 0,
+    finished: true,
+  };
   const running = { ...finished, position: 1, finished: false };
   const left = [entry('b', 1)];
 

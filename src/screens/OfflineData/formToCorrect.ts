@@ -3,9 +3,9 @@ import type { EditTarget } from '../../reports';
 import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
 
 /**
- * The form a pressed card opens its report in: only a refused report, only when the app has a form
- * for its path, and never while a sync is sending it (its answer would land on the correction,
- * which keeps the entry's place in the queue).
+ * The form a pressed card opens its report in: only a refused report (or one whose photo is gone,
+ * opened to fix), only when the app has a form for its path, and never while a sync is sending it
+ * (its answer would land on the correction, which keeps the entry's place in the queue).
  */
 export function formToCorrect(
   entry: QueuedEntry,

@@ -211,6 +211,15 @@ describe('the offline road', () => {
     await page.getByRole('heading', { name: 'DLI 3', exact: true }).last().waitFor();
     const code = page.getByLabel('Facility Code', { exact: true }).last();
     await page.waitForFunction((input) => input.value === 'MISSING-1', await code.elementHandle());
+
+    // A photo taken again, the report goes in the entry's place.
+    await page.getByRole('button', { name: 'Open Camera' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await page.getByLabel('Photo 1', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText("You've successfully submitted your report.").waitFor();
+    await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0);
+    await assertPhotosServed(await serverRecord('MISSING-1'), 1);
     await context.close();
   });
 

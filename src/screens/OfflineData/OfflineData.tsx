@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryLabel } from './entryCard';
-import { formToCorrect, openCorrection } from './formToCorrect';
+import { formToCorrect, openCorrection, withoutMissingPhotos } from './formToCorrect';
 import { otherOfficerLine, splitByOfficer, useShownProgress } from './queueParts';
 import RenderData from './RenderData';
 import { SyncStatus } from './SyncStatus';
@@ -31,7 +31,7 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
     };
   }, [officerId]);
 
-  const { queue, photos } = useServices();
+  const { queue, photos, images } = useServices();
   const sync = useDeviceSync(setData);
   const { progress } = sync;
   const sending = progress !== null && !progress.finished;
@@ -78,7 +78,10 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
           }}
           onFixEntry={(entry) => {
             const form = formToCorrect(entry, true, forms, sync.sending());
-            if (form) openCorrection(navigation, form, entry);
+            if (!form) return;
+            void withoutMissingPhotos(entry, images).then((fixable) =>
+              openCorrection(navigation, form, fixable),
+            );
           }}
         />
         <SyncStatus progress={shownProgress} currentName={currentName} />

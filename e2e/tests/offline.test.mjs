@@ -23,6 +23,25 @@ function queuedReport(facilityCode, { ward = 1 } = {}) {
   return JSON.stringify({ formData: { _parts: parts }, url: '/dli3' });
 }
 
+/** A queued DLI 3 report whose photo is no longer kept in the browser (its storage was cleared). */
+function queuedWithMissingPhoto(facilityCode) {
+  const photo = { uri: 'rivanta-image:t0000000.gone', name: 'p1.jpg', type: 'image/jpg' };
+  const entry = JSON.parse(queuedReport(facilityCode));
+  entry.formData._parts.unshift(['photographs_of_water_facility[]', photo]);
+  return JSON.stringify(entry);
+}
+
+/**
+ * Waits until the app has sent the queue by itself (on the connection's return) and the clean-up of
+ * the sent reports' photos, done under the queue's lock, is over.
+ */
+async function sentByItself(page) {
+  await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => navigator.locks.request('rivanta-store:@offlineData', async () => {}));
+}
+
 async function addCameraAndBrowsedPhotos(page) {
   await page.getByRole('button', { name: 'Open Camera' }).click();
   await page.getByRole('button', { name: 'Take picture' }).click();
@@ -117,6 +136,90 @@ describe('the offline road', () => {
     assert.ok(sent, 'the queued report is on the server');
     assert.equal(sent.community.community_code, 'KAN-002');
     await assertPhotosServed(sent, 2);
+    await context.close();
+  });
+
+  test('a report queued with photos and sent by itself leaves the form its photos: the next report built from it goes with them', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    await page.getByLabel('Ward', { exact: true }).selectOption({ label: 'Gwammaja' });
+    await page.getByLabel('Community/Town Name', { exact: true }).selectOption({ label: 'Gwammaja Yamma' });
+    await page.getByLabel('Facility Code', { exact: true }).fill('HELD-1');
+    await context.setOffline(true);
+    await addCameraAndBrowsedPhotos(page);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // Online again, the queued report goes by itself while the form still shows its photos.
+    await context.setOffline(false);
+    await sentByItself(page);
+    await assertPhotosServed(await serverRecord('HELD-1'), 2);
+
+    await page.getByLabel('Facility Code', { exact: true }).fill('HELD-2');
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const outcome = page
+      .getByText("You've successfully submitted your report.")
+      .or(page.getByText('Unable to submit', { exact: true }))
+      .first();
+    await outcome.waitFor();
+    assert.equal(await outcome.textContent(), "You've successfully submitted your report.");
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await assertPhotosServed(await serverRecord('HELD-2'), 2);
+
+    // Offline, the same: the report queued from the form is sent with its photos.
+    await page.getByLabel('Facility Code', { exact: true }).fill('HELD-3');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
+    await sentByItself(page);
+    await assertPhotosServed(await serverRecord('HELD-3'), 2);
+    await context.close();
+  });
+
+  test('a queued report whose photo is gone says so, is not counted as waiting, and can be removed or opened to fix', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    await page.evaluate(
+      (entries) => rivantaStore.set('@offlineData', JSON.stringify(entries)),
+      [queuedWithMissingPhoto('MISSING-1'), queuedWithMissingPhoto('MISSING-2')],
+    );
+    await openFromMenu(page, 'Offline Data');
+    await page.getByTestId('offline-entry').nth(1).waitFor();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    const cards = page.getByTestId('offline-entry');
+    await cards.getByText('A photo of this report is missing', { exact: true }).nth(1).waitFor();
+    // Neither the menu's badge nor the greeting's lines count them as waiting to send.
+    assert.equal(await page.getByLabel(/waiting to send/).count(), 0);
+    assert.equal(await page.getByText(/waiting to send/).count(), 0);
+    await expectAccessible(page, 'Offline Data with a report whose photo is missing');
+
+    const second = cards.filter({ hasText: 'MISSING-2' });
+    await second.getByRole('button', { name: 'Remove', exact: true }).click();
+    await second.waitFor({ state: 'detached' });
+    await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 1);
+
+    await cards
+      .filter({ hasText: 'MISSING-1' })
+      .getByRole('button', { name: 'Open to fix', exact: true })
+      .click();
+    await page.getByRole('heading', { name: 'DLI 3', exact: true }).last().waitFor();
+    const code = page.getByLabel('Facility Code', { exact: true }).last();
+    await page.waitForFunction((input) => input.value === 'MISSING-1', await code.elementHandle());
+
+    // A photo taken again, the report goes in the entry's place.
+    await page.getByRole('button', { name: 'Open Camera' }).click();
+    await page.getByRole('button', { name: 'Take picture' }).click();
+    await page.getByLabel('Photo 1', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText("You've successfully submitted your report.").waitFor();
+    await waitForStored(page, '@offlineData', (text) => JSON.parse(text ?? '[]').length === 0);
+    await assertPhotosServed(await serverRecord('MISSING-1'), 1);
     await context.close();
   });
 

@@ -25,7 +25,18 @@ const profile = {
   lga: { id: 1, lga_name: 'Dala' },
 };
 
-const entry = (officer: number, facility: string, refused = false) =>
+/** How the entry's last sending failed: not at all, refused, or a photo of it gone from the device. */
+type Failed = false | true | 'photoGone';
+const FAILURES = {
+  refused: { error: '{"ward_id":["required"]}', errorKind: 'refused' },
+  photoGone: {
+    error:
+      'A photo of this report can no longer be read (p1.jpg): The photo is no longer kept in this browser',
+    errorKind: 'unreadablePhoto',
+  },
+};
+
+const entry = (officer: number, facility: string, failed: Failed = false) =>
   JSON.stringify({
     formData: {
       _parts: [
@@ -34,7 +45,7 @@ const entry = (officer: number, facility: string, refused = false) =>
       ],
     },
     url: '/dli3',
-    ...(refused ? { error: '{"ward_id":["required"]}', errorKind: 'refused' } : {}),
+    ...(failed === true ? FAILURES.refused : failed === 'photoGone' ? FAILURES.photoGone : {}),
   });
 
 // Each test's lists; a list no screen uses any more is dropped minutes later, on a timer that would
@@ -82,6 +93,11 @@ describe('what waits', () => {
       '2 reports waiting to send',
     ],
     ['one own and one refused', [entry(1, 'A'), entry(1, 'B', true)], '1 report waiting to send'],
+    [
+      'one own and one whose photo is gone',
+      [entry(1, 'A'), entry(1, 'B', 'photoGone')],
+      '1 report waiting to send',
+    ],
   ])('with %s queued, the Offline Data link carries its count', async (_case, entries, name) => {
     await renderWithQueue(entries);
     fireEvent.press(screen.getByLabelText('Open menu'));

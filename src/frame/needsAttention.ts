@@ -2,9 +2,18 @@ import { useAuth } from '../session/AuthContext';
 import type { SignedInRoute } from '../navigation/types';
 import { useRejectedCount } from '../recordLists/rejectedCount';
 import { useQueuedEntries } from './useQueuedEntries';
-import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../services/offlineQueue';
+import {
+  decodeEntry,
+  isOfficersEntry,
+  photoMissing,
+  wasRefused,
+  type QueuedEntry,
+} from '../services/offlineQueue';
 
-/** The signed-in officer's queued reports: waiting to be sent, and refused (to be corrected). */
+/**
+ * The signed-in officer's queued reports: waiting to be sent, and refused (to be corrected). One
+ * whose photo is gone waits for the officer, not to be sent: it is neither.
+ */
 type QueueCounts = { waiting: number; refused: number };
 
 function queueCounts(entries: readonly QueuedEntry[], officerId: unknown): QueueCounts {
@@ -13,7 +22,7 @@ function queueCounts(entries: readonly QueuedEntry[], officerId: unknown): Queue
     const decoded = decodeEntry(entry.text);
     if (!decoded || !isOfficersEntry(decoded, officerId)) continue;
     if (wasRefused(decoded)) counts.refused += 1;
-    else counts.waiting += 1;
+    else if (!photoMissing(decoded)) counts.waiting += 1;
   }
   return counts;
 }

@@ -25,23 +25,36 @@ function useHeldPhotos(form: Pick<FormStore, 'current' | 'subscribe'>): void {
       const uris = photosIn(form.current()).join('\n');
       if (uris === held) return;
       held = uris;
-      photos.hold(owner, uris ? uris.split('\n') : []);
+      void photos.hold(owner, uris ? uris.split('\n') : []);
     };
     hold();
     const stopListening = form.subscribe(hold);
     return () => {
       stopListening();
-      photos.release(owner);
+      void photos.release(owner);
     };
   }, [owner, form, photos]);
+}
+
+/**
+ * Every kind's values as one record, a kind's photo list a value of its own: the photos of all kinds,
+ * one report's or another's, are held alike.
+ */
+function valuesOfAllKinds(store: Pick<FormKindsStore, 'get'>): Record<string, unknown> {
+  return Object.fromEntries(
+    store
+      .get()
+      .kinds.flatMap((held, kind) =>
+        Object.entries(held.values).map(([key, value]) => [`${kind}.${key}`, value]),
+      ),
+  );
 }
 
 /** Photos on a form of several kinds are never cleaned up while it is open, whatever kind holds them. */
 export function useHeldPhotosOfKinds(store: FormKindsStore): void {
   const [allKinds] = useState(() => ({
     subscribe: store.subscribe,
-    current: () =>
-      Object.fromEntries(store.get().kinds.map((held, kind) => [kind, Object.values(held.values)])),
+    current: () => valuesOfAllKinds(store),
   }));
   useHeldPhotos(allKinds);
 }

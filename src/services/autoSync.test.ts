@@ -41,6 +41,12 @@ const REFUSED: Reply = [
   { httpStatus: 422 } as ReplyInfo,
 ];
 
+const PHOTO_GONE: Reply = [
+  undefined,
+  { kind: 'unreadablePhoto', message: 'A photo of this report can no longer be read (p1.jpg)' },
+  undefined,
+];
+
 type HarnessOptions = {
   online?: boolean;
   allowed?: boolean;
@@ -123,6 +129,20 @@ describe('automatic sending', () => {
     await h.settled();
     expect(h.posted).toEqual(['A', 'B']);
     expect(await h.entries()).toHaveLength(2);
+  });
+
+  test('a report whose photo is gone from the device is not sent again by itself', async () => {
+    const h = harness([PHOTO_GONE]);
+    await h.add('A');
+    createAutoSync(h.deps).trigger();
+    await h.settled();
+    expect(h.posted).toEqual(['A']);
+
+    h.planned.at(-1)?.run();
+    await h.settled();
+    expect(h.posted).toEqual(['A']);
+    expect(h.planned.at(-1)?.ms).toBe(LOOK_AGAIN_MS);
+    expect(await h.entries()).toHaveLength(1);
   });
 
   test('waits longer after each sync that left reports unsent, and starts over when the connection is back', async () => {

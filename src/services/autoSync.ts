@@ -5,6 +5,7 @@ import {
   decodeEntry,
   entryPhotos,
   isOfficersEntry,
+  photoMissing,
   wasRefused,
   type QueueCallback,
   type QueuedEntry,
@@ -58,11 +59,16 @@ const defaultLater = (run: () => void, ms: number) => {
   return () => clearTimeout(timer);
 };
 
-/** The officer's entries the automatic sending takes: not another officer's, not a refused one. */
+/**
+ * The officer's entries the automatic sending takes: not another officer's, not a refused one, not
+ * one whose photo is gone.
+ */
 export function sendableEntries(list: readonly QueuedEntry[], officer: unknown): QueuedEntry[] {
   return list.filter((entry) => {
     const decoded = decodeEntry(entry.text);
-    return decoded !== null && isOfficersEntry(decoded, officer) && !wasRefused(decoded);
+    return (
+      decoded !== null && isOfficersEntry(decoded, officer) && !wasRefused(decoded) && !photoMissing(decoded)
+    );
   });
 }
 

@@ -135,6 +135,14 @@ export function wasRefused(entry: OfflineEntry): boolean {
   return parsed.ok && parsed.value !== null && typeof parsed.value === 'object';
 }
 
+/**
+ * Whether the entry's last sending found one of its photos gone from the device (its storage
+ * cleared): it cannot go as it is, and waits for the officer to fix it or remove it.
+ */
+export function photoMissing(entry: OfflineEntry): boolean {
+  return entry.errorKind === 'unreadablePhoto';
+}
+
 /** The `user_id` part of the form, as text; null when it has none. */
 function formOfficer(form: MultipartForm): string | null {
   const part = form._parts.find(([name]) => name === 'user_id');

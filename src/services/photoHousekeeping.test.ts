@@ -49,11 +49,10 @@ function device(texts: string[], photos: Record<string, number | null>, sweepAft
   return { store, kept, start };
 }
 
+type Run = ReturnType<ReturnType<typeof device>['start']>;
+
 /** A sync press whose every report the server accepts, waiting for the housekeeping after each. */
-async function acceptAll(
-  run: ReturnType<ReturnType<typeof device>['start']>,
-  only?: (text: string) => boolean,
-) {
+async function acceptAll(run: Run, only?: (text: string) => boolean) {
   const cleaned: Promise<unknown>[] = [];
   const deps: SyncDeps = {
     queue: run.queue,
@@ -109,14 +108,74 @@ describe('kept photos', () => {
   test('a photo an open form holds is never removed; once the form is closed the sweep may', async () => {
     const { kept, start } = device([report('HELD', 'shown')], { shown: START - HOUR });
     const run = start();
-    run.housekeeping.hold('form-1', ['shown']);
+    void run.housekeeping.hold('form-1', ['shown']);
 
     await acceptAll(run);
     await run.housekeeping.sweep();
     expect([...kept.keys()]).toEqual(['shown']);
 
-    run.housekeeping.release('form-1');
+    void run.housekeeping.release('form-1');
     await run.housekeeping.sweep();
+    expect([...kept.keys()]).toEqual([]);
+  });
+
+  test("a photo of a sent report that a form still showed when the app closed goes at the next start's sweep", async () => {
+    const { kept, start } = device([report('HELD', 'shown')], { shown: START + 1 });
+    const run = start();
+    void run.housekeeping.hold('form-1', ['shown']);
+    await acceptAll(run);
+    expect([...kept.keys()]).toEqual(['shown']);
+
+    await start(START + HOUR).housekeeping.sweep();
+    expect([...kept.keys()]).toEqual([]);
+  });
+
+  test.each([
+    ['begins a fresh report', (run: Run) => run.housekeeping.hold('form-1', ['fresh'])],
+    ['is closed', (run: Run) => run.housekeeping.release('form-1')],
+  ])(
+    "the photos of a sent report that the form still shows go once the form %s, not the form's other photos",
+    async (_case, moveOn) => {
+      const { kept, start } = device([report('SENT', 'sent1', 'sent2')], {
+        sent1: START + 1,
+        sent2: START + 1,
+        fresh: START + 2,
+      });
+      const run = start();
+      void run.housekeeping.hold('form-1', ['sent1', 'sent2']);
+      void run.housekeeping.hold('form-2', ['sent2']);
+
+      await acceptAll(run);
+      expect([...kept.keys()]).toEqual(['sent1', 'sent2', 'fresh']);
+      // The officer changes the report sent and sends it again, photos and all: nothing is let go.
+      expect(await run.housekeeping.hold('form-1', ['sent1', 'sent2'])).toEqual([]);
+
+      expect(await moveOn(run)).toEqual(['sent1']);
+      // Still shown by another form.
+      expect([...kept.keys()]).toEqual(['sent2', 'fresh']);
+      expect(await run.housekeeping.release('form-2')).toEqual(['sent2']);
+      expect([...kept.keys()]).toEqual(['fresh']);
+    },
+  );
+
+  test('a photo of a sent report that the form let go stays while another report queued since refers to it', async () => {
+    const { kept, start, store } = device([report('SENT', 'shared')], { shared: START + 1 });
+    const run = start();
+    void run.housekeeping.hold('form-1', ['shared']);
+    await acceptAll(run);
+    store.data.set('@offlineData', JSON.stringify([report('NEXT', 'shared')]));
+
+    expect(await run.housekeeping.release('form-1')).toEqual([]);
+    expect([...kept.keys()]).toEqual(['shared']);
+  });
+
+  test("a report removed from the queue takes its photos along, as a sent one's", async () => {
+    const { kept, start } = device([report('GONE', 'gone1')], { gone1: START + 1 });
+    const run = start();
+    const [entry] = await new Promise<QueuedEntry[]>((resolve) => run.queue.readQueue(resolve));
+    await new Promise((resolve) => run.queue.removeEntry(entry.id, resolve));
+    const decoded = decodeEntry(entry.text);
+    expect(decoded && (await run.housekeeping.afterRemoved(decoded))).toEqual(['gone1']);
     expect([...kept.keys()]).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { entryLabel } from './entryCard';
-import { formToCorrect, openCorrection } from './formToCorrect';
+import { formToCorrect, openCorrection, withoutMissingPhotos } from './formToCorrect';
 import { otherOfficerLine, splitByOfficer, useShownProgress } from './queueParts';
 import RenderData from './RenderData';
 import { SyncStatus } from './SyncStatus';
@@ -14,7 +14,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { ButtonPrimary } from '../../controls/ButtonPrimary';
 import { colors } from '../../controls/theme';
 import { debugLog } from '../../platform/log';
-import type { QueuedEntry } from '../../services/offlineQueue';
+import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
 import { useServices } from '../../services/services';
 import Dashboard from '../../frame/Dashboard';
 
@@ -31,7 +31,7 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
     };
   }, [officerId]);
 
-  const { queue } = useServices();
+  const { queue, photos, images } = useServices();
   const sync = useDeviceSync(setData);
   const { progress } = sync;
   const sending = progress !== null && !progress.finished;
@@ -66,6 +66,22 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
             // A refused report opens in its form for correction; any other card only logs its entry.
             if (form) openCorrection(navigation, form, entry);
             else debugLog(entry.text);
+          }}
+          onRemoveEntry={(entry) => {
+            // A report on its way is left alone: its own answer decides.
+            if (sync.sending().has(entry.id)) return;
+            const removed = decodeEntry(entry.text);
+            queue.removeEntry(entry.id, (remaining) => {
+              if (removed && !remaining.some((left) => left.id === entry.id))
+                void photos.afterRemoved(removed);
+            });
+          }}
+          onFixEntry={(entry) => {
+            const form = formToCorrect(entry, true, forms, sync.sending());
+            if (!form) return;
+            void withoutMissingPhotos(entry, images).then((fixable) =>
+              openCorrection(navigation, form, fixable),
+            );
           }}
         />
         <SyncStatus progress={shownProgress} currentName={currentName} />

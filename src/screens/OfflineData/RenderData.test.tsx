@@ -83,3 +83,48 @@ describe('a card names its report', () => {
     expect(texts).toEqual(lines);
   });
 });
+
+describe('a report whose photo is gone from the device', () => {
+  const PHOTO_GONE = {
+    error:
+      'A photo of this report can no longer be read (p1.jpg): The photo is no longer kept in this browser',
+    errorKind: 'unreadablePhoto',
+  };
+  const gone = queued('gone', 1, PHOTO_GONE);
+
+  function renderGone(entry: QueuedEntry, forms: typeof FORMS | Record<string, never> = FORMS) {
+    const actions = { onPressEntry: jest.fn(), onRemoveEntry: jest.fn(), onFixEntry: jest.fn() };
+    render(<RenderData data={[entry]} officerId={1} forms={forms} {...actions} />);
+    return actions;
+  }
+
+  test('says so, in place of the failure, and offers to remove it or open it to fix', () => {
+    const actions = renderGone(gone);
+    const card = within(screen.getByTestId('offline-entry'));
+    expect(card.getAllByText(/./).map((text) => text.props.children)).toEqual([
+      'DLI 3',
+      'A photo of this report is missing',
+      'Remove',
+      'Open to fix',
+    ]);
+
+    fireEvent.press(card.getByRole('button', { name: 'Remove' }));
+    expect(actions.onRemoveEntry).toHaveBeenCalledWith(gone);
+    fireEvent.press(card.getByRole('button', { name: 'Open to fix' }));
+    expect(actions.onFixEntry).toHaveBeenCalledWith(gone);
+    expect(actions.onPressEntry).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['of a path the app has no form for offers only to remove it', gone, {}, ['Remove']],
+    [
+      'of another officer is theirs to fix: its card offers neither',
+      queued('theirs', 2, PHOTO_GONE),
+      FORMS,
+      [],
+    ],
+  ])('%s', (_case, entry, forms, offered) => {
+    renderGone(entry, forms);
+    expect(['Remove', 'Open to fix'].filter((title) => screen.queryByText(title))).toEqual(offered);
+  });
+});

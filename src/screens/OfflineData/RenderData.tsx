@@ -4,11 +4,18 @@ import { entryLabel, entrySubject, queuedAtText } from './entryCard';
 import { reasonLines } from '../../services/reasons';
 import type { QueuedForms } from '../../reports/queuedForms';
 import { colors } from '../../controls/theme';
-import { decodeEntry, isOfficersEntry, wasRefused, type QueuedEntry } from '../../services/offlineQueue';
+import {
+  decodeEntry,
+  isOfficersEntry,
+  photoMissing,
+  wasRefused,
+  type QueuedEntry,
+} from '../../services/offlineQueue';
 
 const OTHER_OFFICER_NOTE = 'Queued by another officer, who must sign in to send it.';
 const CORRECT_HINT = 'Press to correct it in its form.';
 const NOT_SENT_YET = 'Not sent yet: it is sent again at the next sync.';
+const PHOTO_MISSING = 'A photo of this report is missing';
 
 type Props = {
   data: QueuedEntry[] | null;
@@ -16,10 +23,29 @@ type Props = {
   forms: QueuedForms;
   /** A card was pressed: a refused entry of a known form opens there (correct), any other is logged. */
   onPressEntry: (entry: QueuedEntry, correct: boolean) => void;
+  /** "Remove" on the card of a report whose photo is gone: it leaves the queue. */
+  onRemoveEntry?: (entry: QueuedEntry) => void;
+  /** "Open to fix" on such a card: the report opens in its form, to take a photo again. */
+  onFixEntry?: (entry: QueuedEntry) => void;
 };
 
+function CardAction({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.action}>
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
 /** The queued reports, one card each, with why the last sending failed, in words an officer reads. */
-export default function RenderData({ data, officerId, forms, onPressEntry }: Props) {
+export default function RenderData({
+  data,
+  officerId,
+  forms,
+  onPressEntry,
+  onRemoveEntry,
+  onFixEntry,
+}: Props) {
   if (!data || data.length === 0) {
     return (
       <View style={styles.empty}>
@@ -40,6 +66,23 @@ export default function RenderData({ data, officerId, forms, onPressEntry }: Pro
         const subject = entry ? entrySubject(entry, form?.labels) : null;
         const queuedAt = entry ? queuedAtText(entry) : null;
         const leftForLater = Boolean(entry && entry.error !== undefined && !wasRefused(entry));
+        if (entry && mine && photoMissing(entry)) {
+          // Not a card to press: it cannot be sent as it is, so it says so and offers what can be done.
+          return (
+            <View style={styles.card} testID="offline-entry">
+              <Text style={styles.label}>{form?.name ?? entryLabel(entry.url)}</Text>
+              {subject ? <Text style={styles.note}>{subject}</Text> : null}
+              {queuedAt ? <Text style={styles.note}>{queuedAt}</Text> : null}
+              <Text style={styles.error}>{PHOTO_MISSING}</Text>
+              <View style={styles.actions}>
+                {onRemoveEntry ? <CardAction title="Remove" onPress={() => onRemoveEntry(item)} /> : null}
+                {form && onFixEntry ? (
+                  <CardAction title="Open to fix" onPress={() => onFixEntry(item)} />
+                ) : null}
+              </View>
+            </View>
+          );
+        }
         return (
           <Pressable
             accessibilityRole="button"
@@ -84,4 +127,15 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '600', color: colors.black1 },
   error: { fontSize: 13, color: colors.danger },
   note: { fontSize: 13, color: colors.black1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
+  // A thumb's worth of height for each action.
+  action: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.secondaryColor,
+  },
+  actionText: { fontSize: 14, fontWeight: '600', color: colors.secondaryColor },
 });

@@ -25,7 +25,8 @@ export function keepDrafts(store: FormKindsStore, drafts: Drafts, { ownerOf, fre
     const owner = ownerOf(kind);
     if (!owner) continue;
     drafts.read(owner, (draft) => {
-      if (!open) return;
+      // Gone out before its draft was read: the report on the form is the draft now.
+      if (!open || read[kind]) return;
       read[kind] = true;
       if (draft)
         store.dispatch({
@@ -42,7 +43,11 @@ export function keepDrafts(store: FormKindsStore, drafts: Drafts, { ownerOf, fre
   }
   const stopListening = store.subscribe(() => {
     store.get().kinds.forEach((held, kind) => {
-      if (!read[kind] || held.origin !== 'fresh') return;
+      if (held.origin !== 'fresh') return;
+      if (!read[kind]) {
+        if (!held.inFlight) return;
+        read[kind] = true;
+      }
       const sameValues = held.values === written[kind];
       if (sameValues && held.inFlight === writtenInFlight[kind]) return;
       // The officer's changes, a report going out, and its end alone (refused); a report just sent

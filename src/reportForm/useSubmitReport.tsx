@@ -173,6 +173,8 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
             saved,
             (error) => {
               running.current = false;
+              // Kept nowhere, and not sent: not a report that may have gone out.
+              submission.keepInFlight(null, () => undefined);
               ToastAlert.error('Unable to save offline', error.message);
             },
             queuedWith,

@@ -623,6 +623,32 @@ describe("a report whose sending the app's end cut short", () => {
   });
 });
 
+describe('a refused report, the app ended after the refusal', () => {
+  it('comes back as a draft that goes without a question: it was never stored', async () => {
+    server.answers.submission = json({ status: false, data: 'The ward field is required.' });
+    const first = renderForm();
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'REFUSED-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () => expect(showAlert).toHaveBeenCalledWith('Something went wrong', expect.any(String)),
+      LONG,
+    );
+    first.unmount();
+
+    server.answers.submission = json({ status: true, data: {} });
+    render(
+      signedIn(<DLI3 navigation={{ navigate: jest.fn() } as never} route={{ key: 'DLI3', name: 'DLI3' }} />, {
+        services: deviceServices(),
+      }),
+    );
+    await screen.findByText(/^Draft restored from/, {}, LONG);
+    await opened();
+    await submitAndReceive(2);
+    expect(askAlert).not.toHaveBeenCalled();
+  });
+});
+
 describe('a refused queued report reopened from Offline Data', () => {
   const queuedForm = reportParts(
     reportOf('dli_3')!.photoFields,

@@ -1,6 +1,6 @@
 /* global rivantaStore */
 // A report "Saved Offline" and a draft survive the browser's process killed, and queued reports go
-// out by themselves once the connection is back.
+// out by themselves once the connection is back; no report is stored twice without a question.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -115,11 +115,21 @@ async function queueDli3(page, facilityCode) {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
+/** What Submit pressed on the form shown brings: the title of its question or alert, or the result sheet. */
+async function submitAnswer(page) {
+  await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+  const shown = page
+    .getByRole('heading', { name: /^(Already sent|Already saved offline|Saved Offline)$/ })
+    .or(page.getByText("You've successfully submitted your report.", { exact: true }))
+    .or(page.getByText('You’ve successfully submitted your report.', { exact: true }));
+  return shown.last().textContent();
+}
+
 describe('delivery', () => {
   const profile = mkdtempSync(join(tmpdir(), 'rivanta-profile-'));
   after(() => rmSync(profile, { recursive: true, force: true }));
 
-  test('a report saved 2 s and a draft typed 4 s before the browser is killed are there after a relaunch, and the report goes by itself', async () => {
+  test('a report saved 2 s and a draft typed 4 s before the browser is killed are there after a relaunch, and the report goes by itself; one killed in flight is not stored twice', async () => {
     const first = await startChromium(profile);
     await first.page.goto(APP_URL);
     await signIn(first.page);
@@ -147,8 +157,39 @@ describe('delivery', () => {
       await openFromMenu(second.page, 'DLI 7');
       await second.page.getByText('Draft restored from', { exact: false }).last().waitFor();
       assert.equal(await field(second.page, 'COMMUNITY NAME').inputValue(), 'Typed Before The Kill');
+
+      // The server stores a report whose reply never reaches the page: the browser is killed first.
+      let stored;
+      const reachedServer = new Promise((resolve) => (stored = resolve));
+      await second.context.route('**/api/v1/dli3', async (route) => {
+        await route.fetch();
+        stored();
+      });
+      await fillDli3(second.page, 'IN-FLIGHT-1');
+      await reachedServer;
+      await waitForStored(
+        second.page,
+        '@drafts',
+        (text) => (text?.includes('IN-FLIGHT-1') && text.includes('tap.png')) ?? false,
+      );
+      assert.equal((await serverRecords('IN-FLIGHT-1')).length, 1);
     } finally {
       await kill(second.child);
+    }
+
+    const third = await startChromium(profile);
+    try {
+      await third.page.goto(APP_URL);
+      await formOpened(third.page);
+      await third.page.getByText('Draft restored from', { exact: false }).last().waitFor();
+      assert.equal(await field(third.page, 'Facility Code').inputValue(), 'IN-FLIGHT-1');
+      // Unchanged, it asks first; sent again, it goes under its own key, and the server keeps one.
+      assert.equal(await submitAnswer(third.page), 'Already sent');
+      await third.page.getByRole('button', { name: 'Send again', exact: true }).click();
+      await third.page.getByText("You've successfully submitted your report.").waitFor();
+      assert.equal((await serverRecords('IN-FLIGHT-1')).length, 1);
+    } finally {
+      await kill(third.child);
     }
   });
 
@@ -163,6 +204,10 @@ describe('delivery', () => {
       await context.setOffline(true);
       await queueDli3(page, 'AUTO-3');
       await queueDli7(page, 'Auto Sent Primary School');
+      assert.equal((await readQueue(page)).length, 2);
+      // Pressed again unchanged, a queued report asks before a second copy.
+      assert.equal(await submitAnswer(page), 'Already saved offline');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       assert.equal((await readQueue(page)).length, 2);
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByLabel('2 reports waiting to send').last().waitFor();
@@ -194,6 +239,13 @@ describe('delivery', () => {
       assert.equal((await serverRecords('AUTO-3')).length, 1);
       const dli7 = (await apiGet('/history?type=dli_7&status=pending', await apiToken())).data.data;
       assert.equal(dli7.filter((report) => report.institution_name === 'Auto Sent Primary School').length, 1);
+      // Sent by the queue, each report still on its form asks before a second copy.
+      for (const form of ['DLI 7', 'DLI 3']) {
+        await openFromMenu(page, form);
+        assert.equal(await submitAnswer(page), 'Already sent', form);
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      }
+      assert.equal((await serverRecords('AUTO-3')).length, 1);
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByLabel('Side menu').last().waitFor();
       assert.equal(await page.getByLabel(/reports? waiting to send/).count(), 0);

@@ -7,10 +7,11 @@ const FRESH = { user_id: 1, name: '' };
 
 function fakeDrafts(stored: Record<string, Draft | null>) {
   const answers: ((draft: Draft | null) => void)[] = [];
-  const drafts: Drafts & { saved: [string, unknown][] } = {
+  const drafts: Drafts & { saved: unknown[][] } = {
     saved: [],
     read: (owner: DraftOwner, callback) => answers.push(() => callback(stored[owner.form] ?? null)),
-    save: (owner, values) => drafts.saved.push([owner.form, values]),
+    save: (owner, values, inFlight) =>
+      drafts.saved.push(inFlight ? [owner.form, values, inFlight] : [owner.form, values]),
     flush: jest.fn(async () => undefined),
     clear: jest.fn(),
   };
@@ -75,5 +76,55 @@ describe('the drafts of a form of kinds', () => {
     answer();
     act(store);
     expect(drafts.saved).toEqual([]);
+  });
+});
+
+describe('a report going out from a form', () => {
+  const GOING = { key: 'key-1', parts: '[["user_id",1]]', at: 5 };
+  const goOut = (store: ReturnType<typeof formOfTwo>, inFlight: typeof GOING | null = GOING) =>
+    store.dispatch({ type: 'inFlight', kind: 0, inFlight });
+
+  test('is written with its values at once, even untouched; refused, the draft is written without it', () => {
+    const store = formOfTwo();
+    const { drafts, answer } = fakeDrafts({});
+    keepDrafts(store, drafts, settings);
+    answer();
+    goOut(store);
+    expect(drafts.saved).toEqual([['/form/1', FRESH, GOING]]);
+    goOut(store, null);
+    expect(drafts.saved.at(-1)).toEqual(['/form/1', FRESH]);
+  });
+
+  test('accepted or queued, it leaves no draft behind', () => {
+    const store = formOfTwo();
+    const { drafts, answer } = fakeDrafts({});
+    keepDrafts(store, drafts, settings);
+    answer();
+    type(store, 0, 'Sent');
+    goOut(store);
+    const written = drafts.saved.length;
+    store.dispatch({ type: 'sent', kind: 0, fresh: FRESH });
+    type(store, 0, 'GPS', false);
+    expect(drafts.saved).toHaveLength(written);
+    expect(store.get().kinds[0].inFlight).toBeNull();
+  });
+
+  test('restored with its draft, also one that holds only the fresh report', () => {
+    const store = formOfTwo();
+    const { drafts, answer } = fakeDrafts({ '/form/1': { savedAt: 9, values: FRESH, inFlight: GOING } });
+    keepDrafts(store, drafts, settings);
+    answer();
+    expect(store.get().kinds[0]).toMatchObject({ values: FRESH, restoredAt: 9, inFlight: GOING });
+  });
+
+  test('gone out before its draft was read, the draft read later is not laid over it', () => {
+    const store = formOfTwo();
+    const { drafts, answer } = fakeDrafts({ '/form/1': { savedAt: 9, values: { name: 'Older' } } });
+    keepDrafts(store, drafts, settings);
+    type(store, 0, 'Now');
+    goOut(store);
+    answer();
+    expect(store.get().kinds[0]).toMatchObject({ values: { name: 'Now' }, restoredAt: null });
+    expect(drafts.saved).toEqual([['/form/1', { ...FRESH, name: 'Now' }, GOING]]);
   });
 });

@@ -2,6 +2,7 @@ import { applyChange } from './formChange';
 import type { FormTable, FormValues, OptionLists } from '../controls/form';
 import type { PhotoField, ReplacedEntry } from '../reports/types';
 import { listedAddresses } from '../services/listedAddresses';
+import type { InFlight } from '../services/store';
 
 /**
  * Which report a kind holds: a fresh one, a stored report reopened with "Edit Report", or a queued
@@ -28,6 +29,11 @@ export type KindState = {
    * change begins it (where the officer now stands)
    */
   sent: boolean;
+  /**
+   * the report going out, or gone out unanswered: kept with the draft before it goes, and restored
+   * with it after the app was closed meanwhile, so that it is not sent twice
+   */
+  inFlight: InFlight | null;
 };
 
 /** A form of one or more kinds, and the kind shown. */
@@ -58,7 +64,16 @@ type FormKindsAction =
   /** the kind begins a fresh report (a reopened one was sent, the draft discarded, the menu opened it) */
   | { type: 'begin'; kind: number; fresh: FormValues }
   /** the officer's draft, read when the form opened, laid over the fresh report */
-  | { type: 'restore'; kind: number; fresh: FormValues; draft: FormValues; savedAt: number }
+  | {
+      type: 'restore';
+      kind: number;
+      fresh: FormValues;
+      draft: FormValues;
+      savedAt: number;
+      inFlight?: InFlight | null;
+    }
+  /** the report is going out (its draft keeps this), or went out without an answer; null: refused */
+  | { type: 'inFlight'; kind: number; inFlight: InFlight | null }
   /**
    * the report was accepted or queued: a reopened one gives way to a fresh report; a fresh one stays
    * as the start of the next report
@@ -74,6 +89,7 @@ export const freshKind = (values: FormValues): KindState => ({
   restoredAt: null,
   begun: 0,
   sent: false,
+  inFlight: null,
 });
 
 /**
@@ -158,15 +174,27 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
     case 'begin':
       return withKind(state, action.kind, (held) => begin(held, action.fresh));
     case 'restore':
+      // A draft of a report that was going out is restored even when it holds only the fresh report.
       return withKind(state, action.kind, (held) =>
-        held.origin !== 'fresh' || held.touched || !draftDiffers(action.fresh, action.draft)
+        held.origin !== 'fresh' ||
+        held.touched ||
+        (!action.inFlight && !draftDiffers(action.fresh, action.draft))
           ? held
-          : { ...held, values: { ...action.fresh, ...action.draft }, restoredAt: action.savedAt },
+          : {
+              ...held,
+              values: { ...action.fresh, ...action.draft },
+              restoredAt: action.savedAt,
+              inFlight: action.inFlight ?? null,
+            },
+      );
+    case 'inFlight':
+      return withKind(state, action.kind, (held) =>
+        held.inFlight === action.inFlight ? held : { ...held, inFlight: action.inFlight },
       );
     case 'sent':
       return withKind(state, action.kind, (held) =>
         held.origin === 'fresh'
-          ? { ...held, touched: false, restoredAt: null, sent: true }
+          ? { ...held, touched: false, restoredAt: null, sent: true, inFlight: null }
           : begin(held, action.fresh),
       );
   }

@@ -7,6 +7,7 @@ import type { FormValues } from '../controls/form';
 import type { ReportEntry } from '../reports';
 import type { UserDetails } from '../session/userDetails';
 import type { Drafts } from '../services/drafts';
+import type { InFlight } from '../services/store';
 import { useServices } from '../services/services';
 import { useLatest } from '../services/useLatest';
 
@@ -27,6 +28,11 @@ type KindDrafts = {
   draftBanner: ReactElement | null;
   /** forgets the officer's draft of the kind (its report has gone out); stable */
   clearDraft: (kind: number) => void;
+  /**
+   * Marks the kind's report as going out (null: refused, it did not), and calls done once its draft
+   * holds the mark on the device; stable.
+   */
+  keepInFlight: (kind: number, inFlight: InFlight | null, done: () => void) => void;
 };
 
 /** Drafts: each fresh kind is the officer's draft of its form. */
@@ -48,6 +54,13 @@ export function useKindDrafts({
   );
   useEffect(() => keepDrafts(store, drafts, { ownerOf, fresh: freshOf }), [store, drafts, ownerOf, freshOf]);
   const clearDraft = useCallback((kind: number) => drafts.clear(ownerOf(kind)), [drafts, ownerOf]);
+  const keepInFlight = useCallback(
+    (kind: number, inFlight: InFlight | null, done: () => void) => {
+      store.dispatch({ type: 'inFlight', kind, inFlight });
+      void drafts.flush().then(done, done);
+    },
+    [store, drafts],
+  );
   const discard = useCallback(() => {
     const { shown: kind } = store.get();
     drafts.clear(ownerOf(kind));
@@ -57,5 +70,5 @@ export function useKindDrafts({
     () => (restoredAt === null ? null : <DraftBanner savedAt={restoredAt} onDiscard={discard} />),
     [restoredAt, discard],
   );
-  return { draftBanner, clearDraft };
+  return { draftBanner, clearDraft, keepInFlight };
 }

@@ -19,8 +19,8 @@ export type FillFromPosition = (
 ) => Record<string, unknown> | null;
 
 /**
- * The position is asked for each report the kind shown begins, and goes to the report that asked;
- * none is asked for without onPosition. Gives the fix the report shown took, and asks again.
+ * The position is asked for each report the kind shown begins, and goes to the report that asked
+ * unless it went out unanswered; none is asked for without onPosition. Gives the fix the report shown took, and asks again.
  */
 export function useKindPosition(
   store: FormKindsStore,
@@ -33,6 +33,9 @@ export function useKindPosition(
     (position: Position, asked: { kind: number; begun: number }, refreshed: boolean) => {
       const held = store.get().kinds[asked.kind];
       if (!held || held.begun !== asked.begun) return;
+      // A report that went out keeps the fix it went with (a new one would make it another report),
+      // unless the officer asks for a new one.
+      if (held.inFlight && !refreshed) return;
       const filled = latest.current?.(position, asked.kind, held, refreshed);
       for (const [key, value] of Object.entries(filled ?? {}))
         store.dispatch({ type: 'change', kind: asked.kind, key, value, byOfficer: false });

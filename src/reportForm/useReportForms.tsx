@@ -123,7 +123,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   const stores = useKindStores(store, kinds, options, cascade);
   const form = stores[shown];
 
-  const { draftBanner, clearDraft } = useKindDrafts({
+  const { draftBanner, clearDraft, keepInFlight } = useKindDrafts({
     store,
     kinds,
     officer,
@@ -144,6 +144,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     prepare: settings.prepare,
     closingParts: settings.closingParts,
     clearDraft,
+    keepInFlight,
     freshOf,
   });
 

@@ -6,6 +6,7 @@ import type { SubmitReport } from './useSubmitReport';
 import { fieldLabels, type FormStore, type FormValues } from '../controls/form';
 import type { ReportEntry } from '../reports';
 import { reportParts } from '../reports/reportParts';
+import type { InFlight } from '../services/store';
 import type { FormPart } from '../services/types';
 import { useLatest } from '../services/useLatest';
 
@@ -20,6 +21,8 @@ type SendShownSettings = {
   closingParts?: () => readonly FormPart[];
   /** forgets the officer's draft of a kind whose fresh report has gone out */
   clearDraft: (kind: number) => void;
+  /** marks a kind's report as going out, kept with its draft before done is called */
+  keepInFlight: (kind: number, inFlight: InFlight | null, done: () => void) => void;
   /** a kind's fresh report, which follows the one sent; stable */
   freshOf: (kind: number) => FormValues;
 };
@@ -33,6 +36,7 @@ export function useSendShown({
   prepare,
   closingParts,
   clearDraft,
+  keepInFlight,
   freshOf,
 }: SendShownSettings): () => void {
   // Read at the press: the settings of the latest drawing.
@@ -51,6 +55,8 @@ export function useSendShown({
       form: built,
       path: entry.path,
       replacing: held.replacing,
+      inFlight: held.inFlight,
+      keepInFlight: (inFlight, done) => keepInFlight(kind, inFlight, done),
       labels: fieldLabels(entry.table),
       onSent: () => {
         const now = store.get().kinds[kind];
@@ -59,5 +65,5 @@ export function useSendShown({
         store.dispatch({ type: 'sent', kind, fresh: freshOf(kind) });
       },
     });
-  }, [store, stores, kinds, submit, clearDraft, freshOf, settingsRef]);
+  }, [store, stores, kinds, submit, clearDraft, keepInFlight, freshOf, settingsRef]);
 }

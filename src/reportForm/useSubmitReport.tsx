@@ -1,11 +1,19 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 
+import {
+  cutShortAt,
+  isQueuedUnder,
+  sentAt,
+  sentFromQueue,
+  waitingSince,
+  type SentBefore,
+} from './sentBefore';
 import { askAlert, showAlert } from '../platform/alert';
-import { formatDate } from '../platform/dateFormat';
 import { debugLog } from '../platform/log';
 import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
 import { useServices } from '../services/services';
+import type { InFlight } from '../services/store';
 import type { ApiResponse, MultipartForm, RequestFailure } from '../services/types';
 import { Loading } from '../controls/Loading';
 import { failureText, refusalMessage, type FieldLabels } from '../services/reasons';
@@ -39,6 +47,13 @@ type Submission = {
    * failed, the entry stays as it was. The entry's key is sent again only while the report is unchanged.
    */
   replacing: ReplacedEntry | null;
+  /**
+   * The report's sending that the form holds as unanswered: restored with its draft when the app
+   * was closed while it went out. Unchanged, it is asked about first and goes under its own key.
+   */
+  inFlight: InFlight | null;
+  /** Keeps the report going out with the form's draft (null: it was refused), then calls done. */
+  keepInFlight: (inFlight: InFlight | null, done: () => void) => void;
   /** the kind's field labels by record key, by which a refusal names its fields */
   labels: FieldLabels;
   /** the report was accepted, or queued offline */
@@ -48,8 +63,8 @@ type Submission = {
 export type SubmitReport = {
   /**
    * Sends a report: asks the reachability probe, posts it or, offline, queues it. While one
-   * submission runs further presses are ignored; a report accepted and unchanged since asks first
-   * ("Already sent"). Stable.
+   * submission runs further presses are ignored; a report accepted, queued or cut short by the app's
+   * end, and unchanged since, asks first ("Already sent", "Already saved offline"). Stable.
    */
   submit: (submission: Submission) => void;
   busy: boolean;
@@ -77,14 +92,6 @@ function formText(form: MultipartForm): string | null {
   }
 }
 
-/** "This report was sent at 14:05." (with the day when it was another day) */
-function alreadySentMessage(sentAt: number, now = Date.now()): string {
-  const day = (time: number) => formatDate(time, 'DD/MM/YYYY');
-  const when = formatDate(sentAt, 'HH:mm');
-  const on = day(sentAt) === day(now) ? '' : ` on ${day(sentAt)}`;
-  return `This report was sent at ${when}${on}. Sending it again stores it a second time.`;
-}
-
 /** Submitting a report: busy overlay, result sheet, alert on refusal, toast on failure, one at a time. */
 export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   const [busy, setBusy] = useState(settings.initiallyBusy ?? false);
@@ -94,8 +101,14 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   // may have been lost after the server stored it); a changed report, or one that was accepted or
   // queued, is a new report with a new key.
   const lastReport = useRef<{ path: string; text: string; key: string } | null>(null);
-  // The report last accepted, and when: the same report pressed again asks first.
-  const accepted = useRef<{ path: string; text: string; at: number } | null>(null);
+  // The report last accepted or queued, and when: the same report pressed again asks first.
+  const goneOut = useRef<{
+    path: string;
+    text: string;
+    key: string;
+    at: number;
+    how: 'accepted' | 'queued';
+  } | null>(null);
 
   const latestRef = useLatest(settings);
   const { queue, records } = useServices();
@@ -106,6 +119,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
       reply: ApiResponse | null,
       error: RequestFailure | null,
       text: string | null,
+      key: string,
     ) => {
       setBusy(false);
       running.current = false;
@@ -115,11 +129,14 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         return;
       }
       if (reply.status !== true) {
+        // Refused, it was not stored: not a report that may have gone out.
+        submission.keepInFlight(null, () => undefined);
         onRefusal(reply, submission.labels);
         return;
       }
       lastReport.current = null;
-      accepted.current = text === null ? null : { path: submission.path, text, at: Date.now() };
+      goneOut.current =
+        text === null ? null : { path: submission.path, text, key, at: Date.now(), how: 'accepted' };
       if (submission.replacing) queue.removeEntry(submission.replacing.id, () => undefined);
       setSheetShown(true);
       submission.onSent('accepted');
@@ -136,7 +153,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
           records.submitForm(
             path,
             form,
-            (reply, error) => replied(submission, reply ?? null, error ?? null, text),
+            (reply, error) => replied(submission, reply ?? null, error ?? null, text, key),
             { idempotencyKey: key },
           );
           return;
@@ -144,6 +161,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         const saved = () => {
           running.current = false;
           lastReport.current = null;
+          goneOut.current = text === null ? null : { path, text, key, at: Date.now(), how: 'queued' };
           showAlert('Saved Offline', SAVED_OFFLINE);
           submission.onSent('queued');
         };
@@ -155,6 +173,8 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
             saved,
             (error) => {
               running.current = false;
+              // Kept nowhere, and not sent: not a report that may have gone out.
+              submission.keepInFlight(null, () => undefined);
               ToastAlert.error('Unable to save offline', error.message);
             },
             queuedWith,
@@ -177,33 +197,54 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
       const { form, path, replacing } = submission;
       const text = formText(form);
       const held = lastReport.current;
+      // Sent from this form before and not answered: the same report again, under the same key.
+      const sentUnanswered = text !== null && held !== null && held.path === path && held.text === text;
       const keyOf = (): string => {
         if (text !== null && replacing?.key && replacing.parts === text) return replacing.key;
-        if (text !== null && held && held.path === path && held.text === text) return held.key;
+        if (sentUnanswered) return held.key;
         return newIdempotencyKey();
       };
       const go = (key: string) => {
         lastReport.current = text === null ? null : { path, text, key };
-        send(submission, text, key);
+        // Kept with the draft before it goes: should the app end before the answer, the report is
+        // known again, and goes under the same key.
+        const inFlight = text === null ? null : { key, parts: text, at: Date.now() };
+        submission.keepInFlight(inFlight, () => send(submission, text, key));
       };
-      const sent = accepted.current;
-      if (text !== null && sent && sent.path === path && sent.text === text) {
-        // Pressed again on the report just accepted: a second copy only when the officer says so.
-        askAlert('Already sent', alreadySentMessage(sent.at), [
+      // A second copy only when the officer says so; "Send again" sends under `key`.
+      const ask = ({ title, message }: SentBefore, key: string) =>
+        askAlert(title, message, [
           { text: 'Cancel', style: 'cancel', onPress: () => void (running.current = false) },
           {
             text: 'Send again',
             onPress: () => {
-              accepted.current = null;
-              go(newIdempotencyKey());
+              goneOut.current = null;
+              go(key);
             },
           },
         ]);
+      const gone = goneOut.current;
+      if (text !== null && gone && gone.path === path && gone.text === text) {
+        if (gone.how === 'accepted') ask(sentAt(gone.at), newIdempotencyKey());
+        // Queued: still waiting, or sent by the queue since.
+        else
+          isQueuedUnder(queue, gone.key, (queued) =>
+            ask(queued ? waitingSince(gone.at) : sentFromQueue(gone.at), newIdempotencyKey()),
+          );
+        return;
+      }
+      const cut = submission.inFlight;
+      if (text !== null && cut && cut.parts === text && !sentUnanswered) {
+        // Restored after the app ended while it went out: queued then, it may wait still; else the
+        // server may hold it, and the same key gets its stored answer instead of a second copy.
+        isQueuedUnder(queue, cut.key, (queued) =>
+          queued ? ask(waitingSince(cut.at), newIdempotencyKey()) : ask(cutShortAt(cut.at), cut.key),
+        );
         return;
       }
       go(keyOf());
     },
-    [send],
+    [send, queue],
   );
 
   const { title = 'Done!', description = "You've successfully submitted your report." } =

@@ -131,6 +131,30 @@ describe('the end of a draft', () => {
     expect(stored()).toMatchObject({ 7: { [DLI7]: { values: { male: '5' } } } });
   });
 
+  test('a report going out is kept with its values, read back after a reload, and dropped by a save without it', async () => {
+    const { start, pass } = device();
+    const drafts = start();
+    const inFlight = { key: 'key-1', parts: '[["user_id",7]]', at: 5 };
+    drafts.save({ officer: 7, form: DLI7 }, { male: '1' }, inFlight);
+    expect((await read(drafts, 7))?.inFlight).toEqual(inFlight);
+    await drafts.flush();
+    expect(await read(start(), 7)).toMatchObject({ values: { male: '1' }, inFlight });
+
+    drafts.save({ officer: 7, form: DLI7 }, { male: '2' });
+    await pass(DRAFT_DELAY_MS);
+    expect(await read(start(), 7)).not.toHaveProperty('inFlight');
+  });
+
+  test.each([
+    ['no key', { parts: '[]', at: 5 }],
+    ['no parts', { key: 'key-1', at: 5 }],
+    ['not a record', 'key-1'],
+  ])('a stored report going out with %s is left out; its values stay', async (_case, inFlight) => {
+    const book = { 7: { [DLI7]: { savedAt: 3, values: { male: '1' }, inFlight } } };
+    const { start } = device({ '@drafts': JSON.stringify(book) });
+    expect(await read(start(), 7)).toEqual({ savedAt: 3, values: { male: '1' } });
+  });
+
   test('damaged stored drafts read as none and are replaced by the next write', async () => {
     const { start, pass } = device({ '@drafts': 'not json' });
     const drafts = start();

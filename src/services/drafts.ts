@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
 import type { KeyValueStore } from '../platform/storage/types';
-import { STORE_KEYS, typedStore, type Draft, type DraftBook } from './store';
+import { STORE_KEYS, typedStore, type Draft, type DraftBook, type InFlight } from './store';
 import { isFileReference } from './types';
 import { deliverFor } from './deliver';
 
@@ -17,8 +17,9 @@ export type Drafts = {
   /**
    * Keeps the form's values as its draft: written at most DRAFT_DELAY_MS after the first change not
    * yet written, with the latest values given by then. Later changes ride along with that write.
+   * `inFlight`: the report going out from the form, kept with the values.
    */
-  save(owner: DraftOwner, values: Readonly<Record<string, unknown>>): void;
+  save(owner: DraftOwner, values: Readonly<Record<string, unknown>>, inFlight?: InFlight | null): void;
   /** Writes every change not yet written now (the form is closing). */
   flush(): Promise<void>;
   /** The report was accepted or queued, or the officer discarded it: the draft goes, and so does a pending write. */
@@ -61,7 +62,10 @@ export function createDrafts({
 }: DraftDeps): Drafts {
   const store = typedStore(keyStore);
   // Values given but not yet written, by officer and form.
-  const pending = new Map<string, { officer: string; form: string; values: Record<string, unknown> }>();
+  const pending = new Map<
+    string,
+    { officer: string; form: string; values: Record<string, unknown>; inFlight: InFlight | null }
+  >();
   let timer: unknown = null;
   let writing: Promise<void> = Promise.resolve();
 
@@ -90,7 +94,8 @@ export function createDrafts({
     pending.clear();
     const savedAt = now();
     return change((book) => {
-      for (const { officer, form, values } of batch) (book[officer] ??= {})[form] = { savedAt, values };
+      for (const { officer, form, values, inFlight } of batch)
+        (book[officer] ??= {})[form] = inFlight ? { savedAt, values, inFlight } : { savedAt, values };
     });
   }
 
@@ -100,7 +105,12 @@ export function createDrafts({
       if (officer === null) return deliver(callback, null);
       // What is still to be written is the draft as it stands.
       const unwritten = pending.get(pendingKey(officer, owner.form));
-      if (unwritten) return deliver(callback, { savedAt: now(), values: { ...unwritten.values } });
+      if (unwritten) {
+        const { values, inFlight } = unwritten;
+        const draft: Draft = { savedAt: now(), values: { ...values } };
+        if (inFlight) draft.inFlight = inFlight;
+        return deliver(callback, draft);
+      }
       writing
         .then(() => store.read(STORE_KEYS.drafts))
         .then(
@@ -113,10 +123,15 @@ export function createDrafts({
         .then((draft) => deliver(callback, draft));
     },
 
-    save(owner, values) {
+    save(owner, values, inFlight = null) {
       const officer = officerKey(owner.officer);
       if (officer === null) return;
-      pending.set(pendingKey(officer, owner.form), { officer, form: owner.form, values: { ...values } });
+      pending.set(pendingKey(officer, owner.form), {
+        officer,
+        form: owner.form,
+        values: { ...values },
+        inFlight,
+      });
       if (timer === null) timer = setTimer(() => void writePending(), delayMs);
     },
 

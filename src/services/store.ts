@@ -31,16 +31,35 @@ const asTextList = (value: unknown): string[] | null =>
 const asRecordList = <T>(value: unknown): T[] | null =>
   Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null;
 
-/** A form's values kept while it is being filled in, and when they were written. */
-export type Draft = { savedAt: number; values: Record<string, unknown> };
+/**
+ * A report going out from a form: its Idempotency-Key, its parts as JSON text, and when it went. Kept
+ * with the form's draft before it goes, so that a report whose sending the app's end cut short is
+ * known again, and sent under the same key.
+ */
+export type InFlight = { key: string; parts: string; at: number };
+
+/** A form's values kept while it is being filled in, when they were written, and a report going out. */
+export type Draft = { savedAt: number; values: Record<string, unknown>; inFlight?: InFlight };
 
 /** Drafts by officer id, then by form (a report path such as "/dli6/1"). */
 export type DraftBook = Record<string, Record<string, Draft>>;
 
-const asDraft = (value: unknown): Draft | null =>
-  isRecord(value) && typeof value.savedAt === 'number' && isRecord(value.values)
-    ? { savedAt: value.savedAt, values: value.values }
+const asInFlight = (value: unknown): InFlight | null =>
+  isRecord(value) &&
+  typeof value.key === 'string' &&
+  value.key !== '' &&
+  typeof value.parts === 'string' &&
+  typeof value.at === 'number'
+    ? { key: value.key, parts: value.parts, at: value.at }
     : null;
+
+function asDraft(value: unknown): Draft | null {
+  if (!isRecord(value) || typeof value.savedAt !== 'number' || !isRecord(value.values)) return null;
+  const draft: Draft = { savedAt: value.savedAt, values: value.values };
+  const inFlight = asInFlight(value.inFlight);
+  if (inFlight) draft.inFlight = inFlight;
+  return draft;
+}
 
 // A damaged draft is left out; the others still count.
 function asDraftBook(value: unknown): DraftBook | null {

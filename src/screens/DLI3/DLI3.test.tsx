@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { officer, pickOption, screenServices, signedIn } from '../../../test/screenHarness';
+import { deviceServices } from '../../../test/services';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
 import { dli3ClosingParts, sentDli3Record } from './dli3Form';
@@ -569,6 +570,82 @@ describe('what the officer is told', () => {
     expect(entry.formData._parts).toContainEqual(['facility_code', 'FAC-9']);
     expect(entry.formData._parts).toContainEqual(['no_of_beneficiary_water_facility', 0]);
     expect(entry.formData._parts.at(-1)).toEqual(['me_officer_report', TRAIL]);
+  });
+});
+
+describe("a report whose sending the app's end cut short", () => {
+  it('comes back with the fix it went with, asks "Already sent" and goes again under its key', async () => {
+    server.answers.submission = { kind: 'held' };
+    const first = renderForm();
+    await opened();
+    await waitFor(() => expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION), LONG);
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'CUT-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(server.held).toHaveLength(1), LONG);
+    first.unmount();
+
+    // The next start, a few steps away: the new fix does not make it another report.
+    server.answers.submission = json({ status: true, data: {} });
+    let located = () => {};
+    const fixLater = new Promise<ReturnType<typeof fixAt>>(
+      (resolve) => (located = () => resolve(fixAt(12.0001, 8.5168))),
+    );
+    jest.mocked(locateDevice).mockClear();
+    jest.mocked(locateDevice).mockImplementation(() => fixLater);
+    render(
+      signedIn(<DLI3 navigation={{ navigate: jest.fn() } as never} route={{ key: 'DLI3', name: 'DLI3' }} />, {
+        services: deviceServices(),
+      }),
+    );
+    await screen.findByText(/^Draft restored from/, {}, LONG);
+    await opened();
+    await waitFor(() => expect(locateDevice).toHaveBeenCalled(), LONG);
+    // The fix comes once the draft is back.
+    located();
+    await act(() => fixLater);
+    expect(screen.getByLabelText('Coordinates').props.value).toBe(POSITION);
+    expect(screen.getByLabelText('Facility Code').props.value).toBe('CUT-1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () =>
+        expect(askAlert).toHaveBeenCalledWith(
+          'Already sent',
+          expect.stringMatching(/^This report was being sent at \d\d:\d\d when the app closed/),
+          [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Send again' })],
+        ),
+      LONG,
+    );
+    answerAlert('Already sent', 'Send again');
+    await waitFor(() => expect(server.reports).toHaveLength(2), LONG);
+    expect(keys()[1]).toBe(keys()[0]);
+    await screen.findByText('Done!', {}, LONG);
+  });
+});
+
+describe('a refused report, the app ended after the refusal', () => {
+  it('comes back as a draft that goes without a question: it was never stored', async () => {
+    server.answers.submission = json({ status: false, data: 'The ward field is required.' });
+    const first = renderForm();
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'REFUSED-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () => expect(showAlert).toHaveBeenCalledWith('Something went wrong', expect.any(String)),
+      LONG,
+    );
+    first.unmount();
+
+    server.answers.submission = json({ status: true, data: {} });
+    render(
+      signedIn(<DLI3 navigation={{ navigate: jest.fn() } as never} route={{ key: 'DLI3', name: 'DLI3' }} />, {
+        services: deviceServices(),
+      }),
+    );
+    await screen.findByText(/^Draft restored from/, {}, LONG);
+    await opened();
+    await submitAndReceive(2);
+    expect(askAlert).not.toHaveBeenCalled();
   });
 });
 

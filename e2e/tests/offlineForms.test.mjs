@@ -94,7 +94,8 @@ describe('every form offline', () => {
     });
     await context.setOffline(false);
     await page.getByText('2 reports sent', { exact: true }).first().waitFor({ timeout: 60_000 });
-    assert.deepEqual(sent, ['/api/v1/dli7', '/api/v1/dli6/1']);
+    // The smaller report first: the household list holds less than the institution's report.
+    assert.deepEqual(sent, ['/api/v1/dli6/1', '/api/v1/dli7']);
     assert.deepEqual(await readQueue(page), []);
 
     const institutions = (await history('dli_7')).filter(

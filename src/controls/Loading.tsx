@@ -1,13 +1,14 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-type Props = { status: boolean };
+/** text: how far the request is ("Sending 2 of 3 photos… 45 %"), once it can be told. */
+type Props = { status: boolean; text?: string | null };
 
 const ignoreBack = () => {};
 
 /** Covers the whole screen while a request runs; nothing beneath reacts to touches. */
-export function Loading({ status }: Props) {
+export function Loading({ status, text }: Props) {
   return (
     <Modal
       visible={status}
@@ -20,11 +21,12 @@ export function Loading({ status }: Props) {
       <View
         style={styles.veil}
         accessible
-        accessibilityLabel="Loading"
+        accessibilityLabel={text ?? 'Loading'}
         accessibilityRole="progressbar"
         accessibilityState={{ busy: true }}
       >
         <ActivityIndicator size={50} color={colors.secondaryColor} />
+        {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </Modal>
   );
@@ -36,5 +38,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 12,
   },
+  text: { fontSize: 16, fontWeight: '600', color: colors.black1 },
 });

@@ -14,7 +14,8 @@ import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
 import { useServices } from '../services/services';
 import type { InFlight } from '../services/store';
-import type { ApiResponse, MultipartForm, RequestFailure } from '../services/types';
+import type { ApiResponse, MultipartForm, ReplyInfo, RequestFailure } from '../services/types';
+import { failedOnTheWay } from '../services/notNow';
 import { Loading } from '../controls/Loading';
 import { failureText, refusalMessage, type FieldLabels } from '../services/reasons';
 import { SlideModal } from '../controls/SlideModal';
@@ -24,6 +25,24 @@ import type { ReplacedEntry } from '../reports/types';
 
 const SAVED_OFFLINE =
   'No internet connection was detected. Your data has been saved offline and will sync once the connection is restored.';
+
+/** A sending cut on the way (a weak link, the server's "not now"): the report is queued instead. */
+const KEPT_AFTER_FAILURE = 'Not sent yet: the connection is too weak. It will be sent by itself.';
+
+/** "Sending 2 of 3 photos… 45 %": the photo is told by the share of the body gone out. */
+function sendingText(photos: number, sent: number, total: number): string {
+  const share = total > 0 ? Math.min(1, sent / total) : 0;
+  const percent = `${Math.floor(share * 100)} %`;
+  if (photos === 0) return `Sending… ${percent}`;
+  const photo = Math.min(photos, Math.floor(share * photos) + 1);
+  return `Sending ${photo} of ${photos} ${photos === 1 ? 'photo' : 'photos'}… ${percent}`;
+}
+
+function photoCount(form: MultipartForm): number {
+  return form._parts.filter(
+    ([, value]) => value !== null && typeof value === 'object' && 'uri' in (value as object),
+  ).length;
+}
 
 export type SubmitSettings = {
   /** the busy overlay is up when the screen opens (its lookups lower it) */
@@ -94,7 +113,12 @@ function formText(form: MultipartForm): string | null {
 
 /** Submitting a report: busy overlay, result sheet, alert on refusal, toast on failure, one at a time. */
 export function useSubmitReport(settings: SubmitSettings): SubmitReport {
-  const [busy, setBusy] = useState(settings.initiallyBusy ?? false);
+  const [busy, setBusyShown] = useState(settings.initiallyBusy ?? false);
+  const [sending, setSending] = useState<string | null>(null);
+  const setBusy = useCallback((next: boolean) => {
+    setBusyShown(next);
+    if (!next) setSending(null);
+  }, []);
   const [sheetShown, setSheetShown] = useState(false);
   const running = useRef(false);
   // The report's Idempotency-Key: kept while the same report is sent again after a failure (its reply
@@ -113,17 +137,59 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   const latestRef = useLatest(settings);
   const { queue, records } = useServices();
 
+  /** Queues the report (offline, or cut on the way) under its key; `notice` tells the officer. */
+  const keep = useCallback(
+    (submission: Submission, text: string | null, key: string, notice: string) => {
+      const { form, path, replacing } = submission;
+      const saved = () => {
+        running.current = false;
+        lastReport.current = null;
+        goneOut.current = text === null ? null : { path, text, key, at: Date.now(), how: 'queued' };
+        showAlert('Saved Offline', notice);
+        submission.onSent('queued');
+      };
+      const queuedWith = { idempotencyKey: key, queuedAt: Date.now() };
+      const append = () =>
+        queue.saveOffline(
+          form,
+          path,
+          saved,
+          (error) => {
+            running.current = false;
+            // Kept nowhere, and not sent: not a report that may have gone out.
+            submission.keepInFlight(null, () => undefined);
+            ToastAlert.error('Unable to save offline', error.message);
+          },
+          queuedWith,
+        );
+      if (!replacing) {
+        append();
+        return;
+      }
+      // The entry may have left the queue meanwhile (sent from another tab): then it is a new entry.
+      queue.replaceEntry(replacing.id, form, path, queuedWith, (done) => (done ? saved() : append()));
+    },
+    [queue],
+  );
+
   const replied = useCallback(
     (
       submission: Submission,
-      reply: ApiResponse | null,
-      error: RequestFailure | null,
+      answer: { reply?: ApiResponse; error?: RequestFailure; info?: ReplyInfo },
       text: string | null,
       key: string,
     ) => {
       setBusy(false);
-      running.current = false;
+      const { reply, error, info } = answer;
       const { onFailure = defaultFailure, onRefusal = defaultRefusal } = latestRef.current;
+      // Cut on the way: nothing is wrong with the report, and the server may even hold it. Queued
+      // under its key, it goes by itself, and is stored once whatever the server got.
+      if (failedOnTheWay(reply, error, info)) {
+        debugLog('Submission cut on the way, queued', error?.kind ?? info?.httpStatus);
+        keep(submission, text, key, KEPT_AFTER_FAILURE);
+        return;
+      }
+      running.current = false;
       if (error || !reply) {
         onFailure(error ?? { kind: 'noConnection', message: 'No reply from the server' });
         return;
@@ -141,53 +207,37 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
       setSheetShown(true);
       submission.onSent('accepted');
     },
-    [latestRef, queue],
+    [latestRef, queue, keep, setBusy],
   );
 
   const send = useCallback(
     (submission: Submission, text: string | null, key: string) => {
-      const { form, path, replacing } = submission;
+      const { form, path } = submission;
       checkInternet((online) => {
-        if (online) {
-          setBusy(true);
-          records.submitForm(
-            path,
-            form,
-            (reply, error) => replied(submission, reply ?? null, error ?? null, text, key),
-            { idempotencyKey: key },
-          );
+        if (!online) {
+          keep(submission, text, key, SAVED_OFFLINE);
           return;
         }
-        const saved = () => {
-          running.current = false;
-          lastReport.current = null;
-          goneOut.current = text === null ? null : { path, text, key, at: Date.now(), how: 'queued' };
-          showAlert('Saved Offline', SAVED_OFFLINE);
-          submission.onSent('queued');
-        };
-        const queuedWith = { idempotencyKey: key, queuedAt: Date.now() };
-        const append = () =>
-          queue.saveOffline(
-            form,
-            path,
-            saved,
-            (error) => {
-              running.current = false;
-              // Kept nowhere, and not sent: not a report that may have gone out.
-              submission.keepInFlight(null, () => undefined);
-              ToastAlert.error('Unable to save offline', error.message);
+        setBusy(true);
+        const photos = photoCount(form);
+        let shown = '';
+        records.submitForm(
+          path,
+          form,
+          (reply, error, info) => replied(submission, { reply, error, info }, text, key),
+          {
+            idempotencyKey: key,
+            onProgress: (sent, total) => {
+              const next = sendingText(photos, sent, total);
+              if (next === shown) return;
+              shown = next;
+              setSending(next);
             },
-            queuedWith,
-          );
-        if (!replacing) {
-          append();
-          return;
-        }
-        // The entry may have left the queue meanwhile (sent from another tab): then it is a new entry.
-        queue.replaceEntry(replacing.id, form, path, queuedWith, (done) => (done ? saved() : append()));
+          },
+        );
       });
     },
-    [replied, queue, records],
+    [replied, keep, records, setBusy],
   );
 
   const submit = useCallback(
@@ -252,7 +302,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
   const overlays = useMemo(
     () => (
       <>
-        <Loading status={busy} />
+        <Loading status={busy} text={sending} />
         <SlideModal
           show={sheetShown}
           title={title}
@@ -261,7 +311,7 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
         />
       </>
     ),
-    [busy, sheetShown, title, description],
+    [busy, sending, sheetShown, title, description],
   );
 
   return { submit, busy, setBusy, overlays };

@@ -11,9 +11,10 @@ import type { Completion, MultipartForm } from './types';
 
 /**
  * A submission's own key: the one made for the report (kept by a form or a queued entry across its
- * attempts), or a new one, which makes the call a new report.
+ * attempts), or a new one, which makes the call a new report; and a listener of its upload's
+ * progress (bytes of the body sent, and its size).
  */
-type SubmitOptions = { idempotencyKey?: string };
+type SubmitOptions = { idempotencyKey?: string; onProgress?: (sent: number, total: number) => void };
 
 export type RecordService = {
   /** The lists come in pages; page 1, the first, by default. */
@@ -45,6 +46,7 @@ export function createRecordService(client: RequestClient, store: TypedStore): R
           headers: { [IDEMPOTENCY_HEADER]: options.idempotencyKey ?? newIdempotencyKey() },
           // The token checked, not one read again later: a sign-in between cannot swap it.
           token: signedIn.token,
+          onProgress: options.onProgress,
         });
       },
       // Whose token is stored cannot be told: the report is not sent rather than sent under another.

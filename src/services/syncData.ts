@@ -9,6 +9,7 @@ import {
 import type { RecordService } from './records';
 import type { ApiResponse, ReplyInfo, RequestFailure } from './types';
 import { deliverFor } from './deliver';
+import { isRetryableStatus } from './notNow';
 
 /**
  * What one sending of a queued report came to:
@@ -21,11 +22,6 @@ import { deliverFor } from './deliver';
  *   signed in in another tab); the entry waits as it was, for its own officer.
  */
 type SendVerdict = 'sent' | 'refused' | 'retry' | 'sessionEnded';
-
-/** HTTP statuses that say "not now" rather than "not this report". */
-function isRetryableStatus(httpStatus: number | undefined): boolean {
-  return httpStatus === 408 || httpStatus === 429 || (httpStatus !== undefined && httpStatus >= 500);
-}
 
 function verdictOf(
   reply: ApiResponse | undefined,

@@ -459,17 +459,56 @@ describe('what the officer is told', () => {
     );
   });
 
-  it('shows a failed request in a toast', async () => {
-    const fetchSpy = jest.spyOn(global, 'fetch');
+  it('a reply lost on the way queues the report under the key the server got, and says it goes by itself', async () => {
     renderForm();
     await opened();
-    fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const realFetch = global.fetch;
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    // The report reaches the server, but its reply is lost on the way back.
+    fetchSpy.mockImplementationOnce(async (...args) => {
+      await realFetch(...args);
+      throw new TypeError('Network request failed');
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(
-      () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', 'No connection'),
+      () =>
+        expect(showAlert).toHaveBeenCalledWith(
+          'Saved Offline',
+          'Not sent yet: the connection is too weak. It will be sent by itself.',
+        ),
       LONG,
     );
     fetchSpy.mockRestore();
+    expect(showToast).not.toHaveBeenCalled();
+    const queue = (JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[]).map((text) =>
+      JSON.parse(text),
+    );
+    // Sent again from the queue under the same key, the server answers with what it stored.
+    expect(queue).toMatchObject([{ url: '/dli3', idempotencyKey: keys()[0] }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () =>
+        expect(askAlert).toHaveBeenCalledWith('Already saved offline', expect.any(String), expect.any(Array)),
+      LONG,
+    );
+  });
+
+  it('a failure that is not the link’s is told in a toast, and nothing is queued', async () => {
+    // A page of a proxy in between: the report is too large for it, and would be so again.
+    server.answers.submission = { kind: 'html', status: 413 };
+    renderForm();
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(
+      () =>
+        expect(showToast).toHaveBeenCalledWith(
+          'error',
+          'Unable to submit',
+          'The server answered with an error (HTTP 413)',
+        ),
+      LONG,
+    );
+    expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
   });
 
   it('sends one report for two quick presses', async () => {
@@ -514,25 +553,23 @@ describe('what the officer is told', () => {
   it('sends a report under one Idempotency-Key until it is accepted; the next press is a new report', async () => {
     renderForm();
     await opened();
-    const realFetch = global.fetch;
-    const fetchSpy = jest.spyOn(global, 'fetch');
-    // The first attempt reaches the server, but its reply is lost on the way back.
-    fetchSpy.mockImplementationOnce(async (...args) => {
-      await realFetch(...args);
-      throw new TypeError('Network request failed');
-    });
+    // The first attempt is answered by a proxy's page, not by the server.
+    let attempts = 0;
+    server.answers.submission = () =>
+      (attempts += 1) === 1
+        ? { kind: 'html', status: 413 }
+        : { kind: 'json', body: { status: true, data: {} } };
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(
       () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
       LONG,
     );
-    fetchSpy.mockRestore();
-    await submitAndReceive(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.getByText('Done!')).toBeTruthy(), LONG);
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     answerAlert('Already sent', 'Send again');
-    await waitFor(() => expect(server.reports).toHaveLength(3), LONG);
+    await waitFor(() => expect(attempts).toBe(3), LONG);
 
     const [first, again, next] = keys();
     expect(first).toMatch(/^[0-9a-f-]{36}$/);
@@ -691,18 +728,27 @@ describe('a refused queued report reopened from Offline Data', () => {
     await waitFor(async () => expect(await queue()).toEqual([]), LONG);
   });
 
-  it('lost in transport, the entry stays as it was', async () => {
+  it('cut on the way, the corrected report takes the entry’s place, to go by itself', async () => {
     await reopen();
+    pickOption('Ward', 'Bakin Ruwa');
     const fetchSpy = jest
       .spyOn(global, 'fetch')
       .mockRejectedValueOnce(new TypeError('Network request failed'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(
-      () => expect(showToast).toHaveBeenCalledWith('error', 'Unable to submit', expect.any(String)),
+      () =>
+        expect(showAlert).toHaveBeenCalledWith(
+          'Saved Offline',
+          'Not sent yet: the connection is too weak. It will be sent by itself.',
+        ),
       LONG,
     );
     fetchSpy.mockRestore();
-    expect(await queue()).toEqual([REFUSED]);
+    const [entry, ...more] = (await queue()).map((text) => JSON.parse(text));
+    expect(more).toEqual([]);
+    expect(entry.error).toBeUndefined();
+    expect(entry.idempotencyKey).not.toBe('key-of-the-entry');
+    expect(Object.fromEntries(entry.formData._parts).ward_id).toBe(2);
   });
 
   it('queued again offline, the corrected report takes the entry’s place without its error', async () => {

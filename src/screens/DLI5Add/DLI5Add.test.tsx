@@ -556,8 +556,9 @@ describe('what the officer is told', () => {
     );
   });
 
-  it('shows a failed request in a toast', async () => {
-    server.answers.submission = { kind: 'html' };
+  it('shows a failure that is not the link’s in a toast', async () => {
+    // A proxy's page in between: the report is too large for it, and would be so again.
+    server.answers.submission = { kind: 'html', status: 413 };
     renderForm(1);
     await opened();
     await submitAndReceive();
@@ -565,7 +566,7 @@ describe('what the officer is told', () => {
       expect(showToast).toHaveBeenCalledWith(
         'error',
         'Unable to submit record',
-        'The server sent a reply the app cannot read',
+        'The server answered with an error (HTTP 413)',
       ),
     );
   });

@@ -325,16 +325,20 @@ describe('state, LGA and ward', () => {
 });
 
 describe('submitting', () => {
-  test('a report lost in transport is told, and the form keeps its values', async () => {
+  test('a report lost in transport is queued to go by itself, and the form keeps its values', async () => {
     server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
     typeInto('Program Community', 'Dala');
     await submitAndReceive();
-    await until(() => expect(showToast).toHaveBeenCalled());
-    const [kind, title, text] = jest.mocked(showToast).mock.calls[0];
-    expect([kind, title]).toEqual(['error', 'Unable to submit record']);
-    expect(text).toBe('No connection');
+    await until(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Saved Offline',
+        'Not sent yet: the connection is too weak. It will be sent by itself.',
+      ),
+    );
+    expect(showToast).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]')).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shown('Program Community')).toBe('Dala');
   });

@@ -228,14 +228,21 @@ describe('the DLI 7 form', () => {
     expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
   });
 
-  test('a connection lost on the way is the alert’s title, and nothing is queued', async () => {
+  test('a connection lost on the way queues the report under the key it was sent with', async () => {
     server.answers.submission = { kind: 'hang up' };
     renderForm();
     await opened();
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalled());
-    expect(jest.mocked(showAlert).mock.calls[0]).toEqual(['No connection']);
-    expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
+    await until(() =>
+      expect(showAlert).toHaveBeenCalledWith(
+        'Saved Offline',
+        'Not sent yet: the connection is too weak. It will be sent by itself.',
+      ),
+    );
+    const [entry] = (JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[]).map(
+      (text) => JSON.parse(text),
+    );
+    expect(entry).toMatchObject({ url: '/dli7', idempotencyKey: server.received.at(-1)?.key });
   });
 
   test('offline, the report is queued under its own path with its key, and the officer is told so', async () => {

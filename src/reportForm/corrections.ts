@@ -12,7 +12,7 @@ let version = 0;
 const hasId = (report: ReportRecord): boolean =>
   report.id !== undefined && report.id !== null && report.id !== '';
 
-/** A stored report of the type has been sent again, corrected. */
+/** A stored report of the type has been sent again, corrected: the copy the form was handed is marked. */
 export function noteCorrectionSent(_entry: Pick<ReportEntry, 'path'>, report: ReportRecord): void {
   if (!hasId(report) || sent.has(report)) return;
   sent.add(report);

@@ -129,7 +129,7 @@ describe('delivery', () => {
   const profile = mkdtempSync(join(tmpdir(), 'rivanta-profile-'));
   after(() => rmSync(profile, { recursive: true, force: true }));
 
-  test('a report saved 2 s and a draft typed 4 s before the browser is killed are there after a relaunch, and the report goes by itself; one killed in flight is not stored twice', async () => {
+  test('a report saved 2 s before the browser is killed and a draft typed 4 s and half a second before are there after a relaunch, and the report goes by itself; one killed in flight is not stored twice', async () => {
     const first = await startChromium(profile);
     await first.page.goto(APP_URL);
     await signIn(first.page);
@@ -141,7 +141,10 @@ describe('delivery', () => {
     await first.page.waitForTimeout(1000);
     await first.context.setOffline(true);
     await queueDli3(first.page, 'KILLED-1');
-    await first.page.waitForTimeout(2000);
+    await first.page.waitForTimeout(1500);
+    await openFromMenu(first.page, 'DLI 7');
+    await field(first.page, 'NAME OF INSTITUTION').fill('Typed Just Before The Kill');
+    await first.page.waitForTimeout(500);
     await kill(first.child);
     await first.browser.close().catch(() => {});
 
@@ -157,6 +160,10 @@ describe('delivery', () => {
       await openFromMenu(second.page, 'DLI 7');
       await second.page.getByText('Draft restored from', { exact: false }).last().waitFor();
       assert.equal(await field(second.page, 'COMMUNITY NAME').inputValue(), 'Typed Before The Kill');
+      assert.equal(
+        await field(second.page, 'NAME OF INSTITUTION').inputValue(),
+        'Typed Just Before The Kill',
+      );
 
       // The server stores a report whose reply never reaches the page: the browser is killed first.
       let stored;

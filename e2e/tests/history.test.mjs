@@ -157,6 +157,17 @@ describe('records and history', () => {
       );
       const rejected = (await history(type, 'rejected')).filter((r) => r.facility_code === code);
       assert.equal(rejected.length, 0);
+
+      // Rejected once more: the reloaded list and its details both say so, and it can be corrected again.
+      review(type, sent.id, 'rejected');
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await page.getByRole('tab', { name: 'Rejected Reports' }).click();
+      await listed(page);
+      const rejectedAgain = page.getByRole('row').filter({ hasText: code });
+      await rejectedAgain.getByRole('button', { name: 'View' }).click();
+      await page.getByText('Location of Facility: Beside the clinic').last().waitFor();
+      await page.getByRole('button', { name: 'Edit Report' }).last().waitFor();
+      assert.equal(await page.getByText('Pending', { exact: true }).count(), 0);
       await context.close();
     });
 

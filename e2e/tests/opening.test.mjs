@@ -65,6 +65,14 @@ describe('opening the app', () => {
     assert.equal(await page.getByText('Welcome to RIVANTA!').count(), 0);
     await page.getByLabel('Loading').waitFor({ state: 'detached' });
     await expectAccessible(page, 'DLI 3');
+
+    // A browser killed soon after the sign-in loses localStorage's flag of a stored profile (written
+    // to disk late), while the profile itself is in IndexedDB: the start still never shows the form.
+    await page.evaluate(() => localStorage.removeItem('rivanta-profile-stored'));
+    await page.reload();
+    await page.getByText('Good ', { exact: false }).first().waitFor();
+    assert.equal(await page.evaluate(() => window.__signInSeen), false);
+    assert.equal(await page.getByText('Welcome to RIVANTA!').count(), 0);
     await context.close();
   });
 

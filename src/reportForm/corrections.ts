@@ -2,27 +2,26 @@ import { useSyncExternalStore } from 'react';
 
 import type { ReportEntry, ReportRecord } from '../reports';
 
-// The stored reports whose correction was accepted or queued while the app runs, by path and id: the
-// details screen they were opened from then offers no second correction.
-const sent = new Set<string>();
+// The copies of stored reports whose correction was accepted or queued while the app runs: the details
+// screen over that copy then offers no second correction. Only that copy: a list loaded again holds
+// the server's copy, whose status (rejected again, say) is the one to show.
+const sent = new WeakSet<ReportRecord>();
 const listeners = new Set<() => void>();
 let version = 0;
 
-const keyOf = (path: string, report: ReportRecord): string | null =>
-  report.id === undefined || report.id === null || report.id === '' ? null : `${path} ${String(report.id)}`;
+const hasId = (report: ReportRecord): boolean =>
+  report.id !== undefined && report.id !== null && report.id !== '';
 
-/** A stored report of the type has been sent again, corrected. */
-export function noteCorrectionSent(entry: Pick<ReportEntry, 'path'>, report: ReportRecord): void {
-  const key = keyOf(entry.path, report);
-  if (key === null || sent.has(key)) return;
-  sent.add(key);
+/** A stored report of the type has been sent again, corrected: the copy the form was handed is marked. */
+export function noteCorrectionSent(_entry: Pick<ReportEntry, 'path'>, report: ReportRecord): void {
+  if (!hasId(report) || sent.has(report)) return;
+  sent.add(report);
   version += 1;
   for (const listener of [...listeners]) listener();
 }
 
 function correctionSent(entry: Pick<ReportEntry, 'path'> | undefined, report: ReportRecord): boolean {
-  const key = entry ? keyOf(entry.path, report) : null;
-  return key !== null && sent.has(key);
+  return entry !== undefined && sent.has(report);
 }
 
 function subscribe(listener: () => void): () => void {

@@ -1,10 +1,10 @@
 import { createDrafts, type Drafts } from './drafts';
-import type { Draft } from './store';
+import type { Draft, DraftBook } from './store';
 import { createPhotoHousekeeping } from './photoHousekeeping';
 import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 
-// A draft is written at most this long after the first change not yet written.
-const DRAFT_DELAY_MS = 1000;
+// A draft is written at most this long after a change: at once after a quiet spell.
+const DRAFT_STEP_MS = 250;
 
 const DLI7 = '/dli7';
 const photo = (uri: string) => ({ uri, name: `${uri}.jpg`, type: 'image/jpg' });
@@ -14,6 +14,8 @@ function device(initial: Record<string, string> = {}) {
   const store: MemoryStore = createMemoryStore(initial);
   let clock = 1_700_000_000_000;
   let timers: { at: number; run: () => void }[] = [];
+  // What the app is told when it leaves the screen (the page hidden, the phone's app sent away).
+  const hiddenListeners = new Set<() => void>();
   const start = (): Drafts =>
     createDrafts({
       store,
@@ -24,45 +26,75 @@ function device(initial: Record<string, string> = {}) {
         return timer;
       },
       clearTimer: (timer) => (timers = timers.filter((each) => each !== timer)),
+      onHidden: (listener) => {
+        hiddenListeners.add(listener);
+        return () => void hiddenListeners.delete(listener);
+      },
     });
-  const pass = async (ms: number) => {
-    clock += ms;
-    const due = timers.filter((timer) => timer.at <= clock);
-    timers = timers.filter((timer) => timer.at > clock);
-    due.forEach((timer) => timer.run());
+  const hide = () => hiddenListeners.forEach((listener) => listener());
+  const settle = async () => {
     for (let tick = 0; tick < 20; tick++) await Promise.resolve();
   };
+  // Time passes timer by timer, each run at the moment it is due.
+  const pass = async (ms: number) => {
+    const end = clock + ms;
+    for (;;) {
+      const [next] = timers.filter((timer) => timer.at <= end).sort((a, b) => a.at - b.at);
+      if (!next) break;
+      clock = next.at;
+      timers = timers.filter((timer) => timer !== next);
+      next.run();
+      await settle();
+    }
+    clock = end;
+    await settle();
+  };
   const stored = () => JSON.parse(store.data.get('@drafts') ?? 'null') as unknown;
-  return { store, start, pass, stored };
+  return { store, start, pass, stored, hide };
 }
 
 const read = (drafts: Drafts, officer: unknown, form = DLI7) =>
   new Promise<Draft | null>((resolve) => drafts.read({ officer, form }, resolve));
 
 describe('a draft is written', () => {
-  test('at most a second after the first change, with the latest values by then', async () => {
+  test('at once after a quiet spell, with no step to wait for', async () => {
     const { start, pass, stored } = device();
     const drafts = start();
-    drafts.save({ officer: 7, form: DLI7 }, { community_name: 'G' });
-    await pass(400);
     drafts.save({ officer: 7, form: DLI7 }, { community_name: 'Gabas' });
-    await pass(DRAFT_DELAY_MS - 401);
-    expect(stored()).toBeNull();
-
-    await pass(1);
+    await pass(0);
     expect(stored()).toEqual({
-      7: { [DLI7]: { savedAt: 1_700_000_000_000 + DRAFT_DELAY_MS, values: { community_name: 'Gabas' } } },
+      7: { [DLI7]: { savedAt: 1_700_000_000_000, values: { community_name: 'Gabas' } } },
     });
   });
 
-  test('while typing goes on, every second, never later', async () => {
-    const { start, pass, store } = device();
+  test('while typing goes on, at most every quarter second, never further behind', async () => {
+    const { start, pass, store, stored } = device();
     const drafts = start();
+    const written = () => Number((stored() as DraftBook | null)?.[7]?.[DLI7]?.values.male ?? 0);
+    // A keystroke every 100 ms for 2.5 s: the device's copy is never more than a step behind.
     for (let keystroke = 1; keystroke <= 25; keystroke++) {
       drafts.save({ officer: 7, form: DLI7 }, { male: String(keystroke) });
+      await pass(0);
+      // Every keystroke typed a step ago or earlier is on the device.
+      expect(keystroke - written()).toBeLessThanOrEqual(Math.ceil(DRAFT_STEP_MS / 100));
       await pass(100);
     }
-    expect(store.writes.filter((key) => key === '@drafts')).toHaveLength(2);
+    expect(written()).toBe(25);
+    // Not a write per keystroke: one per step.
+    expect(store.writes.filter((key) => key === '@drafts').length).toBeLessThanOrEqual(
+      2500 / DRAFT_STEP_MS + 1,
+    );
+  });
+
+  test('at once when the app leaves the screen, with the latest values', async () => {
+    const { start, pass, stored, hide } = device();
+    const drafts = start();
+    drafts.save({ officer: 7, form: DLI7 }, { community_name: 'G' });
+    await pass(100);
+    drafts.save({ officer: 7, form: DLI7 }, { community_name: 'Gabas' });
+    hide();
+    await pass(0);
+    expect(stored()).toMatchObject({ 7: { [DLI7]: { values: { community_name: 'Gabas' } } } });
   });
 });
 
@@ -71,7 +103,7 @@ describe('whose a draft is', () => {
     const { start, pass } = device();
     const first = start();
     first.save({ officer: 7, form: DLI7 }, { community_name: 'Gabas' });
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
 
     // The app is reloaded, officer 8 signs in on the phone, then officer 7 again.
     const later = start();
@@ -88,7 +120,7 @@ describe('whose a draft is', () => {
     drafts.save({ officer: 7, form: '/dli6/1' }, { male: '2' });
     drafts.save({ officer: 8, form: DLI7 }, { male: '3' });
     drafts.save({ officer: 8, form: '/dli6/1' }, { male: '4' });
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
     const values = await Promise.all(
       [
         [7, DLI7],
@@ -103,7 +135,7 @@ describe('whose a draft is', () => {
   test('nobody signed in keeps no draft', async () => {
     const { start, pass, stored } = device();
     start().save({ officer: null, form: DLI7 }, { male: '1' });
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
     expect(stored()).toBeNull();
   });
 });
@@ -113,10 +145,10 @@ describe('the end of a draft', () => {
     const { start, pass, stored } = device();
     const drafts = start();
     drafts.save({ officer: 7, form: '/dli6/1' }, { male: '2' });
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
     drafts.save({ officer: 7, form: DLI7 }, { male: '1' });
     await new Promise<void>((done) => drafts.clear({ officer: 7, form: DLI7 }, done));
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
 
     expect(await read(start(), 7)).toBeNull();
     expect(Object.keys((stored() as Record<string, object>)[7])).toEqual(['/dli6/1']);
@@ -141,7 +173,7 @@ describe('the end of a draft', () => {
     expect(await read(start(), 7)).toMatchObject({ values: { male: '1' }, inFlight });
 
     drafts.save({ officer: 7, form: DLI7 }, { male: '2' });
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
     expect(await read(start(), 7)).not.toHaveProperty('inFlight');
   });
 
@@ -160,7 +192,7 @@ describe('the end of a draft', () => {
     const drafts = start();
     expect(await read(drafts, 7)).toBeNull();
     drafts.save({ officer: 7, form: DLI7 }, { male: '1' });
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
     expect((await read(start(), 7))?.values).toEqual({ male: '1' });
   });
 });
@@ -186,7 +218,7 @@ describe('the photos of a draft', () => {
       { officer: 7, form: '/dli5/1' },
       { photographs_of_sanitation_facility_baseline: [photo('in-draft')] },
     );
-    await pass(DRAFT_DELAY_MS);
+    await pass(DRAFT_STEP_MS);
 
     await housekeeping.sweep();
     expect([...kept.keys()]).toEqual(['in-draft']);

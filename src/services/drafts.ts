@@ -1,3 +1,4 @@
+import { onAppHidden } from '../platform/appHidden';
 import { debugLog } from '../platform/log';
 import { messageOf } from '../platform/result';
 import type { KeyValueStore } from '../platform/storage/types';
@@ -8,15 +9,20 @@ import { deliverFor } from './deliver';
 /** Whose draft of which form: the officer's id and the form (its report path, "/dli7", "/dli6/1"). */
 export type DraftOwner = { officer: unknown; form: string };
 
-/** At most this long after a change, the form's values are on the device. */
-const DRAFT_DELAY_MS = 1000;
+/**
+ * At most this long after a change, the form's values are on the device: a change after a quiet
+ * spell is written at once, and typing that goes on writes once a step, not once a keystroke. A
+ * browser or phone killed outright tells nothing first, so this step is what a kill can lose.
+ */
+const DRAFT_STEP_MS = 250;
 
 export type Drafts = {
   /** The officer's draft of the form; null when there is none (or nobody is signed in). */
   read(owner: DraftOwner, callback: (draft: Draft | null) => void): void;
   /**
-   * Keeps the form's values as its draft: written at most DRAFT_DELAY_MS after the first change not
-   * yet written, with the latest values given by then. Later changes ride along with that write.
+   * Keeps the form's values as its draft: written at once when no write began in the last
+   * DRAFT_STEP_MS, else when that step ends, with the latest values given by then; also at once
+   * when the app leaves the screen.
    * `inFlight`: the report going out from the form, kept with the values.
    */
   save(owner: DraftOwner, values: Readonly<Record<string, unknown>>, inFlight?: InFlight | null): void;
@@ -29,9 +35,11 @@ export type Drafts = {
 type DraftDeps = {
   store: KeyValueStore;
   now?: () => number;
-  delayMs?: number;
+  stepMs?: number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
+  /** tells when the app leaves the screen; gives the stop */
+  onHidden?: (listener: () => void) => () => void;
 };
 
 const deliver = deliverFor('drafts');
@@ -56,9 +64,10 @@ export function bookPhotos(book: DraftBook): string[] {
 export function createDrafts({
   store: keyStore,
   now = Date.now,
-  delayMs = DRAFT_DELAY_MS,
+  stepMs = DRAFT_STEP_MS,
   setTimer = (run, ms) => setTimeout(run, ms),
   clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  onHidden = onAppHidden,
 }: DraftDeps): Drafts {
   const store = typedStore(keyStore);
   // Values given but not yet written, by officer and form.
@@ -67,6 +76,7 @@ export function createDrafts({
     { officer: string; form: string; values: Record<string, unknown>; inFlight: InFlight | null }
   >();
   let timer: unknown = null;
+  let lastWriteAt = Number.NEGATIVE_INFINITY;
   let writing: Promise<void> = Promise.resolve();
 
   // One locked read-modify-write of the book, so that two forms (or tabs) never undo each other.
@@ -93,11 +103,15 @@ export function createDrafts({
     const batch = [...pending.values()];
     pending.clear();
     const savedAt = now();
+    lastWriteAt = savedAt;
     return change((book) => {
       for (const { officer, form, values, inFlight } of batch)
         (book[officer] ??= {})[form] = inFlight ? { savedAt, values, inFlight } : { savedAt, values };
     });
   }
+
+  // Leaving the screen may be the last moment before the app is ended: nothing waits for its step.
+  onHidden(() => void writePending());
 
   return {
     read(owner, callback) {
@@ -132,7 +146,10 @@ export function createDrafts({
         values: { ...values },
         inFlight,
       });
-      if (timer === null) timer = setTimer(() => void writePending(), delayMs);
+      if (timer !== null) return;
+      const wait = lastWriteAt + stepMs - now();
+      if (wait <= 0) void writePending();
+      else timer = setTimer(() => void writePending(), wait);
     },
 
     flush: () => writePending(),

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from './App';
 import { createAppServices, device } from './services';
-import * as store from '../services/store';
 import { createMemoryStore } from '../services/testing/memoryStore';
 
 // The app's services over the device's adapters, made once as the app makes them.
@@ -26,22 +25,9 @@ jest.mock('../screens/DLI3/DLI3', () => {
   };
 });
 
-/** Resolves once the app has read the stored profile and done what it does with what it found. */
-function profileRead(): Promise<void> {
-  const readJson = store.readJson;
-  return new Promise((handled) => {
-    jest.spyOn(store, 'readJson').mockImplementation((key, callback, from) =>
-      readJson(
-        key,
-        (value) => {
-          callback(value);
-          if (key === store.STORE_KEYS.userProfile) handled();
-        },
-        from,
-      ),
-    );
-  });
-}
+/** Resolves once the app has read the stored profile and left the splash for what it found. */
+const profileRead = () =>
+  waitFor(() => expect(screen.queryByLabelText('RIVANTA Field is starting')).toBeNull());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -66,11 +52,10 @@ describe('the sign-in gate', () => {
   });
 
   it('shows the splash while the profile is read, then the sign-in form when none is stored', async () => {
-    const read = profileRead();
     render(<App services={services} />);
     expect(screen.getByLabelText('RIVANTA Field is starting')).toBeTruthy();
     expect(screen.queryByText('Welcome to RIVANTA!')).toBeNull();
-    await act(() => read);
+    await profileRead();
     expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
     expect(screen.queryByLabelText('RIVANTA Field is starting')).toBeNull();
   });
@@ -81,9 +66,8 @@ describe('the sign-in gate', () => {
     ['JSON null', 'null'],
   ])('stays on the sign-in screen with %s', async (_case, stored) => {
     if (stored !== null) await AsyncStorage.setItem('@userProfile', stored);
-    const read = profileRead();
     render(<App services={services} />);
-    await act(() => read);
+    await profileRead();
     expect(screen.getByText('Welcome to RIVANTA!')).toBeTruthy();
     expect(screen.queryByText(/DLI3 screen/)).toBeNull();
   });
@@ -92,9 +76,8 @@ describe('the sign-in gate', () => {
     // The store's test double records its calls.
     const getItem = AsyncStorage.getItem as jest.Mock;
     getItem.mockClear();
-    const read = profileRead();
     render(<App services={services} />);
-    await act(() => read);
+    await profileRead();
     await AsyncStorage.setItem('@userProfile', JSON.stringify(profile));
     screen.rerender(<App services={services} />);
     // A read the new drawing started would be asked, and answered, before this one.

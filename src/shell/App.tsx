@@ -13,7 +13,7 @@ import { loadToastHost, ToastHost } from '../platform/toast';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
 import type { KeyValueStore } from '../platform/storage/types';
-import { readJson, STORE_KEYS } from '../services/store';
+import { STORE_KEYS, typedStore } from '../services/store';
 import { device, type AppServices } from './services';
 
 // The signed-in stack and the navigation library load apart from the sign-in screen. The toast and
@@ -25,15 +25,25 @@ const SignedInStack = lazyScreen(
 );
 const firstRoute = routes[routeNames[0]];
 
-const readProfile = (store: KeyValueStore) =>
-  new Promise<UserDetails | null>((resolve) => readJson(STORE_KEYS.userProfile, resolve, store));
+/** Reads of the stored profile at start before one that fails counts as no profile. */
+const PROFILE_READ_TRIES = 3;
+
+// A read that fails (a browser database still mending itself after the browser was killed) is not
+// "signed out": it is tried again before the sign-in form is drawn.
+async function readProfile(store: KeyValueStore): Promise<UserDetails | null> {
+  const typed = typedStore(store);
+  for (let tries = 1; ; tries += 1) {
+    const read = await typed.read(STORE_KEYS.userProfile);
+    if (read.kind !== 'failed' || tries >= PROFILE_READ_TRIES) {
+      return read.kind === 'value' ? read.value : null;
+    }
+  }
+}
 
 // An officer who was signed in last time most likely still is: the stored profile is asked for as
 // the app loads (from the device's store itself, before the root has made the services), and their
 // first screens' scripts are read while the store answers.
-const startHint = profileHint();
-let profileReadAhead = startHint === 'stored' ? readProfile(device.keyValues) : null;
-let signedOutHinted = startHint === 'none';
+let profileReadAhead = profileHint() === 'stored' ? readProfile(device.keyValues) : null;
 if (profileReadAhead) {
   SignedInStack.preload();
   firstRoute.preload();
@@ -65,13 +75,9 @@ function LateHosts() {
 export default function App({ services }: { services: AppServices }) {
   const [userDetails, setUserDetails] = useState<UserDetails | null>(null);
   // Until the stored profile has been read, the splash shows: neither the sign-in form nor DLI 3. A
-  // first start with no profile hinted (a browser with none stored) shows the sign-in form at once,
-  // and the read still follows: should it find one after all, the stack replaces the form.
-  const [profileRead, setProfileRead] = useState(() => {
-    const hinted = signedOutHinted;
-    signedOutHinted = false;
-    return hinted;
-  });
+  // hint of no profile does not end it: the browser writes that hint late and loses it when it is
+  // killed, so only the read itself tells a signed-out start.
+  const [profileRead, setProfileRead] = useState(false);
 
   // The stored profile is read once, at start; later changes come through setUserDetails, or from
   // another tab of the browser (below).

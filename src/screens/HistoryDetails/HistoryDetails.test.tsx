@@ -79,6 +79,20 @@ describe('History details', () => {
     },
   );
 
+  test('a corrected report rejected again, as the reloaded list has it, offers "Edit Report" again', async () => {
+    const corrected = { ...report, id: 9004, location_of_facility: 'By the old well' };
+    await renderDetails(DLI3, 'rejected', corrected);
+    act(() => noteCorrectionSent(reportOf('dli_3')!, corrected));
+    expect(screen.getByText('Pending')).toBeTruthy();
+    screen.unmount();
+
+    // The list, loaded again, holds the server's copy of the correction, rejected once more.
+    const rejectedAgain = { ...corrected, location_of_facility: 'Beside the clinic' };
+    await renderDetails(DLI3, 'rejected', rejectedAgain);
+    expect(screen.getByRole('button', { name: 'Edit Report' })).toBeTruthy();
+    expect(screen.queryByText('Pending')).toBeNull();
+  });
+
   test('the correction of another report leaves "Edit Report" in place', async () => {
     await renderDetails(DLI3, 'rejected', { ...report, id: 8001 });
     act(() => noteCorrectionSent(reportOf('dli_3')!, { ...report, id: 8002 }));

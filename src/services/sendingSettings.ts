@@ -12,14 +12,12 @@ export type SendingSettings = {
 
 const DEFAULT_SENDING: SendingSettings = { automatic: true, wifiOnly: false, smallerPhotos: true };
 
-const choice = (value: Record<string, unknown> | null, key: keyof SendingSettings): boolean =>
-  typeof value?.[key] === 'boolean' ? value[key] : DEFAULT_SENDING[key];
-
 function settingsOf(value: Record<string, unknown> | null): SendingSettings {
   return {
-    automatic: choice(value, 'automatic'),
-    wifiOnly: choice(value, 'wifiOnly'),
-    smallerPhotos: choice(value, 'smallerPhotos'),
+    automatic: typeof value?.automatic === 'boolean' ? value.automatic : DEFAULT_SENDING.automatic,
+    wifiOnly: typeof value?.wifiOnly === 'boolean' ? value.wifiOnly : DEFAULT_SENDING.wifiOnly,
+    smallerPhotos:
+      typeof value?.smallerPhotos === 'boolean' ? value.smallerPhotos : DEFAULT_SENDING.smallerPhotos,
   };
 }
 

@@ -5,6 +5,8 @@ import { imageStore } from '../platform/imageStore';
 import { failed, ok, type Result } from '../platform/result';
 import { showToast } from '../platform/toast';
 import { cameraAttachment } from '../services/cameraAttachment';
+import { ServicesContext } from '../services/services';
+import { servicesOver } from '../../test/services';
 import { CameraComponent } from './CameraComponent';
 
 type Picture = { uri: string; width: number; height: number };
@@ -110,6 +112,7 @@ describe('CameraComponent', () => {
       width: 4000,
       height: 3000,
       source: 'camera',
+      size: 'full',
       type: 'image/jpg',
     });
     expect(keep).toHaveBeenCalledWith(
@@ -117,6 +120,21 @@ describe('CameraComponent', () => {
       'rivanta_image1734950000000',
       'image/jpg',
     );
+  });
+
+  test('on a slow link, with smaller photos on as they come, the picture is scaled small', async () => {
+    const services = { ...servicesOver(), linkSpeed: { measured: () => undefined, slow: async () => true } };
+    const processImage = jest.fn();
+    render(
+      <ServicesContext.Provider value={services}>
+        <CameraComponent processImage={processImage} />
+      </ServicesContext.Provider>,
+    );
+    cameraReady();
+    fireEvent.press(shutter());
+
+    await waitFor(() => expect(processImage).toHaveBeenCalledTimes(1));
+    expect(scale).toHaveBeenCalledWith(expect.objectContaining({ source: 'camera', size: 'small' }));
   });
 
   test('two quick presses take two pictures and deliver both', async () => {

@@ -9,6 +9,7 @@ import { CAMERA_IMAGE_TYPE } from '../services/cameraAttachment';
 import { keepPhoto } from '../services/keepPhoto';
 import { colors } from './theme';
 import { ToastAlert } from './ToastAlert';
+import { usePhotoSize } from './usePhotoSize';
 
 export type CameraComponentProps = {
   /** called with the address of a picture just taken */
@@ -34,6 +35,7 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
   const [facing, setFacing] = useState<Facing>('back');
   const camera = useRef<ComponentRef<typeof LiveCamera>>(null);
   const [ready, setReady] = useState(false);
+  const photoSize = usePhotoSize();
 
   if (permission.granted !== true) return <PermissionPanel request={permission.request} />;
 
@@ -52,6 +54,7 @@ export function CameraComponent({ processImage, hideCamera }: CameraComponentPro
       width,
       height,
       source: 'camera',
+      size: await photoSize(),
       name: 'rivanta_image' + Date.now(),
       type: CAMERA_IMAGE_TYPE,
     });

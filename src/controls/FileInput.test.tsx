@@ -6,7 +6,9 @@ import { scalePhoto } from '../platform/imageResize';
 import { imageStore } from '../platform/imageStore';
 import { failed, ok } from '../platform/result';
 import { showToast } from '../platform/toast';
+import { ServicesContext } from '../services/services';
 import type { PhotoAttachment } from '../services/types';
+import { servicesOver } from '../../test/services';
 import { FileInput } from './FileInput';
 
 jest.mock('../platform/documentPicker');
@@ -82,10 +84,37 @@ describe('FileInput', () => {
     expect(scale).toHaveBeenCalledWith({
       uri: 'file:///cache/tank.png',
       source: 'picked',
+      size: 'full',
       type: 'image/png',
     });
     expect(keep).toHaveBeenCalledWith('file:///scaled/tank.png', 'tank.png', 'image/png');
     expect(await screen.findByLabelText('Photo 1')).toHaveProp('source', { uri: 'file:///photos/tank.png' });
+  });
+
+  test.each([
+    ['slow, with smaller photos on: the image is stored small', true, true, 'small'],
+    ['slow, with smaller photos off: at full size', true, false, 'full'],
+    ['fast: at full size', false, true, 'full'],
+  ])('a link %s', async (_case, slow, smallerPhotos, size) => {
+    let linkSlow = false;
+    const services = {
+      ...servicesOver(),
+      linkSpeed: { measured: () => undefined, slow: async () => linkSlow },
+    };
+    await services.sendingSettings.change({ smallerPhotos });
+    pick.mockResolvedValue(chosen('tank.jpg', 'image/jpeg'));
+    render(
+      <ServicesContext.Provider value={services}>
+        <PhotoField />
+      </ServicesContext.Provider>,
+    );
+    // Asked as the image comes, not as the field was drawn.
+    linkSlow = slow;
+
+    fireEvent.press(screen.getByRole('button', { name: /^Browse/ }));
+
+    await screen.findByLabelText('Photo 1');
+    expect(scale).toHaveBeenCalledWith(expect.objectContaining({ uri: 'file:///cache/tank.jpg', size }));
   });
 
   test('a second image is added after the first', async () => {

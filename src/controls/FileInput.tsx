@@ -9,6 +9,7 @@ import { pickFile } from '../platform/documentPicker/pickFile';
 import { colors } from './theme';
 import { ToastAlert } from './ToastAlert';
 import { useDisplayUri } from './useDisplayUri';
+import { usePhotoSize } from './usePhotoSize';
 
 type FileInputProps = {
   label?: string;
@@ -43,6 +44,7 @@ function Thumbnail({ address, position }: { address: string | null; position: nu
 
 function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: FileInputProps) {
   const images = Array.isArray(value) ? value : [];
+  const photoSize = usePhotoSize();
 
   const openFile = () => {
     pickFile(async (outcome) => {
@@ -53,7 +55,13 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
       if (outcome.value.canceled) return;
       const [file] = outcome.value.files;
       if (!file) return;
-      const kept = await keepPhoto({ uri: file.uri, source: 'picked', name: file.name, type: file.mimeType });
+      const kept = await keepPhoto({
+        uri: file.uri,
+        source: 'picked',
+        size: await photoSize(),
+        name: file.name,
+        type: file.mimeType,
+      });
       if (!kept.ok) {
         ToastAlert.error('Unable to add photo', kept.message);
         return;

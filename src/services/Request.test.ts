@@ -407,6 +407,32 @@ describe('uploads that tell their progress', () => {
     });
   });
 
+  /** Tells one step of progress, then is sent with Node's fetch. */
+  const toldOnce =
+    (sent: number, total: number): Upload =>
+    async (url, { headers, body, signal }, { onProgress }) => {
+      onProgress?.(sent, total);
+      return nodeFetch(url, { method: 'POST', headers, body, signal });
+    };
+
+  test.each<[string, Upload, number[]]>([
+    ['the whole body went out and the reply came: one measure, of the body', pacedUpload(3), [300]],
+    ['the reply came before the whole body went out: none', toldOnce(100, 600), []],
+    ['the body went out but no reply came: none', pacedUpload(3, { silent: true }), []],
+    ['a body of unknown size: none', toldOnce(0, 0), []],
+  ])('the link is measured by uploads: %s', async (_case, upload, measuredBytes) => {
+    const measures: number[][] = [];
+    await outcomeOf((done) =>
+      request('/parts', createMemoryStore(), {
+        timeoutMs: 250,
+        upload,
+        onUploadMeasured: (bytes, ms) => measures.push([bytes, ms]),
+      }).postFormData({ _parts: [['a', '1']] }, done),
+    );
+    expect(measures.map(([bytes]) => bytes)).toEqual(measuredBytes);
+    for (const [, ms] of measures) expect(ms).toBeGreaterThanOrEqual(0);
+  });
+
   test('a reply growing past the cap is stopped and is a failure of its own', async () => {
     const tooBig: Upload = (_url, { signal }, { onReplyProgress }) =>
       new Promise((_resolve, reject) => {

@@ -46,6 +46,11 @@ type RequestOptions = {
   buildBody?: (form: MultipartForm) => Promise<Result<FormData>>;
   /** Told of every HTTP 401 reply, with the token the request carried. */
   onUnauthorized?: (token: string) => void;
+  /**
+   * Told once of every upload whose body went out whole: the body's size, and the time from the
+   * upload's start to its reply (what the link's speed is judged by).
+   */
+  onUploadMeasured?: (bytes: number, ms: number) => void;
 };
 
 /**
@@ -287,12 +292,17 @@ export class Request {
     try {
       const { upload } = this.options;
       if (upload && body.value instanceof FormData) {
+        const started = Date.now();
+        let bodySent = 0;
         response = await upload(
           this.url,
           { method: 'POST', headers, body: body.value, signal },
           {
             onActivity: alive,
-            onProgress: (sent, total) => this.tellProgress(plan, sent, total),
+            onProgress: (sent, total) => {
+              if (total > 0 && sent >= total) bodySent = total;
+              this.tellProgress(plan, sent, total);
+            },
             onReplyProgress: (received) => {
               if (received <= limit) return;
               replyOverLimit = true;
@@ -300,6 +310,7 @@ export class Request {
             },
           },
         );
+        if (bodySent > 0) this.tellMeasured(bodySent, Date.now() - started);
       } else {
         // Called as a plain function: a browser's fetch refuses to run as a method of another object.
         const fetchImpl = this.options.fetchImpl ?? fetch;
@@ -323,6 +334,14 @@ export class Request {
       extra.onProgress?.(sent, total);
     } catch (cause) {
       debugLog('Request: the progress listener failed', messageOf(cause));
+    }
+  }
+
+  private tellMeasured(bytes: number, ms: number): void {
+    try {
+      this.options.onUploadMeasured?.(bytes, ms);
+    } catch (cause) {
+      debugLog('Request: the upload measure listener failed', messageOf(cause));
     }
   }
 

@@ -300,6 +300,7 @@ describe('"Send reports automatically" while the automatic sending runs', () => 
       expect(JSON.parse(tabs.keyValues.data.get('@sendingSettings') ?? 'null')).toEqual({
         automatic: false,
         wifiOnly: false,
+        smallerPhotos: true,
       });
 
       // Nothing goes at the later looks at the queue either.

@@ -1,19 +1,23 @@
 import { STORE_KEYS, type TypedStore } from './store';
 
-/** How this device sends the queue by itself; kept per device, not per officer. */
+/** How this device sends reports; kept per device, not per officer. */
 export type SendingSettings = {
   /** "Send reports automatically" */
   automatic: boolean;
   /** "Only on Wi-Fi" (phones only) */
   wifiOnly: boolean;
+  /** "Smaller photos on a weak signal": photos taken or picked while the link is slow are stored small */
+  smallerPhotos: boolean;
 };
 
-const DEFAULT_SENDING: SendingSettings = { automatic: true, wifiOnly: false };
+const DEFAULT_SENDING: SendingSettings = { automatic: true, wifiOnly: false, smallerPhotos: true };
 
 function settingsOf(value: Record<string, unknown> | null): SendingSettings {
   return {
     automatic: typeof value?.automatic === 'boolean' ? value.automatic : DEFAULT_SENDING.automatic,
     wifiOnly: typeof value?.wifiOnly === 'boolean' ? value.wifiOnly : DEFAULT_SENDING.wifiOnly,
+    smallerPhotos:
+      typeof value?.smallerPhotos === 'boolean' ? value.smallerPhotos : DEFAULT_SENDING.smallerPhotos,
   };
 }
 

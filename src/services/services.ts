@@ -4,6 +4,7 @@ import type { ImageStore } from '../platform/imageStore/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { Drafts } from './drafts';
 import type { KeptLists } from './keptLists';
+import type { LinkSpeed } from './linkSpeed';
 import type { Lookups } from './lookups';
 import type { WatchedQueue } from './offlineQueue';
 import type { PhotoHousekeeping } from './photoHousekeeping';
@@ -22,6 +23,8 @@ export type StartServices = {
   /** The photos kept on the device. */
   images: ImageStore;
   client: RequestClient;
+  /** How fast the uplink is, as the client's uploads measure it. */
+  linkSpeed: LinkSpeed;
   queue: WatchedQueue;
   drafts: Drafts;
   lookups: Lookups;

@@ -1,8 +1,10 @@
+import { connection } from '../platform/connection';
 import { imageStore } from '../platform/imageStore';
 import type { ImageStore } from '../platform/imageStore/types';
 import { keyValueStore } from '../platform/storage';
 import type { KeyValueStore } from '../platform/storage/types';
 import { createDrafts } from '../services/drafts';
+import { createLinkSpeed } from '../services/linkSpeed';
 import { createLookups } from '../services/lookups';
 import { createOfflineQueue } from '../services/offlineQueue';
 import { createPhotoHousekeeping } from '../services/photoHousekeeping';
@@ -32,12 +34,19 @@ export const device: Device = { keyValues: keyValueStore, images: imageStore };
  */
 export function createAppServices({ keyValues, images }: Device = device): AppServices {
   const store = typedStore(keyValues);
-  const client = createRequestClient({ store: keyValues, images, upload });
+  const linkSpeed = createLinkSpeed(() => connection.cellularGeneration());
+  const client = createRequestClient({
+    store: keyValues,
+    images,
+    upload,
+    onUploadMeasured: (bytes, ms) => linkSpeed.measured(bytes, ms),
+  });
   const start: StartServices = {
     keyValues,
     store,
     images,
     client,
+    linkSpeed,
     queue: createOfflineQueue(keyValues),
     drafts: createDrafts({ store: keyValues }),
     lookups: createLookups(client, keyValues),

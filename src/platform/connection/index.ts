@@ -18,4 +18,12 @@ export const connection: Connection = {
       return false;
     }
   },
+  async cellularGeneration() {
+    try {
+      const state = await NetInfo.fetch();
+      return state.type === 'cellular' ? (state.details?.cellularGeneration ?? null) : null;
+    } catch {
+      return null;
+    }
+  },
 };

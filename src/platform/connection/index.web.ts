@@ -7,4 +7,6 @@ export const connection: Connection = {
     return () => window.removeEventListener('online', listener);
   },
   onWifi: async () => true,
+  // A browser does not tell the mobile network's generation; the uploads' measures stand for it.
+  cellularGeneration: async () => null,
 };

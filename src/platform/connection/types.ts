@@ -1,7 +1,12 @@
-/** The device's connection as the automatic sending needs it. */
+/** The generation of the mobile network a phone is on. */
+export type CellularGeneration = '2g' | '3g' | '4g' | '5g';
+
+/** The device's connection as the automatic sending and the photo sizing need it. */
 export type Connection = {
   /** Calls listener each time the device comes back online; gives the unsubscribe. */
   onRegained(listener: () => void): () => void;
   /** Whether the device is on Wi-Fi now (the web cannot tell, and counts as true). */
   onWifi(): Promise<boolean>;
+  /** The mobile network's generation while on one; null on Wi-Fi, when unknown, and on the web. */
+  cellularGeneration(): Promise<CellularGeneration | null>;
 };

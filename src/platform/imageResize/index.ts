@@ -9,6 +9,9 @@ import { failed, messageOf, ok } from '../result';
 import {
   CAMERA_JPEG_QUALITY,
   MAX_PHOTO_EDGE,
+  SMALL_JPEG_QUALITY,
+  SMALL_PHOTO_EDGE,
+  type PhotoSize,
   type ScaledImage,
   type ScalePhoto,
   type ScaleRequest,
@@ -23,11 +26,27 @@ const PICKED_JPEG_QUALITY = 0.85;
 
 type Encoding = { format: SaveFormat; compress?: number };
 
-const PICKED_ENCODINGS: Record<string, Encoding> = {
-  'image/jpeg': { format: SaveFormat.JPEG, compress: PICKED_JPEG_QUALITY },
-  'image/jpg': { format: SaveFormat.JPEG, compress: PICKED_JPEG_QUALITY },
-  'image/png': { format: SaveFormat.PNG },
-  'image/webp': { format: SaveFormat.WEBP },
+type Target = { maxEdge: number; cameraQuality: number; pickedJpegQuality: number };
+
+// Small: a picked JPEG is re-encoded as hard as a camera picture, since the link is what limits.
+const TARGETS: Record<PhotoSize, Target> = {
+  full: {
+    maxEdge: MAX_PHOTO_EDGE,
+    cameraQuality: CAMERA_JPEG_QUALITY,
+    pickedJpegQuality: PICKED_JPEG_QUALITY,
+  },
+  small: {
+    maxEdge: SMALL_PHOTO_EDGE,
+    cameraQuality: SMALL_JPEG_QUALITY,
+    pickedJpegQuality: SMALL_JPEG_QUALITY,
+  },
+};
+
+const PICKED_FORMATS: Record<string, SaveFormat> = {
+  'image/jpeg': SaveFormat.JPEG,
+  'image/jpg': SaveFormat.JPEG,
+  'image/png': SaveFormat.PNG,
+  'image/webp': SaveFormat.WEBP,
 };
 
 const TYPE_BY_EXTENSION: Record<string, string> = {
@@ -44,11 +63,13 @@ function pickedType(request: ScaleRequest): string {
 }
 
 /** Null when the picture is to be saved as it came. */
-function encodingFor(request: ScaleRequest, longestEdge: number): Encoding | null {
-  if (request.source === 'camera') return { format: SaveFormat.JPEG, compress: CAMERA_JPEG_QUALITY };
-  if (longestEdge <= MAX_PHOTO_EDGE) return null;
+function encodingFor(request: ScaleRequest, longestEdge: number, target: Target): Encoding | null {
+  if (request.source === 'camera') return { format: SaveFormat.JPEG, compress: target.cameraQuality };
+  if (longestEdge <= target.maxEdge) return null;
   // A format we cannot write again (HEIC, GIF, …) stays as it came, so its name and type still tell the truth.
-  return PICKED_ENCODINGS[pickedType(request)] ?? null;
+  const format = PICKED_FORMATS[pickedType(request)];
+  if (!format) return null;
+  return format === SaveFormat.JPEG ? { format, compress: target.pickedJpegQuality } : { format };
 }
 
 function release(shared: { release(): void } | null): void {
@@ -71,14 +92,15 @@ export const scalePhoto: ScalePhoto = async (request) => {
       width = rendered.width;
       height = rendered.height;
     }
+    const target = TARGETS[request.size];
     const longestEdge = Math.max(width, height);
-    const encoding = encodingFor(request, longestEdge);
+    const encoding = encodingFor(request, longestEdge, target);
     if (!encoding) return ok<ScaledImage>({ uri: request.uri, width, height });
 
     context ??= manipulator.manipulate(request.uri);
-    if (longestEdge > MAX_PHOTO_EDGE) {
+    if (longestEdge > target.maxEdge) {
       // One edge given: the manipulator keeps the picture's proportions.
-      context.resize(width >= height ? { width: MAX_PHOTO_EDGE } : { height: MAX_PHOTO_EDGE });
+      context.resize(width >= height ? { width: target.maxEdge } : { height: target.maxEdge });
       release(rendered);
       rendered = null;
     }

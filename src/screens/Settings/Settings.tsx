@@ -22,7 +22,10 @@ function SettingRow({ label, value, onChange, disabled }: RowProps) {
   );
 }
 
-/** This device's settings: whether queued reports are sent by themselves, and on phones over what. */
+/**
+ * This device's settings: whether queued reports are sent by themselves, on phones over what, and
+ * whether photos are stored smaller while the link is slow.
+ */
 export default function Settings({ navigation }: ScreenProps<'Settings'>) {
   const [settings, change] = useSendingSettings();
   return (
@@ -41,9 +44,15 @@ export default function Settings({ navigation }: ScreenProps<'Settings'>) {
             disabled={!settings.automatic}
           />
         ) : null}
+        <SettingRow
+          label="Smaller photos on a weak signal"
+          value={settings.smallerPhotos}
+          onChange={(smallerPhotos) => change({ smallerPhotos })}
+        />
         <Text style={styles.note}>
           Queued reports are sent when the app starts, when the connection comes back, and every few minutes
-          while some wait. These settings are kept on this device.
+          while some wait. While the last reports went out slowly, or the phone is on 2G, new photos are
+          stored smaller, so that reports go out sooner. These settings are kept on this device.
         </Text>
       </View>
     </Dashboard>

@@ -458,6 +458,45 @@ describe('the configured client', () => {
       images,
     });
 
+  test.each([
+    [
+      'on a slow link a second upload waits for the first to end',
+      true,
+      ['start A', 'end A', 'start B', 'end B'],
+    ],
+    ['on a fast link two uploads go together', false, ['start A', 'start B', 'end A', 'end B']],
+  ])('%s', async (_case, slow, expected) => {
+    const events: string[] = [];
+    const ends: (() => void)[] = [];
+    // Each upload goes out when the test ends it, in the order begun.
+    const upload: Upload = async (url, { headers, body, signal }) => {
+      const name = String((body as FormData).get('name'));
+      events.push(`start ${name}`);
+      await new Promise<void>((resolve) => ends.push(resolve));
+      events.push(`end ${name}`);
+      return nodeFetch(url.replace('/dli3', '/parts'), { method: 'POST', headers, body, signal });
+    };
+    const slowClient = createRequestClient({
+      baseUrl,
+      store: createMemoryStore(),
+      fetchImpl: nodeFetch,
+      images,
+      upload,
+      slowLink: async () => slow,
+    });
+    const send = (name: string) =>
+      outcomeOf((done) => slowClient.postFormData('/dli3', { _parts: [['name', name]] }, done));
+    const first = send('A');
+    const second = send('B');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    ends.shift()?.();
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    ends.shift()?.();
+    await second;
+    expect(events).toEqual(expected);
+  });
+
   test('a report goes out with its Idempotency-Key beside the token', async () => {
     const sent: Record<string, string>[] = [];
     const spyFetch: typeof fetch = (input, init) => {

@@ -368,7 +368,15 @@ export type RequestClient = {
   onUnauthorized(listener: UnauthorizedListener): () => void;
 };
 
-export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorized'>): RequestClient {
+type ClientOptions = Omit<RequestOptions, 'onUnauthorized'> & {
+  /**
+   * Whether the uplink is slow now: then an upload waits for the one in flight to end before it
+   * starts, since two would share the link and each take as long as both.
+   */
+  slowLink?: () => Promise<boolean>;
+};
+
+export function createRequestClient({ slowLink, ...options }: ClientOptions): RequestClient {
   const listeners = new Set<UnauthorizedListener>();
   const configured: RequestOptions = {
     ...options,
@@ -376,11 +384,35 @@ export function createRequestClient(options: Omit<RequestOptions, 'onUnauthorize
       for (const listener of [...listeners]) listener(token);
     },
   };
+  // Settles once every upload begun so far has ended.
+  let uploadsEnded: Promise<void> = Promise.resolve();
+  let uploading = 0;
+  const postFormData: RequestClient['postFormData'] = (path, form, callback, extra) => {
+    const ahead = uploadsEnded;
+    const busyBefore = uploading > 0;
+    uploading += 1;
+    let ended!: () => void;
+    const thisEnded = new Promise<void>((resolve) => (ended = resolve));
+    uploadsEnded = Promise.all([ahead, thisEnded]).then(() => undefined);
+    const go = () =>
+      new Request(path, configured).postFormData(
+        form,
+        (reply, error, info) => {
+          uploading -= 1;
+          ended();
+          callback(reply, error, info);
+        },
+        extra,
+      );
+    if (!busyBefore || !slowLink) return go();
+    void slowLink()
+      .catch(() => false)
+      .then((slow) => (slow ? ahead.then(go) : go()));
+  };
   return {
     get: (path, callback, extra) => new Request(path, configured).get(callback, extra),
     post: (path, body, callback, extra) => new Request(path, configured).post(body, callback, extra),
-    postFormData: (path, form, callback, extra) =>
-      new Request(path, configured).postFormData(form, callback, extra),
+    postFormData,
     onUnauthorized(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -40,6 +40,7 @@ export function createAppServices({ keyValues, images }: Device = device): AppSe
     images,
     upload,
     onUploadMeasured: (bytes, ms) => linkSpeed.measured(bytes, ms),
+    slowLink: () => linkSpeed.slow(),
   });
   const start: StartServices = {
     keyValues,

@@ -80,7 +80,7 @@ describe('the offline road', () => {
     await browser?.close();
   });
 
-  test('online, a report with both kinds of photo is sent at once and the form keeps its values', async () => {
+  test('online, a report with both kinds of photo is sent at once and the form keeps its values; over GPRS the next goes too', async () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
     await formOpened(page);
@@ -101,6 +101,40 @@ describe('the offline road', () => {
     assert.ok(sent, 'the report is on the server');
     assert.equal(sent.community.community_code, 'KAN-003');
     await assertPhotosServed(sent, 2);
+
+    // Over GPRS (40 kbit/s up, 500 ms): two more photos of about 68 KB each, sent in one press, slow
+    // but steady; the overlay tells how far the upload is, and the server stores the report once.
+    await page.getByLabel('Facility Code', { exact: true }).fill('GPRS-1');
+    for (const name of ['well.png', 'tank.png']) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Browse' }).click();
+      await (
+        await chooser
+      ).setFiles({ name, mimeType: 'image/png', buffer: pngPicture(150, 150, { noise: true }) });
+    }
+    await page.getByLabel('Photo 4', { exact: true }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 500,
+      uploadThroughput: 40_000 / 8,
+      downloadThroughput: 80_000 / 8,
+    });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page
+      .getByText(/^Sending [1-4] of 4 photos… \d+ %$/)
+      .first()
+      .waitFor();
+    await page.getByText("You've successfully submitted your report.").waitFor({ timeout: 90_000 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      uploadThroughput: -1,
+      downloadThroughput: -1,
+    });
+    await assertPhotosServed(await serverRecord('GPRS-1'), 4);
+    assert.equal((await serverFacilityCodes()).filter((code) => code === 'GPRS-1').length, 1);
     await context.close();
   });
 

@@ -1,4 +1,7 @@
+import { useSyncExternalStore } from 'react';
+
 import { useAuth } from '../session/AuthContext';
+import { useServices } from '../services/services';
 import type { SignedInRoute } from '../navigation/types';
 import { useRejectedCount } from '../recordLists/rejectedCount';
 import { useQueuedEntries } from './useQueuedEntries';
@@ -45,9 +48,28 @@ export type AttentionLine = {
   params?: { tab: 'rejected' };
 };
 
-function attentionLines(counts: QueueCounts & { rejected: number }): AttentionLine[] {
+/**
+ * How much of the report being sent (by Offline Data's Submit or by itself) has gone out, in whole
+ * percent; null while nothing is going out or its upload has told nothing yet.
+ */
+function useSendingPercent(): number | null {
+  const { sync } = useServices();
+  return useSyncExternalStore(
+    (changed) => sync.subscribe({ progress: changed }),
+    () => {
+      const progress = sync.progress();
+      return progress && !progress.finished ? progress.percentSent : null;
+    },
+  );
+}
+
+function attentionLines(
+  counts: QueueCounts & { rejected: number; sendingPercent: number | null },
+): AttentionLine[] {
   const lines: AttentionLine[] = [];
   if (counts.waiting > 0) lines.push({ text: waitingText(counts.waiting), route: 'OfflineData' });
+  if (counts.sendingPercent !== null)
+    lines.push({ text: `Sending a report: ${counts.sendingPercent} % gone out`, route: 'OfflineData' });
   if (counts.refused > 0)
     lines.push({ text: `${counts.refused} refused: correct them`, route: 'OfflineData' });
   if (counts.rejected > 0)
@@ -59,9 +81,13 @@ function attentionLines(counts: QueueCounts & { rejected: number }): AttentionLi
   return lines;
 }
 
-/** What needs the officer's attention now: queued reports, refused ones, rejected reports. */
+/**
+ * What needs the officer's attention now: queued reports (and how far the one going out is), refused
+ * ones, rejected reports.
+ */
 export function useNeedsAttention(): { counts: QueueCounts; lines: AttentionLine[] } {
   const counts = useQueueCounts();
   const rejected = useRejectedCount(useAuth()?.userDetails?.id);
-  return { counts, lines: attentionLines({ ...counts, rejected }) };
+  const sendingPercent = useSendingPercent();
+  return { counts, lines: attentionLines({ ...counts, rejected, sendingPercent }) };
 }

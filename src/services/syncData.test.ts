@@ -345,3 +345,50 @@ describe('one sync', () => {
     expect(attempts()).toEqual([]);
   });
 });
+
+describe('the progress of a sync', () => {
+  test('the upload of the report being sent is told in whole percent, afresh for each report', async () => {
+    const store = createMemoryStore({
+      '@offlineData': JSON.stringify([report('UP-1'), report('UP-2')]),
+      '@userProfile': JSON.stringify({ id: 1, first_name: 'Officer 1' }),
+      '@token': JSON.stringify('token-of-1'),
+    });
+    const client = createRequestClient({
+      baseUrl: server.baseUrl,
+      store,
+      images: noPhotos,
+      fetchImpl: nodeFetch,
+      buildBody: (form) => buildFormData(form, { readBlob: jest.fn() }),
+      // A body of 300 bytes told going out in three pieces, the second told twice.
+      upload: async (url, { headers, body, signal }, { onProgress }) => {
+        for (const sent of [100, 150, 151, 300]) onProgress?.(sent, 300);
+        return nodeFetch(url, { method: 'POST', headers, body, signal });
+      },
+    });
+    const queue = createOfflineQueue(store);
+    const run = createSync({ queue, records: createRecordService(client, typedStore(store)) });
+    const told: [string, number | null][] = [];
+    const done = new Promise<void>((resolve) =>
+      run.subscribe({
+        progress: (progress) => {
+          const facility = progress.current?.formData._parts.find(([name]) => name === 'facility_code')?.[1];
+          told.push([String(facility ?? 'finished'), progress.percentSent]);
+          if (progress.finished) resolve();
+        },
+      }),
+    );
+    run.start(await readAll(queue), () => 1);
+    await done;
+    expect(told).toEqual([
+      ['UP-1', null],
+      ['UP-1', 33],
+      ['UP-1', 50],
+      ['UP-1', 100],
+      ['UP-2', null],
+      ['UP-2', 33],
+      ['UP-2', 50],
+      ['UP-2', 100],
+      ['finished', null],
+    ]);
+  });
+});

@@ -61,6 +61,8 @@ export type SyncProgress = {
   left: number;
   /** Of those left, the ones cut on the way (a stalled upload, 408): the link is too slow for now. */
   timedOut: number;
+  /** How much of the entry being sent has gone out, in whole percent; null until its upload tells. */
+  percentSent: number | null;
   finished: boolean;
 };
 
@@ -145,6 +147,7 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
         refused: 0,
         left: 0,
         timedOut: 0,
+        percentSent: null,
         finished: false,
       };
       let index = 0;
@@ -158,7 +161,7 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
       const next = (asked = false): void => {
         if (index >= mine.length) {
           waiting.clear();
-          publish({ ...state, current: null, finished: true });
+          publish({ ...state, current: null, percentSent: null, finished: true });
           return;
         }
         // The report in flight has finished; whether the next goes is asked now, not at the start.
@@ -167,8 +170,14 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
           return;
         }
         const { entry, decoded } = mine[index++];
-        state = { ...state, position: index, current: decoded };
+        state = { ...state, position: index, current: decoded, percentSent: null };
         publish(state);
+        const progressed = (sent: number, total: number) => {
+          const percent = total > 0 ? Math.floor((Math.min(sent, total) / total) * 100) : 0;
+          if (settled || state.current !== decoded || percent === state.percentSent) return;
+          state = { ...state, percentSent: percent };
+          publish(state);
+        };
         let settled = false;
         const settle = (outcome: 'sent' | 'refused' | 'left' | 'gone') => {
           if (settled) return;
@@ -222,7 +231,7 @@ export function createSync({ queue, records, afterAccepted }: SyncDeps): Sync {
                 settle('left');
               }
             },
-            { idempotencyKey: key },
+            { idempotencyKey: key, onProgress: progressed },
           );
         });
       };

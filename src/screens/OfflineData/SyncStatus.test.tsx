@@ -11,6 +11,7 @@ const progress = (more: Partial<SyncProgress>): SyncProgress => ({
   refused: 0,
   left: 0,
   timedOut: 0,
+  percentSent: null,
   finished: false,
   ...more,
 });
@@ -20,6 +21,11 @@ test('while it sends: which report of how many, the report named, and a bar of t
   expect(screen.getByText('Sending 3 of 12')).toBeTruthy();
   expect(screen.getByText('DLI 3')).toBeTruthy();
   expect(screen.getByTestId('sync-progress').props.accessibilityValue).toEqual({ min: 0, max: 12, now: 2 });
+});
+
+test('once its upload tells, how much of the report being sent has gone out', () => {
+  render(<SyncStatus progress={progress({ percentSent: 45 })} currentName="DLI 3" />);
+  expect(screen.getByText('DLI 3 · 45 % sent')).toBeTruthy();
 });
 
 test('once finished: one summary line', () => {

@@ -14,7 +14,10 @@ type Props = {
   currentName?: string;
 };
 
-/** How far the sync is while it runs ("Sending 3 of 12" over a bar), then what it came to. */
+/**
+ * How far the sync is while it runs ("Sending 3 of 12", the report and how much of it has gone out,
+ * over a bar), then what it came to.
+ */
 export function SyncStatus({ progress, currentName }: Props) {
   if (!progress) return null;
   if (progress.finished) {
@@ -24,14 +27,18 @@ export function SyncStatus({ progress, currentName }: Props) {
       </Text>
     );
   }
-  const { position, total } = progress;
+  const { position, total, percentSent } = progress;
   const done = Math.max(0, position - 1);
+  // The upload's own progress: on a slow link one report takes minutes.
+  const current = [currentName, percentSent === null ? null : `${percentSent} % sent`]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <View style={styles.box}>
       <Text accessibilityLiveRegion="polite" style={styles.sending}>
         {`Sending ${position} of ${total}`}
       </Text>
-      {currentName ? <Text style={styles.current}>{currentName}</Text> : null}
+      {current ? <Text style={styles.current}>{current}</Text> : null}
       <View
         accessibilityRole="progressbar"
         accessibilityLabel="Reports sent"

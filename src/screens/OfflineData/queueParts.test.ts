@@ -40,6 +40,7 @@ describe('the sync summary', () => {
     refused: 1,
     left: 0,
     timedOut: 0,
+    percentSent: null,
     finished: true,
   };
   const running = { ...finished, position: 1, finished: false };

@@ -9,7 +9,7 @@ import { useServices } from '../services/services';
 
 /**
  * While the officer is signed in and the app open, the officer's queued reports are sent by
- * themselves: at start, when the connection comes back, and again while some wait.
+ * themselves: at start, when the connection comes back or changes, and again while some wait.
  */
 export function useAutoSync(officerId: unknown): void {
   const { sync, queue, sendingSettings } = useServices();
@@ -32,7 +32,8 @@ export function useAutoSync(officerId: unknown): void {
           ? ToastAlert.error(autoSyncNotice(progress))
           : ToastAlert.success(autoSyncNotice(progress)),
     });
-    const stopListening = connection.onRegained(() => auto.trigger());
+    // Back online, or on another network: the waits start over.
+    const stopListening = connection.onNewConnection(() => auto.trigger());
     // The start's sending waits for the first screen: reading the queue and probing the connection
     // would otherwise compete with drawing it.
     const stopWaiting = afterFirstScreen(() => auto.trigger());

@@ -56,9 +56,12 @@ function findChromium() {
  */
 function countingProxy(target) {
   const counted = { reportBytes: 0, reports: 0, requests: 0 };
+  /** A stall to make in the next report's body: after `afterBytes`, nothing read for `ms`. */
+  const stalls = [];
   const server = createServer((incoming, outgoing) => {
     counted.requests += 1;
     const isReport = incoming.method === 'POST' && /\/api\/v1\/dli/.test(incoming.url ?? '');
+    const stall = isReport ? stalls.shift() : undefined;
     let bytes = `${incoming.method} ${incoming.url} HTTP/1.1\r\n`.length;
     for (let at = 0; at < incoming.rawHeaders.length; at += 2) {
       bytes += `${incoming.rawHeaders[at]}: ${incoming.rawHeaders[at + 1]}\r\n`.length;
@@ -78,11 +81,33 @@ function countingProxy(target) {
       },
     );
     forward.on('error', () => outgoing.destroy());
-    incoming.pipe(forward);
+    if (!stall) {
+      incoming.pipe(forward);
+      return;
+    }
+    // Half-way, the server gets nothing more for the stall's time, as in a cell handover; what comes
+    // meanwhile is held and passed on after it.
+    let bodyBytes = 0;
+    let held = null;
+    incoming.on('data', (chunk) => {
+      bodyBytes += chunk.length;
+      if (held) return void held.push(chunk);
+      forward.write(chunk);
+      if (bodyBytes < stall.afterBytes) return;
+      held = [];
+      setTimeout(() => {
+        for (const piece of held) forward.write(piece);
+        held = null;
+        if (incoming.complete) forward.end();
+      }, stall.ms);
+    });
+    incoming.on('end', () => {
+      if (!held) forward.end();
+    });
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
-      resolve({ server, counted, url: `http://127.0.0.1:${server.address().port}` }),
+      resolve({ server, counted, stalls, url: `http://127.0.0.1:${server.address().port}` }),
     ),
   );
 }
@@ -261,19 +286,11 @@ async function sendOverSlowLinks({ page, cdp, officerId }) {
     const bytesPerSecond = (link.kbits * 1000) / 8;
     await emulate(cdp, { latency: link.latency, bytesPerSecond });
     const before = proxy.counted.reportBytes;
+    // Half-way through the body, the uplink stands still for the stall.
+    if (link.stallS > 0) proxy.stalls.push({ afterBytes: PHOTO_BYTES, ms: link.stallS * 1000 });
     console.log(`Sending one report over ${link.name} ...`);
     const started = Date.now();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    let stall = Promise.resolve();
-    if (link.stallS > 0) {
-      // Half-way through the body's time on the link, the uplink all but stops for the stall.
-      stall = (async () => {
-        await new Promise((resolve) => setTimeout(resolve, ((2 * PHOTO_BYTES) / bytesPerSecond) * 500));
-        await emulate(cdp, { latency: link.latency, bytesPerSecond: 1 });
-        await new Promise((resolve) => setTimeout(resolve, link.stallS * 1000));
-        await emulate(cdp, { latency: link.latency, bytesPerSecond });
-      })();
-    }
     // Stored, or told as left for later: the summary line of an earlier sync may still be shown.
     const failedLine = page.getByText(/^0 sent, \d+ refused, [1-9]\d* left for later$/);
     let summary = 'stored';
@@ -290,7 +307,6 @@ async function sendOverSlowLinks({ page, cdp, officerId }) {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
     const tookMs = Date.now() - started;
-    await stall;
     const bytes = proxy.counted.reportBytes - before;
     const boundMs = (bytes / bytesPerSecond) * 1000 + link.latency + link.stallS * 1000;
     const stored = storedCodes(prefix).length;

@@ -22,6 +22,7 @@ import {
   defaultMaxConnections,
   limitConnections,
 } from './connectionLimits.js';
+import { randomDeviceProofKey } from './deviceProofs.js';
 import { type Db, isBusyError, isFullError, migrate, openDatabase } from './db.js';
 import { NO_ROOM } from './intake.js';
 import { BUSY, Refusal, refuse } from './replies.js';
@@ -67,8 +68,13 @@ export interface ServerOptions {
   signInsPerClient?: number;
   /** Failed sign-ins a minute for one e-mail address from one client address (default 10). */
   failedSignInsPerEmailAndClient?: number;
-  /** Failed sign-ins a minute for one e-mail address from all client addresses (default 100). */
+  /**
+   * Failed sign-ins a minute for one e-mail address from all client addresses (default 100); a device
+   * that sends a proof of an earlier sign-in of the e-mail counts as a client of its own instead.
+   */
   failedSignInsPerEmail?: number;
+  /** The key that device proofs are signed with (default: a random key for this server's run). */
+  deviceProofKey?: string;
   /** Open connections from one client address (default 256), and in all (default 4096, or less). */
   maxConnectionsPerClient?: number;
   maxConnections?: number;
@@ -268,7 +274,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(origin, corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'X-Device-Proof'],
     maxAge: 600,
   });
   gateRoutes(app, { notFound: NOT_FOUND, wrongMethod: CLIENT_ERRORS[405] });
@@ -323,6 +329,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         signInsPerClient: options.signInsPerClient ?? 60,
         failedSignInsPerEmailAndClient: options.failedSignInsPerEmailAndClient ?? 10,
         failedSignInsPerEmail: options.failedSignInsPerEmail ?? 100,
+        deviceProofKey: options.deviceProofKey ?? randomDeviceProofKey(),
       });
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireOfficer);

@@ -166,4 +166,21 @@ describe('a known device', () => {
     assert.throws(() => readSettings({ DEVICE_PROOF_KEY: 'short' }), SettingsError);
     assert.equal(readSettings({ DEVICE_PROOF_KEY: ` ${deviceProofKey} ` }).deviceProofKey, deviceProofKey);
   });
+
+  test('browsers may send the proof', async () => {
+    const server = await startTestServer();
+    try {
+      const response = await fetch(`${server.api}/login`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,x-device-proof',
+        },
+      });
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /x-device-proof/i);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { serverAddress } from './addresses.js';
+import { clientAddress, proxyTrust } from './clientAddress.js';
 import type { Officer } from './auth.js';
 import { type BodyRate, DEFAULT_BODY_RULE, destroyAfterFlush, guardBodies } from './bodyGuard.js';
 import {
@@ -24,7 +25,9 @@ import {
 } from './connectionLimits.js';
 import { randomDeviceProofKey } from './deviceProofs.js';
 import { type Db, isBusyError, isFullError, migrate, openDatabase } from './db.js';
+import { answerHeadsHere } from './headReplies.js';
 import { NO_ROOM } from './intake.js';
+import { loggedUrl } from './loggedUrl.js';
 import { BUSY, Refusal, refuse } from './replies.js';
 import { gateRoutes } from './routeGate.js';
 import { historyRoutes } from './routes/history.js';
@@ -191,11 +194,6 @@ export function originAllowed(origin: string | undefined, allowed: string[]): bo
   });
 }
 
-/** A request's address as the log shows it: photo names are replaced. */
-export function loggedUrl(url: string | undefined): string | undefined {
-  return url?.replace(/\/uploads\/[^?#]*/i, '/uploads/…');
-}
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -246,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: (options.trustedProxies ?? []).length > 0 ? (address: string) => trusted(address) : false,
+    trustProxy: (options.trustedProxies ?? []).length > 0 ? proxyTrust(trusted) : false,
     clientErrorHandler: answerClientError,
     // An address that cannot be decoded ("/%zz").
     frameworkErrors: (_error, _request, reply) =>
@@ -260,6 +258,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
   });
+  answerHeadsHere(app, CLIENT_ERRORS[400]);
   if (swept > 0) app.log.info(`removed ${swept} photo files that no report refers to`);
   const connectionLoad = limitConnections(app.server, {
     perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
@@ -288,7 +287,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   // A report's body is read by the intake of its route, once its head has passed.
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, keyGenerator: clientAddress });
 
   // Replies that carry a token or an officer's reports are never kept by a cache, and are never read
   // as anything but JSON.

@@ -10,6 +10,7 @@ import {
   officerForToken,
   revokeToken,
 } from '../auth.js';
+import { clientAddress } from '../clientAddress.js';
 import { DEVICE_PROOF_HEADER, deviceProofs } from '../deviceProofs.js';
 import { fieldRefusal, hasErrors, refuse, UNAUTHENTICATED } from '../replies.js';
 import { type FieldErrors, noFieldErrors } from '../reports.js';
@@ -90,7 +91,7 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
       const forget = sentProof !== undefined && device === null ? { device_proof: null } : {};
       const attempt: Attempt | { retryAfterS: number; bySecond: boolean } =
         device === null
-          ? await reserveBoth(failuresFromClient, `${request.ip} ${key}`, failuresOfEmail, key)
+          ? await reserveBoth(failuresFromClient, `${clientAddress(request)} ${key}`, failuresOfEmail, key)
           : await failuresOfDevice
               .reserve(`${key} ${device}`)
               .then((held) => ('retryAfterS' in held ? { ...held, bySecond: false } : held));

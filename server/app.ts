@@ -69,7 +69,7 @@ export interface ServerOptions {
   photoQuotaBytes?: number;
   /** Sign-in attempts a minute from one client address (default 60). */
   signInsPerClient?: number;
-  /** Failed sign-ins a minute for one e-mail address from one client address (default 10). */
+  /** Failed sign-ins a minute for one e-mail address from one client address, or with one device proof (default 10). */
   failedSignInsPerEmailAndClient?: number;
   /**
    * Failed sign-ins a minute for one e-mail address from all client addresses (default 100); a device

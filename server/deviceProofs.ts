@@ -10,7 +10,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 /** The header a sign-in carries its proof in. */
 export const DEVICE_PROOF_HEADER = 'x-device-proof';
 /** Long enough that an officer who signs in once a month keeps it; every sign-in gives a new one. */
-export const DEVICE_PROOF_DAYS = 90;
+const DEVICE_PROOF_DAYS = 90;
 const DAY_MS = 24 * 3600 * 1000;
 /** Proofs are about 80 characters; anything much longer is not one. */
 const MAX_PROOF_LENGTH = 200;

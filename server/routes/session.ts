@@ -46,7 +46,7 @@ export interface SessionOptions {
   tokenTtlHours: number;
   /** Sign-in attempts a minute from one client address. */
   signInsPerClient: number;
-  /** Failed sign-ins a minute for one e-mail address from one client address. */
+  /** Failed sign-ins a minute for one e-mail address from one client address, or with one device proof. */
   failedSignInsPerEmailAndClient: number;
   /** Failed sign-ins a minute for one e-mail address from all client addresses. */
   failedSignInsPerEmail: number;

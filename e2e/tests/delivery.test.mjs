@@ -206,8 +206,10 @@ describe('delivery', () => {
       await page.goto(APP_URL);
       await signIn(page);
       await formOpened(page);
-      // The places DLI 7 offers offline are fetched ahead after sign-in.
-      await waitForStored(page, '@wardsByLga', (text) => text !== null);
+      // The places DLI 7 offers offline are fetched ahead after sign-in, the three lists side by side.
+      for (const key of ['@states', '@lgas', '@wardsByLga']) {
+        await waitForStored(page, key, (text) => text !== null);
+      }
       await context.setOffline(true);
       await queueDli3(page, 'AUTO-3');
       await queueDli7(page, 'Auto Sent Primary School');

@@ -24,4 +24,4 @@ export type KeyValueStore = {
 /** What the start can tell of a stored profile before reading it (see profileHint). */
 export type ProfileHint = 'stored' | 'none' | 'unknown';
 
-export const SECRET_KEYS: readonly string[] = ['@token'];
+export const SECRET_KEYS: readonly string[] = ['@token', '@revokeTokens'];

@@ -3,8 +3,17 @@ import { openDatabase, runInStore } from '../webDatabase';
 import { attempt } from './full';
 import type { TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
+import {
+  closeOfficer,
+  currentOfficer,
+  openOfficer,
+  otherOfficersKept,
+  sealFor,
+  unsealFor,
+  type OfficerSession,
+} from './officerSeal';
 import { createTabChanges, type TabChanges } from './otherTabs';
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { OFFICER_KEYS, SECRET_KEYS, type KeyValueStore, type LegacyClaim } from './types';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept in a database of its own, the ciphertext in the store.
@@ -134,6 +143,116 @@ async function told(tabs: TabChanges, key: string, change: Promise<Result<void>>
   return result;
 }
 
+const PROFILE_KEY = '@userProfile';
+const TOKEN_KEY = '@token';
+const REVOKE_KEY = '@revokeTokens';
+
+/** Where an officer's value is kept: its key and the officer, bound into the seal as well. */
+const sealedName = (key: string, officer: string) => `${key}#${officer}`;
+
+const NOBODY_SIGNED_IN = 'Nobody is signed in on this device: the officer’s values stay sealed';
+
+async function readSealed(storage: TextStorage, key: string): Promise<Result<string | null>> {
+  try {
+    const session = await currentOfficer();
+    if (!session) return ok(null);
+    const name = sealedName(key, session.officer);
+    const text = await storage.getItem(name);
+    return text === null ? ok(null) : await unsealFor(session, name, text);
+  } catch (cause) {
+    return failed(messageOf(cause));
+  }
+}
+
+async function writeSealed(storage: TextStorage, key: string, value: string): Promise<void> {
+  const session = await currentOfficer();
+  if (!session) throw new Error(NOBODY_SIGNED_IN);
+  const name = sealedName(key, session.officer);
+  await storage.setItem(name, await sealFor(session, name, value));
+}
+
+async function removeSealed(storage: TextStorage, key: string): Promise<void> {
+  const session = await currentOfficer();
+  if (session) await storage.removeItem(sealedName(key, session.officer));
+}
+
+const officerOf = (profileText: string): string | null => {
+  try {
+    const id = (JSON.parse(profileText) as { id?: unknown } | null)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+};
+
+/** A stored profile counts only with its officer's values open: else the officer signs in again. */
+async function readProfile(storage: TextStorage): Promise<Result<string | null>> {
+  const read = await attempt(() => storage.getItem(PROFILE_KEY));
+  if (!read.ok || read.value === null) return read;
+  try {
+    const session = await currentOfficer();
+    return session && session.officer === officerOf(read.value) ? read : ok(null);
+  } catch (cause) {
+    return failed(messageOf(cause));
+  }
+}
+
+/**
+ * The token an earlier version kept sealed with the browser's key is not used again: it goes to the
+ * revocations still to ask (see "@revokeTokens"), so it stops opening anything at the server.
+ */
+async function retireOldToken(storage: TextStorage): Promise<void> {
+  const old = await readSecret(storage, TOKEN_KEY);
+  if (old.ok && old.value !== null) {
+    let token: unknown = null;
+    try {
+      token = JSON.parse(old.value);
+    } catch {
+      token = null;
+    }
+    if (typeof token === 'string' && token !== '') {
+      const kept = await readSecret(storage, REVOKE_KEY);
+      let tokens: unknown = [];
+      try {
+        tokens = kept.ok && kept.value !== null ? JSON.parse(kept.value) : [];
+      } catch {
+        tokens = [];
+      }
+      const list = Array.isArray(tokens) ? tokens.filter((item) => typeof item === 'string') : [];
+      if (!list.includes(token)) list.push(token);
+      await storage.setItem(REVOKE_KEY, await seal(REVOKE_KEY, JSON.stringify(list)));
+    }
+  }
+  await storage.removeItem(TOKEN_KEY);
+}
+
+/** Seals the officer's share of what an earlier version kept unsealed, leaving the others'. */
+async function claimOldValues(
+  storage: TextStorage,
+  session: OfficerSession,
+  claim: LegacyClaim,
+): Promise<void> {
+  for (const key of OFFICER_KEYS) {
+    if (key === TOKEN_KEY) continue;
+    await holdKey(key, async () => {
+      const legacy = await storage.getItem(key);
+      if (legacy === null) return;
+      const name = sealedName(key, session.officer);
+      const sealedText = await storage.getItem(name);
+      let sealed: string | null = null;
+      if (sealedText !== null) {
+        const opened = await unsealFor(session, name, sealedText);
+        if (!opened.ok) return;
+        sealed = opened.value;
+      }
+      const { mine, rest } = claim(key, legacy, sealed);
+      if (mine !== null) await storage.setItem(name, await sealFor(session, name, mine));
+      if (rest === null) await storage.removeItem(key);
+      else if (rest !== legacy) await storage.setItem(key, rest);
+    });
+  }
+}
+
 /**
  * The store over a text storage; the app's is over IndexedDB (tests give one with a tiny quota).
  * Every change it makes is told to the app's other tabs once it is stored.
@@ -145,10 +264,18 @@ export const createKeyValueStore = (
   exclusive: holdKey,
   onChangedElsewhere: (key, listener) => tabs.listen(key, listener),
   read(key) {
+    if (key === PROFILE_KEY) return readProfile(storage);
+    if (OFFICER_KEYS.includes(key)) return readSealed(storage, key);
     if (SECRET_KEYS.includes(key)) return readSecret(storage, key);
     return attempt(() => storage.getItem(key));
   },
   write(key, value) {
+    if (OFFICER_KEYS.includes(key))
+      return told(
+        tabs,
+        key,
+        attempt(() => writeSealed(storage, key, value)),
+      );
     if (SECRET_KEYS.includes(key))
       return told(
         tabs,
@@ -166,6 +293,24 @@ export const createKeyValueStore = (
     );
   },
   remove(key) {
+    if (OFFICER_KEYS.includes(key))
+      return told(
+        tabs,
+        key,
+        attempt(() => removeSealed(storage, key)),
+      );
+    if (key === PROFILE_KEY)
+      // Signed out: the officer's token goes, and their values stay sealed until they sign in again.
+      return told(
+        tabs,
+        key,
+        attempt(async () => {
+          await storage.removeItem(PROFILE_KEY);
+          await removeSealed(storage, TOKEN_KEY);
+          const closed = await closeOfficer();
+          if (!closed.ok) throw new Error(closed.message);
+        }),
+      );
     return told(
       tabs,
       key,
@@ -173,5 +318,23 @@ export const createKeyValueStore = (
         await storage.removeItem(key);
       }),
     );
+  },
+  async openOfficer(officer, password, claim) {
+    const opened = await openOfficer(officer, password);
+    if (!opened.ok) return opened;
+    return attempt(async () => {
+      await holdKey(TOKEN_KEY, () => retireOldToken(storage));
+      const session = await currentOfficer();
+      if (session && claim) await claimOldValues(storage, session, claim);
+    });
+  },
+  async othersSealed() {
+    try {
+      const session = await currentOfficer();
+      return await otherOfficersKept(session?.officer ?? null);
+    } catch {
+      // Not known: count as yes, so that nothing of another officer's is ever cleared away.
+      return true;
+    }
   },
 });

@@ -152,28 +152,48 @@ const sealedName = (key: string, officer: string) => `${key}#${officer}`;
 
 const NOBODY_SIGNED_IN = 'Nobody is signed in on this device: the officer’s values stay sealed';
 
-async function readSealed(storage: TextStorage, key: string): Promise<Result<string | null>> {
+/**
+ * Where an officer's value is: sealed for the signed-in officer; or, for an officer who signed in
+ * with an earlier version and has not signed in since (a profile stored, no officer opened), where
+ * that version kept it, until their next sign-in seals it; or nowhere, while nobody is signed in.
+ */
+type Place = { session: OfficerSession } | { legacy: true } | null;
+
+async function placeOf(storage: TextStorage): Promise<Place> {
+  const session = await currentOfficer();
+  if (session) return { session };
+  return (await storage.getItem(PROFILE_KEY)) === null ? null : { legacy: true };
+}
+
+async function readOfficers(storage: TextStorage, key: string): Promise<Result<string | null>> {
   try {
-    const session = await currentOfficer();
-    if (!session) return ok(null);
-    const name = sealedName(key, session.officer);
+    const place = await placeOf(storage);
+    if (!place) return ok(null);
+    if (!('session' in place))
+      return key === TOKEN_KEY ? await readSecret(storage, key) : ok(await storage.getItem(key));
+    const name = sealedName(key, place.session.officer);
     const text = await storage.getItem(name);
-    return text === null ? ok(null) : await unsealFor(session, name, text);
+    return text === null ? ok(null) : await unsealFor(place.session, name, text);
   } catch (cause) {
     return failed(messageOf(cause));
   }
 }
 
-async function writeSealed(storage: TextStorage, key: string, value: string): Promise<void> {
-  const session = await currentOfficer();
-  if (!session) throw new Error(NOBODY_SIGNED_IN);
-  const name = sealedName(key, session.officer);
-  await storage.setItem(name, await sealFor(session, name, value));
+async function writeOfficers(storage: TextStorage, key: string, value: string): Promise<void> {
+  const place = await placeOf(storage);
+  if (!place) throw new Error(NOBODY_SIGNED_IN);
+  if (!('session' in place)) {
+    await storage.setItem(key, key === TOKEN_KEY ? await seal(key, value) : value);
+    return;
+  }
+  const name = sealedName(key, place.session.officer);
+  await storage.setItem(name, await sealFor(place.session, name, value));
 }
 
-async function removeSealed(storage: TextStorage, key: string): Promise<void> {
-  const session = await currentOfficer();
-  if (session) await storage.removeItem(sealedName(key, session.officer));
+async function removeOfficers(storage: TextStorage, key: string): Promise<void> {
+  const place = await placeOf(storage);
+  if (!place) return;
+  await storage.removeItem('session' in place ? sealedName(key, place.session.officer) : key);
 }
 
 const officerOf = (profileText: string): string | null => {
@@ -185,16 +205,24 @@ const officerOf = (profileText: string): string | null => {
   }
 };
 
-/** A stored profile counts only with its officer's values open: else the officer signs in again. */
+/** A stored profile is another officer's than the one opened: nobody counts as signed in. */
 async function readProfile(storage: TextStorage): Promise<Result<string | null>> {
   const read = await attempt(() => storage.getItem(PROFILE_KEY));
   if (!read.ok || read.value === null) return read;
   try {
     const session = await currentOfficer();
-    return session && session.officer === officerOf(read.value) ? read : ok(null);
+    return !session || session.officer === officerOf(read.value) ? read : ok(null);
   } catch (cause) {
     return failed(messageOf(cause));
   }
+}
+
+/** Signed out: the officer's token goes, and their values stay sealed until they sign in again. */
+async function signedOut(storage: TextStorage): Promise<void> {
+  await removeOfficers(storage, TOKEN_KEY);
+  await storage.removeItem(PROFILE_KEY);
+  const closed = await closeOfficer();
+  if (!closed.ok) throw new Error(closed.message);
 }
 
 /**
@@ -265,7 +293,7 @@ export const createKeyValueStore = (
   onChangedElsewhere: (key, listener) => tabs.listen(key, listener),
   read(key) {
     if (key === PROFILE_KEY) return readProfile(storage);
-    if (OFFICER_KEYS.includes(key)) return readSealed(storage, key);
+    if (OFFICER_KEYS.includes(key)) return readOfficers(storage, key);
     if (SECRET_KEYS.includes(key)) return readSecret(storage, key);
     return attempt(() => storage.getItem(key));
   },
@@ -274,7 +302,7 @@ export const createKeyValueStore = (
       return told(
         tabs,
         key,
-        attempt(() => writeSealed(storage, key, value)),
+        attempt(() => writeOfficers(storage, key, value)),
       );
     if (SECRET_KEYS.includes(key))
       return told(
@@ -297,19 +325,13 @@ export const createKeyValueStore = (
       return told(
         tabs,
         key,
-        attempt(() => removeSealed(storage, key)),
+        attempt(() => removeOfficers(storage, key)),
       );
     if (key === PROFILE_KEY)
-      // Signed out: the officer's token goes, and their values stay sealed until they sign in again.
       return told(
         tabs,
         key,
-        attempt(async () => {
-          await storage.removeItem(PROFILE_KEY);
-          await removeSealed(storage, TOKEN_KEY);
-          const closed = await closeOfficer();
-          if (!closed.ok) throw new Error(closed.message);
-        }),
+        attempt(() => signedOut(storage)),
       );
     return told(
       tabs,

@@ -148,6 +148,21 @@ describe('one officer’s values sealed from the next', () => {
     expect(await freshStore().read('@userProfile')).toEqual({ ok: true, value: null });
   });
 
+  test('an officer signed in with an earlier version stays signed in, their values unsealed, until their next sign-in', async () => {
+    const store = freshStore();
+    await signOut(store);
+    await pageStore.setItem('@userProfile', '{"id":1}');
+    await pageStore.setItem('@offlineData', REPORT);
+
+    expect(await store.read('@userProfile')).toEqual({ ok: true, value: '{"id":1}' });
+    expect(await store.read('@offlineData')).toEqual({ ok: true, value: REPORT });
+    expect(await store.write('@offlineData', '[]')).toEqual({ ok: true, value: undefined });
+    expect(await pageStore.getItem('@offlineData')).toBe('[]');
+    await signOut(store);
+    expect(await store.read('@offlineData')).toEqual({ ok: true, value: null });
+    await pageStore.removeItem('@offlineData');
+  });
+
   test('the sign-out takes the token with it', async () => {
     const store = freshStore();
     await signIn(store, '1');

@@ -33,7 +33,7 @@ const ONLY = (() => {
   const at = process.argv.indexOf('--only');
   return at > 0 ? process.argv[at + 1] : null;
 })();
-/** The slow links: uplink in kbit/s, round trip in ms, and a stall of the uplink half-way, in s. */
+/** The slow links: uplink in kbit/s, round trip in ms, and a stall half-way (the server gets nothing), in s. */
 const LINKS = [
   { name: 'EDGE 80 kbit/s', kbits: 80, latency: 300, stallS: 0 },
   { name: 'EDGE 50 kbit/s', kbits: 50, latency: 400, stallS: 0 },
@@ -269,7 +269,7 @@ async function sendBulk({ page, cdp, officerId }) {
 
 /**
  * One report of two photos at a time over each slow link, from Offline Data's Submit: the time from
- * Submit to the summary line beside the link's bound (bytes ÷ uplink, plus the stall).
+ * Submit to the report stored beside the link's bound (bytes ÷ uplink, or the stall's end).
  */
 async function sendOverSlowLinks({ page, cdp, officerId }) {
   const rows = [];
@@ -308,7 +308,11 @@ async function sendOverSlowLinks({ page, cdp, officerId }) {
     }
     const tookMs = Date.now() - started;
     const bytes = proxy.counted.reportBytes - before;
-    const boundMs = (bytes / bytesPerSecond) * 1000 + link.latency + link.stallS * 1000;
+    // The browser goes on sending into the pass-through's buffers while the server gets nothing: the
+    // bound is the later of the link's time and the stall's end, plus one round trip.
+    const linkMs = (bytes / bytesPerSecond) * 1000;
+    const stallEndsMs = link.stallS > 0 ? (PHOTO_BYTES / bytesPerSecond + link.stallS) * 1000 : 0;
+    const boundMs = Math.max(linkMs, stallEndsMs) + link.latency;
     const stored = storedCodes(prefix).length;
     rows.push([
       link.name,

@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { serverAddress } from './addresses.js';
+import { clientAddress, proxyTrust } from './clientAddress.js';
 import type { Officer } from './auth.js';
 import { type BodyRate, DEFAULT_BODY_RULE, destroyAfterFlush, guardBodies } from './bodyGuard.js';
 import {
@@ -22,8 +23,11 @@ import {
   defaultMaxConnections,
   limitConnections,
 } from './connectionLimits.js';
+import { randomDeviceProofKey } from './deviceProofs.js';
 import { type Db, isBusyError, isFullError, migrate, openDatabase } from './db.js';
+import { answerHeadsHere } from './headReplies.js';
 import { NO_ROOM } from './intake.js';
+import { loggedUrl } from './loggedUrl.js';
 import { BUSY, Refusal, refuse } from './replies.js';
 import { gateRoutes } from './routeGate.js';
 import { historyRoutes } from './routes/history.js';
@@ -65,10 +69,15 @@ export interface ServerOptions {
   photoQuotaBytes?: number;
   /** Sign-in attempts a minute from one client address (default 60). */
   signInsPerClient?: number;
-  /** Failed sign-ins a minute for one e-mail address from one client address (default 10). */
+  /** Failed sign-ins a minute for one e-mail address from one client address, or with one device proof (default 10). */
   failedSignInsPerEmailAndClient?: number;
-  /** Failed sign-ins a minute for one e-mail address from all client addresses (default 100). */
+  /**
+   * Failed sign-ins a minute for one e-mail address from all client addresses (default 100); a device
+   * that sends a proof of an earlier sign-in of the e-mail counts as a client of its own instead.
+   */
   failedSignInsPerEmail?: number;
+  /** The key that device proofs are signed with (default: a random key for this server's run). */
+  deviceProofKey?: string;
   /** Open connections from one client address (default 256), and in all (default 4096, or less). */
   maxConnectionsPerClient?: number;
   maxConnections?: number;
@@ -185,11 +194,6 @@ export function originAllowed(origin: string | undefined, allowed: string[]): bo
   });
 }
 
-/** A request's address as the log shows it: photo names are replaced. */
-export function loggedUrl(url: string | undefined): string | undefined {
-  return url?.replace(/\/uploads\/[^?#]*/i, '/uploads/…');
-}
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -240,7 +244,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: (options.trustedProxies ?? []).length > 0 ? (address: string) => trusted(address) : false,
+    trustProxy: (options.trustedProxies ?? []).length > 0 ? proxyTrust(trusted) : false,
     clientErrorHandler: answerClientError,
     // An address that cannot be decoded ("/%zz").
     frameworkErrors: (_error, _request, reply) =>
@@ -254,6 +258,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
   });
+  answerHeadsHere(app, CLIENT_ERRORS[400]);
   if (swept > 0) app.log.info(`removed ${swept} photo files that no report refers to`);
   const connectionLoad = limitConnections(app.server, {
     perClient: options.maxConnectionsPerClient ?? DEFAULT_MAX_CONNECTIONS_PER_CLIENT,
@@ -268,7 +273,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(origin, corsOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'X-Device-Proof'],
     maxAge: 600,
   });
   gateRoutes(app, { notFound: NOT_FOUND, wrongMethod: CLIENT_ERRORS[405] });
@@ -282,7 +287,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   // A report's body is read by the intake of its route, once its head has passed.
   app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, keyGenerator: clientAddress });
 
   // Replies that carry a token or an officer's reports are never kept by a cache, and are never read
   // as anything but JSON.
@@ -323,6 +328,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         signInsPerClient: options.signInsPerClient ?? 60,
         failedSignInsPerEmailAndClient: options.failedSignInsPerEmailAndClient ?? 10,
         failedSignInsPerEmail: options.failedSignInsPerEmail ?? 100,
+        deviceProofKey: options.deviceProofKey ?? randomDeviceProofKey(),
       });
       await api.register(async (secured) => {
         secured.addHook('onRequest', requireOfficer);

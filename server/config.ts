@@ -12,6 +12,8 @@ export const DEFAULT_UPLOAD_DIR = path.join(DEFAULT_DATA_DIR, 'uploads');
 /** For local use only: a server reachable by others must be given its own DEMO_PASSWORD. */
 export const DEFAULT_DEMO_PASSWORD = 'rivanta-demo';
 export const DEFAULT_TOKEN_TTL_HOURS = 24 * 7;
+/** A key shorter than this is too easy to guess for one that signs the device proofs. */
+export const MIN_DEVICE_PROOF_KEY_LENGTH = 32;
 export const DEFAULT_MAX_FILE_MB = 10;
 export const DEFAULT_MAX_REPORT_MB = 40;
 /** Reports received at once: a phone's sync sends its queue together, a few reports per officer. */
@@ -37,6 +39,8 @@ export interface Settings {
   signInsPerClient: number;
   failedSignInsPerEmailAndClient: number;
   failedSignInsPerEmail: number;
+  /** Signs device proofs; without DEVICE_PROOF_KEY, a random key of this run. */
+  deviceProofKey?: string;
   maxUploads: number;
   maxUploadsPerOfficer: number;
   photoQuotaBytes: number;
@@ -97,6 +101,12 @@ export function readSettings(env: Env = process.env): Settings {
     throw new SettingsError(`PORT must be a port number, not "${port}"`);
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length === 0) throw new SettingsError('DEMO_PASSWORD must not be empty');
+  const deviceProofKey = text(env, 'DEVICE_PROOF_KEY');
+  if (deviceProofKey !== undefined && deviceProofKey.length < MIN_DEVICE_PROOF_KEY_LENGTH) {
+    throw new SettingsError(
+      `DEVICE_PROOF_KEY must be at least ${MIN_DEVICE_PROOF_KEY_LENGTH} characters (a long random text)`,
+    );
+  }
   const publicBaseUrl = text(env, 'PUBLIC_BASE_URL')?.replace(/\/+$/, '');
   if (publicBaseUrl !== undefined && !/^https?:\/\/[^/]+/i.test(publicBaseUrl)) {
     throw new SettingsError('PUBLIC_BASE_URL must be an http or https address');
@@ -118,6 +128,7 @@ export function readSettings(env: Env = process.env): Settings {
       positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL_AND_CLIENT', 10),
     ),
     failedSignInsPerEmail: Math.round(positiveNumber(env, 'FAILED_SIGN_INS_PER_EMAIL', 100)),
+    deviceProofKey,
     maxUploads: Math.round(positiveNumber(env, 'MAX_UPLOADS', DEFAULT_MAX_UPLOADS)),
     maxUploadsPerOfficer: Math.round(
       positiveNumber(env, 'MAX_UPLOADS_PER_OFFICER', DEFAULT_MAX_UPLOADS_PER_OFFICER),

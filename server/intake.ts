@@ -69,6 +69,11 @@ export interface IntakeRequest {
   raw: IncomingMessage;
   /** Photo bytes the officer may still store; past them the report is refused 507. */
   photoBytesLeft: number;
+  /**
+   * False for a report sent again under its key, which is only compared with the stored one: its
+   * photos are checked and hashed but never written, so a resend with other photos fills no disk.
+   */
+  keepPhotos?: boolean;
 }
 
 /** A photo cap, told in MB as MAX_FILE_MB and MAX_REPORT_MB set it. */
@@ -148,6 +153,9 @@ export async function discardFiles(uploadDir: string, form: ReceivedForm): Promi
 
 /** Enough of a file's first bytes to tell its format. */
 const HEAD_BYTES = 16;
+
+/** Where the photos of a form that is only compared go: nowhere. */
+const NOWHERE = { write: async () => undefined, finish: async () => undefined, abort: async () => undefined };
 
 /** A file being written, with the disk's back-pressure: a slow disk slows the upload down. */
 function fileSink(target: string) {
@@ -339,7 +347,13 @@ async function takePhoto(
   const field = photoMemberOf(name);
   // The field's name is listed with the photo's address.
   const counted = countText(form, limits, totals, field, jsonBytes(field) + 2);
-  const written = await writePhoto(part.file, uploadDir, limits, totals, request.photoBytesLeft);
+  const written = await writePhoto(
+    part.file,
+    request.keepPhotos === false ? null : uploadDir,
+    limits,
+    totals,
+    request.photoBytesLeft,
+  );
   // Held by the form at once, so that a refusal of the form removes it with the others.
   if (typeof written === 'object') {
     const clientName =
@@ -382,7 +396,7 @@ type Open = { photo: Omit<WrittenPhoto, 'sha256'>; sink: Sink; hash: Hash };
  */
 async function writePhoto(
   file: BusboyFileStream,
-  uploadDir: string,
+  uploadDir: string | null,
   limits: IntakeLimits,
   totals: { photos: number },
   photoBytesLeft: number,
@@ -400,7 +414,7 @@ async function writePhoto(
     const photo = { storedName: generateStoredName(kind), size: bytes.length, contentType: kind.contentType };
     const open: Open = {
       photo,
-      sink: fileSink(path.join(uploadDir, photo.storedName)),
+      sink: uploadDir === null ? NOWHERE : fileSink(path.join(uploadDir, photo.storedName)),
       hash: createHash('sha256'),
     };
     written = open;
@@ -437,6 +451,7 @@ async function writePhoto(
     await done.sink.abort();
     throw error;
   });
+  if (uploadDir === null) return { ...done.photo, sha256: done.hash.digest('hex') };
   const target = path.join(uploadDir, done.photo.storedName);
   const pixels = await declaredPixels(target);
   if (pixels !== null && pixels > limits.maxPhotoPixels) {

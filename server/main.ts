@@ -12,6 +12,12 @@ async function main(): Promise<void> {
       `warning: HOST is ${settings.host} but DEMO_PASSWORD is the local default; set DEMO_PASSWORD`,
     );
   }
+  if (settings.deviceProofKey === undefined && !LOOPBACK.has(settings.host)) {
+    console.warn(
+      `warning: HOST is ${settings.host} but DEVICE_PROOF_KEY is not set; the devices officers signed in ` +
+        'on are forgotten at every restart. Set DEVICE_PROOF_KEY',
+    );
+  }
   if (!settings.publicBaseUrl && UNSPECIFIED.has(settings.host)) {
     console.warn(
       `warning: HOST is ${settings.host}; photo addresses use the address each connection came to. ` +
@@ -30,6 +36,7 @@ async function main(): Promise<void> {
     signInsPerClient: settings.signInsPerClient,
     failedSignInsPerEmailAndClient: settings.failedSignInsPerEmailAndClient,
     failedSignInsPerEmail: settings.failedSignInsPerEmail,
+    deviceProofKey: settings.deviceProofKey,
     maxUploads: settings.maxUploads,
     maxUploadsPerOfficer: settings.maxUploadsPerOfficer,
     photoQuotaBytes: settings.photoQuotaBytes,

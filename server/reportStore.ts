@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import type { Officer } from './auth.js';
 import type { Db } from './db.js';
-import { discardFiles, formFingerprint, type ReceivedForm } from './intake.js';
+import { discardFiles, formFingerprint, QUOTA_FULL, type ReceivedForm } from './intake.js';
 import { Refusal } from './replies.js';
 import { collectPhotos, parseId, type Photos, prepared, type ReportRow, textValues } from './reports.js';
 import type { ReportType } from '../src/services/reportTypes.js';
@@ -70,6 +70,7 @@ export async function storeReport(
   type: ReportType,
   form: ReceivedForm,
   idempotencyKey: string | null = null,
+  photoQuotaBytes = Infinity,
 ): Promise<StoredReport> {
   const fingerprint = formFingerprint(form);
   let outcome: StoredReport & { repeated?: boolean; dropped?: string[] };
@@ -109,6 +110,11 @@ export async function storeReport(
            VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
         ).run(type, officer.id, officer.lga_id, parts, photoNames, now, now).lastInsertRowid;
       }
+      // Held here, where no other report of the officer's can be stored between the count and this one:
+      // reports sent together each found room at their start.
+      if (form.files.length > 0 && storedPhotoBytes(db, officer.id) > photoQuotaBytes) {
+        throw new Refusal(507, { form: [QUOTA_FULL] });
+      }
       const code = corrected !== null ? 200 : 201;
       if (idempotencyKey !== null) {
         prepared(
@@ -146,6 +152,14 @@ function droppedPhotos(db: Db, corrected: { id: number; photos: string }, after:
   );
   const before = new Set(Object.values(JSON.parse(corrected.photos) as Photos).flat());
   return [...before].filter((name) => !kept.has(name) && !heldElsewhere.get(name, corrected.id));
+}
+
+/** Photo bytes that the officer's stored reports hold (photos a correction dropped no longer count). */
+export function storedPhotoBytes(db: Db, officerId: number): number {
+  const row = prepared(db, 'SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(
+    officerId,
+  ) as { bytes: number };
+  return row.bytes;
 }
 
 function forgetUploads(db: Db, names: string[]): void {

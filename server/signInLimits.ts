@@ -93,20 +93,21 @@ export function failedSignInCounter(max: number, windowMs: number, now = () => D
 
 /**
  * An attempt counted by two counters (the e-mail from this client, the e-mail from all): a place in
- * the first, then in the second. Refused by either, the place taken in the first is given back.
+ * the first, then in the second. Refused by either (told which), the place taken in the first is given
+ * back.
  */
 export async function reserveBoth(
   first: FailedSignIns,
   firstKey: string,
   second: FailedSignIns,
   secondKey: string,
-): Promise<Attempt | { retryAfterS: number }> {
+): Promise<Attempt | { retryAfterS: number; bySecond: boolean }> {
   const one = await first.reserve(firstKey);
-  if ('retryAfterS' in one) return one;
+  if ('retryAfterS' in one) return { ...one, bySecond: false };
   const two = await second.reserve(secondKey);
   if ('retryAfterS' in two) {
     one.settle(false);
-    return two;
+    return { ...two, bySecond: true };
   }
   return {
     settle(failed) {

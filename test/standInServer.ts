@@ -23,6 +23,8 @@ export type Received = {
   token: string;
   /** the Idempotency-Key sent, or null */
   key: string | null;
+  /** the device proof a sign-in sent, or null */
+  deviceProof: string | null;
   /** a report's parts, in order; none for a GET */
   parts: ReceivedPart[];
   /** a report's text parts by name (the last of a repeated name) */
@@ -277,6 +279,7 @@ export async function startStandInServer({
       query: request.query as Record<string, string>,
       token: String(request.headers.authorization ?? '').replace(/^Bearer\s*/, ''),
       key: headerText(request.headers['idempotency-key']),
+      deviceProof: headerText(request.headers['x-device-proof']),
       parts,
       fields,
     };

@@ -139,7 +139,8 @@ describe('records and history', () => {
       await openFromMenu(page, 'History');
       await listed(page);
       await page.getByRole('tab', { name: 'Rejected Reports', selected: true }).waitFor();
-      assert.equal(await page.getByRole('row').filter({ hasText: code }).count(), 0);
+      // The list as last loaded shows while it reloads under it: the row goes once the reload is in.
+      await page.getByRole('row').filter({ hasText: code }).waitFor({ state: 'detached' });
       await page.getByRole('tab', { name: 'Pending Reports' }).click();
       const corrected = page.getByRole('row').filter({ hasText: code });
       await corrected.waitFor();
@@ -181,14 +182,29 @@ describe('records and history', () => {
     });
     const [sent] = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'BELL-REJECTED-3');
     assert.ok(sent, 'the report is pending on the server');
+    // What the bell counts before: the officer's reports that other roads had rejected.
+    const panel = page.getByLabel('Needs attention');
+    const rejectedCount = async () => {
+      await page.getByRole('button', { name: 'Notifications' }).last().click();
+      const line = panel
+        .getByText(/^\d+ rejected by the programme$/)
+        .or(panel.getByText('Nothing needs your attention'));
+      const text = await line.first().textContent();
+      await panel.getByRole('button', { name: 'Close' }).first().click();
+      return /^\d+/.test(text ?? '') ? Number(/^\d+/.exec(text)[0]) : 0;
+    };
+    await page.reload();
+    await formOpened(page);
+    // The rejected lists' first pages are loaded at the start: counted once they are in.
+    await page.waitForLoadState('networkidle');
+    const before = await rejectedCount();
     review('dli_3', sent.id, 'rejected');
 
     await page.reload();
     await formOpened(page);
     await page.getByRole('button', { name: 'Notifications' }).last().click();
-    const panel = page.getByLabel('Needs attention');
-    await panel.getByText(/^\d+ rejected by the programme$/).waitFor();
-    assert.equal(await panel.getByText('Nothing needs your attention').count(), 0);
+    await panel.getByText(`${before + 1} rejected by the programme`, { exact: true }).waitFor();
+    await panel.getByRole('button', { name: 'Close' }).first().click();
     await context.close();
   });
 

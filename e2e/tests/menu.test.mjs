@@ -55,6 +55,21 @@ describe('signed in with the demo officer', () => {
       token: await rivantaStore.get('@token'),
     }));
     assert.deepEqual(stored, { profile: null, token: null });
+
+    // The device stays known to the server: the next sign-in sends its proof, which the server's
+    // answer to the browser's preflight lets through, and gets a new one.
+    const proofOf = async () =>
+      JSON.parse((await page.evaluate(() => rivantaStore.get('@deviceProofs'))) ?? '{}')[
+        'officer@rivanta.test'
+      ];
+    const kept = await proofOf();
+    assert.equal(typeof kept, 'string', 'a proof of the device is kept after logout');
+    const sentProof = page.waitForRequest(
+      (request) => request.url().endsWith('/login') && request.method() === 'POST',
+    );
+    await signIn(page);
+    assert.equal((await sentProof).headers()['x-device-proof'], kept);
+    assert.notEqual(await proofOf(), kept);
     await context.close();
   });
 });

@@ -6,10 +6,16 @@ import { baseUrlOf } from '../addresses.js';
 import { discardFiles, formFingerprint, type IntakeLimits, QUOTA_FULL, receiveForm } from '../intake.js';
 import { listPage, listRouteOptions, pageStatements, type PageQuery } from '../pagination.js';
 import { BUSY, hasErrors, Refusal, refuse } from '../replies.js';
-import { sameReport, storedUnderKey, storeReport, type StoredReport } from '../reportStore.js';
+import {
+  sameReport,
+  storedPhotoBytes,
+  storedUnderKey,
+  storeReport,
+  type StoredReport,
+} from '../reportStore.js';
 import { uploadSlots } from '../uploadSlots.js';
 import { factsOf, pathOf, REPORT_TYPES, type ReportType } from '../../src/services/reportTypes.js';
-import { listedRecord, prepared, textValues, validateReport } from '../reports.js';
+import { listedRecord, textValues, validateReport } from '../reports.js';
 
 export interface ReportOptions extends IntakeLimits {
   uploadDir: string;
@@ -71,15 +77,6 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     }
   }
 
-  const storedPhotoBytes = (officerId: number) =>
-    (
-      prepared(db, 'SELECT COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ?').get(
-        officerId,
-      ) as {
-        bytes: number;
-      }
-    ).bytes;
-
   async function receiveAndStore(request: FastifyRequest, reply: FastifyReply, type: ReportType) {
     const officer = request.officer as Officer;
     // Worked out before anything is stored: a stored report's reply must not fail.
@@ -90,9 +87,13 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
     // A report sent again under its key (its first reply was lost) is answered, not stored again, once
     // its form is in and is the same; its photos are not stored again, so no quota holds it back.
     const prior = storedUnderKey(db, officer, type, key);
-    const photoBytesLeft = prior ? Infinity : options.photoQuotaBytes - storedPhotoBytes(officer.id);
+    const photoBytesLeft = prior ? Infinity : options.photoQuotaBytes - storedPhotoBytes(db, officer.id);
     if (photoBytesLeft <= 0) return refuse(reply, 507, { form: [QUOTA_FULL] });
-    const form = await receiveForm({ raw: request.raw, photoBytesLeft }, options.uploadDir, options);
+    const form = await receiveForm(
+      { raw: request.raw, photoBytesLeft, keepPhotos: prior === null },
+      options.uploadDir,
+      options,
+    );
     if (hasErrors(form.errors)) return refuse(reply, form.tooLarge ? 413 : 422, form.errors);
     if (prior) {
       const fingerprint = formFingerprint(form);
@@ -104,7 +105,9 @@ export const reportRoutes: FastifyPluginAsync<ReportOptions> = async (api, optio
       await discardFiles(options.uploadDir, form);
       return refuse(reply, 422, errors);
     }
-    return answer(await storeReport(db, options.uploadDir, officer, type, form, key));
+    return answer(
+      await storeReport(db, options.uploadDir, officer, type, form, key, options.photoQuotaBytes),
+    );
   }
 
   for (const [path, type] of SUBMISSIONS) {

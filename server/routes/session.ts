@@ -10,15 +10,20 @@ import {
   officerForToken,
   revokeToken,
 } from '../auth.js';
+import { clientAddress } from '../clientAddress.js';
+import { DEVICE_PROOF_HEADER, deviceProofs } from '../deviceProofs.js';
 import { fieldRefusal, hasErrors, refuse, UNAUTHENTICATED } from '../replies.js';
 import { type FieldErrors, noFieldErrors } from '../reports.js';
-import { failedSignInCounter, reserveBoth } from '../signInLimits.js';
+import { type Attempt, failedSignInCounter, reserveBoth } from '../signInLimits.js';
 
 const MAX_SECRET_LENGTH = 1024;
 /** A sign-in body is two short texts. */
 const LOGIN_BODY_LIMIT = 16 * 1024;
 const MINUTE = 60_000;
 export const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
+/** The officer signing in from a new device while guesses from elsewhere hold the e-mail. */
+export const EMAIL_LOCKED =
+  'Too many failed sign-ins for this e-mail from other devices. Please wait a minute and try again, or sign in on a device you have signed in on before.';
 
 const MESSAGES = {
   email: 'The email field is required.',
@@ -41,16 +46,21 @@ export interface SessionOptions {
   tokenTtlHours: number;
   /** Sign-in attempts a minute from one client address. */
   signInsPerClient: number;
-  /** Failed sign-ins a minute for one e-mail address from one client address. */
+  /** Failed sign-ins a minute for one e-mail address from one client address, or with one device proof. */
   failedSignInsPerEmailAndClient: number;
   /** Failed sign-ins a minute for one e-mail address from all client addresses. */
   failedSignInsPerEmail: number;
+  /** The key that device proofs are signed with. */
+  deviceProofKey: string;
 }
 
 export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, options) => {
   const { db } = api;
   const failuresFromClient = failedSignInCounter(options.failedSignInsPerEmailAndClient, MINUTE);
   const failuresOfEmail = failedSignInCounter(options.failedSignInsPerEmail, MINUTE);
+  // A known device counts as a client of its own, whatever address it comes from.
+  const failuresOfDevice = failedSignInCounter(options.failedSignInsPerEmailAndClient, MINUTE);
+  const proofs = deviceProofs(options.deviceProofKey);
 
   api.post<{ Body: { email: string; secret: string } | null }>(
     '/login',
@@ -71,14 +81,25 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
 
       // Only failed sign-ins count, by e-mail and client address: a guesser is locked out while the
       // officer, from another address, still signs in. A larger count of the e-mail from all addresses
-      // holds off guesses spread over many. Checks running count until they end.
+      // holds off guesses spread over many; a device with a proof of an earlier sign-in of the e-mail is
+      // counted by its proof instead, so that such guesses do not keep the officer out. Checks running
+      // count until they end.
       const key = email.toLowerCase();
-      const attempt = await reserveBoth(failuresFromClient, `${request.ip} ${key}`, failuresOfEmail, key);
+      const sentProof = request.headers[DEVICE_PROOF_HEADER];
+      const device = sentProof === undefined ? null : proofs.check(key, sentProof);
+      // A proof that proves nothing (expired, another e-mail's, altered) is dropped by the app.
+      const forget = sentProof !== undefined && device === null ? { device_proof: null } : {};
+      const attempt: Attempt | { retryAfterS: number; bySecond: boolean } =
+        device === null
+          ? await reserveBoth(failuresFromClient, `${clientAddress(request)} ${key}`, failuresOfEmail, key)
+          : await failuresOfDevice
+              .reserve(`${key} ${device}`)
+              .then((held) => ('retryAfterS' in held ? { ...held, bySecond: false } : held));
       if ('retryAfterS' in attempt) {
         return reply
           .code(429)
           .header('Retry-After', attempt.retryAfterS)
-          .send({ status: false, data: TOO_MANY_SIGN_INS });
+          .send({ status: false, data: attempt.bySecond ? EMAIL_LOCKED : TOO_MANY_SIGN_INS, ...forget });
       }
       let officer: Awaited<ReturnType<typeof checkCredentials>>;
       try {
@@ -89,7 +110,9 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
         throw error;
       }
       attempt.settle(officer === null);
-      if (!officer) return reply.code(401).send({ status: false, data: 'Invalid email or password.' });
+      if (!officer) {
+        return reply.code(401).send({ status: false, data: 'Invalid email or password.', ...forget });
+      }
       const token = issueToken(db, officer.id, options.tokenTtlHours);
       const state = db.prepare('SELECT id, state_name FROM states WHERE id = ?').get(officer.state_id);
       const lga = db.prepare('SELECT id, lga_name FROM lgas WHERE id = ?').get(officer.lga_id);
@@ -104,6 +127,7 @@ export const sessionRoutes: FastifyPluginAsync<SessionOptions> = async (api, opt
           lga,
         },
         token,
+        device_proof: proofs.issue(key),
       };
     },
   );

@@ -213,7 +213,7 @@ describe('sign-in limits', () => {
       assert.equal(limited.code, 429);
       assert.deepEqual(limited.body, {
         status: false,
-        data: 'Too many sign-in attempts. Please wait a minute and try again.',
+        data: 'Too many failed sign-ins for this e-mail from other devices. Please wait a minute and try again, or sign in on a device you have signed in on before.',
       });
       assert.equal((await attempt(server, OFFICER_2, TEST_PASSWORD)).body.status, true);
     } finally {

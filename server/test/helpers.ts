@@ -63,6 +63,8 @@ export interface Envelope {
   status: unknown;
   data: unknown;
   token?: string;
+  /** Sign-in: the proof of this device, or null when the one sent proves nothing. */
+  device_proof?: string | null;
   errors?: Record<string, string[]>;
 }
 
@@ -195,7 +197,8 @@ export function postJsonFrom(
   route: string,
   json: unknown,
   localAddress: string,
-): Promise<{ code: number; body: Envelope }> {
+  headers: Record<string, string> = {},
+): Promise<{ code: number; body: Envelope; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const payload = JSON.stringify(json);
     const request = http.request(
@@ -204,13 +207,21 @@ export function postJsonFrom(
         method: 'POST',
         localAddress,
         agent: false,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+        headers: {
+          ...headers,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+        },
       },
       (response) => {
         let text = '';
         response.on('data', (chunk) => (text += chunk));
         response.on('end', () =>
-          resolve({ code: response.statusCode ?? 0, body: JSON.parse(text) as Envelope }),
+          resolve({
+            code: response.statusCode ?? 0,
+            body: JSON.parse(text) as Envelope,
+            headers: response.headers,
+          }),
         );
       },
     );

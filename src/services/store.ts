@@ -27,6 +27,15 @@ const asAreaId = (value: unknown): AreaId | null =>
 const asTextList = (value: unknown): string[] | null =>
   Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : null;
 
+// A damaged entry is left out; the others still count.
+function asTextRecord(value: unknown): Record<string, string> | null {
+  if (!isRecord(value)) return null;
+  return Object.fromEntries(Object.entries(value).filter(([, text]) => typeof text === 'string')) as Record<
+    string,
+    string
+  >;
+}
+
 // The server's lists are kept as they came; only their being a list of records is checked.
 const asRecordList = <T>(value: unknown): T[] | null =>
   Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null;
@@ -119,6 +128,11 @@ export const STORE_KEYS = {
   revokeTokens: stored('@revokeTokens', asTextList),
   /** How this device sends queued reports by itself (see services/sendingSettings.ts). */
   sendingSettings: stored('@sendingSettings', (value) => (isRecord(value) ? value : null)),
+  /**
+   * The server's proofs of this device by e-mail, sent with the next sign-in (see
+   * services/deviceProof.ts); read before anyone is signed in, so kept apart from any officer's data.
+   */
+  deviceProofs: stored('@deviceProofs', asTextRecord),
 };
 
 /** A read of one key: its value, nothing stored, a stored text that is not the key's value, or a failure. */

@@ -27,6 +27,7 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
     ['@userProfile', '{"id":1}'],
     ['@offlineData', '["queued"]'],
     ['@keptLists', '{"buster":"1"}'],
+    ['@deviceProofs', '{"officer@rivanta.test":"proof-1"}'],
   ]);
   secureStore().__vault.set('token', '"tok-1"');
   const { client, posts } = recordingClient();
@@ -46,6 +47,8 @@ test('logout asks the server to revoke the token it had, without waiting, and ke
   expect(await AsyncStorage.getItem('@userProfile')).toBeNull();
   expect(secureStore().__vault.has('token')).toBe(false);
   expect(await AsyncStorage.getItem('@offlineData')).toBe('["queued"]');
+  // The device stays known to the server: the next sign-in of the officer sends its proof.
+  expect(await AsyncStorage.getItem('@deviceProofs')).toBe('{"officer@rivanta.test":"proof-1"}');
   // The rows the lists kept for reading offline are the officer's: they go with the officer.
   expect(await AsyncStorage.getItem('@keptLists')).toBeNull();
 });

@@ -14,9 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const signIn = () =>
+const signIn = (email = 'officer@rivanta.test') =>
   new Promise<Parameters<Parameters<typeof loginAction>[1]>[0]>((resolve) =>
-    loginAction({ email: 'officer@rivanta.test', secret: 'secret' }, resolve, {
+    loginAction({ email, secret: 'secret' }, resolve, {
       keyValues,
       images: noPhotos,
     }),
@@ -68,5 +68,59 @@ describe('an accepted sign-in', () => {
     expect(await signIn()).toEqual({ kind: 'signedIn', profile: PROFILE });
     expect(await stored(STORE_KEYS.userProfile)).toEqual(PROFILE);
     expect(await stored(STORE_KEYS.token)).toBe('a-token');
+  });
+});
+
+describe('the proof of this device', () => {
+  const PROFILE = { id: 1, first_name: 'Amina', last_name: 'Bello' };
+  const accepted = (proof: unknown) =>
+    json({ status: true, data: PROFILE, token: 'a-token', device_proof: proof });
+  const proofsSent = () =>
+    server.received.filter((request) => request.path === '/login').map((r) => r.deviceProof);
+  const storedProofs = () =>
+    new Promise<Record<string, string> | null>((resolve) =>
+      readJson(STORE_KEYS.deviceProofs, resolve, keyValues),
+    );
+  beforeEach(() => server.reset());
+
+  it('is kept per e-mail after a sign-in and sent with the next sign-in of that e-mail only', async () => {
+    server.answers.login = accepted('proof-1');
+    await signIn();
+    server.answers.login = accepted('proof-2');
+    // The server matches e-mails without regard to case or surrounding blanks.
+    expect(await signIn(' Officer@Rivanta.test')).toMatchObject({ kind: 'signedIn' });
+    server.answers.login = accepted('proof-of-2');
+    await signIn('officer2@rivanta.test');
+    await signIn('officer@rivanta.test');
+    expect(proofsSent()).toEqual([null, 'proof-1', null, 'proof-2']);
+    expect(await storedProofs()).toEqual({
+      'officer@rivanta.test': 'proof-of-2',
+      'officer2@rivanta.test': 'proof-of-2',
+    });
+  });
+
+  it.each([
+    [
+      'a refusal without a word of it keeps it',
+      { status: false, data: 'Invalid email or password.' },
+      'proof-1',
+    ],
+    [
+      'a proof the server no longer takes is dropped',
+      { status: false, data: 'Invalid email or password.', device_proof: null },
+      undefined,
+    ],
+    [
+      'an accepted sign-in without one keeps the old one',
+      { status: true, data: PROFILE, token: 'a-token' },
+      'proof-1',
+    ],
+  ])('%s', async (_case, reply, left) => {
+    server.answers.login = accepted('proof-1');
+    await signIn();
+    server.answers.login = json(reply);
+    await signIn();
+    expect(proofsSent()).toEqual([null, 'proof-1']);
+    expect((await storedProofs())?.['officer@rivanta.test']).toBe(left);
   });
 });

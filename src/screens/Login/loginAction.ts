@@ -1,8 +1,7 @@
 import type { UserDetails } from '../../session/userDetails';
 import { failureText } from '../../services/reasons';
 import { debugLog } from '../../platform/log';
-import { ENDPOINTS } from '../../services/config';
-import { Request } from '../../services/Request';
+import { postSignIn } from '../../services/deviceProof';
 import { asUserDetails, storeData, STORE_KEYS, writeJson } from '../../services/store';
 import { openOfficerValues } from '../../session/openOfficerValues';
 import type { StartServices } from '../../services/services';
@@ -48,7 +47,7 @@ export function loginAction(
   { keyValues, images }: SignInServices,
 ): void {
   const body = JSON.stringify({ email: form.email, secret: form.secret });
-  new Request(ENDPOINTS.login, { store: keyValues, images }).post(body, (reply?: ApiResponse, error?) => {
+  postSignIn(form.email, body, { keyValues, images }, (reply?: ApiResponse, error?) => {
     if (error || !reply) {
       if (error) debugLog('Sign-in not sent', error.kind, error.message);
       done({ kind: 'failed', message: error ? failureText(error) : 'No reply from the server' });

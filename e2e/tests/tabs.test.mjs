@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { apiGet, apiToken, APP_URL, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import {
+  API_URL,
+  apiGet,
+  apiToken,
+  APP_URL,
+  launchBrowser,
+  newAppPage,
+  signIn,
+} from '../support/browser.mjs';
 import { openFromMenu } from '../support/screens.mjs';
 import { waitForStored } from '../support/store.mjs';
 
@@ -65,6 +73,43 @@ const queuedReport = (facilityCode) =>
     },
     url: '/dli3',
   });
+
+/** Whether any value the browser keeps for the app (its store, its keys) holds text in the clear. */
+const browserHolds = (page, text) =>
+  page.evaluate(async (wanted) => {
+    const values = async (name) => {
+      const database = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const found = [];
+        for (const objects of database.objectStoreNames) {
+          const all = database.transaction(objects, 'readonly').objectStore(objects).getAll();
+          found.push(...(await new Promise((resolve) => (all.onsuccess = () => resolve(all.result)))));
+        }
+        return found;
+      } finally {
+        database.close();
+      }
+    };
+    const kept = [...(await values('rivanta-store')), ...(await values('rivanta-keys'))];
+    const texts = kept.map((value) => (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')));
+    const local = Object.keys(localStorage).map((key) => localStorage.getItem(key) ?? '');
+    return [...texts, ...local].some((value) => value.includes(wanted));
+  }, text);
+
+/** Waits until the server refuses token, as it does once the token is revoked. */
+async function revoked(token) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const reply = await fetch(`${API_URL}/dli4`, { headers: { Authorization: `Bearer ${token}` } });
+    if (reply.status === 401) return;
+    if (Date.now() > deadline) throw new Error(`the token still opens the server: ${reply.status}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
 
 const automaticSending = (page, checked) =>
   page.getByRole('switch', { name: 'Send reports automatically', checked }).last();
@@ -191,7 +236,7 @@ describe('two tabs of one browser', () => {
     await context.close();
   });
 
-  test('a sign-out and another officer signing in in one tab reach the other tab at once', async () => {
+  test('a sign-out and another officer signing in in one tab reach the other tab at once; the first officer’s queue is sealed from the second', async () => {
     const { context, first, second } = await twoSignedInTabs(browser);
     await second.getByText('Good ', { exact: false }).filter({ hasText: 'Amina' }).first().waitFor();
 
@@ -202,21 +247,28 @@ describe('two tabs of one browser', () => {
     await first.getByRole('button', { name: 'Submit', exact: true }).click();
     await first.getByRole('heading', { name: 'Saved Offline' }).waitFor();
     await first.getByRole('button', { name: 'OK' }).click();
+    const firstToken = JSON.parse(await first.evaluate(() => rivantaStore.get('@token')));
 
+    // Signed out offline: the server cannot be told yet.
     await logOut(first);
     // The other tab shares the one signed-in officer: it signs out too.
     await second.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    assert.equal(await browserHolds(first, 'TABS-OFFICER-1'), false, 'no clear text of the queued report');
+    assert.equal(await browserHolds(first, firstToken), false, 'no clear text of the token');
 
+    // Back online, the sign-out made offline is told to the server: the token opens nothing more.
     await context.setOffline(false);
+    await revoked(firstToken);
     await signIn(first, SECOND_OFFICER);
     await second.getByText('Good ', { exact: false }).filter({ hasText: 'Grace' }).first().waitFor();
-    // The first officer's report waits for them in both tabs: the second officer never sends it.
+    // The first officer's report is sealed for them: the second officer neither sees nor sends it.
     await openFromMenu(second, 'Offline Data');
-    await second.getByText('1 report of another officer waits for them to sign in').waitFor();
-    assert.deepEqual(await queuedFacilityCodes(second), ['TABS-OFFICER-1']);
+    await second.getByText('No data available...').waitFor();
+    assert.deepEqual(await queuedFacilityCodes(second), []);
+    assert.equal(await browserHolds(second, 'TABS-OFFICER-1'), false, 'no clear text under the next officer');
     assert.equal((await storedFor(SECOND_OFFICER, 'TABS-OFFICER-1')).length, 0);
 
-    // Back under the first officer, the report goes by itself, credited to that officer.
+    // Back under the first officer, the report is there again and goes by itself, credited to them.
     await logOut(first);
     await signIn(first);
     await second.getByText('Good ', { exact: false }).filter({ hasText: 'Amina' }).first().waitFor();

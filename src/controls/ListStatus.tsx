@@ -27,14 +27,20 @@ function keptLine(kept: NonNullable<Kept>, now: number = Date.now()): string {
 /** The line over a list whose first load failed: what went wrong, never an empty list. */
 const notLoadedLine = (failed: RequestFailure) => `Not loaded — ${failureText(failed)}`;
 
-type FreshnessProps = { refreshing: boolean; kept: Kept; failed?: RequestFailure | null };
+type FreshnessProps = {
+  refreshing: boolean;
+  kept: Kept;
+  failed?: RequestFailure | null;
+  /** the server refused the list: why, as the status line says it */
+  refused?: string | null;
+};
 
 /**
  * Above a list: a small sign while it reloads under its rows, the age of rows kept from before, or
- * what went wrong when nothing could be loaded.
+ * what went wrong when nothing could be loaded or the server refused the list.
  */
-export function ListFreshness({ refreshing, kept, failed = null }: FreshnessProps) {
-  if (!refreshing && !kept && !failed) return null;
+export function ListFreshness({ refreshing, kept, failed = null, refused = null }: FreshnessProps) {
+  if (!refreshing && !kept && !failed && !refused) return null;
   return (
     <View style={styles.line}>
       {refreshing ? (
@@ -51,6 +57,11 @@ export function ListFreshness({ refreshing, kept, failed = null }: FreshnessProp
       {failed && !kept ? (
         <Text role="status" style={[styles.text, styles.kept]}>
           {notLoadedLine(failed)}
+        </Text>
+      ) : null}
+      {refused && !failed && !kept ? (
+        <Text role="status" style={[styles.text, styles.kept]}>
+          {`Not loaded — ${refused}`}
         </Text>
       ) : null}
     </View>

@@ -81,7 +81,12 @@ export function RecordListScreen({
         {header}
         <ScrollView contentContainerStyle={header ? styles.underHeader : styles.content} {...endReached}>
           {above}
-          <ListFreshness refreshing={list.refreshing} kept={current ? list.kept : null} failed={failed} />
+          <ListFreshness
+            refreshing={list.refreshing}
+            kept={current ? list.kept : null}
+            failed={failed}
+            refused={current ? list.refused : null}
+          />
           <SearchBox value={search.query} onChange={search.setQuery} />
           <SearchStatus paging={search.paging} found={rows?.length} active={search.active} />
           <TableView

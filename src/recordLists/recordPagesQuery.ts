@@ -9,7 +9,13 @@ import { isOfflineFailure } from '../controls/ListStatus';
 
 type Listed = Record<string, unknown>;
 
-const rowsOf = (data: InfiniteData<ListPage, number>): Listed[] => mergePages(data.pages);
+type Shown = { rows: Listed[]; refusal: string | null };
+
+/** The rows of the pages loaded, and the refusal of the first page, which left the list empty. */
+const shownOf = (data: InfiniteData<ListPage, number>): Shown => ({
+  rows: mergePages(data.pages),
+  refusal: data.pages[0]?.refusal ?? null,
+});
 /** The query key of one list of the officer's: the same for the list shown and one loaded ahead. */
 export const listKey = (owner: RecordPagesOptions['owner'], list: RecordPagesOptions['list']) => [
   'lists',
@@ -53,11 +59,11 @@ export function useRecordPagesQuery({
   const handlersRef = useLatest({ onFailed, onRefused });
   const queryKey = listKey(owner, list);
 
-  const query = useInfiniteQuery<ListPage, RequestFailure, Listed[], typeof queryKey, number>({
+  const query = useInfiniteQuery<ListPage, RequestFailure, Shown, typeof queryKey, number>({
     queryKey,
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
-    select: rowsOf,
+    select: shownOf,
     // The key holds every filter the call depends on, so this drawing's call is the one to use.
     queryFn: ({ pageParam }) =>
       fetchListPage(fetchPage, pageParam, (reply) => handlersRef.current.onRefused?.(reply)),
@@ -89,9 +95,10 @@ export function useRecordPagesQuery({
   }, [isFetching, fetchNextPage]);
   const refresh = useCallback(() => void refetch(), [refetch]);
 
-  const rows = query.data;
+  const rows = query.data?.rows;
   return {
     rows,
+    refused: query.data?.refusal ?? null,
     busy: isRestoring || (rows === undefined && isFetching),
     refreshing: rows !== undefined && isFetching && !query.isFetchingNextPage,
     loadingMore: query.isFetchingNextPage,

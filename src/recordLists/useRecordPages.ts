@@ -38,6 +38,8 @@ export type RecordPages = {
   kept: { loadedAt: number; failure: FailureKind | undefined } | null;
   /** the first load failed: nothing to show but what went wrong */
   failed: RequestFailure | null;
+  /** the server refused the list: what the status line says over the empty list; otherwise null */
+  refused: string | null;
   /** at the end of the list: loads the next page, if there is one and nothing else is loading */
   loadMore: () => void;
   /** asks again for the page that failed */

@@ -35,7 +35,16 @@ function tinyStorage(quota: number) {
   };
 }
 
-const webStoreOver = (storage: ReturnType<typeof tinyStorage>): KeyValueStore => createKeyValueStore(storage);
+const OFFICER = '7';
+// Where the signed-in officer's queue is kept: sealed, under the key and the officer.
+const QUEUE_NAME = `@offlineData#${OFFICER}`;
+
+/** The web store over storage, with an officer signed in: the queue is theirs, sealed. */
+async function webStoreOver(storage: ReturnType<typeof tinyStorage>): Promise<KeyValueStore> {
+  const store = createKeyValueStore(storage);
+  await store.openOfficer?.(OFFICER, 'pass-7');
+  return store;
+}
 
 const form = (facility: string) => ({ _parts: [['facility_code', facility] as [string, unknown]] });
 
@@ -47,22 +56,22 @@ function save(queue: ReturnType<typeof createOfflineQueue>, facility: string) {
 
 describe('a full store', () => {
   test('the web store says a refused write is for want of room', async () => {
-    const store = webStoreOver(tinyStorage(40));
+    const store = await webStoreOver(tinyStorage(80));
     expect(await store.write('@offlineData', 'x'.repeat(100))).toMatchObject({ ok: false, full: true });
     expect(await store.write('@offlineData', 'small')).toEqual({ ok: true, value: undefined });
   });
 
   test('a report the store has no room for is not saved, the officer is told so, and the queue stays as it was', async () => {
-    const storage = tinyStorage(150);
-    const queue = createOfflineQueue(webStoreOver(storage));
+    const storage = tinyStorage(300);
+    const queue = createOfflineQueue(await webStoreOver(storage));
     expect(await save(queue, 'FIRST')).toBe('saved');
-    const before = storage.items.get('@offlineData');
+    const before = storage.items.get(QUEUE_NAME);
 
-    expect(await save(queue, 'A-REPORT-TOO-BIG-FOR-THE-ROOM-LEFT-ON-THIS-PHONE')).toEqual({
+    expect(await save(queue, 'A-REPORT-TOO-BIG-FOR-THE-ROOM-LEFT-ON-THIS-PHONE'.repeat(2))).toEqual({
       message: STORAGE_FULL,
       full: true,
     });
-    expect(storage.items.get('@offlineData')).toBe(before);
+    expect(storage.items.get(QUEUE_NAME)).toBe(before);
     const listed = await new Promise<string[]>((resolve) =>
       queue.readQueue((entries) => resolve(entries.map((entry) => entry.text))),
     );
@@ -71,10 +80,11 @@ describe('a full store', () => {
 
   test('another failure of the store is not called a full store', async () => {
     const storage = tinyStorage(10_000);
+    const store = await webStoreOver(storage);
     storage.setItem = async () => {
       throw new Error('The database connection is closing.');
     };
-    const failure = await save(createOfflineQueue(webStoreOver(storage)), 'ANY');
+    const failure = await save(createOfflineQueue(store), 'ANY');
     expect(failure).toEqual({
       message: 'The report could not be saved on this phone: The database connection is closing.',
     });

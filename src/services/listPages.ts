@@ -19,7 +19,15 @@ export type ListPage = {
   nextPage: number | null;
   /** how many records the whole list holds, when the server says */
   total?: number;
+  /** the server refused the page (`status` not true): what the list's status line says of it */
+  refusal?: string;
 };
+
+/** What a refused list is said to be, with the server's text when it sent one. */
+function refusalOf(data: unknown): string {
+  const title = 'The server refused the list';
+  return typeof data === 'string' && data.trim() !== '' ? `${title}: ${data.trim()}` : title;
+}
 
 /**
  * The path of page `page` of a list: the first page is the list's own path, so a server without pages
@@ -33,10 +41,10 @@ export function pagePath(path: string, page: number): string {
 /**
  * Reads one page of a list reply. The next page is asked by its number, never by following the
  * server's `next_page_url`, so the bearer token only ever goes to the app's own server address. A
- * refusal, a reply without a list, or an empty page ends the list.
+ * refusal, a reply without a list, or an empty page ends the list; a refusal is told as one.
  */
 export function readListPage(reply: ApiResponse, page: number): ListPage {
-  if (reply.status !== true) return { records: [], nextPage: null };
+  if (reply.status !== true) return { records: [], nextPage: null, refusal: refusalOf(reply.data) };
   const records = listedRecords(reply.data);
   const paging = (reply.data ?? {}) as { next_page_url?: unknown; current_page?: unknown; total?: unknown };
   const total = typeof paging.total === 'number' ? { total: paging.total } : {};

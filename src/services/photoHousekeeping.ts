@@ -124,6 +124,9 @@ export function createPhotoHousekeeping({
     sweep() {
       return settled(
         removeUnreferenced(async () => {
+          // Another officer's queue and drafts are sealed from this one: their photos cannot be told
+          // apart from unused ones, so the sweep waits for a device with one officer's values only.
+          if (await keyStore.othersSealed?.()) return [];
           const listed = await images.list();
           if (!listed.ok) {
             debugLog('photos: cannot list the kept photos', listed.message);

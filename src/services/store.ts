@@ -124,6 +124,8 @@ export const STORE_KEYS = {
   wardsByLga: stored('@wardsByLga', asAreaLists),
   /** The list screens' last loaded pages, for reading while offline; the signed-in officer's only. */
   keptLists: stored('@keptLists', (value) => (isRecord(value) ? value : null)),
+  /** Tokens of sign-outs the server has not heard of yet, to revoke at the next connection. */
+  revokeTokens: stored('@revokeTokens', asTextList),
   /** How this device sends queued reports by itself (see services/sendingSettings.ts). */
   sendingSettings: stored('@sendingSettings', (value) => (isRecord(value) ? value : null)),
   /**

@@ -5,6 +5,7 @@ import { lazyScreen, preloadScreens, routeNames, routes } from './routes';
 import { whenFirstScreenIdle } from '../services/firstScreen';
 import { sameOfficer, watchSharedSignIn } from '../session/sharedSignIn';
 import { useSessionExpiry } from '../session/useSessionExpiry';
+import { useRevokeLater } from '../session/useRevokeLater';
 import type { UserDetails } from '../session/userDetails';
 import { AlertHost, loadAlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
@@ -108,6 +109,9 @@ export default function App({ services }: { services: AppServices }) {
 
   // A 401 to the officer's requests ends the session; the queue and the cached lists stay.
   useSessionExpiry(userDetails, setUserDetails, services);
+
+  // A sign-out made offline is told to the server once it can be reached.
+  useRevokeLater(services);
 
   // Once the first screen is up, the others are fetched (the web build loads them apart).
   useEffect(

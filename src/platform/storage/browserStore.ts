@@ -3,8 +3,17 @@ import { openDatabase, runInStore } from '../webDatabase';
 import { attempt } from './full';
 import type { TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
+import {
+  closeOfficer,
+  currentOfficer,
+  openOfficer,
+  otherOfficersKept,
+  sealFor,
+  unsealFor,
+  type OfficerSession,
+} from './officerSeal';
 import { createTabChanges, type TabChanges } from './otherTabs';
-import { SECRET_KEYS, type KeyValueStore } from './types';
+import { OFFICER_KEYS, SECRET_KEYS, type KeyValueStore, type LegacyClaim } from './types';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept in a database of its own, the ciphertext in the store.
@@ -134,6 +143,144 @@ async function told(tabs: TabChanges, key: string, change: Promise<Result<void>>
   return result;
 }
 
+const PROFILE_KEY = '@userProfile';
+const TOKEN_KEY = '@token';
+const REVOKE_KEY = '@revokeTokens';
+
+/** Where an officer's value is kept: its key and the officer, bound into the seal as well. */
+const sealedName = (key: string, officer: string) => `${key}#${officer}`;
+
+const NOBODY_SIGNED_IN = 'Nobody is signed in on this device: the officer’s values stay sealed';
+
+/**
+ * Where an officer's value is: sealed for the signed-in officer; or, for an officer who signed in
+ * with an earlier version and has not signed in since (a profile stored, no officer opened), where
+ * that version kept it, until their next sign-in seals it; or nowhere, while nobody is signed in.
+ */
+type Place = { session: OfficerSession } | { legacy: true } | null;
+
+async function placeOf(storage: TextStorage): Promise<Place> {
+  const session = await currentOfficer();
+  if (session) return { session };
+  return (await storage.getItem(PROFILE_KEY)) === null ? null : { legacy: true };
+}
+
+async function readOfficers(storage: TextStorage, key: string): Promise<Result<string | null>> {
+  try {
+    const place = await placeOf(storage);
+    if (!place) return ok(null);
+    if (!('session' in place))
+      return key === TOKEN_KEY ? await readSecret(storage, key) : ok(await storage.getItem(key));
+    const name = sealedName(key, place.session.officer);
+    const text = await storage.getItem(name);
+    return text === null ? ok(null) : await unsealFor(place.session, name, text);
+  } catch (cause) {
+    return failed(messageOf(cause));
+  }
+}
+
+async function writeOfficers(storage: TextStorage, key: string, value: string): Promise<void> {
+  const place = await placeOf(storage);
+  if (!place) throw new Error(NOBODY_SIGNED_IN);
+  if (!('session' in place)) {
+    await storage.setItem(key, key === TOKEN_KEY ? await seal(key, value) : value);
+    return;
+  }
+  const name = sealedName(key, place.session.officer);
+  await storage.setItem(name, await sealFor(place.session, name, value));
+}
+
+async function removeOfficers(storage: TextStorage, key: string): Promise<void> {
+  const place = await placeOf(storage);
+  if (!place) return;
+  await storage.removeItem('session' in place ? sealedName(key, place.session.officer) : key);
+}
+
+const officerOf = (profileText: string): string | null => {
+  try {
+    const id = (JSON.parse(profileText) as { id?: unknown } | null)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+};
+
+/** A stored profile is another officer's than the one opened: nobody counts as signed in. */
+async function readProfile(storage: TextStorage): Promise<Result<string | null>> {
+  const read = await attempt(() => storage.getItem(PROFILE_KEY));
+  if (!read.ok || read.value === null) return read;
+  try {
+    const session = await currentOfficer();
+    return !session || session.officer === officerOf(read.value) ? read : ok(null);
+  } catch (cause) {
+    return failed(messageOf(cause));
+  }
+}
+
+/** Signed out: the officer's token goes, and their values stay sealed until they sign in again. */
+async function signedOut(storage: TextStorage): Promise<void> {
+  await removeOfficers(storage, TOKEN_KEY);
+  await storage.removeItem(PROFILE_KEY);
+  const closed = await closeOfficer();
+  if (!closed.ok) throw new Error(closed.message);
+}
+
+/**
+ * The token an earlier version kept sealed with the browser's key is not used again: it goes to the
+ * revocations still to ask (see "@revokeTokens"), so it stops opening anything at the server.
+ */
+async function retireOldToken(storage: TextStorage): Promise<void> {
+  const old = await readSecret(storage, TOKEN_KEY);
+  if (old.ok && old.value !== null) {
+    let token: unknown = null;
+    try {
+      token = JSON.parse(old.value);
+    } catch {
+      token = null;
+    }
+    if (typeof token === 'string' && token !== '') {
+      const kept = await readSecret(storage, REVOKE_KEY);
+      let tokens: unknown = [];
+      try {
+        tokens = kept.ok && kept.value !== null ? JSON.parse(kept.value) : [];
+      } catch {
+        tokens = [];
+      }
+      const list = Array.isArray(tokens) ? tokens.filter((item) => typeof item === 'string') : [];
+      if (!list.includes(token)) list.push(token);
+      await storage.setItem(REVOKE_KEY, await seal(REVOKE_KEY, JSON.stringify(list)));
+    }
+  }
+  await storage.removeItem(TOKEN_KEY);
+}
+
+/** Seals the officer's share of what an earlier version kept unsealed, leaving the others'. */
+async function claimOldValues(
+  storage: TextStorage,
+  session: OfficerSession,
+  claim: LegacyClaim,
+): Promise<void> {
+  for (const key of OFFICER_KEYS) {
+    if (key === TOKEN_KEY) continue;
+    await holdKey(key, async () => {
+      const legacy = await storage.getItem(key);
+      if (legacy === null) return;
+      const name = sealedName(key, session.officer);
+      const sealedText = await storage.getItem(name);
+      let sealed: string | null = null;
+      if (sealedText !== null) {
+        const opened = await unsealFor(session, name, sealedText);
+        if (!opened.ok) return;
+        sealed = opened.value;
+      }
+      const { mine, rest } = claim(key, legacy, sealed);
+      if (mine !== null) await storage.setItem(name, await sealFor(session, name, mine));
+      if (rest === null) await storage.removeItem(key);
+      else if (rest !== legacy) await storage.setItem(key, rest);
+    });
+  }
+}
+
 /**
  * The store over a text storage; the app's is over IndexedDB (tests give one with a tiny quota).
  * Every change it makes is told to the app's other tabs once it is stored.
@@ -145,10 +292,18 @@ export const createKeyValueStore = (
   exclusive: holdKey,
   onChangedElsewhere: (key, listener) => tabs.listen(key, listener),
   read(key) {
+    if (key === PROFILE_KEY) return readProfile(storage);
+    if (OFFICER_KEYS.includes(key)) return readOfficers(storage, key);
     if (SECRET_KEYS.includes(key)) return readSecret(storage, key);
     return attempt(() => storage.getItem(key));
   },
   write(key, value) {
+    if (OFFICER_KEYS.includes(key))
+      return told(
+        tabs,
+        key,
+        attempt(() => writeOfficers(storage, key, value)),
+      );
     if (SECRET_KEYS.includes(key))
       return told(
         tabs,
@@ -166,6 +321,18 @@ export const createKeyValueStore = (
     );
   },
   remove(key) {
+    if (OFFICER_KEYS.includes(key))
+      return told(
+        tabs,
+        key,
+        attempt(() => removeOfficers(storage, key)),
+      );
+    if (key === PROFILE_KEY)
+      return told(
+        tabs,
+        key,
+        attempt(() => signedOut(storage)),
+      );
     return told(
       tabs,
       key,
@@ -173,5 +340,23 @@ export const createKeyValueStore = (
         await storage.removeItem(key);
       }),
     );
+  },
+  async openOfficer(officer, password, claim) {
+    const opened = await openOfficer(officer, password);
+    if (!opened.ok) return opened;
+    return attempt(async () => {
+      await holdKey(TOKEN_KEY, () => retireOldToken(storage));
+      const session = await currentOfficer();
+      if (session && claim) await claimOldValues(storage, session, claim);
+    });
+  },
+  async othersSealed() {
+    try {
+      const session = await currentOfficer();
+      return await otherOfficersKept(session?.officer ?? null);
+    } catch {
+      // Not known: count as yes, so that nothing of another officer's is ever cleared away.
+      return true;
+    }
   },
 });

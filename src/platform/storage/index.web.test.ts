@@ -20,7 +20,7 @@ function freshStore(): KeyValueStore {
   return store as KeyValueStore;
 }
 
-function storedKey(): Promise<CryptoKey> {
+function storedKey(id: string): Promise<CryptoKey> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('rivanta-keys');
     open.onerror = () => reject(open.error);
@@ -29,18 +29,23 @@ function storedKey(): Promise<CryptoKey> {
       const store = database
         .transaction(database.objectStoreNames[0], 'readonly')
         .objectStore(database.objectStoreNames[0]);
-      const all = store.getAll();
-      all.onsuccess = () => {
+      const one = store.get(id);
+      one.onsuccess = () => {
         database.close();
-        resolve(all.result[0] as CryptoKey);
+        const found = one.result as CryptoKey | { key: CryptoKey };
+        resolve('key' in found ? found.key : found);
       };
-      all.onerror = () => reject(all.error);
+      one.onerror = () => reject(one.error);
     };
   });
 }
 
+// Where officer 42's token is kept: sealed for that officer, under the key and the officer.
+const TOKEN_NAME = '@token#42';
+
 beforeEach(async () => {
-  for (const key of ['@token', '@wards']) await pageStore.removeItem(key);
+  for (const key of ['@token', TOKEN_NAME, '@wards', '@revokeTokens']) await pageStore.removeItem(key);
+  expect(await freshStore().openOfficer?.('42', 'secret-42')).toEqual({ ok: true, value: undefined });
 });
 
 describe('web key-value store', () => {
@@ -48,7 +53,7 @@ describe('web key-value store', () => {
     const beforeReload = freshStore();
     expect(await beforeReload.write('@token', TOKEN_TEXT)).toEqual({ ok: true, value: undefined });
 
-    const sealed = await pageStore.getItem('@token');
+    const sealed = await pageStore.getItem(TOKEN_NAME);
     expect(sealed).not.toBeNull();
     expect(sealed).not.toBe(TOKEN_TEXT);
     expect(sealed).not.toContain('officer-42');
@@ -61,9 +66,9 @@ describe('web key-value store', () => {
   test('a tampered ciphertext reads as a failure', async () => {
     const store = freshStore();
     await store.write('@token', TOKEN_TEXT);
-    const bytes = Buffer.from((await pageStore.getItem('@token')) as string, 'base64');
+    const bytes = Buffer.from((await pageStore.getItem(TOKEN_NAME)) as string, 'base64');
     bytes[bytes.length - 20] ^= 0x01;
-    await pageStore.setItem('@token', bytes.toString('base64'));
+    await pageStore.setItem(TOKEN_NAME, bytes.toString('base64'));
 
     const read = await store.read('@token');
     expect(read.ok).toBe(false);
@@ -74,16 +79,19 @@ describe('web key-value store', () => {
     ['too short to hold a sealed value', 'AAAA'],
     ['a plain token left from elsewhere', TOKEN_TEXT],
   ])('a stored value that is %s reads as a failure', async (_case, stored) => {
-    await pageStore.setItem('@token', stored);
+    await pageStore.setItem(TOKEN_NAME, stored);
 
     const store = freshStore();
     expect((await store.read('@token')).ok).toBe(false);
   });
 
-  test('the sealing key cannot be read out of the browser', async () => {
+  test.each([
+    ['the browser’s, for tokens still to revoke', '@revokeTokens', 'secret-values'],
+    ['the signed-in officer’s', '@token', 'officer-session'],
+  ])('the sealing key (%s) cannot be read out of the browser', async (_case, written, id) => {
     const store = freshStore();
-    await store.write('@token', TOKEN_TEXT);
-    const key = await storedKey();
+    await store.write(written, TOKEN_TEXT);
+    const key = await storedKey(id);
 
     expect(key.extractable).toBe(false);
     expect(key.algorithm).toMatchObject({ name: 'AES-GCM' });
@@ -95,6 +103,73 @@ describe('web key-value store', () => {
     await store.write('@wards', '[{"id":3,"ward_name":"Central"}]');
 
     expect(await pageStore.getItem('@wards')).toBe('[{"id":3,"ward_name":"Central"}]');
+    expect(await store.read('@token')).toEqual({ ok: true, value: null });
+  });
+});
+
+describe('one officer’s values sealed from the next', () => {
+  const REPORT =
+    '["{\\"formData\\":{\\"_parts\\":[[\\"household_head\\",\\"Amina Yusuf\\"]]},\\"url\\":\\"/dli5/1\\"}"]';
+  const signIn = (store: KeyValueStore, officer: string) => store.openOfficer?.(officer, `secret-${officer}`);
+  const signOut = (store: KeyValueStore) => store.remove('@userProfile');
+
+  beforeEach(async () => {
+    for (const key of ['@offlineData#1', '@offlineData#2', '@userProfile']) await pageStore.removeItem(key);
+  });
+
+  test('a signed-out officer’s queue is kept sealed, and opens again only at their sign-in', async () => {
+    const store = freshStore();
+    await signIn(store, '1');
+    await store.write('@offlineData', REPORT);
+    expect(await pageStore.getItem('@offlineData#1')).not.toContain('Amina');
+    await signOut(store);
+
+    // Signed out: nothing to read, nothing written.
+    expect(await store.read('@offlineData')).toEqual({ ok: true, value: null });
+    expect((await store.write('@offlineData', '[]')).ok).toBe(false);
+
+    // The next officer sees an empty queue of their own; a copy of the first's sealed text does not open.
+    await signIn(store, '2');
+    expect(await store.read('@offlineData')).toEqual({ ok: true, value: null });
+    await pageStore.setItem('@offlineData#2', (await pageStore.getItem('@offlineData#1')) as string);
+    expect((await store.read('@offlineData')).ok).toBe(false);
+    await signOut(store);
+
+    await signIn(freshStore(), '1');
+    expect(await freshStore().read('@offlineData')).toEqual({ ok: true, value: REPORT });
+  });
+
+  test('a stored profile counts only while its officer’s values are open', async () => {
+    const store = freshStore();
+    await signIn(store, '1');
+    await store.write('@userProfile', '{"id":1}');
+    expect(await freshStore().read('@userProfile')).toEqual({ ok: true, value: '{"id":1}' });
+    await signIn(store, '2');
+    expect(await freshStore().read('@userProfile')).toEqual({ ok: true, value: null });
+  });
+
+  test('an officer signed in with an earlier version stays signed in, their values unsealed, until their next sign-in', async () => {
+    const store = freshStore();
+    await signOut(store);
+    await pageStore.setItem('@userProfile', '{"id":1}');
+    await pageStore.setItem('@offlineData', REPORT);
+
+    expect(await store.read('@userProfile')).toEqual({ ok: true, value: '{"id":1}' });
+    expect(await store.read('@offlineData')).toEqual({ ok: true, value: REPORT });
+    expect(await store.write('@offlineData', '[]')).toEqual({ ok: true, value: undefined });
+    expect(await pageStore.getItem('@offlineData')).toBe('[]');
+    await signOut(store);
+    expect(await store.read('@offlineData')).toEqual({ ok: true, value: null });
+    await pageStore.removeItem('@offlineData');
+  });
+
+  test('the sign-out takes the token with it', async () => {
+    const store = freshStore();
+    await signIn(store, '1');
+    await store.write('@token', TOKEN_TEXT);
+    await signOut(store);
+    expect(await pageStore.getItem('@token#1')).toBeNull();
+    await signIn(store, '1');
     expect(await store.read('@token')).toEqual({ ok: true, value: null });
   });
 });
@@ -111,11 +186,13 @@ describe('the profile flag for the page’s first script', () => {
     });
     try {
       const store = freshStore();
+      await store.openOfficer?.('7', 'secret-7');
       await store.write('@userProfile', '{"id":7,"first_name":"Ada"}');
       expect([...flags]).toEqual([[PROFILE_FLAG, '1']]);
       await store.remove('@userProfile');
       expect(flags.size).toBe(0);
       await pageStore.setItem('@userProfile', '{"id":7}');
+      await store.openOfficer?.('7', 'secret-7');
       await store.read('@userProfile');
       expect(flags.get(PROFILE_FLAG)).toBe('1');
     } finally {

@@ -19,9 +19,30 @@ export type KeyValueStore = {
    * stops listening. Phones run one copy of the app: nothing is ever told there.
    */
   onChangedElsewhere(key: string, listener: () => void): () => void;
+  /**
+   * Web: opens the officer's sealed values (OFFICER_KEYS) with the password typed at sign-in; until
+   * then, and again after "@userProfile" is removed, they read as nothing and cannot be written, and
+   * a stored profile reads as nothing. Values an earlier version kept unsealed are offered to claim
+   * once: it gives the officer's share to seal (mine, merged with what is sealed already) and what
+   * stays for the other officers (rest; null removes the key). Absent where the store seals nothing
+   * per officer (the phone, tests).
+   */
+  openOfficer?(officer: string, password: string, claim?: LegacyClaim): Promise<Result<void>>;
+  /** Web: whether values of an officer other than the signed-in one may be sealed here. */
+  othersSealed?(): Promise<boolean>;
 };
+
+/** What of an unsealed value an earlier version kept belongs to the officer signing in. */
+export type LegacyClaim = (
+  key: string,
+  legacy: string,
+  sealed: string | null,
+) => { mine: string | null; rest: string | null };
 
 /** What the start can tell of a stored profile before reading it (see profileHint). */
 export type ProfileHint = 'stored' | 'none' | 'unknown';
 
-export const SECRET_KEYS: readonly string[] = ['@token'];
+export const SECRET_KEYS: readonly string[] = ['@token', '@revokeTokens'];
+
+/** The values that are one officer's: on the web each is sealed for the officer it belongs to. */
+export const OFFICER_KEYS: readonly string[] = ['@token', '@offlineData', '@drafts', '@keptLists'];

@@ -121,9 +121,18 @@ describe('DLI 4 list', () => {
   });
 
   test.each([
-    ['a refusal', (index: number) => server.held[index].answer({ status: false, data: 'No.' })],
-    ['a reply without a list', (index: number) => server.held[index].answer({ status: true })],
-  ])('%s shows "No reports yet..." and no toast', async (_case, fail) => {
+    [
+      'a refusal',
+      (index: number) => server.held[index].answer({ status: false, data: 'No.' }),
+      'Not loaded — The server refused the list: No.',
+    ],
+    [
+      'a refusal without a text',
+      (index: number) => server.held[index].answer({ status: false, data: { page: ['Too far.'] } }),
+      'Not loaded — The server refused the list',
+    ],
+    ['a reply without a list', (index: number) => server.held[index].answer({ status: true }), null],
+  ])('%s shows "No reports yet..." and no toast', async (_case, fail, line) => {
     const { listeners } = renderList();
     await requested(1);
     await act(async () => server.held[0].answer(listReply([facility('F-1')])));
@@ -134,6 +143,18 @@ describe('DLI 4 list', () => {
     await act(async () => fail(1));
     await shown('No reports yet...');
     expect(screen.queryByText('Hand Pump')).toBeNull();
+    // A refused list is no empty list: its status line says so above the body.
+    if (line) expect(screen.getByRole('status')).toHaveTextContent(line);
+    else expect(screen.queryByRole('status')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('a first load refused says so in the status line, over "No reports yet..."', async () => {
+    renderList();
+    await requested(1);
+    await act(async () => server.held[0].answer({ status: false, data: 'Server Error' }));
+    await until(() => screen.getByText('Not loaded — The server refused the list: Server Error'));
+    expect(screen.getByText('No reports yet...')).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { failureText } from '../../services/reasons';
 import { debugLog } from '../../platform/log';
 import { postSignIn } from '../../services/deviceProof';
 import { asUserDetails, storeData, STORE_KEYS, writeJson } from '../../services/store';
+import { openOfficerValues } from '../../session/openOfficerValues';
 import type { StartServices } from '../../services/services';
 import type { ApiResponse } from '../../services/types';
 
@@ -63,24 +64,41 @@ export function loginAction(
       done({ kind: 'failed', message: INCOMPLETE_SIGN_IN });
       return;
     }
-    writeJson(
-      STORE_KEYS.userProfile,
-      profile,
-      (profileStored) => {
-        if (!profileStored) {
-          done({ kind: 'notStored' });
-          return;
-        }
-        storeData(
-          STORE_KEYS.token,
-          token,
-          (tokenStored) => {
-            done(tokenStored ? { kind: 'signedIn', profile } : { kind: 'notStored' });
-          },
-          keyValues,
-        );
-      },
-      keyValues,
-    );
+    // The officer's own values open first: the profile tells the other tabs they can be read.
+    void openOfficerValues(keyValues, profile, form.secret).then((opened) => {
+      if (!opened.ok) {
+        done({ kind: 'failed', message: opened.message });
+        return;
+      }
+      keepSignIn(profile, token, done, keyValues);
+    });
   });
+}
+
+/** Stores the profile, then the token, and only then reports the signed-in profile. */
+function keepSignIn(
+  profile: UserDetails,
+  token: string,
+  done: (outcome: LoginOutcome) => void,
+  keyValues: SignInServices['keyValues'],
+): void {
+  writeJson(
+    STORE_KEYS.userProfile,
+    profile,
+    (profileStored) => {
+      if (!profileStored) {
+        done({ kind: 'notStored' });
+        return;
+      }
+      storeData(
+        STORE_KEYS.token,
+        token,
+        (tokenStored) => {
+          done(tokenStored ? { kind: 'signedIn', profile } : { kind: 'notStored' });
+        },
+        keyValues,
+      );
+    },
+    keyValues,
+  );
 }

@@ -95,7 +95,7 @@ export interface ServerOptions {
 export interface Timeouts {
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleMs: number;
-  /** The request head must be in within this time (default 20 s). */
+  /** The request head must be in within this time, and a new connection send one (default 10 s). */
   headersMs: number;
   /** The whole request must be in within this time (default 900 s: photo uploads over GPRS). */
   requestMs: number;
@@ -105,7 +105,7 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 30_000,
-  headersMs: 20_000,
+  headersMs: 10_000,
   requestMs: 900_000,
   keepAliveMs: 5_000,
 };

@@ -4,7 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 
 import { serverAddress } from './addresses.js';
 import type { Officer } from './auth.js';
@@ -24,7 +24,9 @@ import {
 } from './connectionLimits.js';
 import { type Db, isBusyError, isFullError, migrate, openDatabase } from './db.js';
 import { NO_ROOM } from './intake.js';
+import { answerInTurn } from './replyQueue.js';
 import { BUSY, Refusal, refuse } from './replies.js';
+import { logRequests } from './requestLog.js';
 import { gateRoutes } from './routeGate.js';
 import { historyRoutes } from './routes/history.js';
 import { lookupRoutes } from './routes/lookups.js';
@@ -239,6 +241,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const trusted = addressList(options.trustedProxies ?? []);
   const app = Fastify({
     logger,
+    // Written by requestLog.ts, which holds a flood to a few lines a second.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: (options.trustedProxies ?? []).length > 0 ? (address: string) => trusted(address) : false,
     clientErrorHandler: answerClientError,
@@ -264,6 +268,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('settings', { publicBaseUrl: options.publicBaseUrl });
   app.decorateRequest('officer', null);
   app.addHook('onClose', async () => db.close());
+  answerInTurn(app);
+  if (logger) logRequests(app);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(origin, corsOrigins)),

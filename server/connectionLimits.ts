@@ -183,13 +183,9 @@ export function limitConnections(server: net.Server, limits: ConnectionLimits): 
     response.once('finish', end);
     response.once('close', end);
   };
-  diagnostics_channel.subscribe('http.server.request.start', requestStarted as (message: unknown) => void);
-  server.once('close', () =>
-    diagnostics_channel.unsubscribe(
-      'http.server.request.start',
-      requestStarted as (message: unknown) => void,
-    ),
-  );
+  const listener = requestStarted as (message: unknown) => void;
+  server.once('listening', () => diagnostics_channel.subscribe('http.server.request.start', listener));
+  server.once('close', () => diagnostics_channel.unsubscribe('http.server.request.start', listener));
 
   server.on('connection', (socket: net.Socket) => {
     const now = Date.now();

@@ -13,6 +13,8 @@ export const MAX_REQUESTS_PER_CONNECTION = 32;
 interface Line {
   answering: boolean;
   waiting: (() => void)[];
+  /** Reading was stopped here while requests wait. */
+  paused: boolean;
 }
 
 export function answerInTurn(app: FastifyInstance, limit = MAX_REQUESTS_PER_CONNECTION): void {
@@ -22,7 +24,10 @@ export function answerInTurn(app: FastifyInstance, limit = MAX_REQUESTS_PER_CONN
     if (socket.destroyed) return;
     line.answering = false;
     const next = line.waiting.shift();
-    if (line.waiting.length === 0) socket.resume();
+    if (line.waiting.length === 0 && line.paused) {
+      line.paused = false;
+      socket.resume();
+    }
     next?.();
   }
 
@@ -34,7 +39,7 @@ export function answerInTurn(app: FastifyInstance, limit = MAX_REQUESTS_PER_CONN
     if (socket.destroyed) return void reply.hijack();
     let line = lines.get(socket);
     if (!line) {
-      line = { answering: false, waiting: [] };
+      line = { answering: false, waiting: [], paused: false };
       lines.set(socket, line);
     }
     const own = line;
@@ -54,6 +59,7 @@ export function answerInTurn(app: FastifyInstance, limit = MAX_REQUESTS_PER_CONN
       return;
     }
     own.waiting.push(answer);
+    own.paused = true;
     socket.pause();
   });
 }

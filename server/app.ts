@@ -268,7 +268,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('settings', { publicBaseUrl: options.publicBaseUrl });
   app.decorateRequest('officer', null);
   app.addHook('onClose', async () => db.close());
-  answerInTurn(app);
+  answerInTurn(app.server);
   if (logger) logRequests(app);
 
   await app.register(cors, {

@@ -540,7 +540,7 @@ async function manyAddressesPhase(url: string, api: string): Promise<void> {
   });
   await pause(2000);
   const officer = await officerRequests(api, token, '127.0.7.100', 20);
-  const open = flood.filter((c) => !c.closed()).length;
+  const open = flood.filter((c) => !c.ended()).length;
   flood.forEach((c) => c.socket.destroy());
   console.log(
     `\nconnections from 17 addresses: 17 × 256 held (idle, or half a head), ${open} left open by the ` +
@@ -668,6 +668,16 @@ async function pipelinedFloods(dir: string): Promise<void> {
 async function main(): Promise<void> {
   if (os.platform() !== 'linux') console.warn('note: the client addresses 127.0.0.x need Linux loopback');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rivanta-bench-'));
+  if (process.env.BENCH_ONLY !== 'pipelined') await mainPhases(dir);
+  try {
+    await pipelinedFloods(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Everything but the pipelined floods, on a server that does not log. */
+async function mainPhases(dir: string): Promise<void> {
   const server = await startServer(dir);
   const api = `${server.url}/api/v1`;
   try {
@@ -691,11 +701,6 @@ async function main(): Promise<void> {
     await phase('sign-in flood from 50 clients, unknown e-mails', api, { addresses: many, connections: 2 });
   } finally {
     await server.stop();
-  }
-  try {
-    await pipelinedFloods(dir);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

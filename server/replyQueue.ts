@@ -1,14 +1,17 @@
 /**
  * The requests of one connection are answered one at a time. A request that comes while an earlier one
- * is being answered (a client that pipelines) waits, and the connection is not read further meanwhile,
- * until that reply has been written out to the client: a client that does not read its replies holds at
- * most one reply in the server. A connection with more requests than that waiting is closed.
+ * is being answered (a client that pipelines) waits, before the app has looked at it, and the connection
+ * is not read further meanwhile, until that reply has been written out to the client: a client that does
+ * not read its replies holds at most one reply in the server. A connection with more requests than that
+ * waiting is closed, and the requests it sent are dropped unanswered.
  */
-import { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type http from 'node:http';
+import type { Socket } from 'node:net';
 
 /** Requests of one connection at once: one being answered, the rest waiting. */
 export const MAX_REQUESTS_PER_CONNECTION = 32;
+
+type Handler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
 interface Line {
   answering: boolean;
@@ -17,7 +20,10 @@ interface Line {
   paused: boolean;
 }
 
-export function answerInTurn(app: FastifyInstance, limit = MAX_REQUESTS_PER_CONNECTION): void {
+/** Call once the app's request handler is on the server: requests reach it through this queue. */
+export function answerInTurn(server: http.Server, limit = MAX_REQUESTS_PER_CONNECTION): void {
+  const handlers = server.listeners('request') as Handler[];
+  server.removeAllListeners('request');
   const lines = new WeakMap<Socket, Line>();
 
   function nextOf(socket: Socket, line: Line): void {
@@ -31,34 +37,28 @@ export function answerInTurn(app: FastifyInstance, limit = MAX_REQUESTS_PER_CONN
     next?.();
   }
 
-  // Added before every other request hook: a waiting request has not been looked at yet.
-  app.addHook('onRequest', (request, reply, done) => {
-    const socket = request.raw.socket;
-    // A request injected in-process has no connection.
-    if (!(socket instanceof Socket)) return done();
-    if (socket.destroyed) return void reply.hijack();
+  function answer(socket: Socket, line: Line, request: http.IncomingMessage, response: http.ServerResponse) {
+    line.answering = true;
+    // Once the reply is out of the server's hands; a reply the client does not read is waited for.
+    response.once('close', () => {
+      if (socket.writableNeedDrain) socket.once('drain', () => nextOf(socket, line));
+      else nextOf(socket, line);
+    });
+    for (const handler of handlers) handler.call(server, request, response);
+  }
+
+  server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
+    const { socket } = request;
+    if (socket.destroyed) return;
     let line = lines.get(socket);
     if (!line) {
       line = { answering: false, waiting: [], paused: false };
       lines.set(socket, line);
     }
     const own = line;
-    const answer = () => {
-      own.answering = true;
-      // Once the reply is out of the server's hands; a reply the client does not read is waited for.
-      reply.raw.once('close', () => {
-        if (socket.writableNeedDrain) socket.once('drain', () => nextOf(socket, own));
-        else nextOf(socket, own);
-      });
-      done();
-    };
-    if (!own.answering) return answer();
-    if (own.waiting.length + 1 >= limit) {
-      reply.hijack();
-      socket.destroy();
-      return;
-    }
-    own.waiting.push(answer);
+    if (!own.answering) return answer(socket, own, request, response);
+    if (own.waiting.length + 1 >= limit) return void socket.destroy();
+    own.waiting.push(() => answer(socket, own, request, response));
     own.paused = true;
     socket.pause();
   });

@@ -527,12 +527,14 @@ async function officerRequests(api: string, token: string, address: string, coun
 }
 
 /** Connections held from 17 addresses, 256 each (every other address sends half a head), and from one. */
-async function manyAddressesPhase(url: string, api: string): Promise<void> {
+async function manyAddressesPhase(url: string, api: string, server: ServerChild): Promise<void> {
   const agent = agentFor('127.0.0.1');
   const { token } = JSON.parse((await login(agent, api, 'officer2@rivanta.test', PASSWORD)).body) as {
     token: string;
   };
   agent.destroy();
+  await pause(1000);
+  const filesBefore = server.openFiles();
   const halfHead = 'GET /api/v1/state HTTP/1.1\r\nHost: bench\r\n';
   const flood = Array.from({ length: 17 * 256 }, (_, i) => {
     const address = Math.floor(i / 256);
@@ -540,11 +542,11 @@ async function manyAddressesPhase(url: string, api: string): Promise<void> {
   });
   await pause(2000);
   const officer = await officerRequests(api, token, '127.0.7.100', 20);
-  const open = flood.filter((c) => !c.ended()).length;
+  const open = server.openFiles() - filesBefore;
   flood.forEach((c) => c.socket.destroy());
   console.log(
-    `\nconnections from 17 addresses: 17 × 256 held (idle, or half a head), ${open} left open by the ` +
-      `server; an officer on another address, 20 requests: ${officer}`,
+    `\nconnections from 17 addresses: 17 × 256 held (idle, or half a head), the server holding ${open} ` +
+      `connections; an officer on another address, 20 requests: ${officer}`,
   );
   await pause(1000);
   const slow = Array.from({ length: 256 }, () => rawConnection(url, '127.0.7.200', halfHead));
@@ -694,7 +696,7 @@ async function mainPhases(dir: string): Promise<void> {
     agent.destroy();
     await heldBodiesPhase(server.url, token, server);
     await connectionFloodPhase(server.url, api);
-    await manyAddressesPhase(server.url, api);
+    await manyAddressesPhase(server.url, api, server);
     await phase('quiet', api);
     await phase('sign-in flood from one client', api, { addresses: ['127.0.0.250'], connections: 20 });
     const many = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);

@@ -20,6 +20,18 @@ interface Line {
   paused: boolean;
 }
 
+type ParsingSocket = Socket & { parser?: { onIncoming: unknown } | null };
+
+/**
+ * Closes a connection that sent too many requests at once. Node parses all the requests of what it read
+ * (64 KiB: some 1500 small ones) before the connection is gone; the rest of them are let go as they are
+ * parsed, instead of each being made a request and reply that wait to be aborted.
+ */
+function dropConnection(socket: ParsingSocket): void {
+  if (socket.parser) socket.parser.onIncoming = () => 0;
+  socket.destroy();
+}
+
 /** Call once the app's request handler is on the server: requests reach it through this queue. */
 export function answerInTurn(server: http.Server, limit = MAX_REQUESTS_PER_CONNECTION): void {
   const handlers = server.listeners('request') as Handler[];
@@ -57,7 +69,7 @@ export function answerInTurn(server: http.Server, limit = MAX_REQUESTS_PER_CONNE
     }
     const own = line;
     if (!own.answering) return answer(socket, own, request, response);
-    if (own.waiting.length + 1 >= limit) return void socket.destroy();
+    if (own.waiting.length + 1 >= limit) return dropConnection(socket);
     own.waiting.push(() => answer(socket, own, request, response));
     own.paused = true;
     socket.pause();

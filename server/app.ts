@@ -4,7 +4,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, LogController } from 'fastify';
 
 import { serverAddress } from './addresses.js';
 import { clientAddress, proxyTrust } from './clientAddress.js';
@@ -28,7 +28,9 @@ import { type Db, isBusyError, isFullError, migrate, openDatabase } from './db.j
 import { answerHeadsHere } from './headReplies.js';
 import { NO_ROOM } from './intake.js';
 import { loggedUrl } from './loggedUrl.js';
+import { answerInTurn } from './replyQueue.js';
 import { BUSY, Refusal, refuse } from './replies.js';
+import { logRequests } from './requestLog.js';
 import { gateRoutes } from './routeGate.js';
 import { historyRoutes } from './routes/history.js';
 import { lookupRoutes } from './routes/lookups.js';
@@ -104,7 +106,7 @@ export interface ServerOptions {
 export interface Timeouts {
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleMs: number;
-  /** The request head must be in within this time (default 20 s). */
+  /** The request head must be in within this time, and a new connection send one (default 10 s). */
   headersMs: number;
   /** The whole request must be in within this time (default 900 s: photo uploads over GPRS). */
   requestMs: number;
@@ -114,7 +116,7 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 30_000,
-  headersMs: 20_000,
+  headersMs: 10_000,
   requestMs: 900_000,
   keepAliveMs: 5_000,
 };
@@ -243,6 +245,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const trusted = addressList(options.trustedProxies ?? []);
   const app = Fastify({
     logger,
+    // Written by requestLog.ts, which holds a flood to a few lines a second.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: (options.trustedProxies ?? []).length > 0 ? proxyTrust(trusted) : false,
     clientErrorHandler: answerClientError,
@@ -269,6 +273,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('settings', { publicBaseUrl: options.publicBaseUrl });
   app.decorateRequest('officer', null);
   app.addHook('onClose', async () => db.close());
+  answerInTurn(app.server);
+  if (logger) logRequests(app);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(origin, corsOrigins)),

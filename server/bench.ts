@@ -69,6 +69,8 @@ const login = (agent: http.Agent, api: string, email: string, secret: string) =>
 
 interface ServerChild {
   url: string;
+  /** Bytes the server has written to its log (stdout) since it started. */
+  logBytes: () => number;
   stop: () => Promise<void>;
   /** The server's resident memory, in bytes (Linux). */
   rss: () => number;
@@ -76,7 +78,7 @@ interface ServerChild {
   openFiles: () => number;
 }
 
-function startServer(dir: string): Promise<ServerChild> {
+function startServer(dir: string, logLevel = 'silent'): Promise<ServerChild> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(SERVER_DIR, 'main.ts')], {
     env: {
       ...process.env,
@@ -85,7 +87,7 @@ function startServer(dir: string): Promise<ServerChild> {
       DB_PATH: ':memory:',
       UPLOAD_DIR: path.join(dir, 'uploads'),
       DEMO_PASSWORD: PASSWORD,
-      LOG_LEVEL: 'silent',
+      LOG_LEVEL: logLevel,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -97,12 +99,23 @@ function startServer(dir: string): Promise<ServerChild> {
     });
   return new Promise((resolve, reject) => {
     let output = '';
+    let logBytes = 0;
+    let listening = false;
     child.stdout.on('data', (chunk: Buffer) => {
+      logBytes += chunk.length;
+      if (listening) return;
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
       if (match) {
+        listening = true;
         const openFiles = () => fs.readdirSync(`/proc/${child.pid}/fd`).length;
-        resolve({ url: match[1], stop, rss: () => residentBytes(child.pid), openFiles });
+        resolve({
+          url: match[1],
+          stop,
+          rss: () => residentBytes(child.pid),
+          openFiles,
+          logBytes: () => logBytes,
+        });
       }
     });
     child.once('exit', (code) => reject(new Error(`the server stopped (exit ${code}): ${output}`)));
@@ -383,6 +396,19 @@ function rawConnection(url: string, localAddress: string, text: string | Buffer)
   };
 }
 
+/** A connection that writes `text` and counts what it receives, keeping none of it. */
+function countingConnection(url: string, localAddress: string, text: Buffer) {
+  const { port, hostname } = new URL(url);
+  const socket = net.connect({ port: Number(port), host: hostname, localAddress });
+  let bytes = 0;
+  let closed = false;
+  socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+  socket.on('error', () => undefined);
+  socket.on('close', () => (closed = true));
+  socket.write(text);
+  return { socket, bytes: () => bytes, closed: () => closed };
+}
+
 const HELD_BODIES = 1000;
 const HELD_BODY_BYTES = 1024 * 1024;
 
@@ -481,9 +507,179 @@ async function connectionFloodPhase(url: string, api: string): Promise<void> {
   );
 }
 
+/** The officer's requests meanwhile: each on a connection of its own, from `address`. */
+async function officerRequests(api: string, token: string, address: string, count: number) {
+  const times: number[] = [];
+  const codes = new Map<number, number>();
+  for (let i = 0; i < count; i += 1) {
+    const agent = new http.Agent({ keepAlive: false, localAddress: address });
+    const started = performance.now();
+    const reply = await request(agent, `${api}/state`, 'GET', { Authorization: `Bearer ${token}` }).catch(
+      () => ({ code: 0, body: '' }),
+    );
+    times.push(performance.now() - started);
+    codes.set(reply.code, (codes.get(reply.code) ?? 0) + 1);
+    agent.destroy();
+  }
+  const sorted = times.sort((a, b) => a - b);
+  const answers = [...codes].map(([code, n]) => `${n} × ${code || 'failed'}`).join(', ');
+  return `${answers}; p50 ${percentile(sorted, 50).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+}
+
+/** Connections held from 17 addresses, 256 each (every other address sends half a head), and from one. */
+async function manyAddressesPhase(url: string, api: string, server: ServerChild): Promise<void> {
+  const agent = agentFor('127.0.0.1');
+  const { token } = JSON.parse((await login(agent, api, 'officer2@rivanta.test', PASSWORD)).body) as {
+    token: string;
+  };
+  agent.destroy();
+  await pause(1000);
+  const filesBefore = server.openFiles();
+  const halfHead = 'GET /api/v1/state HTTP/1.1\r\nHost: bench\r\n';
+  const flood = Array.from({ length: 17 * 256 }, (_, i) => {
+    const address = Math.floor(i / 256);
+    return rawConnection(url, `127.0.7.${address + 1}`, address % 2 ? halfHead : '');
+  });
+  await pause(2000);
+  const officer = await officerRequests(api, token, '127.0.7.100', 20);
+  const open = server.openFiles() - filesBefore;
+  flood.forEach((c) => c.socket.destroy());
+  console.log(
+    `\nconnections from 17 addresses: 17 × 256 held (idle, or half a head), the server holding ${open} ` +
+      `connections; an officer on another address, 20 requests: ${officer}`,
+  );
+  await pause(1000);
+  const slow = Array.from({ length: 256 }, () => rawConnection(url, '127.0.7.200', halfHead));
+  await pause(1500);
+  const behindNat = await officerRequests(api, token, '127.0.7.200', 20);
+  slow.forEach((c) => c.socket.destroy());
+  console.log(`  256 held from one address; an officer on the same address, 20 requests: ${behindNat}`);
+}
+
+const BIG_RECORDS = 50;
+
+/** 50 reports of officer 3's area holding as much text as a report may: a /dli4 page of about 6 MB. */
+async function seedBigPage(api: string): Promise<string> {
+  const agent = agentFor('127.0.0.1');
+  const { token } = JSON.parse((await login(agent, api, 'officer3@rivanta.test', PASSWORD)).body) as {
+    token: string;
+  };
+  for (let i = 0; i < BIG_RECORDS; i += 1) {
+    const form = multipart([
+      ['user_id', '3'],
+      ['officer_name', 'Daniel Pam'],
+      ['state_id', '3'],
+      ['lga_id', '7'],
+      ['ward_id', '16'],
+      ['community_id', '16'],
+      ['community_code', 'PLA-001'],
+      ['facility_code', `BIG-${i}`],
+      ['type_of_water_facility', 'Borehole'],
+      ['is_functioning', 'Functional'],
+      ['remarks', 'x'.repeat(62 * 1024)],
+      ['observations', '"'.repeat(30 * 1024)],
+    ]);
+    const reply = await request(
+      agent,
+      `${api}/dli3`,
+      'POST',
+      { Authorization: `Bearer ${token}`, 'Content-Type': form.type },
+      form.body,
+    );
+    if (reply.code !== 201) throw new Error(`seeding the big page failed: ${reply.code} ${reply.body}`);
+  }
+  const page = await request(agent, `${api}/dli4`, 'GET', { Authorization: `Bearer ${token}` });
+  agent.destroy();
+  console.log(`\na /dli4 page of ${BIG_RECORDS} of the largest records: ${mb(page.body.length)}`);
+  return token;
+}
+
+/** Reads the server's memory every 250 ms for `ms`; gives the highest. */
+async function peakWhile(server: ServerChild, ms: number): Promise<number> {
+  let peak = server.rss();
+  for (const until = Date.now() + ms; Date.now() < until;) {
+    await pause(250);
+    peak = Math.max(peak, server.rss());
+  }
+  return peak;
+}
+
+/** 30 pipelined requests of the big page on each of `connections` connections, whose replies are not read. */
+async function unreadPagesPhase(url: string, token: string, server: ServerChild, connections: number) {
+  await pause(2000);
+  const before = server.rss();
+  const text = `GET /api/v1/dli4 HTTP/1.1\r\nHost: bench\r\nAuthorization: Bearer ${token}\r\n\r\n`.repeat(
+    30,
+  );
+  const held = Array.from({ length: connections }, () => {
+    const connection = rawConnection(url, '127.0.8.1', text);
+    connection.socket.pause();
+    return connection;
+  });
+  const peak = await peakWhile(server, 8000);
+  held.forEach((c) => c.socket.destroy());
+  await pause(2000);
+  console.log(
+    `  30 pages asked for at once and not read, on ${connections} connection${connections > 1 ? 's' : ''}: ` +
+      `server memory ${mb(before)} before, ${mb(peak)} at most (grew ${mb(peak - before)}), ${mb(server.rss())} after`,
+  );
+}
+
+/** 100 connections without a token, each pipelining 50,000 GET /api/v1/state, while an officer asks. */
+async function pipelinedRefusalsPhase(url: string, api: string, token: string, server: ServerChild) {
+  await pause(2000);
+  const before = server.rss();
+  const logBefore = server.logBytes();
+  const text = Buffer.from('GET /api/v1/state HTTP/1.1\r\nHost: bench\r\n\r\n'.repeat(50_000));
+  const flood = Array.from({ length: 100 }, (_, i) =>
+    countingConnection(url, `127.0.9.${1 + (i % 4)}`, text),
+  );
+  let peak = before;
+  const sampling = setInterval(() => (peak = Math.max(peak, server.rss())), 250);
+  const during = await officerRequests(api, token, '127.0.9.100', 20);
+  await pause(3000);
+  const open = flood.filter((c) => !c.closed()).length;
+  const answered = flood.reduce((sum, c) => sum + c.bytes(), 0);
+  flood.forEach((c) => c.socket.destroy());
+  const afterwards = await officerRequests(api, token, '127.0.9.100', 5);
+  clearInterval(sampling);
+  console.log(
+    `  100 connections without a token, each 50,000 GET /api/v1/state at once: ${open} left open after 3 s, ` +
+      `${mb(answered)} of replies sent to them; server memory ${mb(before)} before, ${mb(peak)} at most ` +
+      `(grew ${mb(peak - before)}); log written ${mb(server.logBytes() - logBefore)} (info level)`,
+  );
+  console.log(`  an officer meanwhile, 20 requests: ${during}; right after, 5: ${afterwards}`);
+}
+
+/** The pipelined floods, on a server of their own that logs at info level. */
+async function pipelinedFloods(dir: string): Promise<void> {
+  const server = await startServer(path.join(dir, 'pipelined'), 'info');
+  const api = `${server.url}/api/v1`;
+  try {
+    const started = server.rss();
+    const token = await seedBigPage(api);
+    await unreadPagesPhase(server.url, token, server, 1);
+    await unreadPagesPhase(server.url, token, server, 6);
+    await pipelinedRefusalsPhase(server.url, api, token, server);
+    console.log(`  server memory at its start ${mb(started)}, at the end ${mb(server.rss())}`);
+  } finally {
+    await server.stop();
+  }
+}
+
 async function main(): Promise<void> {
   if (os.platform() !== 'linux') console.warn('note: the client addresses 127.0.0.x need Linux loopback');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rivanta-bench-'));
+  if (process.env.BENCH_ONLY !== 'pipelined') await mainPhases(dir);
+  try {
+    await pipelinedFloods(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Everything but the pipelined floods, on a server that does not log. */
+async function mainPhases(dir: string): Promise<void> {
   const server = await startServer(dir);
   const api = `${server.url}/api/v1`;
   try {
@@ -500,13 +696,13 @@ async function main(): Promise<void> {
     agent.destroy();
     await heldBodiesPhase(server.url, token, server);
     await connectionFloodPhase(server.url, api);
+    await manyAddressesPhase(server.url, api, server);
     await phase('quiet', api);
     await phase('sign-in flood from one client', api, { addresses: ['127.0.0.250'], connections: 20 });
     const many = Array.from({ length: 50 }, (_, i) => `127.0.1.${i + 1}`);
     await phase('sign-in flood from 50 clients, unknown e-mails', api, { addresses: many, connections: 2 });
   } finally {
     await server.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

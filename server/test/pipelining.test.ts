@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import type http from 'node:http';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  call,
+  dli3Entries,
+  form,
+  rawConnection,
+  signIn,
+  startTestServer,
+  type TestServer,
+  until,
+} from './helpers.js';
+
+const KIB = 1024;
+
+/** Counts the replies the server has begun to write, by the path of their request. */
+function repliesWritten(server: TestServer): Map<string, number> {
+  const written = new Map<string, number>();
+  server.app.server.prependListener(
+    'request',
+    (request: http.IncomingMessage, response: http.ServerResponse) => {
+      const path = (request.url ?? '').split('?')[0];
+      const end = response.end.bind(response) as (...args: unknown[]) => http.ServerResponse;
+      response.end = ((...args: unknown[]) => {
+        written.set(path, (written.get(path) ?? 0) + 1);
+        return end(...args);
+      }) as typeof response.end;
+    },
+  );
+  return written;
+}
+
+/** `count` GET requests of `path` in one piece, as a pipelining client sends them. */
+function pipelined(path: string, count: number, token?: string): string {
+  const auth = token ? `Authorization: Bearer ${token}\r\n` : '';
+  return `GET ${path} HTTP/1.1\r\nHost: x\r\n${auth}\r\n`.repeat(count);
+}
+
+/** Counts the status lines of whole replies arriving on a connection, without keeping their bodies. */
+function countReplies(socket: net.Socket): () => number {
+  let count = 0;
+  let tail = '';
+  socket.on('data', (chunk: Buffer) => {
+    const text = tail + chunk.toString('latin1');
+    count += text.split('HTTP/1.1 ').length - 1;
+    tail = text.slice(-16);
+    if (tail.includes('HTTP/1.1 ')) tail = tail.slice(tail.lastIndexOf('HTTP/1.1 ') + 1);
+  });
+  return () => count;
+}
+
+describe('pipelined requests', () => {
+  let server: TestServer;
+  let token: string;
+  let written: Map<string, number>;
+  before(async () => {
+    server = await startTestServer();
+    written = repliesWritten(server);
+    token = await signIn(server);
+    // A page of the largest records: more than the connection's buffers take in.
+    const texts: [string, string][] = [
+      ['remarks', 'x'.repeat(62 * KIB)],
+      ['observations', '"'.repeat(30 * KIB)],
+    ];
+    for (let i = 0; i < 50; i += 1) {
+      const { code } = await call(server, '/dli3', { token, body: form(dli3Entries(texts)) });
+      assert.equal(code, 201);
+    }
+  });
+  after(() => server.close());
+
+  test(
+    '30 pages asked for at once and not read: the server writes the next only once one is read',
+    { timeout: 60_000 },
+    async () => {
+      // Not the helpers' connection, which keeps all it receives.
+      const socket = net.connect({ port: Number(new URL(server.url).port), host: '127.0.0.1' });
+      socket.on('error', () => undefined);
+      socket.write(pipelined('/api/v1/dli4', 30, token));
+      socket.pause();
+      const received = countReplies(socket);
+      try {
+        await until(() => (written.get('/api/v1/dli4') ?? 0) >= 1, 'the first page written');
+        // What the server would go on to build while the client reads nothing.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const waiting = written.get('/api/v1/dli4') ?? 0;
+        assert.ok(waiting <= 3, `${waiting} pages written while none was read`);
+        socket.resume();
+        await until(() => received() >= 30, 'all 30 pages read', 3000);
+        assert.equal(written.get('/api/v1/dli4'), 30);
+      } finally {
+        socket.destroy();
+      }
+    },
+  );
+
+  test('a few small requests at once are all answered, in order', async () => {
+    const connection = rawConnection(
+      server,
+      pipelined('/api/v1/state', 4, token) + pipelined('/api/v1/nope', 1, token),
+    );
+    const received: string[] = [];
+    connection.socket.on('data', (chunk: Buffer) => received.push(chunk.toString()));
+    try {
+      await until(() => received.join('').split('HTTP/1.1 ').length - 1 >= 5, 'five replies');
+      const codes = received
+        .join('')
+        .split('HTTP/1.1 ')
+        .slice(1)
+        .map((reply) => Number(reply.slice(0, 3)));
+      assert.deepEqual(codes, [200, 200, 200, 200, 404]);
+    } finally {
+      connection.socket.destroy();
+    }
+  });
+
+  test(
+    'thousands of requests at once without a token: the connection is closed, not answered',
+    { timeout: 30_000 },
+    async () => {
+      const before = written.get('/api/v1/state') ?? 0;
+      const connection = rawConnection(server, pipelined('/api/v1/state', 2000), '127.0.0.2');
+      const received = countReplies(connection.socket);
+      await connection.closed;
+      const answered = (written.get('/api/v1/state') ?? 0) - before;
+      assert.ok(answered <= 32 && received() <= 32, `${answered} replies written, ${received()} read`);
+    },
+  );
+});
+
+describe('the request log in a flood', () => {
+  test('does not write a line for each refused request', { timeout: 30_000 }, async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      logger: { level: 'info', stream: { write: (line) => lines.push(line) } },
+    });
+    try {
+      for (let batch = 0; batch < 10; batch += 1) {
+        const codes = await Promise.all(
+          Array.from({ length: 50 }, () => fetch(`${server.api}/state`).then((response) => response.status)),
+        );
+        assert.deepEqual(codes, Array(50).fill(401));
+      }
+      assert.ok(lines.length < 150, `${lines.length} lines for 500 requests`);
+      await until(() => lines.some((line) => /left out/.test(line)), 'a line telling how many were left out');
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -11,6 +11,8 @@ import type { FieldWidth, InputType } from './types';
 type InputProps = {
   type: InputType | (string & {});
   label?: string;
+  /** the name screen readers give the box; default the label */
+  accessibilityLabel?: string;
   placeholder?: string;
   value?: unknown;
   width?: FieldWidth;
@@ -36,6 +38,7 @@ function valueText(value: unknown): string {
 function InputControl({
   type,
   label,
+  accessibilityLabel,
   placeholder,
   value,
   width,
@@ -59,7 +62,7 @@ function InputControl({
       <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
         <TextBox
           style={fieldStyles.text}
-          accessibilityLabel={label ?? placeholder}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           value={valueText(value)}
           placeholder={placeholder}
           placeholderTextColor={PLACEHOLDER_GREY}

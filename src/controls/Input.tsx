@@ -20,6 +20,8 @@ type InputProps = {
   /** the control draws only when this is true */
   display?: boolean;
   editable?: boolean;
+  /** what the box holds, for autofill: the sign-in's e-mail and password */
+  autoComplete?: 'email' | 'current-password';
   /** drawn under the box, within the field's width (a map link, say) */
   below?: ReactNode;
 };
@@ -45,6 +47,7 @@ function InputControl({
   onChange,
   display,
   editable = true,
+  autoComplete,
   below,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
@@ -70,6 +73,7 @@ function InputControl({
           secureTextEntry={hidden}
           autoCapitalize={isPassword ? 'none' : undefined}
           autoCorrect={isPassword ? false : undefined}
+          autoComplete={autoComplete}
           editable={!readOnly}
           onChangeText={(text) => onChange?.(text)}
         />

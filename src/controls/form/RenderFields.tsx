@@ -67,7 +67,7 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
   switch (row.type) {
     case 'header':
       return (
-        <Text style={styles.header} accessibilityRole="header">
+        <Text style={styles.header} accessibilityRole="header" aria-level={2}>
           {row.label}
         </Text>
       );

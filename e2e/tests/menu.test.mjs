@@ -4,7 +4,6 @@ import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
 import { API_URL, apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
-import { openFromMenu } from '../support/screens.mjs';
 
 const MENU = [
   ['DLI 4', 'DLI 4'],
@@ -95,9 +94,8 @@ describe('signed in with the demo officer', () => {
     await page.getByRole('button', { name: 'Open menu' }).last().click();
     const menu = page.getByLabel('Side menu').last();
     assert.deepEqual(await menu.locator('[aria-current="page"]').allTextContents(), ['DLI 3']);
-    await page.getByRole('button', { name: 'Close menu' }).last().click();
-
-    await openFromMenu(page, 'DLI 5');
+    await menu.getByRole('button', { name: 'DLI 5', exact: true }).click();
+    await page.getByRole('heading', { name: 'DLI 5', exact: true }).last().waitFor();
     await titled(page, 'DLI 5 – RIVANTA Field');
     await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
     await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();

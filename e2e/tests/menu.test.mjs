@@ -136,6 +136,8 @@ describe('signed in with the demo officer', () => {
       if (link === MENU[0][0]) await expectAccessible(page, 'the side menu');
       await page.getByRole('button', { name: link, exact: true }).last().click();
       await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
+      await titled(page, `${title} – RIVANTA Field`);
+      assert.deepEqual(await mainHeadings(page), [title]);
       await expectAccessible(page, title);
     }
 

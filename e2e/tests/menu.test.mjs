@@ -118,6 +118,21 @@ describe('signed in with the demo officer', () => {
       'the parts under the title are h2',
     );
 
+    // The same report in History: its details' heading is the one h1.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByRole('button', { name: 'History', exact: true }).last().click();
+    await page.getByRole('tab', { name: 'Pending Reports' }).click();
+    await page.getByRole('combobox', { name: 'Report type' }).selectOption({ label: 'DLI 5 (HH Listing)' });
+    await page
+      .getByRole('row')
+      .filter({ hasText: 'Gidan Title' })
+      .getByRole('button', { name: /^View/ })
+      .click();
+    await page.getByText('HOUSEHOLD NAME: Gidan Title').waitFor();
+    await titled(page, 'DLI 5 household listing report details – RIVANTA Field');
+    assert.deepEqual(await mainHeadings(page), ['DLI 5 (HH Listing) Report Details']);
+
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Open menu' }).last().click();
     await page.getByRole('button', { name: 'Logout', exact: true }).last().click();

@@ -11,6 +11,8 @@ import type { FieldWidth, InputType } from './types';
 type InputProps = {
   type: InputType | (string & {});
   label?: string;
+  /** the name screen readers give the box; default the label */
+  accessibilityLabel?: string;
   placeholder?: string;
   value?: unknown;
   width?: FieldWidth;
@@ -18,6 +20,8 @@ type InputProps = {
   /** the control draws only when this is true */
   display?: boolean;
   editable?: boolean;
+  /** what the box holds, for autofill: the sign-in's e-mail and password */
+  autoComplete?: 'email' | 'current-password';
   /** drawn under the box, within the field's width (a map link, say) */
   below?: ReactNode;
 };
@@ -36,12 +40,14 @@ function valueText(value: unknown): string {
 function InputControl({
   type,
   label,
+  accessibilityLabel,
   placeholder,
   value,
   width,
   onChange,
   display,
   editable = true,
+  autoComplete,
   below,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
@@ -59,7 +65,7 @@ function InputControl({
       <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
         <TextBox
           style={fieldStyles.text}
-          accessibilityLabel={label ?? placeholder}
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           value={valueText(value)}
           placeholder={placeholder}
           placeholderTextColor={PLACEHOLDER_GREY}
@@ -67,6 +73,7 @@ function InputControl({
           secureTextEntry={hidden}
           autoCapitalize={isPassword ? 'none' : undefined}
           autoCorrect={isPassword ? false : undefined}
+          autoComplete={autoComplete}
           editable={!readOnly}
           onChangeText={(text) => onChange?.(text)}
         />

@@ -13,7 +13,7 @@ type Props = {
   onChange: (value: OptionValue) => void;
   /** the drop-down's name for screen readers */
   choiceLabel: string;
-  /** the kind's words head the screen (a form's kind) */
+  /** the kind's words head the form under the screen's title (a form's kind) */
   heading?: boolean;
   /** on the programme's colour (a band), or plain on the page */
   filled?: boolean;
@@ -37,6 +37,8 @@ export const KindBanner = memo(function KindBanner({
       <Text
         style={[styles.text, filled && styles.filledText]}
         accessibilityRole={heading ? 'header' : undefined}
+        // Under the screen's own title.
+        aria-level={heading ? 2 : undefined}
       >
         {text}
       </Text>

@@ -17,6 +17,7 @@ export function Loading({ status, text }: Props) {
       statusBarTranslucent
       onRequestClose={ignoreBack}
       aria-modal
+      aria-label="Please wait"
     >
       <View
         style={styles.veil}

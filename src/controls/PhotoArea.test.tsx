@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Modal } from 'react-native';
 
 import { PhotoArea } from './PhotoArea';
 import { SentPhotos } from './photos/SentPhotos';
@@ -55,6 +55,8 @@ describe('sent photos as thumbnails', () => {
     expect(screen.queryByLabelText('Photo, full size')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Photo 1, open full size' }));
     const full = screen.getByLabelText('Photo, full size');
+    // The viewer is a dialog, named as one.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Photo viewer');
     expect(full.props.source).toEqual({ uri: 'http://127.0.0.1:8787/uploads/a.jpg' });
     expect(full.props.resizeMode).toBe('contain');
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));

@@ -25,7 +25,7 @@ export function ReportLines({ lines, photos }: Props) {
         if (photos && Object.prototype.hasOwnProperty.call(photos, label)) {
           return (
             <View key={index} style={styles.photos}>
-              <Text style={styles.photoTitle} accessibilityRole="header">
+              <Text style={styles.photoTitle} accessibilityRole="header" aria-level={2}>
                 {label}
               </Text>
               <SentPhotos photos={photos[label]} emptyText="No photos uploaded..." />

@@ -20,7 +20,7 @@ const dropImage = (photo: PhotoAttachment) => debugLog('facility image not kept'
 export function ReportReviewTools() {
   return (
     <>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Add More Reports
       </Text>
       <Text style={styles.label}>Add Comment On Report</Text>

@@ -45,7 +45,7 @@ export function SlideModal({ show, title, description, type, onClose }: SlideMod
           <View style={styles.illustration}>
             <Illustration picture={type === 'prompt' ? 'prompt' : 'success'} size={140} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {title ?? ''}
           </Text>
           <Text style={styles.description}>{description ?? ''}</Text>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { showToast } from '../platform/toast';
 import { ButtonPrimary } from './ButtonPrimary';
@@ -46,6 +46,12 @@ describe('Loading', () => {
     render(<ScreenUnderLoading busy onPress={onPress} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+
+  test('while shown, it is a dialog with a name of its own, beside its progress', () => {
+    render(<ScreenUnderLoading busy onPress={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Please wait');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
   });
 
   test('once lowered it shows nothing and the screen reacts again', () => {

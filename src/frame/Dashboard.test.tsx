@@ -48,14 +48,23 @@ async function openMenu() {
 const menu = () => within(screen.getByLabelText('Side menu'));
 
 describe('the side menu', () => {
-  it.each(LABELS)('highlights only the link of the screen titled %p', async (title) => {
-    await renderFrame(title);
-    await openMenu();
-    const selected = LABELS.filter(
-      (label) => menu().getByRole('button', { name: label }).props.accessibilityState?.selected,
-    );
-    expect(selected).toEqual([title]);
-  });
+  it.each(LABELS)(
+    'highlights only the link of the screen titled %p, and marks it the current page',
+    async (title) => {
+      await renderFrame(title);
+      await openMenu();
+      const current = LABELS.filter(
+        (label) => menu().getByRole('button', { name: label }).props['aria-current'] === 'page',
+      );
+      expect(current).toEqual([title]);
+      const highlighted = LABELS.filter(
+        (label) =>
+          StyleSheet.flatten(menu().getByRole('button', { name: label }).props.style)?.backgroundColor ===
+          '#FFFFFF',
+      );
+      expect(highlighted).toEqual([title]);
+    },
+  );
 
   it('colours the shown screen dark and the others white', () => {
     expect(getColor('DLI 5', 'DLI 5')).toBe('#1F1F1F');

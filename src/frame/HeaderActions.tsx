@@ -11,7 +11,7 @@ type Navigator = { navigate: (route: string, params: object | undefined, options
 
 /** The bell, opening what needs the officer's attention, and the officer's picture; both headers'. */
 export default function HeaderActions() {
-  const { lines } = useNeedsAttention();
+  const { lines, bellName } = useNeedsAttention();
   const navigation = useContext(NavigationContext) as Navigator | undefined;
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
@@ -23,7 +23,7 @@ export default function HeaderActions() {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={bellName}
         onPress={() => setOpen(true)}
         style={styles.bell}
       >
@@ -45,7 +45,7 @@ export default function HeaderActions() {
           style={StyleSheet.absoluteFill}
         />
         <View style={styles.panel}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
             Needs attention
           </Text>
           {lines.length === 0 ? (

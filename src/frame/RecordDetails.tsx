@@ -42,7 +42,7 @@ export function RecordDetails({ navigation, title, parts }: Props) {
 function PhotosPart({ title, photos }: { title: string; photos: unknown }) {
   return (
     <>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <PhotoArea photos={photos} />

@@ -24,7 +24,8 @@ export default function RenderLinks({ active, linkPressed }: Props) {
             key={link.route}
             accessibilityRole="button"
             accessibilityLabel={link.label}
-            accessibilityState={{ selected: highlighted }}
+            // The screen shown: its link is the current page.
+            aria-current={highlighted ? 'page' : undefined}
             onPress={() => linkPressed(link.route)}
             style={[styles.link, highlighted && styles.highlighted]}
           >

@@ -115,14 +115,40 @@ describe('what waits', () => {
     expect(screen.queryByLabelText(/waiting to send/)).toBeNull();
   });
 
+  test.each([
+    ['nothing waits', [], {}, 'Notifications'],
+    [
+      'reports wait and one was refused',
+      [entry(1, 'A'), entry(1, 'B'), entry(1, 'C', true)],
+      {},
+      'Notifications, 2 waiting to send, 1 refused',
+    ],
+    ['reports were rejected', [], { dli_3: [1, 2], dli_7: [3, 4] }, 'Notifications, 4 rejected'],
+    [
+      'one waits and one was rejected',
+      [entry(1, 'A')],
+      { dli_5_hh_listing: [1] },
+      'Notifications, 1 waiting to send, 1 rejected',
+    ],
+  ])('when %s, the bell is named with it', async (_case, entries, rejected, name) => {
+    const lists = listClient();
+    for (const [type, ids] of Object.entries(rejected))
+      lists.setQueryData(['lists', 1, 'history', type, 'rejected'], {
+        pages: [{ records: ids.map((id) => ({ id })), nextPage: null }],
+        pageParams: [1],
+      });
+    await renderWithQueue(entries, lists);
+    expect(await screen.findByRole('button', { name })).toBeTruthy();
+  });
+
   test('the bell lists what waits and what was refused, each opening Offline Data', async () => {
     const navigation = await renderWithQueue([entry(1, 'A'), entry(1, 'B'), entry(1, 'C', true)]);
     expect(await screen.findByTestId('notifications-dot')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(screen.getByText('Needs attention')).toBeTruthy();
     fireEvent.press(screen.getByText('1 refused: correct them'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('OfflineData', undefined, { pop: true });
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     fireEvent.press(screen.getByText('2 reports waiting to send'));
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
@@ -139,7 +165,7 @@ describe('what waits', () => {
     lists.setQueryData(['lists', 2, 'history', 'dli_3', 'rejected'], page([7]));
     const navigation = await renderWithQueue([], lists);
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     fireEvent.press(await screen.findByText('3 rejected by the programme'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('History', { tab: 'rejected' }, { pop: true });
   });
@@ -167,7 +193,7 @@ describe('what waits', () => {
       );
       markFirstScreenReady();
       await until(() => expect(screen.getByTestId('notifications-dot')).toBeTruthy());
-      fireEvent.press(screen.getByLabelText('Notifications'));
+      fireEvent.press(screen.getByLabelText(/^Notifications/));
       expect(screen.getByText('4 rejected by the programme')).toBeTruthy();
       const asked = server.received.filter((request) => request.path === '/history');
       expect(asked.every((request) => request.query.status === 'rejected')).toBe(true);

@@ -82,12 +82,26 @@ function attentionLines(
 }
 
 /**
- * What needs the officer's attention now: queued reports (and how far the one going out is), refused
- * ones, rejected reports.
+ * The bell's name: what its red dot stands for, read out with it ("Notifications, 2 waiting to
+ * send, 4 rejected").
  */
-export function useNeedsAttention(): { counts: QueueCounts; lines: AttentionLine[] } {
+function bellName(counts: QueueCounts & { rejected: number; sendingPercent: number | null }): string {
+  const parts = ['Notifications'];
+  if (counts.waiting > 0) parts.push(`${counts.waiting} waiting to send`);
+  if (counts.sendingPercent !== null) parts.push('one being sent');
+  if (counts.refused > 0) parts.push(`${counts.refused} refused`);
+  if (counts.rejected > 0) parts.push(`${counts.rejected} rejected`);
+  return parts.join(', ');
+}
+
+/**
+ * What needs the officer's attention now: queued reports (and how far the one going out is), refused
+ * ones, rejected reports; and the bell's name that says so.
+ */
+export function useNeedsAttention(): { counts: QueueCounts; lines: AttentionLine[]; bellName: string } {
   const counts = useQueueCounts();
   const rejected = useRejectedCount(useAuth()?.userDetails?.id);
   const sendingPercent = useSendingPercent();
-  return { counts, lines: attentionLines({ ...counts, rejected, sendingPercent }) };
+  const all = { ...counts, rejected, sendingPercent };
+  return { counts, lines: attentionLines(all), bellName: bellName(all) };
 }

@@ -112,6 +112,7 @@ const SANITATION_PHOTOS = {
 const ENTRIES: Record<HistoryType, ReportEntry> = {
   dli_3: dli3('dli_3', {
     label: 'DLI 3',
+    inWords: 'DLI 3',
     title: 'DLI 3',
     table: dli3Table,
     layout: facilityLayout,
@@ -122,6 +123,7 @@ const ENTRIES: Record<HistoryType, ReportEntry> = {
   // The facility record every DLI 3 report makes: listed and corrected as that report.
   dli_4: dli3('dli_4', {
     label: 'DLI 4',
+    inWords: 'DLI 4',
     title: 'DLI 3',
     table: dli3Table,
     layout: facilityLayout,
@@ -131,6 +133,7 @@ const ENTRIES: Record<HistoryType, ReportEntry> = {
   }),
   dli_5_hh_listing: dli5('dli_5_hh_listing', {
     label: 'DLI 5 (HH Listing)',
+    inWords: 'DLI 5 household listing',
     title: 'DLI 5 (HH Listing)',
     table: householdListing,
     layout: householdListingLayout,
@@ -140,6 +143,7 @@ const ENTRIES: Record<HistoryType, ReportEntry> = {
   }),
   dli_5_monthly_reporting: dli5('dli_5_monthly_reporting', {
     label: 'DLI 5 (Monthly Reporting)',
+    inWords: 'DLI 5 monthly reporting',
     title: 'DLI 5 (Monthly Reporting)',
     table: monthlyReporting,
     layout: monthlyReportingLayout,
@@ -150,6 +154,7 @@ const ENTRIES: Record<HistoryType, ReportEntry> = {
   }),
   dli_5_demand_creation: dli5('dli_5_demand_creation', {
     label: 'DLI 5 (Community Demand Creation)',
+    inWords: 'DLI 5 community demand creation',
     title: 'DLI 5 (Community Demand Creation)',
     table: communityDemandCreation,
     layout: demandCreationLayout,
@@ -158,30 +163,35 @@ const ENTRIES: Record<HistoryType, ReportEntry> = {
   }),
   dli_6_suggestions: dli6('dli_6_suggestions', 'DLI 6 (HH) suggestions', {
     label: 'DLI 6 (HH) suggestions',
+    inWords: 'DLI 6 household suggestions',
     table: suggestionFields,
     layout: householdSuggestionsLayout,
     nameKeys: ['program_community', 'actual_communities'],
   }),
   dli_6_institution: dli6('dli_6_institution', 'DLI 6 (INSTITUTION)', {
     label: 'DLI 6 INSTITUTION',
+    inWords: 'DLI 6 institution',
     table: institutionFields,
     layout: institutionLayout,
     nameKeys: ['institution_name', 'program_community'],
   }),
   dli_6_public_places: dli6('dli_6_public_places', 'DLI 6 (PUBLIC PLACES)', {
     label: 'DLI 6 (PUBLIC PLACES)',
+    inWords: 'DLI 6 public places',
     table: publicFields,
     layout: publicPlacesLayout,
     nameKeys: ['name_of_public_place', 'program_community'],
   }),
   dli_6_washcom: dli6('dli_6_washcom', 'DLI 6 WASHCOM STRENGTH', {
     label: 'DLI 6 WASHCOM STRENGTH',
+    inWords: 'DLI 6 WASHCOM strength',
     table: washcomFields,
     layout: washcomLayout,
     nameKeys: ['program_community'],
   }),
   dli_7: dli7('dli_7', {
     label: 'DLI 7',
+    inWords: 'DLI 7',
     title: 'DLI 7',
     table: dli7Table,
     layout: dli7Layout,

@@ -52,6 +52,8 @@ export type ReportEntry = {
   value: string;
   /** its name in the history's drop-down and the details' title */
   label: string;
+  /** its name in words, as a page's title gives it: "DLI 5 household listing" */
+  inWords: string;
   /** the form that makes and corrects it */
   form: FormRoute;
   /** the form's title of the type, e.g. "DLI 5 (Monthly Reporting)" */

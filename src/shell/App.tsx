@@ -11,6 +11,8 @@ import { AlertHost, loadAlertHost } from '../platform/alert';
 import { SafeAreaHost } from '../platform/safeArea';
 import { profileHint } from '../platform/storage';
 import { loadToastHost, ToastHost } from '../platform/toast';
+import { showPageTitle } from '../platform/pageTitle';
+import { SIGN_IN_TITLE } from './pageTitles';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
 import type { KeyValueStore } from '../platform/storage/types';
@@ -133,6 +135,12 @@ export default function App({ services }: { services: AppServices }) {
     if (officerLga === undefined) return;
     return whenFirstScreenIdle(() => services.lookups.prefetchOfficerAreas(officerState, officerLga));
   }, [services, officerState, officerLga]);
+
+  // Signed out, also after a logout, the page is the sign-in screen's (the stack named its own).
+  const signedOut = profileRead && !userDetails;
+  useEffect(() => {
+    if (signedOut) showPageTitle(SIGN_IN_TITLE);
+  }, [signedOut]);
 
   const auth = useMemo(() => ({ userDetails, setUserDetails }), [userDetails]);
 

@@ -8,9 +8,15 @@ import { routeNames, routes } from './routes';
 import { RecordListsProvider } from '../recordLists/RecordListsProvider';
 import { ServicesContext } from '../services/services';
 import type { AppServices } from './services';
+import { pageTitle } from './pageTitles';
 import { signedInServices } from './signedInServices';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The browser's page title names the screen shown in words, never by its route.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route?: { name: string; params?: object }) => pageTitle(route),
+};
 
 /**
  * The signed-in screens' stack, "DLI3" first. Loaded apart from the entry script (with the
@@ -33,7 +39,7 @@ function SignedInScreens() {
   useAutoSync(owner);
   return (
     <RecordListsProvider owner={owner}>
-      <NavigationContainer>
+      <NavigationContainer documentTitle={DOCUMENT_TITLE}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routeNames.map((name) => (
             <Stack.Screen key={name} name={name} component={routes[name]} />

@@ -67,7 +67,7 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
   switch (row.type) {
     case 'header':
       return (
-        <Text style={styles.header} accessibilityRole="header">
+        <Text style={styles.header} accessibilityRole="header" aria-level={2}>
           {row.label}
         </Text>
       );
@@ -77,6 +77,7 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
         <Input
           type={row.type}
           label={row.label}
+          accessibilityLabel={row.name}
           placeholder={row.placeholder ?? `Enter ${row.label ?? ''}`}
           value={value}
           width={row.width}
@@ -97,6 +98,7 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
       return (
         <Select
           label={row.label}
+          accessibilityLabel={row.name}
           value={value}
           width={row.width}
           options={list}

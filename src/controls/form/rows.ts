@@ -6,6 +6,7 @@ import type {
   FieldDescriptor,
   FileField,
   HeaderField,
+  NamedRowExtra,
   OptionSource,
   RowExtra,
   SelectField,
@@ -14,21 +15,26 @@ import type {
 
 // Row builders: one line of a form's table each. Every keyed row shows and writes record[key].
 
-export function text(key: string, label: string, extra: RowExtra = {}): TextField {
+export function text(key: string, label: string, extra: NamedRowExtra = {}): TextField {
   return { type: 'text', key, label, ...extra };
 }
 
 /** A number box: holds and delivers the typed text, unchecked. */
-export function number(key: string, label: string, extra: RowExtra = {}): TextField {
+export function number(key: string, label: string, extra: NamedRowExtra = {}): TextField {
   return { type: 'number', key, label, ...extra };
 }
 
-export function select(key: string, label: string, options: OptionSource, extra: RowExtra = {}): SelectField {
+export function select(
+  key: string,
+  label: string,
+  options: OptionSource,
+  extra: NamedRowExtra = {},
+): SelectField {
   return { type: 'select', key, label, options, ...extra };
 }
 
 /** A drop-down over the fixed list "Select an option", "Yes", "No". */
-export function yesNo(key: string, label: string, extra: RowExtra = {}): SelectField {
+export function yesNo(key: string, label: string, extra: NamedRowExtra = {}): SelectField {
   return select(key, label, yesOrNo, extra);
 }
 

@@ -68,6 +68,11 @@ export type HeaderField = CommonMembers & { type: 'header' };
  */
 export type TextField = CommonMembers & {
   type: 'text' | 'number';
+  /**
+   * its name for a screen reader where its caption alone repeats within its form: the caption with
+   * what this one asks about ("IMPROVED (Y/N), water source"); default the caption
+   */
+  name?: string;
   sumOf?: readonly string[];
   /** the text names a place: "Show on map" under the box */
   mapLink?: boolean;
@@ -77,6 +82,8 @@ export type TextField = CommonMembers & {
 export type SelectField = CommonMembers & {
   type: 'select';
   options?: OptionSource;
+  /** its name for a screen reader where its caption repeats within its form (see TextField) */
+  name?: string;
   onChange?(value: OptionValue): void;
 };
 
@@ -114,3 +121,6 @@ export type RowExtra = {
   initial?: unknown;
   emptyShows?: () => unknown;
 };
+
+/** What the text, number and drop-down builders take: a name too, where their caption repeats. */
+export type NamedRowExtra = RowExtra & { name?: string };

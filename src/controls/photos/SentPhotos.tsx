@@ -47,7 +47,13 @@ function SentPhoto({ address, position, size, onOpen }: PhotoProps) {
 /** One photo over the whole screen, fitted; the cross closes it. */
 function FullSizePhoto({ address, onClose }: { address: string | null; onClose: () => void }) {
   return (
-    <Modal visible={address !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={address !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Photo viewer"
+    >
       <View style={styles.fullScreen}>
         {address ? (
           <Image

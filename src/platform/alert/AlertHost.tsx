@@ -19,7 +19,7 @@ export default function AlertHost() {
       <View style={styles.backdrop}>
         {/* The modal layer is the dialog; the alert role has the message read out at once. */}
         <View style={styles.dialog} role="alert" aria-label={shown.title}>
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {shown.title}
           </Text>
           {shown.message ? <Text style={styles.message}>{shown.message}</Text> : null}

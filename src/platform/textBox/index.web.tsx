@@ -26,6 +26,7 @@ export function TextBox({
   secureTextEntry,
   autoCapitalize = 'sentences',
   autoCorrect = true,
+  autoComplete,
   editable = true,
   onChangeText,
   search = false,
@@ -91,7 +92,7 @@ export function TextBox({
         placeholder,
         readOnly: !editable,
         autoCapitalize,
-        autoComplete: 'on',
+        autoComplete: autoComplete ?? 'on',
         autoCorrect: autoCorrect ? 'on' : 'off',
         spellCheck: autoCorrect,
         style: [

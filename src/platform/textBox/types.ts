@@ -13,6 +13,8 @@ export type TextBoxProps = {
   secureTextEntry?: boolean;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoCorrect?: boolean;
+  /** what the box holds, for the browser's and the phone's autofill; default the browser's own guess */
+  autoComplete?: 'email' | 'current-password';
   editable?: boolean;
   onChangeText?: (text: string) => void;
   /** a search box: read out as one ("searchbox"), with the keyboard's search key */

@@ -32,6 +32,9 @@ const codeUnder =
 const withoutToilet = (values: FormValues) => values.toilet_ownership === 'No';
 const otherToilet = (values: FormValues) => values.type_of_toilet_facility === 'Others';
 
+const TOILET_TRAINING =
+  'Have Children old enough to use Toilets been trained on the proper use of Toilets? - implementation';
+
 /** Household listing (kind 1): one household, its water source, toilet and hand washing, with photos. */
 // prettier-ignore
 export const householdListing = formTable([
@@ -50,7 +53,7 @@ export const householdListing = formTable([
   number('no_of_people_under_5yrs', 'NO OF PEOPLE UNDER 5YRS IN THE HH'),
   number('no_of_people_with_disabilities', 'NO OF PEOPLE WITH DISABILITIES'),
   select('type_of_water_source', 'TYPE OF WATER SOURCE', waterFacilities),
-  yesNo('water_source_improved', 'IMPROVED (Y/N)'),
+  yesNo('water_source_improved', 'IMPROVED (Y/N)', { name: 'IMPROVED (Y/N), water source' }),
   select('water_source_ownership', 'IS IT PRIVATELY OR PUBLICLY OWNED', ownerships),
   number('hours_of_supply', 'Number of Hours of Supply daily'),
   number('round_trip_time_for_water', 'If public, how many minutes does it take for a round trip'),
@@ -61,7 +64,7 @@ export const householdListing = formTable([
   text('defecation_location_if_no_toilet', 'Where does the HH defecate (Design & development factor)', { showWhen: withoutToilet }),
   select('type_of_toilet_facility', 'Type of Toilet Facility', toiletFacilities),
   text('type_of_toilet_facility_others', 'Others (Type of Toilet Facility)', { showWhen: otherToilet }),
-  yesNo('toilet_facility_improved', 'IMPROVED (Y/N)'),
+  yesNo('toilet_facility_improved', 'IMPROVED (Y/N)', { name: 'IMPROVED (Y/N), toilet facility' }),
   yesNo('toilet_facility_functional', 'FUNCTIONAL (Y/N)'),
   date('sanitation_facility_construction_date', 'Date Sanitation Facility was Constructed/Rehabilitated', today),
   yesNo('sanitation_facility_resilient_design', 'Does the Sanitation Facility have an approved resilient design - not for baseline but implementation'),
@@ -69,8 +72,9 @@ export const householdListing = formTable([
   yesNo('sanitation_facility_pro_poor_support', 'Is Sanitation Facility Constructed/Rehabilitated under a Pro Poor Support Plan? Yes/No'),
   yesNo('sanitation_facility_vulnerable_list', 'Is Sanitation Facility Constructed/Rehabilitated under a Vulnerable list? Yes/No'),
   yesNo('disability_access', "If there are Person's with Disabilities in the HH, can they easily use the Household Sanitation Facilities?"),
-  yesNo('children_toilet_training', 'Have Children old enough to use Toilets been trained on the proper use of Toilets? - implementation'),
-  yesNo('children_toilet_training', 'Have Children old enough to use Toilets been trained on the proper use of Toilets? - implementation'),
+  yesNo('children_toilet_training', TOILET_TRAINING),
+  // The question stands twice, both over the one answer; a screen reader tells the second apart.
+  yesNo('children_toilet_training', TOILET_TRAINING, { name: `${TOILET_TRAINING}, asked again` }),
   yesNo('hand_washing_facilities', 'Does the Sanitation Facility have Hand Washing Facilities'),
   yesNo('hand_washing_facilities_water', 'Does the Sanitation Facility have Hand Washing Facilities and Water'),
   yesNo('hand_washing_facilities_soap_ash', 'Does the Sanitation Facility have with Hand Washing Facilities and Soap/Ash'),

@@ -205,10 +205,12 @@ describe('the household listing', () => {
     await opened();
     const label =
       'Have Children old enough to use Toilets been trained on the proper use of Toilets? - implementation';
-    fireEvent(screen.getAllByLabelText(label)[1], 'onValueChange', 'Yes', 1);
-    expect(screen.getAllByLabelText(label).map((row) => row.props.selectedIndex)).toEqual([1, 1]);
-    fireEvent(screen.getAllByLabelText(label)[0], 'onValueChange', 'No', 2);
-    expect(screen.getAllByLabelText(label).map((row) => row.props.selectedIndex)).toEqual([2, 2]);
+    // The second is named apart, so that a screen reader tells the two drop-downs from each other.
+    const both = () => [screen.getByLabelText(label), screen.getByLabelText(`${label}, asked again`)];
+    fireEvent(both()[1], 'onValueChange', 'Yes', 1);
+    expect(both().map((row) => row.props.selectedIndex)).toEqual([1, 1]);
+    fireEvent(both()[0], 'onValueChange', 'No', 2);
+    expect(both().map((row) => row.props.selectedIndex)).toEqual([2, 2]);
   });
 
   it('offers "Male" and "Female" without a prompt, shows neither chosen, and sends no gender until one is chosen', async () => {

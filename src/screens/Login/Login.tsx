@@ -44,13 +44,16 @@ export default function Login({ services }: { services: SignInServices }) {
             <View style={styles.logo}>
               <Logo size={72} />
             </View>
-            <Text style={styles.title}>Welcome to RIVANTA!</Text>
+            <Text style={styles.title} role="heading">
+              Welcome to RIVANTA!
+            </Text>
             <Text style={styles.subtitle}>Login into your account.</Text>
             <Input
               type="text"
               label="Email Address"
               placeholder="Enter Email Address"
               value={form.email}
+              autoComplete="email"
               display
               onChange={(email: string) => setForm((current) => ({ ...current, email }))}
             />
@@ -59,6 +62,7 @@ export default function Login({ services }: { services: SignInServices }) {
               label="Password"
               placeholder="Enter Password"
               value={form.secret}
+              autoComplete="current-password"
               display
               onChange={(secret: string) => setForm((current) => ({ ...current, secret }))}
             />

@@ -61,9 +61,9 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
           data={own}
           officerId={officerId}
           forms={forms}
-          onPressEntry={(entry, correct) => {
-            const form = formToCorrect(entry, correct, forms, sync.sending());
-            // A refused report opens in its form for correction; any other card only logs its entry.
+          onPressEntry={(entry) => {
+            const form = formToCorrect(entry, true, forms, sync.sending());
+            // A refused report opens in its form for correction, unless a sync is sending it now.
             if (form) openCorrection(navigation, form, entry);
             else debugLog(entry.text);
           }}

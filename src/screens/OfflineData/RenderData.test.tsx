@@ -37,13 +37,15 @@ test('each card says why its report was not sent, and whose it is', () => {
 });
 
 test.each([
-  ['a refused report of the officer opens for correction', 0, true],
-  ['one that failed in transport does not', 1, false],
-  ['nor another officer’s refused report', 2, false],
-])('%s', (_case, index, correct) => {
+  ['a refused report of the officer is a button that opens it for correction', 0, true],
+  ['one that failed in transport is no button and does nothing', 1, false],
+  ['nor is another officer’s refused report', 2, false],
+])('%s', (_case, index, correctable) => {
   const { cards, onPressEntry } = renderCards();
+  expect(cards[index].props.accessibilityRole === 'button').toBe(correctable);
   fireEvent.press(cards[index]);
-  expect(onPressEntry).toHaveBeenCalledWith(ENTRIES[index], correct);
+  if (correctable) expect(onPressEntry).toHaveBeenCalledWith(ENTRIES[index]);
+  else expect(onPressEntry).not.toHaveBeenCalled();
 });
 
 describe('a card names its report', () => {

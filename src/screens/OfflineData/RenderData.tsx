@@ -21,8 +21,8 @@ type Props = {
   data: QueuedEntry[] | null;
   officerId: unknown;
   forms: QueuedForms;
-  /** A card was pressed: a refused entry of a known form opens there (correct), any other is logged. */
-  onPressEntry: (entry: QueuedEntry, correct: boolean) => void;
+  /** The card of a refused entry of a known form was pressed: it opens there, to be corrected. */
+  onPressEntry: (entry: QueuedEntry) => void;
   /** "Remove" on the card of a report whose photo is gone: it leaves the queue. */
   onRemoveEntry?: (entry: QueuedEntry) => void;
   /** "Open to fix" on such a card: the report opens in its form, to take a photo again. */
@@ -83,14 +83,8 @@ export default function RenderData({
             </View>
           );
         }
-        return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityHint={correctable ? CORRECT_HINT : undefined}
-            onPress={() => onPressEntry(item, correctable)}
-            style={styles.card}
-            testID="offline-entry"
-          >
+        const lines = (
+          <>
             <Text style={styles.label}>{form?.name ?? entryLabel(entry?.url)}</Text>
             {subject ? <Text style={styles.note}>{subject}</Text> : null}
             {queuedAt ? <Text style={styles.note}>{queuedAt}</Text> : null}
@@ -104,7 +98,23 @@ export default function RenderData({
                 ))
               : null}
             {correctable ? <Text style={styles.note}>{CORRECT_HINT}</Text> : null}
+          </>
+        );
+        // Only a card that opens its report is a button; the others only tell.
+        return correctable ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint={CORRECT_HINT}
+            onPress={() => onPressEntry(item)}
+            style={styles.card}
+            testID="offline-entry"
+          >
+            {lines}
           </Pressable>
+        ) : (
+          <View style={styles.card} testID="offline-entry">
+            {lines}
+          </View>
         );
       }}
     />

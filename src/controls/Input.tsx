@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
 import { TextBox } from '../platform/textBox';
+import { useFieldReason } from './fieldReason';
 import { fieldStyles, PLACEHOLDER_GREY } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
@@ -20,6 +21,10 @@ type InputProps = {
   editable?: boolean;
   /** drawn under the box, within the field's width (a map link, say) */
   below?: ReactNode;
+  /** why the server refused the text: drawn under the box, which is marked invalid */
+  reason?: string;
+  /** given the drawn box, to move focus to it */
+  focusRef?: (node: object | null) => void;
 };
 
 const INPUT_TYPES: readonly string[] = ['text', 'password', 'number'];
@@ -43,9 +48,12 @@ function InputControl({
   display,
   editable = true,
   below,
+  reason,
+  focusRef,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
   const [secretShown, setSecretShown] = useState(false);
+  const refusal = useFieldReason(reason);
 
   if (!INPUT_TYPES.includes(type) || display !== true) return null;
 
@@ -56,8 +64,16 @@ function InputControl({
   return (
     <View style={[fieldStyles.field, fieldWidth]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
-      <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
+      <View
+        style={[
+          fieldStyles.box,
+          readOnly && fieldStyles.readOnlyBox,
+          refusal.invalid && fieldStyles.invalidBox,
+        ]}
+      >
         <TextBox
+          invalid={refusal.invalid}
+          focusRef={focusRef}
           style={fieldStyles.text}
           accessibilityLabel={label ?? placeholder}
           value={valueText(value)}
@@ -82,6 +98,7 @@ function InputControl({
           </Pressable>
         ) : null}
       </View>
+      {refusal.drawn}
       {below}
     </View>
   );

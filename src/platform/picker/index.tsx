@@ -10,9 +10,11 @@ export function DropDown<T>({
   onValueChange,
   iconColor,
   style,
+  focusRef,
 }: DropDownProps<T>) {
   return (
     <Picker<T>
+      ref={focusRef}
       accessibilityLabel={label}
       selectedValue={selectedValue}
       onValueChange={onValueChange}

@@ -1,4 +1,7 @@
 import { createFieldFocus } from './fieldFocus';
+import { moveFocusTo } from '../../platform/focus';
+
+jest.mock('../../platform/focus', () => ({ moveFocusTo: jest.fn() }));
 
 describe('moving focus to the first of some fields', () => {
   test.each([
@@ -7,13 +10,14 @@ describe('moving focus to the first of some fields', () => {
     ['skipping a field never drawn', ['a'], [], ['hidden', 'a'], 'a'],
     ['none, when no field asked for is drawn', ['a'], ['a'], ['a', 'b'], null],
   ])('%s', (_, drawn, gone, asked, focused) => {
+    jest.mocked(moveFocusTo).mockClear();
     const focus = createFieldFocus();
-    const nodes = new Map(drawn.map((key) => [key, { focus: jest.fn() }]));
+    const nodes = new Map(drawn.map((key) => [key, { key }]));
     for (const [key, node] of nodes) focus.refOf(key)(node);
     for (const key of gone) focus.refOf(key)(null);
 
     expect(focus.focusFirst(asked)).toBe(focused !== null);
-    const focusedKeys = [...nodes].filter(([, node]) => node.focus.mock.calls.length > 0).map(([key]) => key);
+    const focusedKeys = jest.mocked(moveFocusTo).mock.calls.map(([node]) => (node as { key: string }).key);
     expect(focusedKeys).toEqual(focused === null ? [] : [focused]);
   });
 

@@ -10,11 +10,11 @@ export function DropDown<T>({
   onValueChange,
   iconColor,
   style,
-  focusRef,
 }: DropDownProps<T>) {
+  // Not handed to focusRef: the system list's focus() opens it, and its ref is no view a screen
+  // reader can be sent to. The refused list's reason is drawn under it all the same.
   return (
     <Picker<T>
-      ref={focusRef}
       accessibilityLabel={label}
       selectedValue={selectedValue}
       onValueChange={onValueChange}

@@ -681,7 +681,6 @@ describe('a refusal at its fields', () => {
   beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
 
   it('shows each named field’s reason under it until the officer changes that field', async () => {
-    // Named out of the form's order: "OK" still goes to the first of them on the form.
     server.answers.submission = json({
       status: false,
       data: `${COMMUNITY} (and 1 more error)`,
@@ -694,12 +693,24 @@ describe('a refusal at its fields', () => {
     await screen.findByText(WARD, {}, LONG);
     expect(screen.getByText(COMMUNITY)).toBeTruthy();
 
-    pressOk();
-    expect(focusedLabels()).toEqual(['Ward']);
-
     pickOption('Ward', 'Bakin Ruwa');
     await waitFor(() => expect(screen.queryByText(WARD)).toBeNull(), LONG);
     expect(screen.getByText(COMMUNITY)).toBeTruthy();
+  });
+
+  it('"OK" moves focus to the first refused field on the form, whatever the order named', async () => {
+    server.answers.submission = json({
+      status: false,
+      data: 'Taken.',
+      errors: { facility_code: ['Taken.'], location_of_facility: ['Too short.'] },
+    });
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await screen.findByText('Too short.', {}, LONG);
+    expect(focusedLabels()).toEqual([]);
+    pressOk();
+    expect(focusedLabels()).toEqual(['Nearest Landmark']);
   });
 
   it('names no field of the form: the alert moves focus nowhere, and no field shows a reason', async () => {

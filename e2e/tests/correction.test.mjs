@@ -29,6 +29,26 @@ async function serverRecord(facilityCode) {
   return records.filter((record) => record.facility_code === facilityCode);
 }
 
+/**
+ * The refusal shown at a field: its box marked invalid and described by the drawn reason, or, with
+ * reason null, neither.
+ */
+async function refusedAt(page, label, reason) {
+  const box = page.getByLabel(label, { exact: true }).last();
+  if (reason === null) {
+    await page.waitForFunction((name) => {
+      const boxes = [...document.querySelectorAll(`[aria-label="${name}"]`)];
+      return !boxes.at(-1)?.hasAttribute('aria-invalid');
+    }, label);
+    assert.equal(await box.getAttribute('aria-describedby'), null);
+    return;
+  }
+  assert.equal(await box.getAttribute('aria-invalid'), 'true');
+  const described = await box.getAttribute('aria-describedby');
+  assert.ok(described, `${label} is described by its reason`);
+  assert.equal(await page.locator(`[id="${described}"]`).textContent(), reason);
+}
+
 /** Queues a DLI 3 report offline without ward and community, sends it, and opens it from its refused card. */
 async function refusedAndReopened(context, page, facilityCode) {
   await signIn(page);
@@ -54,8 +74,13 @@ async function refusedAndReopened(context, page, facilityCode) {
   await form.getByLabel('Facility Code', { exact: true }).last().waitFor();
   assert.equal(await page.getByLabel('Facility Code', { exact: true }).last().inputValue(), facilityCode);
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
+  // Each refused field says so, with its reason under it, until the officer changes it.
+  await refusedAt(page, 'Ward', 'The ward field is required.');
+  await refusedAt(page, 'Community/Town Name', 'The community field is required.');
   await expectAccessible(page, 'DLI 3 reopened from a refused queued report');
   await page.getByLabel('Ward', { exact: true }).last().selectOption({ label: 'Gwammaja' });
+  await refusedAt(page, 'Ward', null);
+  await refusedAt(page, 'Community/Town Name', 'The community field is required.');
   await page
     .getByLabel('Community/Town Name', { exact: true })
     .last()
@@ -88,6 +113,18 @@ describe('correcting a refused queued report', () => {
     assert.equal(stored.length, 1);
     assert.equal(stored[0].ward.ward_name, 'Gwammaja');
     assert.equal(stored[0].community.community_code, 'KAN-003');
+
+    // A fresh report refused as it is sent: the alert's "OK" puts focus on the first refused field.
+    await openFromMenu(page, 'DLI 3');
+    await formOpened(page);
+    await page.getByLabel('Facility Code', { exact: true }).last().fill('REFUSED-AT-ONCE');
+    await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+    await refusedAt(page, 'Ward', 'The ward field is required.');
+    await refusedAt(page, 'Community/Town Name', 'The community field is required.');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Ward');
+    await expectAccessible(page, 'DLI 3 refused for two fields');
     await context.close();
   });
 

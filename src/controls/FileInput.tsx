@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
 import type { PhotoAttachment } from '../services/types';
+import { useFieldReason } from './fieldReason';
 import { fieldStyles } from './fieldStyles';
 import { keepPhoto } from '../services/keepPhoto';
 import { pickFile } from '../platform/documentPicker/pickFile';
@@ -19,6 +20,10 @@ type FileInputProps = {
   onSelect?: (photo: PhotoAttachment) => void;
   /** takes the photo at a position (from 0) off the list: offered for every photo, taken, picked or stored */
   onRemove?: (index: number) => void;
+  /** why the server refused the photos: drawn under the area, and "Browse" marked invalid */
+  reason?: string;
+  /** given the drawn "Browse", to move focus to it */
+  focusRef?: (node: object | null) => void;
 };
 
 /** The address an element of the list stands for: a record's uri, or the element itself. */
@@ -42,8 +47,17 @@ function Thumbnail({ address, position }: { address: string | null; position: nu
   );
 }
 
-function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: FileInputProps) {
+function FileInputControl({
+  label,
+  value,
+  toggleCamera,
+  onSelect,
+  onRemove,
+  reason,
+  focusRef,
+}: FileInputProps) {
   const images = Array.isArray(value) ? value : [];
+  const refusal = useFieldReason(reason);
   const photoSize = usePhotoSize();
 
   const openFile = () => {
@@ -98,8 +112,12 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
         <Ionicons name="image-outline" size={32} color={colors.gray1} />
         <View style={styles.actions}>
           <Pressable
+            ref={focusRef}
             accessibilityRole="button"
             accessibilityLabel={label ? `Browse, ${label}` : 'Browse'}
+            accessibilityHint={refusal.invalid?.reason}
+            aria-invalid={refusal.invalid ? true : undefined}
+            aria-describedby={refusal.invalid?.reasonId}
             hitSlop={8}
             onPress={openFile}
           >
@@ -116,6 +134,7 @@ function FileInputControl({ label, value, toggleCamera, onSelect, onRemove }: Fi
           </Pressable>
         </View>
       </Pressable>
+      {refusal.drawn}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../platform/icons';
 import { TextBox } from '../platform/textBox';
+import { useFieldReason } from './fieldReason';
 import { fieldStyles, PLACEHOLDER_GREY } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
@@ -24,6 +25,10 @@ type InputProps = {
   autoComplete?: 'email' | 'current-password';
   /** drawn under the box, within the field's width (a map link, say) */
   below?: ReactNode;
+  /** why the server refused the text: drawn under the box, which is marked invalid */
+  reason?: string;
+  /** given the drawn box, to move focus to it */
+  focusRef?: (node: object | null) => void;
 };
 
 const INPUT_TYPES: readonly string[] = ['text', 'password', 'number'];
@@ -49,9 +54,12 @@ function InputControl({
   editable = true,
   autoComplete,
   below,
+  reason,
+  focusRef,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
   const [secretShown, setSecretShown] = useState(false);
+  const refusal = useFieldReason(reason);
 
   if (!INPUT_TYPES.includes(type) || display !== true) return null;
 
@@ -62,8 +70,16 @@ function InputControl({
   return (
     <View style={[fieldStyles.field, fieldWidth]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
-      <View style={[fieldStyles.box, readOnly && fieldStyles.readOnlyBox]}>
+      <View
+        style={[
+          fieldStyles.box,
+          readOnly && fieldStyles.readOnlyBox,
+          refusal.invalid && fieldStyles.invalidBox,
+        ]}
+      >
         <TextBox
+          invalid={refusal.invalid}
+          focusRef={focusRef}
           style={fieldStyles.text}
           accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
           value={valueText(value)}
@@ -89,6 +105,7 @@ function InputControl({
           </Pressable>
         ) : null}
       </View>
+      {refusal.drawn}
       {below}
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFieldReason } from './fieldReason';
 import { fieldStyles } from './fieldStyles';
 import { useFieldWidth } from './fieldWidth';
 import { colors } from './theme';
@@ -15,6 +16,10 @@ type SelectProps = {
   width?: FieldWidth;
   options?: readonly Option[];
   onChange?: (value: OptionValue) => void;
+  /** why the server refused the choice: drawn under the list, which is marked invalid */
+  reason?: string;
+  /** given the drawn list, to move focus to it */
+  focusRef?: (node: object | null) => void;
 };
 
 const sameText = (a: unknown, b: unknown) => String(a) === String(b);
@@ -46,8 +51,18 @@ function needsBlank(options: readonly Option[], value: unknown, selected: Option
   return absent && !selected && options.length > 0 && !options.some((option) => option.value === '');
 }
 
-function SelectControl({ label, accessibilityLabel, value, width, options = [], onChange }: SelectProps) {
+function SelectControl({
+  label,
+  accessibilityLabel,
+  value,
+  width,
+  options = [],
+  onChange,
+  reason,
+  focusRef,
+}: SelectProps) {
   const fieldWidth = useFieldWidth(width);
+  const refusal = useFieldReason(reason);
   const selected = selectedOption(options, value);
   const blank = needsBlank(options, value, selected);
   const choose = (itemValue: OptionValue, itemIndex: number) => {
@@ -58,8 +73,10 @@ function SelectControl({ label, accessibilityLabel, value, width, options = [], 
   return (
     <View style={[fieldStyles.field, fieldWidth]}>
       {label ? <Text style={fieldStyles.label}>{label}</Text> : null}
-      <View style={[fieldStyles.box, styles.box]}>
+      <View style={[fieldStyles.box, styles.box, refusal.invalid && fieldStyles.invalidBox]}>
         <DropDown<OptionValue>
+          invalid={refusal.invalid}
+          focusRef={focusRef}
           label={accessibilityLabel ?? label}
           items={blank ? [{ label: '', value: NOTHING_CHOSEN }, ...options] : options}
           selectedValue={blank ? NOTHING_CHOSEN : selected?.value}
@@ -68,6 +85,7 @@ function SelectControl({ label, accessibilityLabel, value, width, options = [], 
           iconColor={colors.gray1}
         />
       </View>
+      {refusal.drawn}
     </View>
   );
 }

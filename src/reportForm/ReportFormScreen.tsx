@@ -35,7 +35,7 @@ type Props = {
  * keystroke draws the fields.
  */
 export function ReportFormScreen({ title, navigation, report, heading }: Props) {
-  const { form, options, openCamera, press, overlays, draftBanner, position } = report;
+  const { form, options, openCamera, press, overlays, draftBanner, position, fieldFocus } = report;
   const { rows } = report.entry.table;
   const menuLabel = typeof title === 'string' ? title : null;
   const ownHeading = typeof title === 'string' ? null : title.heading;
@@ -55,6 +55,7 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
           options={options}
           onOpenCamera={openCamera}
           position={position}
+          focus={fieldFocus}
         />
         <View style={styles.submit}>
           <ButtonPrimary title="Submit" onPress={press} />
@@ -83,6 +84,7 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
     openCamera,
     press,
     position,
+    fieldFocus,
   ]);
   return (
     <View style={styles.fill}>

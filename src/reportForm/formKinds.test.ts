@@ -40,8 +40,13 @@ const change = (key: string, value: unknown, byOfficer = true): FormKindsAction 
   table,
   byOfficer,
 });
-const reopen = (origin: 'stored' | 'queued', report: Record<string, unknown> = STORED): FormKindsAction => ({
+const reopen = (
+  origin: 'stored' | 'queued',
+  report: Record<string, unknown> = STORED,
+  refused?: Record<string, string>,
+): FormKindsAction => ({
   type: 'reopen',
+  refused,
   kind: 1,
   fresh: FRESH,
   report,
@@ -49,6 +54,9 @@ const reopen = (origin: 'stored' | 'queued', report: Record<string, unknown> = S
   replacing: origin === 'queued' ? { id: 'q1', parts: '[]' } : null,
   photoFields: [{ key: 'photos', part: 'photographs[]', storedAs: 'photographs', line: 'Photographs' }],
 });
+
+const REFUSED = { facility_code: 'Required.', community_id: 'Required.', community_code: 'Unknown.' };
+const refused: FormKindsAction = { type: 'refused', kind: 1, fields: REFUSED };
 
 describe('the form of kinds, action by action', () => {
   test.each<[string, FormKindsAction[], Partial<FormKindsState> & { second?: Partial<KindState> }]>([
@@ -140,6 +148,36 @@ describe('the form of kinds, action by action', () => {
       { second: { values: { ...FRESH, ...STORED, photos: ['http://x/a.jpg'] }, restoredAt: null } },
     ],
     [
+      'the officer changing a refused field takes its reason away, and only its own',
+      [refused, change('facility_code', 'F')],
+      { second: { refused: { community_id: 'Required.', community_code: 'Unknown.' } } },
+    ],
+    [
+      'a change that derives a refused value takes that reason away too',
+      [refused, change('community_id', 7)],
+      { second: { refused: { facility_code: 'Required.' } } },
+    ],
+    [
+      'what the form fills in itself keeps the reason: the officer has not changed the field',
+      [refused, change('facility_code', 'F', false)],
+      { second: { refused: REFUSED } },
+    ],
+    [
+      'a report accepted or queued holds no refusal',
+      [refused, { type: 'sent', kind: 1, fresh: FRESH }],
+      { second: { refused: {} } },
+    ],
+    [
+      'a refused queued report reopened shows the reasons it kept',
+      [reopen('queued', STORED, { facility_code: 'Taken.' })],
+      { second: { refused: { facility_code: 'Taken.' } } },
+    ],
+    [
+      'beginning again drops the refusal',
+      [refused, { type: 'begin', kind: 1, fresh: FRESH }],
+      { second: { refused: {} } },
+    ],
+    [
       'beginning again drops the restored draft and its banner',
       [
         { type: 'restore', kind: 1, fresh: FRESH, draft: { facility_code: 'D' }, savedAt: 5 },
@@ -153,6 +191,8 @@ describe('the form of kinds, action by action', () => {
     expect(state).toMatchObject(rest);
     expect(state.kinds[0]).toEqual(freshKind(FRESH));
     if (second) expect(state.kinds[1]).toMatchObject(second);
+    // The reasons left are exactly these (a partial match would pass with a reason too many).
+    if (second?.refused) expect(state.kinds[1].refused).toEqual(second.refused);
   });
 
   test('an action for a kind the form has not leaves the state as it was', () => {

@@ -2,6 +2,7 @@ import { applyChange } from './formChange';
 import type { FormTable, FormValues, OptionLists } from '../controls/form';
 import type { PhotoField, ReplacedEntry } from '../reports/types';
 import { listedAddresses } from '../services/listedAddresses';
+import type { FieldReasons } from '../services/reasons';
 import type { InFlight } from '../services/store';
 
 /**
@@ -34,6 +35,11 @@ export type KindState = {
    * with it after the app was closed meanwhile, so that it is not sent twice
    */
   inFlight: InFlight | null;
+  /**
+   * the fields the server refused in the report held, and why: each shows its reason until the
+   * officer changes it
+   */
+  refused: FieldReasons;
 };
 
 /** A form of one or more kinds, and the kind shown. */
@@ -60,6 +66,8 @@ type FormKindsAction =
       origin: Exclude<FormOrigin, 'fresh'>;
       replacing?: ReplacedEntry | null;
       photoFields?: readonly PhotoField[];
+      /** a refused queued report: the fields its kept refusal names */
+      refused?: FieldReasons;
     }
   /** the kind begins a fresh report (a reopened one was sent, the draft discarded, the menu opened it) */
   | { type: 'begin'; kind: number; fresh: FormValues }
@@ -74,11 +82,15 @@ type FormKindsAction =
     }
   /** the report is going out (its draft keeps this), or went out without an answer; null: refused */
   | { type: 'inFlight'; kind: number; inFlight: InFlight | null }
+  /** the server refused the kind's report: the fields it named, and why */
+  | { type: 'refused'; kind: number; fields: FieldReasons }
   /**
    * the report was accepted or queued: a reopened one gives way to a fresh report; a fresh one stays
    * as the start of the next report
    */
   | { type: 'sent'; kind: number; fresh: FormValues };
+
+const NO_REASONS: FieldReasons = Object.freeze({});
 
 export const freshKind = (values: FormValues): KindState => ({
   values,
@@ -90,7 +102,16 @@ export const freshKind = (values: FormValues): KindState => ({
   begun: 0,
   sent: false,
   inFlight: null,
+  refused: NO_REASONS,
 });
+
+/** The refused fields left once the officer has changed some: a changed field's reason goes. */
+function stillRefused(refused: FieldReasons, before: FormValues, after: FormValues): FieldReasons {
+  const keys = Object.keys(refused);
+  const left = keys.filter((key) => Object.is(before[key], after[key]));
+  if (left.length === keys.length) return refused;
+  return left.length === 0 ? NO_REASONS : Object.fromEntries(left.map((key) => [key, refused[key]]));
+}
 
 /**
  * A reopened report laid over a fresh record (shared keys take its values in place, its other members
@@ -149,10 +170,12 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
         // A box that gives its text again as it loses focus changes nothing, and begins no draft.
         if (unchanged(held.values, values)) return held;
         const touched = held.touched || action.byOfficer;
+        // A field the officer changes (or a value derived from that change) loses its refusal.
+        const refused = action.byOfficer ? stillRefused(held.refused, held.values, values) : held.refused;
         // The officer changing the report just sent begins the next report from it.
         return held.sent && action.byOfficer
-          ? { ...held, values, touched, sent: false, begun: held.begun + 1 }
-          : { ...held, values, touched };
+          ? { ...held, values, touched, refused, sent: false, begun: held.begun + 1 }
+          : { ...held, values, touched, refused };
       });
     case 'show':
       return action.kind === state.shown || !state.kinds[action.kind]
@@ -167,6 +190,7 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
           origin: action.origin,
           report: action.origin === 'stored' ? action.report : null,
           replacing: action.replacing ?? null,
+          refused: action.refused ?? NO_REASONS,
           begun: held.begun + 1,
         })),
         shown: state.kinds[action.kind] ? action.kind : state.shown,
@@ -191,10 +215,12 @@ function formKindsReducer(state: FormKindsState, action: FormKindsAction): FormK
       return withKind(state, action.kind, (held) =>
         held.inFlight === action.inFlight ? held : { ...held, inFlight: action.inFlight },
       );
+    case 'refused':
+      return withKind(state, action.kind, (held) => ({ ...held, refused: action.fields }));
     case 'sent':
       return withKind(state, action.kind, (held) =>
         held.origin === 'fresh'
-          ? { ...held, touched: false, restoredAt: null, sent: true, inFlight: null }
+          ? { ...held, touched: false, restoredAt: null, sent: true, inFlight: null, refused: NO_REASONS }
           : begin(held, action.fresh),
       );
   }

@@ -11,12 +11,14 @@ export const PLAIN_SHEET = { title: 'Done!', description: 'You’ve successfully
 
 /**
  * A refusal of the DLI 6 and DLI 7 forms: an alert titled by the reply's data, with the fields it
- * names by the form's labels, one a line.
+ * names by the form's labels, one a line; closing it runs onClose.
  */
-export function refusedByTitle(reply: ApiResponse, labels: FieldLabels): void {
+export function refusedByTitle(reply: ApiResponse, labels: FieldLabels, onClose?: () => void): void {
   debugLog('report refused', JSON.stringify(reply));
   const title = refusalTitle(reply.data);
-  showAlert(title, refusalMessage(reply, labels, title));
+  const message = refusalMessage(reply, labels, title);
+  if (onClose) showAlert(title, message, undefined, onClose);
+  else showAlert(title, message);
 }
 
 /** A DLI 5 entry or DLI 6 report that did not go out: the toast "Unable to submit record" with what failed. */

@@ -65,6 +65,7 @@ function openWith(
     origin: reopened ? 'queued' : 'stored',
     replacing: reopened?.replacing ?? null,
     photoFields: entry.photoFields,
+    refused: reopened?.refused,
   });
 }
 
@@ -131,6 +132,7 @@ function kindStore(
       });
     },
     reset: (values) => store.dispatch({ type: 'begin', kind, fresh: values }),
+    reasons: () => store.get().kinds[kind].refused,
   };
 }
 

@@ -14,7 +14,13 @@ import { useOfficer } from '../session/AuthContext';
 import type { UserDetails } from '../session/userDetails';
 import { markFirstScreenReady } from '../services/firstScreen';
 import { useLatest } from '../services/useLatest';
-import type { FormStore, FormValues, OptionLists } from '../controls/form';
+import {
+  createFieldFocus,
+  type FieldFocus,
+  type FormStore,
+  type FormValues,
+  type OptionLists,
+} from '../controls/form';
 import type { ReportEntry } from '../reports';
 import type { PositionShown } from '../controls/PositionFix';
 import type { Drafts } from '../services/drafts';
@@ -76,6 +82,8 @@ export type ReportForm = {
   draftBanner: ReactElement | null;
   /** the fix the report shown took, and a new one asked for; null on a form without a position */
   position: PositionShown | null;
+  /** the drawn fields, to move focus to one (the first refused); stable */
+  fieldFocus: FieldFocus;
 };
 
 /**
@@ -136,6 +144,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   const { openCamera, overlay: camera } = usePhotoCamera(form.onChange);
 
   const show = useCallback((kind: number) => store.dispatch({ type: 'show', kind }), [store]);
+  const [fieldFocus] = useState(createFieldFocus);
   const press = useSendShown({
     store,
     stores,
@@ -146,6 +155,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     clearDraft,
     keepInFlight,
     freshOf,
+    fieldFocus,
   });
 
   const overlays = useMemo(
@@ -170,5 +180,6 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     overlays,
     draftBanner,
     position: settings.onPosition ? position : null,
+    fieldFocus,
   };
 }

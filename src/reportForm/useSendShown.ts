@@ -3,10 +3,11 @@ import { useCallback } from 'react';
 import { noteCorrectionSent } from './corrections';
 import type { FormKindsStore } from './formKinds';
 import type { SubmitReport } from './useSubmitReport';
-import { fieldLabels, type FormStore, type FormValues } from '../controls/form';
+import { fieldLabels, type FieldFocus, type FormStore, type FormValues } from '../controls/form';
 import type { ReportEntry } from '../reports';
 import { reportParts } from '../reports/reportParts';
 import type { InFlight } from '../services/store';
+import { refusedFields } from '../services/reasons';
 import type { FormPart } from '../services/types';
 import { useLatest } from '../services/useLatest';
 
@@ -25,7 +26,15 @@ type SendShownSettings = {
   keepInFlight: (kind: number, inFlight: InFlight | null, done: () => void) => void;
   /** a kind's fresh report, which follows the one sent; stable */
   freshOf: (kind: number) => FormValues;
+  /** the form's drawn fields, to move focus to the first refused one */
+  fieldFocus: FieldFocus;
 };
+
+/** The refused keys that the kind's rows draw, in row order. */
+function refusedInRowOrder(entry: ReportEntry, refused: Readonly<Record<string, string>>): string[] {
+  const keys = entry.table.rows.flatMap((row) => (row.key === undefined ? [] : [row.key]));
+  return [...new Set(keys)].filter((key) => key in refused);
+}
 
 /** The Submit button's action: sends the kind shown at the press; stable. */
 export function useSendShown({
@@ -38,6 +47,7 @@ export function useSendShown({
   clearDraft,
   keepInFlight,
   freshOf,
+  fieldFocus,
 }: SendShownSettings): () => void {
   // Read at the press: the settings of the latest drawing.
   const settingsRef = useLatest({ prepare, closingParts });
@@ -64,6 +74,16 @@ export function useSendShown({
         if (now.origin === 'stored' && now.report) noteCorrectionSent(entry, now.report);
         store.dispatch({ type: 'sent', kind, fresh: freshOf(kind) });
       },
+      onRefused: (reply) => {
+        const refused = refusedFields(reply);
+        store.dispatch({ type: 'refused', kind, fields: refused });
+        const keys = refusedInRowOrder(entry, refused);
+        // The alert's "OK" takes the officer to the first refused field, of the kind still shown.
+        if (keys.length === 0) return undefined;
+        return () => {
+          if (store.get().shown === kind) fieldFocus.focusFirst(keys);
+        };
+      },
     });
-  }, [store, stores, kinds, submit, clearDraft, keepInFlight, freshOf, settingsRef]);
+  }, [store, stores, kinds, submit, clearDraft, keepInFlight, freshOf, settingsRef, fieldFocus]);
 }

@@ -51,8 +51,11 @@ export type SubmitSettings = {
   sheet?: { title?: string; description?: string };
   /** the request failed in transport; default the toast "Unable to submit" with what failed */
   onFailure?: (error: RequestFailure) => void;
-  /** the server refused; default the alert "Something went wrong" with its reasons, one a line */
-  onRefusal?: (reply: ApiResponse, labels: FieldLabels) => void;
+  /**
+   * the server refused; default the alert "Something went wrong" with its reasons, one a line.
+   * onClose, when given, runs once the alert is closed (focus to the first refused field).
+   */
+  onRefusal?: (reply: ApiResponse, labels: FieldLabels, onClose?: () => void) => void;
 };
 
 /** One press of Submit: what goes out, where, and what it ends. */
@@ -77,6 +80,11 @@ type Submission = {
   labels: FieldLabels;
   /** the report was accepted, or queued offline */
   onSent: (how: 'accepted' | 'queued') => void;
+  /**
+   * the server refused the report: the form marks the fields it names, and gives what closing the
+   * refusal's alert does (focus to the first of them), none when no such field is on the form
+   */
+  onRefused: (reply: ApiResponse) => (() => void) | undefined;
 };
 
 export type SubmitReport = {
@@ -98,9 +106,11 @@ const defaultFailure = (error: RequestFailure) => {
   ToastAlert.error('Unable to submit', failureText(error));
 };
 
-const defaultRefusal = (reply: ApiResponse, labels?: FieldLabels) => {
+const defaultRefusal = (reply: ApiResponse, labels?: FieldLabels, onClose?: () => void) => {
   debugLog('Submission refused', JSON.stringify(reply));
-  showAlert('Something went wrong', refusalMessage(reply, labels));
+  const message = refusalMessage(reply, labels);
+  if (onClose) showAlert('Something went wrong', message, undefined, onClose);
+  else showAlert('Something went wrong', message);
 };
 
 function formText(form: MultipartForm): string | null {
@@ -197,7 +207,9 @@ export function useSubmitReport(settings: SubmitSettings): SubmitReport {
       if (reply.status !== true) {
         // Refused, it was not stored: not a report that may have gone out.
         submission.keepInFlight(null, () => undefined);
-        onRefusal(reply, submission.labels);
+        const onClose = submission.onRefused(reply);
+        if (onClose) onRefusal(reply, submission.labels, onClose);
+        else onRefusal(reply, submission.labels);
         return;
       }
       lastReport.current = null;

@@ -1,8 +1,14 @@
 import type { PhotoField, QueuedReport, ReplacedEntry } from './types';
 import { decodeEntry } from '../services/offlineQueue';
 import { queuedRecord } from '../services/queuedRecord';
+import { queuedRefusedFields, type FieldReasons } from '../services/reasons';
 
-type ReopenedQueued = { record: Record<string, unknown>; replacing: ReplacedEntry };
+type ReopenedQueued = {
+  record: Record<string, unknown>;
+  replacing: ReplacedEntry;
+  /** the fields the server refused, as the entry keeps its refusal */
+  refused: FieldReasons;
+};
 
 /**
  * A refused queued report reopened in its form: the form's record as it was queued, and the entry
@@ -17,6 +23,7 @@ export function reopenedQueued(
   return {
     record: queuedRecord(entry, photoFields),
     replacing: { id: queued.id, key: entry.idempotencyKey, parts: JSON.stringify(entry.formData._parts) },
+    refused: queuedRefusedFields(entry),
   };
 }
 

@@ -4,6 +4,9 @@ import type { ApiResponse, FailureKind, RequestFailure } from './types';
 /** A form's field labels by record key: what a refusal's field names are read out as. */
 export type FieldLabels = Readonly<Record<string, string>>;
 
+/** Why the server refused each field it named, by record key: its messages, one text. */
+export type FieldReasons = Readonly<Record<string, string>>;
+
 /** A card line longer than this ends in "…". */
 const MAX_LINE_LENGTH = 160;
 
@@ -44,6 +47,28 @@ const isFieldMap = (value: unknown): value is Record<string, unknown> =>
 /** One line per field: the field's label where the form has one, else its key. */
 function fieldLines(fields: Record<string, unknown>, labels: FieldLabels): string[] {
   return Object.entries(fields).map(([key, messages]) => `${labels[key] ?? key}: ${messagesOf(messages)}`);
+}
+
+function reasonsOf(fields: Record<string, unknown>): FieldReasons {
+  const reasons: Record<string, string> = {};
+  for (const [key, messages] of Object.entries(fields)) {
+    const text = messagesOf(messages).trim();
+    if (text !== '') reasons[key] = text;
+  }
+  return reasons;
+}
+
+/** The fields a refusal names (its `errors`, or a `data` that is itself a field map) and why. */
+export function refusedFields(reply: ApiResponse): FieldReasons {
+  if (isFieldMap(reply.errors)) return reasonsOf(reply.errors);
+  return isFieldMap(reply.data) ? reasonsOf(reply.data) : {};
+}
+
+/** The fields a refused queued entry's kept details name, and why; none for any other entry. */
+export function queuedRefusedFields(entry: OfflineEntry): FieldReasons {
+  if (entry.error === undefined || !wasRefused(entry)) return {};
+  const details = parsed(entry.error);
+  return isFieldMap(details) ? reasonsOf(details) : {};
 }
 
 /** A refusal's details as the queue keeps them: a field map, one line per field, or a text. */

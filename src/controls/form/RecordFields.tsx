@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 
 import { RenderFields } from './RenderFields';
-import { useStoreValues, type FormStore } from './useFormRecord';
+import { useStoreReasons, useStoreValues, type FormStore } from './useFormRecord';
 
-type RecordFieldsProps = Omit<ComponentProps<typeof RenderFields>, 'values'> & {
+type RecordFieldsProps = Omit<ComponentProps<typeof RenderFields>, 'values' | 'reasons'> & {
   form: FormStore;
 };
 
@@ -14,5 +14,6 @@ type RecordFieldsProps = Omit<ComponentProps<typeof RenderFields>, 'values'> & {
  */
 export function RecordFields({ form, onChange, ...props }: RecordFieldsProps) {
   const values = useStoreValues(form);
-  return <RenderFields {...props} values={values} onChange={onChange ?? form.onChange} />;
+  const reasons = useStoreReasons(form);
+  return <RenderFields {...props} values={values} reasons={reasons} onChange={onChange ?? form.onChange} />;
 }

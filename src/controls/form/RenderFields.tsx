@@ -14,6 +14,8 @@ import { Select } from '../Select';
 import { colors } from '../theme';
 import type { Option } from '../types';
 import { sumOf } from '../../services/counts';
+import type { FieldReasons } from '../../services/reasons';
+import type { FieldFocus } from './fieldFocus';
 import { appendTo, removeAt } from './table';
 import type { FieldChange, FieldDescriptor, FormValues, OptionLists } from './types';
 
@@ -30,6 +32,10 @@ type Props = {
   onOpenCamera?: (key: string) => void;
   /** the device position the coordinates row (the one with a map link) came from, and a new one */
   position?: PositionShown | null;
+  /** why the server refused the keyed rows it named, each shown under its row */
+  reasons?: FieldReasons;
+  /** the keyed rows' controls, to move focus to one */
+  focus?: FieldFocus;
 };
 
 /**
@@ -40,6 +46,7 @@ const FIRST_ROWS = 12;
 
 const NO_VALUES: FormValues = Object.freeze({});
 const NO_OPTIONS: readonly Option[] = Object.freeze([]);
+const NO_REASONS: FieldReasons = Object.freeze({});
 
 type RowProps = {
   row: FieldDescriptor;
@@ -54,6 +61,9 @@ type RowProps = {
   onOpenCamera?: (key: string) => void;
   /** given to the map link's row only */
   position?: PositionShown | null;
+  /** why the server refused the row's value */
+  reason?: string;
+  focusRef?: (node: object | null) => void;
 };
 
 const pickedDate = (row: FieldDescriptor & { type: 'date' }, date: Date): unknown =>
@@ -61,7 +71,16 @@ const pickedDate = (row: FieldDescriptor & { type: 'date' }, date: Date): unknow
 
 // One row; memoized on its descriptor, value, list and the two handlers, all stable between
 // keystrokes, so a change of the record draws again only the rows whose value changed.
-const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamera, position }: RowProps) {
+const FieldRow = memo(function FieldRow({
+  row,
+  held,
+  list,
+  onChange,
+  onOpenCamera,
+  position,
+  reason,
+  focusRef,
+}: RowProps) {
   const { key } = row;
   const value = held === undefined && key !== undefined && row.emptyShows ? row.emptyShows() : held;
   switch (row.type) {
@@ -83,6 +102,8 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
           width={row.width}
           onChange={key === undefined ? row.onChange : (text) => onChange?.(key, text)}
           display={row.display ?? true}
+          reason={reason}
+          focusRef={focusRef}
           editable={row.sumOf ? false : (row.editable ?? true)}
           below={
             row.mapLink ? (
@@ -102,6 +123,8 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
           value={value}
           width={row.width}
           options={list}
+          reason={reason}
+          focusRef={focusRef}
           onChange={key === undefined ? row.onChange : (chosen) => onChange?.(key, chosen)}
         />
       );
@@ -111,6 +134,8 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
           label={row.label}
           placeholder={row.placeholder}
           value={value}
+          reason={reason}
+          focusRef={focusRef}
           onChange={key === undefined ? row.onChange : (date) => onChange?.(key, pickedDate(row, date))}
         />
       );
@@ -119,6 +144,8 @@ const FieldRow = memo(function FieldRow({ row, held, list, onChange, onOpenCamer
         <FileInput
           label={row.label}
           value={value}
+          reason={reason}
+          focusRef={focusRef}
           toggleCamera={row.toggleCamera ?? (key === undefined ? undefined : () => onOpenCamera?.(key))}
           onSelect={
             key === undefined ? row.onSelect : (photo: PhotoAttachment) => onChange?.(key, appendTo(photo))
@@ -169,6 +196,8 @@ export function RenderFields({
   onChange,
   onOpenCamera,
   position,
+  reasons = NO_REASONS,
+  focus,
 }: Props) {
   const keys = useMemo(() => fieldKeys(data), [data]);
   // Once every row has been drawn, every row is drawn, whatever rows come later.
@@ -199,6 +228,8 @@ export function RenderFields({
             onChange={onChange}
             onOpenCamera={onOpenCamera}
             position={'mapLink' in row && row.mapLink ? position : undefined}
+            reason={row.key === undefined ? undefined : reasons[row.key]}
+            focusRef={row.key === undefined || !focus ? undefined : focus.refOf(row.key)}
           />
         ),
       )}

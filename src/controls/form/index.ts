@@ -26,6 +26,7 @@
  * then a keystroke draws again only the edited control and what derives from it.
  */
 export { sumOf } from '../../services/counts';
+export { createFieldFocus, type FieldFocus } from './fieldFocus';
 export { RecordFields } from './RecordFields';
 export {
   cascadingLocationRows,

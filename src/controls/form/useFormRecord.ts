@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import type { FieldReasons } from '../../services/reasons';
 import type { FieldChange, FormValues } from './types';
 
 /**
@@ -14,7 +15,18 @@ export type FormStore = {
   subscribe: (listener: () => void) => () => void;
   /** puts a whole new record in place (a form that starts another report) */
   reset: (values: FormValues) => void;
+  /** why the server refused the fields it named, by record key; each shown under its field */
+  reasons?: () => FieldReasons;
 };
+
+const NO_REASONS: FieldReasons = Object.freeze({});
+const noReasons = () => NO_REASONS;
+
+/** The refused fields of a store's record and why; drawn again when they change. */
+export function useStoreReasons(store: FormStore): FieldReasons {
+  const read = store.reasons ?? noReasons;
+  return useSyncExternalStore(store.subscribe, read, read);
+}
 
 /** The record of a store; the component using it is drawn again with each change. */
 export function useStoreValues(store: FormStore): FormValues {

@@ -1,12 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentQueue, dismiss, subscribe } from './queue';
+import { currentQueue, dismiss, runClosed, subscribe } from './queue';
 
 /** Draws the oldest waiting alert. */
 export default function AlertHost() {
   const waiting = useSyncExternalStore(subscribe, currentQueue, currentQueue);
   const shown = waiting[0];
+  // After the closed dialog's layer has given focus back to the page: what it runs may move it on.
+  const shownId = shown?.id;
+  useEffect(() => runClosed(), [shownId]);
   if (!shown) return null;
   return (
     <Modal

@@ -2,8 +2,8 @@ import { Alert } from 'react-native';
 
 import type { AskAlert, ShowAlert } from './types';
 
-export const showAlert: ShowAlert = (title, message, buttonText) => {
-  Alert.alert(title, message, [{ text: buttonText ?? 'OK' }]);
+export const showAlert: ShowAlert = (title, message, buttonText, onClose) => {
+  Alert.alert(title, message, [{ text: buttonText ?? 'OK', onPress: onClose }], { onDismiss: onClose });
 };
 
 export const askAlert: AskAlert = (title, message, choices) => {

@@ -23,4 +23,27 @@ describe('in-app alert (web)', () => {
     fireEvent.press(screen.getByText('Close'));
     expect(screen.toJSON()).toBeNull();
   });
+
+  test('runs what closing an alert does once the dialog is gone, whichever way it was closed', async () => {
+    render(<AlertHost />);
+    // Each records whether its own dialog was still on the page when it ran.
+    const seen: string[] = [];
+    const closed = (title: string) => () =>
+      seen.push(`${title}: ${screen.queryByText(title) === null ? 'gone' : 'still shown'}`);
+    act(() => {
+      showAlert(
+        'Something went wrong',
+        'Ward: The ward field is required.',
+        undefined,
+        closed('Something went wrong'),
+      );
+      showAlert('Again', undefined, undefined, closed('Again'));
+    });
+    await screen.findByText('Something went wrong');
+    fireEvent.press(screen.getByText('OK'));
+    expect(seen).toEqual(['Something went wrong: gone']);
+    // Closed by the system's back action (Escape) rather than its button.
+    fireEvent(screen.UNSAFE_getByProps({ visible: true }), 'requestClose');
+    expect(seen).toEqual(['Something went wrong: gone', 'Again: gone']);
+  });
 });

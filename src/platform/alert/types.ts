@@ -1,5 +1,8 @@
-/** A dialog with a title, an optional message and one closing button. */
-export type ShowAlert = (title: string, message?: string, buttonText?: string) => void;
+/**
+ * A dialog with a title, an optional message and one closing button; onClose runs once it is closed
+ * and gone (where focus goes next, say).
+ */
+export type ShowAlert = (title: string, message?: string, buttonText?: string, onClose?: () => void) => void;
 
 /** One button of a question: its text, and what it does besides closing the dialog. */
 export type AlertChoice = { text: string; onPress?: () => void; style?: 'cancel' | 'default' };

@@ -11,6 +11,8 @@ export function DropDown<T>({
   iconColor,
   style,
 }: DropDownProps<T>) {
+  // Not handed to focusRef: the system list's focus() opens it, and its ref is no view a screen
+  // reader can be sent to. The refused list's reason is drawn under it all the same.
   return (
     <Picker<T>
       accessibilityLabel={label}

@@ -16,6 +16,8 @@ export function DropDown<T>({
   onValueChange,
   iconColor,
   style,
+  invalid,
+  focusRef,
 }: DropDownProps<T>) {
   const [focused, setFocused] = useState(false);
   // Like a browser's own <select>, one that holds no item's value shows the first.
@@ -41,6 +43,10 @@ export function DropDown<T>({
         'select',
         {
           'aria-label': label,
+          // A refused choice says so, and is described by its drawn reason.
+          'aria-invalid': invalid ? true : undefined,
+          'aria-describedby': invalid?.reasonId,
+          ref: focusRef,
           value: String(selectedIndex),
           onChange: choose,
           onFocus: () => setFocused(true),

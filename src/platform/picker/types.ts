@@ -1,5 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { InvalidField } from '../textBox/types';
+
 type PickerItem<T> = { label: string; value: T };
 
 export type DropDownProps<T> = {
@@ -10,4 +12,8 @@ export type DropDownProps<T> = {
   onValueChange: (value: T, index: number) => void;
   iconColor?: string;
   style?: StyleProp<TextStyle>;
+  /** the choice was refused: why, and the id of the drawn reason that describes the list */
+  invalid?: InvalidField;
+  /** given the drawn list (null once it is gone), to move focus to it */
+  focusRef?: (node: object | null) => void;
 };

@@ -30,6 +30,8 @@ export function TextBox({
   editable = true,
   onChangeText,
   search = false,
+  invalid,
+  focusRef,
 }: TextBoxProps) {
   const box = useRef<HTMLInputElement | null>(null);
   const hint = useRef<HTMLElement | null>(null);
@@ -37,6 +39,12 @@ export function TextBox({
   const report = useEffectEvent((text: string) => onChangeText?.(text));
   // cancels the report of typed text not yet handed to the app
   const waiting = useRef<(() => void) | null>(null);
+
+  const giveNode = useEffectEvent((node: HTMLInputElement | null) => focusRef?.(node));
+  useEffect(() => {
+    giveNode(box.current);
+    return () => giveNode(null);
+  }, []);
 
   useEffect(() => {
     const node = box.current;
@@ -87,6 +95,9 @@ export function TextBox({
         inputMode: keyboardType === 'numeric' ? 'numeric' : undefined,
         accessibilityLabel,
         'aria-description': accessibilityHint,
+        // A refused box says so, and is described by its drawn reason.
+        'aria-invalid': invalid ? true : undefined,
+        'aria-describedby': invalid?.reasonId,
         defaultValue: initialText,
         // Kept for the accessibility tree and for finding the box by it; drawn by the hint below.
         placeholder,

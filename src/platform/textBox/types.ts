@@ -19,4 +19,11 @@ export type TextBoxProps = {
   onChangeText?: (text: string) => void;
   /** a search box: read out as one ("searchbox"), with the keyboard's search key */
   search?: boolean;
+  /** the text was refused: why, and the id of the drawn reason that describes the box */
+  invalid?: InvalidField;
+  /** given the drawn box (null once it is gone), to move focus to it */
+  focusRef?: (node: object | null) => void;
 };
+
+/** A field whose value was refused: its reason, drawn under it with that id. */
+export type InvalidField = { reason: string; reasonId: string };

@@ -4,6 +4,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { officer, pickOption, screenServices, signedIn } from '../../../test/screenHarness';
 import { deviceServices } from '../../../test/services';
@@ -454,6 +455,8 @@ describe('what the officer is told', () => {
         expect(showAlert).toHaveBeenCalledWith(
           'Something went wrong',
           'Ward: The ward field is required.\n' + 'Community/Town Name: The community field is required.',
+          undefined,
+          expect.any(Function),
         ),
       LONG,
     );
@@ -660,6 +663,82 @@ describe("a report whose sending the app's end cut short", () => {
   });
 });
 
+describe('a refusal at its fields', () => {
+  const WARD = 'The ward field is required.';
+  const COMMUNITY = 'The community field is required.';
+  /** The alert's "OK": what closing the latest alert runs. */
+  const pressOk = () => {
+    const onClose = jest.mocked(showAlert).mock.calls.at(-1)?.[3] as (() => void) | undefined;
+    if (!onClose) throw new Error('the alert moves focus nowhere');
+    act(() => onClose());
+  };
+  const focusedLabels = () =>
+    jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus')
+      .map(([node]) => (node as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel);
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  it('shows each named field’s reason under it until the officer changes that field', async () => {
+    server.answers.submission = json({
+      status: false,
+      data: `${COMMUNITY} (and 1 more error)`,
+      errors: { community_id: [COMMUNITY], ward_id: [WARD] },
+    });
+    renderForm();
+    await opened();
+    expect(screen.queryByText(WARD)).toBeNull();
+    await submitAndReceive();
+    await screen.findByText(WARD, {}, LONG);
+    expect(screen.getByText(COMMUNITY)).toBeTruthy();
+
+    pickOption('Ward', 'Bakin Ruwa');
+    await waitFor(() => expect(screen.queryByText(WARD)).toBeNull(), LONG);
+    expect(screen.getByText(COMMUNITY)).toBeTruthy();
+  });
+
+  it('"OK" moves focus to the first refused field on the form, whatever the order named', async () => {
+    server.answers.submission = json({
+      status: false,
+      data: 'Taken.',
+      errors: { facility_code: ['Taken.'], location_of_facility: ['Too short.'] },
+    });
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await screen.findByText('Too short.', {}, LONG);
+    expect(focusedLabels()).toEqual([]);
+    pressOk();
+    expect(focusedLabels()).toEqual(['Nearest Landmark']);
+  });
+
+  it('names no field of the form: the alert moves focus nowhere, and no field shows a reason', async () => {
+    server.answers.submission = json({ status: false, data: 'Not now.', errors: { user_id: ['Unknown.'] } });
+    renderForm();
+    await opened();
+    await submitAndReceive();
+    await waitFor(
+      () => expect(showAlert).toHaveBeenCalledWith('Something went wrong', 'user_id: Unknown.\nNot now.'),
+      LONG,
+    );
+    expect(jest.mocked(showAlert).mock.calls.at(-1)).toHaveLength(2);
+    expect(screen.queryByText('Unknown.')).toBeNull();
+  });
+
+  it('a report sent again after the refusal and accepted shows no reason', async () => {
+    server.answers.submission = json({ status: false, data: WARD, errors: { ward_id: [WARD] } });
+    renderForm();
+    await opened();
+    fireEvent.changeText(screen.getByLabelText('Facility Code'), 'FAC-1');
+    await submitAndReceive();
+    await screen.findByText(WARD, {}, LONG);
+    server.answers.submission = json({ status: true, data: {} });
+    await submitAndReceive(2);
+    await waitFor(() => expect(screen.queryByText(WARD)).toBeNull(), LONG);
+  });
+});
+
 describe('a refused report, the app ended after the refusal', () => {
   it('comes back as a draft that goes without a question: it was never stored', async () => {
     server.answers.submission = json({ status: false, data: 'The ward field is required.' });
@@ -709,6 +788,13 @@ describe('a refused queued report reopened from Offline Data', () => {
   }
 
   const queue = async () => JSON.parse((await AsyncStorage.getItem('@offlineData')) ?? '[]') as string[];
+
+  it('shows the kept refusal under its field until the officer changes it', async () => {
+    await reopen();
+    expect(screen.getByText('The ward field is required.')).toBeTruthy();
+    pickOption('Ward', 'Bakin Ruwa');
+    await waitFor(() => expect(screen.queryByText('The ward field is required.')).toBeNull(), LONG);
+  });
 
   it('fills the form with the entry, keeps its position, and sent unchanged leaves the queue under its key', async () => {
     await reopen();

@@ -554,8 +554,13 @@ describe('what the officer is told', () => {
         'Something went wrong',
         'Ward: The ward field is required.\n' +
           'Actual Community/Communities: The community field is required.',
+        undefined,
+        expect.any(Function),
       ),
     );
+    // Each field it names shows its reason under it.
+    for (const reason of ['The ward field is required.', 'The community field is required.'])
+      expect(screen.getByText(reason)).toBeTruthy();
   });
 
   it('shows a failure that is not the link’s in a toast', async () => {

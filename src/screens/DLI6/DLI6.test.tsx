@@ -344,19 +344,23 @@ describe('submitting', () => {
   });
 
   test.each([
-    ['a text', 'The community code is unknown.', 'The community code is unknown.', undefined],
+    ['a text', 'The community code is unknown.', 'The community code is unknown.', undefined, null],
     [
       'a map',
       { program_community_code: ['Unknown code.'] },
       'Something went wrong',
       'Program Community Code: Unknown code.',
+      'Unknown code.',
     ],
-  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message, reason) => {
     server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
+    // A field it names shows its reason, and the alert's "OK" goes there.
+    const closing = reason ? [undefined, expect.any(Function)] : [];
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message, ...closing));
+    if (reason) expect(screen.getByText(reason)).toBeTruthy();
   });
 
   test('a refusal names every field by its label under its text', async () => {
@@ -379,8 +383,18 @@ describe('submitting', () => {
       expect(showAlert).toHaveBeenCalledWith(
         'The state field is required. (and 2 more errors)',
         'State: The state field is required.\nLGA: The LGA field is required.\nWard: The ward field is required.',
+        undefined,
+        expect.any(Function),
       ),
     );
+    for (const reason of [
+      'The state field is required.',
+      'The LGA field is required.',
+      'The ward field is required.',
+    ])
+      expect(screen.getByText(reason)).toBeTruthy();
+    pickOption('State', 'Kano');
+    await until(() => expect(screen.queryByText('The state field is required.')).toBeNull());
   });
 
   test('a second press while the first is on its way sends nothing; a press after it sends again', async () => {

@@ -211,21 +211,32 @@ describe('the DLI 7 form', () => {
   });
 
   test.each([
-    ['a text', 'The institution code is taken.', 'The institution code is taken.', undefined],
+    ['a text', 'The institution code is taken.', 'The institution code is taken.', undefined, false],
     [
       'a map of field errors',
       { institution_code: ['The institution code is taken.'] },
       'Something went wrong',
       'INSTITUTION CODE: The institution code is taken.',
+      true,
     ],
-  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message) => {
+  ])('a refusal whose data is %s is the alert’s title', async (_, data, title, message, atField) => {
     server.answers.submission = { kind: 'json', body: { status: false, data } };
     renderForm();
     await opened();
     typeInto('INSTITUTION CODE', 'KAN-PRY-1');
     await submitAndReceive();
-    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message));
+    const closing = atField ? [undefined, expect.any(Function)] : [];
+    await until(() => expect(showAlert).toHaveBeenCalledWith(title, message, ...closing));
     expect(screen.getByLabelText('INSTITUTION CODE').props.value).toBe('KAN-PRY-1');
+    // Named in a field map, the field shows its reason (and is read out with it) until it is changed.
+    const shownUnder = () => screen.queryByText('The institution code is taken.');
+    if (!atField) return expect(shownUnder()).toBeNull();
+    expect(shownUnder()).toBeTruthy();
+    expect(screen.getByLabelText('INSTITUTION CODE').props.accessibilityHint).toBe(
+      'The institution code is taken.',
+    );
+    typeInto('INSTITUTION CODE', 'KAN-PRY-2');
+    await until(() => expect(shownUnder()).toBeNull());
   });
 
   test('a connection lost on the way queues the report under the key it was sent with', async () => {

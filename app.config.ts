@@ -55,7 +55,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The programme's logo, drawn from public/icons/icon.svg by scripts/make-icons.mjs, as on the web.
+  icon: './assets/icon.png',
   android: {
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: '#FFFFFF',
+    },
     package: 'org.rivanta.field',
     // The store holds officers' queued reports and their credential: keep it off device backups.
     allowBackup: false,
@@ -101,6 +108,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-document-picker',
+    // The logo on white, as the sign-in screen's card shows it, until the first screen is drawn.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     // Queued reports are sent now and then with the app in the background or closed (Android's
     // WorkManager, iOS's BGTaskScheduler); the plugin declares the task for both.
     'expo-background-task',

@@ -32,6 +32,7 @@ const DEVICE_LIBRARIES = [
   '@react-native-community/datetimepicker',
   'expo-updates',
   'expo-crypto',
+  'expo-splash-screen',
 ];
 
 // Tests may read and seed the device libraries' test doubles, to check what reached the device.

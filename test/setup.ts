@@ -32,6 +32,12 @@ jest.mock('expo-crypto', () => ({
   randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
 }));
 
+// The phone's launch screen: nothing to keep or hide under Jest.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+
 // The device's XMLHttpRequest has no Node counterpart here: uploads go through fetch, as above.
 jest.mock('../src/platform/upload');
 

@@ -42,6 +42,12 @@ function updatesFromSetting(raw: string | undefined): Pick<ExpoConfig, 'updates'
 
 const updates = updatesFromSetting(process.env.EXPO_UPDATES_URL);
 
+// What the phone tells the officer when the app first asks for the camera or the position.
+const CAMERA_USE =
+  'RIVANTA Field takes the photographs of the facilities and households you report with the camera.';
+const LOCATION_USE =
+  'RIVANTA Field adds your GPS position to the report you are filling in, only while the app is open.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Rivanta_Mobile',
@@ -49,17 +55,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The programme's logo, drawn from public/icons/icon.svg by scripts/make-icons.mjs, as on the web.
+  icon: './assets/icon.png',
   android: {
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: '#FFFFFF',
+    },
     package: 'org.rivanta.field',
     // The store holds officers' queued reports and their credential: keep it off device backups.
     allowBackup: false,
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    // The app takes photographs and reads the position, nothing more: what the template and the plugins
+    // add beside that (sound for videos, drawing over other apps, shared storage) is removed from the
+    // manifest, so no officer is asked for it.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   ios: {
     bundleIdentifier: 'org.rivanta.field',
     infoPlist: {
-      NSCameraUsageDescription: 'Photographs of the facilities you report.',
-      NSLocationWhenInUseUsageDescription: 'The GPS coordinates of the facilities you report.',
+      NSCameraUsageDescription: CAMERA_USE,
+      NSLocationWhenInUseUsageDescription: LOCATION_USE,
     },
   },
   web: {
@@ -71,10 +93,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
-    'expo-secure-store',
-    ['expo-camera', { cameraPermission: 'Photographs of the facilities you report.' }],
-    ['expo-location', { locationWhenInUsePermission: 'The GPS coordinates of the facilities you report.' }],
+    // The credential is kept without Face ID: no biometric question.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // Photographs only: no microphone on either platform.
+    ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false }],
+    // The position only while the app is open, for the report on screen: no "Always", no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
     'expo-document-picker',
+    // The logo on white, as the sign-in screen's card shows it, until the first screen is drawn.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     // Queued reports are sent now and then with the app in the background or closed (Android's
     // WorkManager, iOS's BGTaskScheduler); the plugin declares the task for both.
     'expo-background-task',

@@ -31,6 +31,8 @@ const DEVICE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/datetimepicker',
   'expo-updates',
+  'expo-crypto',
+  'expo-splash-screen',
 ];
 
 // Tests may read and seed the device libraries' test doubles, to check what reached the device.

@@ -6,6 +6,11 @@ import { startBackgroundSending } from './src/shell/backgroundSending';
 import { rootOf } from './src/shell/Root';
 import { createAppServices } from './src/shell/services';
 import { registerServiceWorker } from './src/platform/serviceWorker';
+import { keepLaunchScreen } from './src/platform/launchScreen';
+
+// Phones only: the launch screen stays until the first screen is ready (src/services/firstScreen.ts),
+// so the start goes from the programme's logo straight to a drawn screen.
+keepLaunchScreen();
 
 // The app's services, made once for this run of the app: the screens and the background sending share them.
 const services = createAppServices();

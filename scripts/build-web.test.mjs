@@ -36,5 +36,14 @@ test(
     assert.ok(!first.includes('127.0.0.1:18402'), "the first build has not the second's address");
     assert.ok(second.includes('127.0.0.1:18402'), 'the second build has its address');
     assert.ok(!second.includes('127.0.0.1:18401'), "the second build has not the first's address");
+    // What search engines and link previews read: the app is not to be indexed, and says what it is.
+    const { outputDir } = builds[0];
+    assert.match(readFileSync(join(outputDir, 'robots.txt'), 'utf8'), /^User-agent: \*\nDisallow: \/$/m);
+    assert.match(
+      readFileSync(join(outputDir, 'index.html'), 'utf8'),
+      /<meta\s+name="description"\s+content="[^"]{20,}"/,
+    );
+    // A navigation to robots.txt through the service worker gets the file, not the app's page.
+    assert.match(readFileSync(join(outputDir, 'sw.js'), 'utf8'), /robots/);
   },
 );

@@ -16,7 +16,8 @@ export async function addServiceWorker(outputDir) {
     swDest: join(outputDir, SERVICE_WORKER_FILE),
     // Any address inside the app opens the app shell; the app draws the route itself.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//],
+    // robots.txt is a file of its own, for crawlers and anyone who opens it.
+    navigateFallbackDenylist: [/^\/api\//, /^\/robots\.txt$/],
     // No runtime caching: only the build's own files are answered from the cache.
     runtimeCaching: [],
     // A new build takes over at once, so the next load runs it.

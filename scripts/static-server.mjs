@@ -26,6 +26,7 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** The encodings the build writes beside a file, best first: [Content-Encoding, file suffix]. */

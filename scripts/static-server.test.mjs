@@ -13,6 +13,7 @@ import { CACHE_IMMUTABLE, CACHE_REVALIDATE, serveFolder } from './static-server.
 const HASHED_SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const HASHED_FONT = '/assets/fonts/Ionicons.fedcba9876543210fedcba9876543210.ttf';
 const script = `console.log(${JSON.stringify('the app '.repeat(2000))});\n`;
+const ROBOTS = 'User-agent: *\nDisallow: /\n';
 const page = `<!doctype html><html><body><div id="root"></div>${'<!-- -->'.repeat(300)}</body></html>`;
 
 let folder;
@@ -28,6 +29,7 @@ before(async () => {
   writeFileSync(join(folder, 'manifest.webmanifest'), '{"name":"RIVANTA Field"}');
   writeFileSync(join(folder, 'sw.js'), `self.precache = ${JSON.stringify('x'.repeat(3000))};`);
   writeFileSync(join(folder, 'icons/icon-192.png'), Buffer.alloc(64, 1));
+  writeFileSync(join(folder, 'robots.txt'), ROBOTS);
   await compressBuild(folder);
   served = await serveFolder(folder);
 });
@@ -150,6 +152,13 @@ describe('requests', () => {
       const reply = await get(path);
       assert.ok(reply.status === 403 || reply.body.toString() === page, `${path}: ${reply.status}`);
     }
+  });
+
+  test('robots.txt is its own text, not the app page that other addresses answer', async () => {
+    const reply = await get('/robots.txt');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'text/plain; charset=utf-8');
+    assert.equal(reply.body.toString(), ROBOTS);
   });
 
   test('only GET and HEAD are served', async () => {

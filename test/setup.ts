@@ -27,6 +27,17 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's secure generator: Node's own stands in for the native module.
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
+}));
+
+// The phone's launch screen: nothing to keep or hide under Jest.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+
 // The device's XMLHttpRequest has no Node counterpart here: uploads go through fetch, as above.
 jest.mock('../src/platform/upload');
 

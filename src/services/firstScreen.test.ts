@@ -1,11 +1,15 @@
+jest.mock('../platform/launchScreen');
+
 // A fresh copy of the module per test: whether the first screen is ready is the app's own state.
 type FirstScreen = typeof import('./firstScreen');
 let firstScreen: FirstScreen;
+let launchScreen: jest.Mocked<typeof import('../platform/launchScreen')>;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.resetModules();
   firstScreen = await import('./firstScreen');
+  launchScreen = jest.mocked(await import('../platform/launchScreen'));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -51,5 +55,19 @@ describe('work held for the first screen', () => {
     firstScreen.markFirstScreenReady();
     jest.runAllTimers();
     expect(idle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the phone's launch screen", () => {
+  it.each([
+    ['the first screen says it is ready', () => firstScreen.markFirstScreenReady()],
+    ['four seconds have gone by without it', () => jest.advanceTimersByTime(1)],
+  ])('stays up past the first drawing and goes once %s', (_when, ready) => {
+    firstScreen.afterFirstScreen(jest.fn());
+    jest.advanceTimersByTime(3999);
+    expect(launchScreen.hideLaunchScreen).not.toHaveBeenCalled();
+    ready();
+    firstScreen.markFirstScreenReady();
+    expect(launchScreen.hideLaunchScreen).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import { hideLaunchScreen } from '../platform/launchScreen';
 import { whenIdle } from './whenIdle';
 
 /** Work of the start that waits for the first screen in any case no longer than this. */
@@ -16,6 +17,7 @@ export function markFirstScreenReady(): void {
   ready = true;
   if (fallback !== null) clearTimeout(fallback);
   fallback = null;
+  hideLaunchScreen();
   for (const work of [...waiting]) work();
   waiting.clear();
 }

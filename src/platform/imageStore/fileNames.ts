@@ -1,3 +1,5 @@
+import { randomId } from '../randomId';
+
 const EXTENSION_BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
@@ -8,11 +10,11 @@ const EXTENSION_BY_TYPE: Record<string, string> = {
   'image/heif': 'heif',
 };
 
-/** A fresh, unguessable-enough name for a kept copy; the extension follows the image's type. */
+/** A fresh, unguessable name for a kept copy; the extension follows the image's type. */
 export function generatedFileName(name: string, type: string): string {
   const fromName = /\.([A-Za-z0-9]{1,5})$/.exec(name)?.[1]?.toLowerCase();
   const extension = EXTENSION_BY_TYPE[type.toLowerCase()] ?? fromName ?? 'jpg';
-  const unique = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  const unique = `${Date.now().toString(36)}-${randomId().replace(/-/g, '').slice(0, 16)}`;
   return `${unique}.${extension}`;
 }
 

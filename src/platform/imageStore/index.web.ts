@@ -1,4 +1,5 @@
 import { failed, messageOf, ok, type Result } from '../result';
+import { randomId } from '../randomId';
 import { openDatabase, runInStore } from '../webDatabase';
 import type { ImageStore } from './types';
 
@@ -43,11 +44,7 @@ function imageDatabase(): Promise<IDBDatabase> {
 }
 
 function newImageId(): string {
-  const random =
-    typeof globalThis.crypto?.randomUUID === 'function'
-      ? globalThis.crypto.randomUUID()
-      : `${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
-  return `t${Date.now().toString(36)}.${random}`;
+  return `t${Date.now().toString(36)}.${randomId()}`;
 }
 
 async function fetchBlob(uri: string): Promise<Blob> {

@@ -14,6 +14,7 @@ import {
 } from './officerSeal';
 import { createTabChanges, type TabChanges } from './otherTabs';
 import { OFFICER_KEYS, SECRET_KEYS, type KeyValueStore, type LegacyClaim } from './types';
+import { fromBase64, toBase64 } from './base64';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept in a database of its own, the ciphertext in the store.
@@ -59,21 +60,6 @@ function keyForSealing(): Promise<CryptoKey> {
     });
   }
   return sealingKey;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }
 
 async function seal(storageKey: string, value: string): Promise<string> {

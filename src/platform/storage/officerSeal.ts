@@ -1,5 +1,6 @@
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
+import { fromBase64, toBase64 } from './base64';
 
 /**
  * Each officer's own values on this browser (queue, drafts, kept lists, token) are sealed with
@@ -125,21 +126,6 @@ export async function otherOfficersKept(officer: string | null): Promise<boolean
   const ids = await inKeyStore<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
   const own = officer === null ? null : officerRecordId(officer);
   return ids.some((id) => typeof id === 'string' && id.startsWith('officer:') && id !== own);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }
 
 /** value sealed under the session's key; where is bound in, so a sealed text cannot be moved. */

@@ -13,13 +13,6 @@ const BLOCKING = new Set(['critical', 'serious']);
  */
 const ALWAYS_BLOCKING = ['region', 'target-size', 'empty-heading', 'landmark-unique', 'landmark-one-main'];
 
-/** CSS selectors of parts of the page left out of every audit, each with the reason. */
-const EXCLUDED = [
-  // The "Pending" label of a report's details is white on the programme's grey (#828282) by design:
-  // 3.8 to 1, short of the 4.5 to 1 asked of small text.
-  '[data-testid="pending-status"]',
-];
-
 function describeViolation(violation) {
   const nodes = violation.nodes
     .map((node) => `    ${node.target.join(' ')}\n      ${node.failureSummary?.replace(/\n/g, '\n      ')}`)
@@ -65,10 +58,9 @@ async function withWholeScreenInView(page, audit) {
 export async function expectAccessible(page, screenName) {
   await settled(page);
   const { violations } = await withWholeScreenInView(page, () => {
-    let audit = new AxeBuilder({ page }).options({
+    const audit = new AxeBuilder({ page }).options({
       rules: Object.fromEntries(ALWAYS_BLOCKING.map((rule) => [rule, { enabled: true }])),
     });
-    for (const selector of EXCLUDED) audit = audit.exclude(selector);
     return audit.analyze();
   });
   const blocking = violations.filter(

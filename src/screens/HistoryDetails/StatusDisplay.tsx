@@ -12,7 +12,7 @@ export function StatusDisplay({ status, onEdit }: Props) {
   const pending = status === 'pending';
   return (
     <View
-      style={[styles.badge, { backgroundColor: pending ? colors.gray1 : colors.secondaryColor }]}
+      style={[styles.badge, { backgroundColor: pending ? colors.pendingGray : colors.secondaryColor }]}
       testID={pending ? 'pending-status' : undefined}
     >
       <Text style={styles.badgeText}>{pending ? 'Pending' : 'Approved'}</Text>

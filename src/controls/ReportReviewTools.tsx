@@ -65,7 +65,8 @@ const styles = StyleSheet.create({
   comment: {
     minHeight: 100,
     borderWidth: 1,
-    borderColor: colors.gray3,
+    // As every field's box: an edge that shows.
+    borderColor: colors.gray1,
     borderRadius: 8,
     padding: 12,
     textAlignVertical: 'top',

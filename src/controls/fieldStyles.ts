@@ -13,10 +13,12 @@ export const fieldStyles = StyleSheet.create({
   // A field never grows past its column, whatever it holds.
   field: { marginVertical: 8, marginHorizontal: 'auto', maxWidth: '100%' },
   label: { color: colors.black1, fontSize: 14, fontWeight: '500', marginBottom: 6 },
+  // The programme's darker grey, 3.8 to 1 on white: a box's edge is what shows where to type, and
+  // the light grey (#E0E0E0, 1.3 to 1) left it all but invisible.
   box: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.gray3,
+    borderColor: colors.gray1,
     borderRadius: 8,
     backgroundColor: colors.primaryColor,
     paddingHorizontal: 12,

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.gray3,
+    borderColor: colors.gray1,
     borderRadius: 8,
     paddingHorizontal: 12,
     marginBottom: 8,

@@ -120,6 +120,7 @@ function FileInputControl({
             aria-describedby={refusal.invalid?.reasonId}
             hitSlop={8}
             onPress={openFile}
+            style={styles.linkTarget}
           >
             <Text style={styles.link}>Browse</Text>
           </Pressable>
@@ -129,6 +130,7 @@ function FileInputControl({
             accessibilityLabel={label ? `Open Camera, ${label}` : 'Open Camera'}
             hitSlop={8}
             onPress={() => toggleCamera?.()}
+            style={styles.linkTarget}
           >
             <Text style={styles.link}>Open Camera</Text>
           </Pressable>
@@ -170,6 +172,8 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   link: { color: colors.secondaryColor, fontWeight: '600', fontSize: 15 },
+  // Each link a target of 48 points' height, not its text's 17.
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   // Grey on white is too faint to read outdoors (contrast below 4.5:1).
   or: { color: colors.black1, fontSize: 14 },
 });

@@ -115,5 +115,6 @@ function InputControl({
 export const Input = memo(InputControl);
 
 const styles = StyleSheet.create({
-  toggle: { paddingLeft: 8, paddingVertical: 8 },
+  // 48 by 48 to touch, reaching into the box's padding on the right.
+  toggle: { minWidth: 48, minHeight: 46, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
 });

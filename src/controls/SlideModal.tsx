@@ -75,7 +75,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gray3,
     marginBottom: 6,
   },
-  close: { alignSelf: 'flex-end' },
+  close: {
+    alignSelf: 'flex-end',
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   illustration: { alignItems: 'center', marginVertical: 8 },
   title: {
     color: colors.black1,

@@ -26,6 +26,14 @@ export default function CustomHeader({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  // 48 points high to touch; the negative margin keeps the bar's height.
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    marginVertical: -8,
+    paddingRight: 8,
+  },
   backText: { fontSize: 16, color: colors.black1 },
 });

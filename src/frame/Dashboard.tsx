@@ -87,7 +87,15 @@ export default function Dashboard({ title, navigation, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  menuButton: { padding: 4 },
+  // A touch area of 48 by 48 around the drawn icon; the negative margin keeps the bar's height.
+  menuButton: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -6,
+    marginLeft: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: colors.secondaryColor, fontSize: 18, fontWeight: '600' },
   content: { flex: 1 },
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },

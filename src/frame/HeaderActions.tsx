@@ -52,7 +52,12 @@ export default function HeaderActions() {
             <Text style={styles.line}>Nothing needs your attention</Text>
           ) : (
             lines.map((line) => (
-              <Pressable key={line.text} accessibilityRole="button" onPress={() => follow(line)}>
+              <Pressable
+                key={line.text}
+                accessibilityRole="button"
+                onPress={() => follow(line)}
+                style={styles.item}
+              >
                 <Text style={[styles.line, styles.link]}>{line.text}</Text>
               </Pressable>
             ))
@@ -65,11 +70,12 @@ export default function HeaderActions() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bell: { padding: 4 },
+  // A touch area of 48 by 48 around the drawn bell; the negative margin keeps the bar's height.
+  bell: { minWidth: 48, minHeight: 48, marginVertical: -8, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',
-    top: 4,
-    right: 5,
+    top: 12,
+    right: 13,
     width: 8,
     height: 8,
     borderRadius: 4,
@@ -83,7 +89,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     marginLeft: 'auto',
     padding: 16,
-    gap: 10,
+    gap: 0,
     borderRadius: 8,
     backgroundColor: colors.primaryColor,
     borderWidth: 1,
@@ -91,5 +97,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 16, fontWeight: '600', color: colors.black1 },
   line: { fontSize: 15, color: colors.black1 },
+  // Each line a target of 48 points' height, not its text's 17.
+  item: { minHeight: 48, justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
 });

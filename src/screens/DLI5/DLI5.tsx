@@ -64,6 +64,14 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
 }
 
 const styles = StyleSheet.create({
-  create: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center', gap: 6, marginVertical: 12 },
+  // 48 points high to touch, not its text's 20.
+  create: {
+    flexDirection: 'row',
+    alignSelf: 'flex-end',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    marginVertical: 2,
+  },
   createText: { color: colors.secondaryColor, fontWeight: '600' },
 });

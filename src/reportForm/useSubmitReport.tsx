@@ -14,7 +14,13 @@ import { newIdempotencyKey } from '../services/idempotencyKey';
 import { checkInternet } from '../services/network';
 import { useServices } from '../services/services';
 import type { InFlight } from '../services/store';
-import type { ApiResponse, MultipartForm, ReplyInfo, RequestFailure } from '../services/types';
+import {
+  isFileReference,
+  type ApiResponse,
+  type MultipartForm,
+  type ReplyInfo,
+  type RequestFailure,
+} from '../services/types';
 import { failedOnTheWay } from '../services/notNow';
 import { Loading } from '../controls/Loading';
 import { failureText, refusalMessage, type FieldLabels } from '../services/reasons';
@@ -39,9 +45,7 @@ function sendingText(photos: number, sent: number, total: number): string {
 }
 
 function photoCount(form: MultipartForm): number {
-  return form._parts.filter(
-    ([, value]) => value !== null && typeof value === 'object' && 'uri' in (value as object),
-  ).length;
+  return form._parts.filter(([, value]) => isFileReference(value)).length;
 }
 
 export type SubmitSettings = {

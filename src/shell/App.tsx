@@ -12,7 +12,7 @@ import { SafeAreaHost } from '../platform/safeArea';
 import { profileHint } from '../platform/storage';
 import { loadToastHost, ToastHost } from '../platform/toast';
 import { showPageTitle } from '../platform/pageTitle';
-import { SIGN_IN_TITLE } from './pageTitles';
+import { SIGN_IN_TITLE } from './pageTitleWords';
 import Login from '../screens/Login/Login';
 import { Splash } from './Splash';
 import type { KeyValueStore } from '../platform/storage/types';

@@ -1,4 +1,5 @@
-import { pageTitle, SIGN_IN_TITLE } from './pageTitles';
+import { pageTitle } from './pageTitles';
+import { SIGN_IN_TITLE } from './pageTitleWords';
 import { routeNames } from './routes';
 
 const REPORT = { id: 7 };

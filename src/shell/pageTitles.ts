@@ -1,13 +1,7 @@
 import { menuLinks } from '../frame/menuLinks';
 import type { MenuRoute, RootStackParamList, SignedInRoute } from '../navigation/types';
 import { reportOf, reportsOfForm } from '../reports';
-
-const APP_NAME = 'RIVANTA Field';
-
-const withAppName = (words: string) => `${words} – ${APP_NAME}`;
-
-/** The sign-in screen's page title, also once an officer has logged out. */
-export const SIGN_IN_TITLE = withAppName('Sign in');
+import { APP_NAME, withAppName } from './pageTitleWords';
 
 /** A DLI 5 kind by the title its screen passes (its label, or its value, which may begin with a blank). */
 const dli5Kind = (title: unknown) =>

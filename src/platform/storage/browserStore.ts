@@ -1,5 +1,6 @@
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
+import { claimUnsealed } from './claimUnsealed';
 import { attempt } from './full';
 import type { TextStorage } from './indexedDbText';
 import { createKeyLocks } from './keyLocks';
@@ -13,8 +14,9 @@ import {
   type OfficerSession,
 } from './officerSeal';
 import { createTabChanges, type TabChanges } from './otherTabs';
-import { OFFICER_KEYS, SECRET_KEYS, type KeyValueStore, type LegacyClaim } from './types';
+import { OFFICER_KEYS, SECRET_KEYS, type KeyValueStore } from './types';
 import { fromBase64, toBase64 } from './base64';
+import { NOBODY_SIGNED_IN, officerOf, sealedName } from './sealedText';
 
 // Secret values are sealed with AES-GCM under a key the page can use but never read out:
 // the CryptoKey is created non-extractable and kept in a database of its own, the ciphertext in the store.
@@ -133,11 +135,6 @@ const PROFILE_KEY = '@userProfile';
 const TOKEN_KEY = '@token';
 const REVOKE_KEY = '@revokeTokens';
 
-/** Where an officer's value is kept: its key and the officer, bound into the seal as well. */
-const sealedName = (key: string, officer: string) => `${key}#${officer}`;
-
-const NOBODY_SIGNED_IN = 'Nobody is signed in on this device: the officer’s values stay sealed';
-
 /**
  * Where an officer's value is: sealed for the signed-in officer; or, for an officer who signed in
  * with an earlier version and has not signed in since (a profile stored, no officer opened), where
@@ -181,15 +178,6 @@ async function removeOfficers(storage: TextStorage, key: string): Promise<void> 
   if (!place) return;
   await storage.removeItem('session' in place ? sealedName(key, place.session.officer) : key);
 }
-
-const officerOf = (profileText: string): string | null => {
-  try {
-    const id = (JSON.parse(profileText) as { id?: unknown } | null)?.id;
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
-  } catch {
-    return null;
-  }
-};
 
 /** A stored profile is another officer's than the one opened: nobody counts as signed in. */
 async function readProfile(storage: TextStorage): Promise<Result<string | null>> {
@@ -238,33 +226,6 @@ async function retireOldToken(storage: TextStorage): Promise<void> {
     }
   }
   await storage.removeItem(TOKEN_KEY);
-}
-
-/** Seals the officer's share of what an earlier version kept unsealed, leaving the others'. */
-async function claimOldValues(
-  storage: TextStorage,
-  session: OfficerSession,
-  claim: LegacyClaim,
-): Promise<void> {
-  for (const key of OFFICER_KEYS) {
-    if (key === TOKEN_KEY) continue;
-    await holdKey(key, async () => {
-      const legacy = await storage.getItem(key);
-      if (legacy === null) return;
-      const name = sealedName(key, session.officer);
-      const sealedText = await storage.getItem(name);
-      let sealed: string | null = null;
-      if (sealedText !== null) {
-        const opened = await unsealFor(session, name, sealedText);
-        if (!opened.ok) return;
-        sealed = opened.value;
-      }
-      const { mine, rest } = claim(key, legacy, sealed);
-      if (mine !== null) await storage.setItem(name, await sealFor(session, name, mine));
-      if (rest === null) await storage.removeItem(key);
-      else if (rest !== legacy) await storage.setItem(key, rest);
-    });
-  }
 }
 
 /**
@@ -333,7 +294,17 @@ export const createKeyValueStore = (
     return attempt(async () => {
       await holdKey(TOKEN_KEY, () => retireOldToken(storage));
       const session = await currentOfficer();
-      if (session && claim) await claimOldValues(storage, session, claim);
+      if (session && claim)
+        await claimUnsealed(
+          storage,
+          {
+            officer: session.officer,
+            seal: (where, value) => sealFor(session, where, value),
+            unseal: (where, text) => unsealFor(session, where, text),
+          },
+          claim,
+          holdKey,
+        );
     });
   },
   async othersSealed() {

@@ -1,6 +1,6 @@
 import { failed, messageOf, ok, type Result } from '../result';
 import { openDatabase, runInStore } from '../webDatabase';
-import { fromBase64, toBase64 } from './base64';
+import { IV_BYTES, joinSealed, SEALED_UNOPENED, sealedBytes } from './sealedText';
 
 /**
  * Each officer's own values on this browser (queue, drafts, kept lists, token) are sealed with
@@ -16,8 +16,6 @@ const officerRecordId = (officer: string) => `officer:${officer}`;
 
 const ITERATIONS = 310_000;
 const SALT_BYTES = 16;
-const IV_BYTES = 12;
-const TAG_BYTES = 16;
 
 /** An officer's data key as kept between sign-ins: wrapped under the password's key. */
 type WrappedKey = { salt: Uint8Array<ArrayBuffer>; iterations: number; wrapped: ArrayBuffer };
@@ -136,10 +134,7 @@ export async function sealFor(session: OfficerSession, where: string, value: str
     session.key,
     new TextEncoder().encode(value),
   );
-  const sealed = new Uint8Array(IV_BYTES + cipher.byteLength);
-  sealed.set(iv, 0);
-  sealed.set(new Uint8Array(cipher), IV_BYTES);
-  return toBase64(sealed);
+  return joinSealed(iv, new Uint8Array(cipher));
 }
 
 export async function unsealFor(
@@ -147,13 +142,9 @@ export async function unsealFor(
   where: string,
   sealedText: string,
 ): Promise<Result<string>> {
-  let sealed: Uint8Array<ArrayBuffer>;
-  try {
-    sealed = fromBase64(sealedText);
-  } catch {
-    return failed('The officer’s stored value is damaged');
-  }
-  if (sealed.length < IV_BYTES + TAG_BYTES) return failed('The officer’s stored value is damaged');
+  const bytes = sealedBytes(sealedText);
+  if (!bytes.ok) return bytes;
+  const sealed = bytes.value;
   try {
     const plain = await subtle().decrypt(
       { name: 'AES-GCM', iv: sealed.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(where) },
@@ -162,6 +153,6 @@ export async function unsealFor(
     );
     return ok(new TextDecoder().decode(plain));
   } catch {
-    return failed('The officer’s stored value cannot be opened');
+    return failed(SEALED_UNOPENED);
   }
 }

@@ -17,6 +17,7 @@ jest.mock('expo-secure-store', () => {
   const vault = new Map<string, string>();
   return {
     __vault: vault,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
     getItemAsync: jest.fn(async (key: string) => vault.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       vault.set(key, value);
@@ -27,10 +28,74 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The phone's secure generator: Node's own stands in for the native module.
-jest.mock('expo-crypto', () => ({
-  randomUUID: jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID()),
-}));
+// The phone's secure generator and AES-GCM: Node's own stand in for the native module, with its
+// layout of a sealed value (nonce, ciphertext, tag) and its base64 reading of a text input.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const bytesOf = (input: string | Uint8Array) =>
+    typeof input === 'string' ? Buffer.from(input, 'base64') : Buffer.from(input);
+  class AESEncryptionKey {
+    readonly raw: Buffer;
+    constructor(bytes: Buffer) {
+      this.raw = bytes;
+    }
+    static async import(input: Uint8Array) {
+      if (![16, 24, 32].includes(input.length)) throw new Error('Invalid AES key size');
+      return new AESEncryptionKey(Buffer.from(input));
+    }
+    get cipher() {
+      return `aes-${this.raw.length * 8}-gcm` as 'aes-256-gcm';
+    }
+  }
+  class AESSealedData {
+    readonly bytes: Buffer;
+    constructor(combined: Buffer) {
+      this.bytes = combined;
+    }
+    static fromCombined(combined: string | Uint8Array) {
+      const bytes = bytesOf(combined);
+      if (bytes.length < 28) throw new Error('Sealed data is too short');
+      return new AESSealedData(bytes);
+    }
+    async combined() {
+      return new Uint8Array(this.bytes);
+    }
+  }
+  return {
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+    getRandomBytes: jest.fn((count: number) => new Uint8Array(nodeCrypto.randomBytes(count))),
+    AESEncryptionKey,
+    AESSealedData,
+    aesEncryptAsync: jest.fn(
+      async (
+        plain: string | Uint8Array,
+        key: AESEncryptionKey,
+        options: { additionalData?: string | Uint8Array } = {},
+      ) => {
+        const iv = nodeCrypto.randomBytes(12);
+        const cipher = nodeCrypto.createCipheriv(key.cipher, key.raw, iv);
+        if (options.additionalData) cipher.setAAD(bytesOf(options.additionalData));
+        const text = Buffer.concat([cipher.update(bytesOf(plain)), cipher.final()]);
+        return new AESSealedData(Buffer.concat([iv, text, cipher.getAuthTag()]));
+      },
+    ),
+    aesDecryptAsync: jest.fn(
+      async (
+        sealed: AESSealedData,
+        key: AESEncryptionKey,
+        options: { additionalData?: string | Uint8Array } = {},
+      ) => {
+        const { bytes } = sealed;
+        const decipher = nodeCrypto.createDecipheriv(key.cipher, key.raw, bytes.subarray(0, 12));
+        if (options.additionalData) decipher.setAAD(bytesOf(options.additionalData));
+        decipher.setAuthTag(bytes.subarray(bytes.length - 16));
+        return new Uint8Array(
+          Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]),
+        );
+      },
+    ),
+  };
+});
 
 // The phone's launch screen: nothing to keep or hide under Jest.
 jest.mock('expo-splash-screen', () => ({

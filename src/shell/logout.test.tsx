@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import App from './App';
+import { keyValueStore } from '../platform/storage';
 import { createAppServices } from './services';
 import { DEMO_EMAIL, DEMO_PASSWORD, startLocalServer, type LocalServer } from '../../test/localServer';
 
@@ -77,8 +78,15 @@ describe('logging out', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('DLI3 body')).toBeTruthy();
-    await waitFor(() => expect(secureStore.__vault.get('token')).toMatch(/^".+"$/));
-    expect(secureStore.__vault.get('token')).not.toBe(JSON.stringify(oldToken));
-    expect(await AsyncStorage.getItem('@offlineData')).toBe(queued);
+    // The new token and the queue are the officer's now: sealed for them, read back through the store.
+    const newToken = async () => {
+      const token = await keyValueStore.read('@token');
+      return token.ok ? token.value : null;
+    };
+    await waitFor(async () => expect(await newToken()).toMatch(/^".+"$/));
+    expect(await newToken()).not.toBe(JSON.stringify(oldToken));
+    expect(secureStore.__vault.has('token')).toBe(false);
+    expect(await keyValueStore.read('@offlineData')).toEqual({ ok: true, value: queued });
+    expect(await AsyncStorage.getItem('@offlineData')).toBeNull();
   });
 });

@@ -20,15 +20,15 @@ export type KeyValueStore = {
    */
   onChangedElsewhere(key: string, listener: () => void): () => void;
   /**
-   * Web: opens the officer's sealed values (OFFICER_KEYS) with the password typed at sign-in; until
+   * Opens the officer's sealed values (OFFICER_KEYS) with the password typed at sign-in; until
    * then, and again after "@userProfile" is removed, they read as nothing and cannot be written, and
    * a stored profile reads as nothing. Values an earlier version kept unsealed are offered to claim
    * once: it gives the officer's share to seal (mine, merged with what is sealed already) and what
    * stays for the other officers (rest; null removes the key). Absent where the store seals nothing
-   * per officer (the phone, tests).
+   * per officer (the tests' store in memory).
    */
   openOfficer?(officer: string, password: string, claim?: LegacyClaim): Promise<Result<void>>;
-  /** Web: whether values of an officer other than the signed-in one may be sealed here. */
+  /** Whether values of an officer other than the signed-in one may be sealed here. */
   othersSealed?(): Promise<boolean>;
 };
 
@@ -44,5 +44,5 @@ export type ProfileHint = 'stored' | 'none' | 'unknown';
 
 export const SECRET_KEYS: readonly string[] = ['@token', '@revokeTokens'];
 
-/** The values that are one officer's: on the web each is sealed for the officer it belongs to. */
+/** The values that are one officer's: each is sealed for the officer it belongs to. */
 export const OFFICER_KEYS: readonly string[] = ['@token', '@offlineData', '@drafts', '@keptLists'];

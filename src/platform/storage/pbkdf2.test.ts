@@ -21,7 +21,7 @@ test.each([
   ['a salt over a block long', 'secret-1', 's'.repeat(120), 5, 32],
   ['a length past one digest', 'secret-1', 'salt', 4, 50],
   ['letters beyond ASCII', 'Ƙano-ɗaki 😀', 'salt', 7, 32],
-  ['rounds over several slices', 'secret-1', 'salt', 4_501, 32],
+  ['rounds over several slices', 'secret-1', 'salt', 1_201, 32],
 ])('gives the bytes Node’s PBKDF2 gives, for %s', async (_case, password, salt, rounds, length) => {
   expect(hex(await pbkdf2Sha256(bytes(password), bytes(salt), rounds, length))).toBe(
     pbkdf2Sync(password, salt, rounds, length, 'sha256').toString('hex'),

@@ -21,7 +21,7 @@ const INITIAL_STATE = new Uint32Array([
 const BLOCK_BYTES = 64;
 const DIGEST_BYTES = 32;
 /** Rounds between two pauses: a few tens of milliseconds of work on a slow phone. */
-const ROUNDS_PER_SLICE = 2_000;
+const ROUNDS_PER_SLICE = 500;
 
 const rotate = (word: number, by: number) => (word >>> by) | (word << (32 - by));
 

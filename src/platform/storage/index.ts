@@ -14,7 +14,6 @@ import {
   sealFor,
   secureNameOf,
   unsealFor,
-  type PhoneSession,
 } from './phoneSeal';
 import { NOBODY_SIGNED_IN, officerOf, sealedName } from './sealedText';
 import { OFFICER_KEYS, SECRET_KEYS, type KeyValueStore, type ProfileHint } from './types';
@@ -75,45 +74,38 @@ const sealedPlaces = {
 };
 
 /**
- * Where an officer's value is: sealed for the signed-in officer; otherwise where an earlier version
- * kept it, unsealed (what is there belongs to officers who have not signed in since, and is theirs
- * until their next sign-in seals it). It is written there only for such an officer still signed in
- * (a profile stored, no officer opened): while nobody is signed in, nothing is written.
+ * An officer's value is sealed for the signed-in officer. With no officer's values open, it is where
+ * an earlier version kept it, unsealed: what is there belongs to officers who have not signed in
+ * since, and stays theirs until their next sign-in seals it. It is changed there only for such an
+ * officer still signed in (a profile stored): while nobody is signed in, nothing is written.
  */
-type Place = { session: PhoneSession } | { legacy: true };
-
-async function placeOf(): Promise<Place> {
-  const session = await currentOfficer();
-  return session ? { session } : { legacy: true };
-}
-
 const legacyOfficerIn = async () => (await AsyncStorage.getItem(PROFILE_KEY)) !== null;
 
 async function readOfficers(key: string): Promise<Result<string | null>> {
   try {
-    const place = await placeOf();
-    if (!('session' in place)) return ok(await readPlain(key));
-    const text = await sealedPlaces.get(key, place.session.officer);
+    const session = await currentOfficer();
+    if (!session) return ok(await readPlain(key));
+    const text = await sealedPlaces.get(key, session.officer);
     if (text === null) return ok(null);
-    return await unsealFor(place.session, sealedName(key, place.session.officer), text);
+    return await unsealFor(session, sealedName(key, session.officer), text);
   } catch (cause) {
     return failed(messageOf(cause));
   }
 }
 
 async function writeOfficers(key: string, value: string): Promise<void> {
-  const place = await placeOf();
-  if (!('session' in place)) {
+  const session = await currentOfficer();
+  if (!session) {
     if (!(await legacyOfficerIn())) throw new Error(NOBODY_SIGNED_IN);
     return writePlain(key, value);
   }
-  const { officer } = place.session;
-  await sealedPlaces.set(key, officer, await sealFor(place.session, sealedName(key, officer), value));
+  const { officer } = session;
+  await sealedPlaces.set(key, officer, await sealFor(session, sealedName(key, officer), value));
 }
 
 async function removeOfficers(key: string): Promise<void> {
-  const place = await placeOf();
-  if ('session' in place) await sealedPlaces.remove(key, place.session.officer);
+  const session = await currentOfficer();
+  if (session) await sealedPlaces.remove(key, session.officer);
   else if (await legacyOfficerIn()) await removePlain(key);
 }
 
@@ -136,7 +128,8 @@ async function readProfile(): Promise<Result<string | null>> {
  */
 async function signedOut(): Promise<void> {
   await removeOfficers(TOKEN_KEY);
-  await removeOfficers(KEPT_LISTS_KEY);
+  // After a save of the lists that was already under way, never before it.
+  await holdKey(KEPT_LISTS_KEY, () => removeOfficers(KEPT_LISTS_KEY));
   await AsyncStorage.removeItem(PROFILE_KEY);
   await closeOfficer();
 }

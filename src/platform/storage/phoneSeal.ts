@@ -70,7 +70,7 @@ const wrapPurpose = (officer: string) => utf8Bytes(`data-key#${officer}`);
 type WrappedKey = { salt: string; iterations: number; wrapped: string };
 
 /** The signed-in officer and their opened data key. */
-export type PhoneSession = { officer: string; key: AesKey };
+type PhoneSession = { officer: string; key: AesKey };
 
 const getSecure = (name: string) => SecureStore.getItemAsync(name, KEPT_HERE);
 const setSecure = (name: string, value: string) => SecureStore.setItemAsync(name, value, KEPT_HERE);

@@ -169,6 +169,23 @@ describe('one officer’s values sealed from the next', () => {
     expect(await store.read('@keptLists')).toEqual({ ok: true, value: null });
   });
 
+  test('a sealed text has the browser’s form: nonce, ciphertext and tag under the key and the officer', async () => {
+    const store = freshStore();
+    await signIn(store, 1);
+    await store.write('@offlineData', queueOf('Amina Yusuf'));
+    const { key } = JSON.parse(vault().get('officer-session') ?? 'null') as { key: string };
+    const sealed = Buffer.from((await AsyncStorage.getItem('@offlineData#1')) ?? '', 'base64');
+
+    const { subtle } = jest.requireActual<typeof import('node:crypto')>('node:crypto').webcrypto;
+    const dataKey = await subtle.importKey('raw', Buffer.from(key, 'base64'), 'AES-GCM', false, ['decrypt']);
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.subarray(0, 12), additionalData: Buffer.from('@offlineData#1') },
+      dataKey,
+      sealed.subarray(12),
+    );
+    expect(Buffer.from(plain).toString('utf8')).toBe(queueOf('Amina Yusuf'));
+  });
+
   test('the sign-out deletes the opened key: only the password’s wrap of it stays', async () => {
     const store = freshStore();
     await signIn(store, 1);

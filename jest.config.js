@@ -32,7 +32,7 @@ const app = {
   // name, where the adapters' `index` doubles collide; no test asks for a double by that name.
   modulePathIgnorePatterns: ['<rootDir>/src/platform/[^/]+/__mocks__/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|dayjs|@noble/.*))',
   ],
 };
 

@@ -9,6 +9,7 @@ import {
   call,
   dli3Entries,
   form,
+  OFFICER_2,
   rawConnection,
   signIn,
   startTestServer,
@@ -18,8 +19,8 @@ import {
 
 const KIB = 1024;
 const MIB = 1024 * KIB;
-/** Room for one page of the largest records (about 6 MB), not for two. */
-const UNREAD_BUDGET = 10 * MIB;
+/** Room for two pages of the largest records (about 6 MB each), not for three. */
+const UNREAD_BUDGET = 16 * MIB;
 
 /** Counts the replies the server has begun to write, by the path of their request. */
 function repliesWritten(server: TestServer): Map<string, number> {
@@ -97,19 +98,29 @@ describe('pipelined requests', () => {
   let token: string;
   let written: Map<string, number>;
   let connections: Set<net.Socket>;
+  let otherToken: string;
+  const unwritten = () => [...connections].reduce((sum, held) => sum + held.writableLength, 0);
+  /** Closes the test's connections and waits until the server's side of them is gone too. */
+  async function closeAll(sockets: net.Socket[]) {
+    sockets.forEach((socket) => socket.destroy());
+    await until(() => unwritten() === 0, 'the server holding no reply');
+  }
   before(async () => {
     server = await startTestServer({ maxUnreadReplyBytes: UNREAD_BUDGET });
     written = repliesWritten(server);
     connections = serverConnections(server);
     token = await signIn(server);
-    // A page of the largest records: more than the connection's buffers take in.
+    otherToken = await signIn(server, OFFICER_2);
+    // A page of the largest records in each officer's area: more than the connection's buffers take in.
     const texts: [string, string][] = [
       ['remarks', 'x'.repeat(62 * KIB)],
       ['observations', '"'.repeat(30 * KIB)],
     ];
-    for (let i = 0; i < 50; i += 1) {
-      const { code } = await call(server, '/dli3', { token, body: form(dli3Entries(texts)) });
-      assert.equal(code, 201);
+    for (const officer of [token, otherToken]) {
+      for (let i = 0; i < 50; i += 1) {
+        const { code } = await call(server, '/dli3', { token: officer, body: form(dli3Entries(texts)) });
+        assert.equal(code, 201);
+      }
     }
   });
   after(() => server.close());
@@ -165,21 +176,52 @@ describe('pipelined requests', () => {
     'pages not read on several connections: past the budget the server closes those holding the most',
     { timeout: 60_000 },
     async () => {
-      const unwritten = () => [...connections].reduce((sum, held) => sum + held.writableLength, 0);
       const pages = written.get('/api/v1/dli4') ?? 0;
-      const sockets = Array.from({ length: 3 }, () =>
-        unreadConnection(server, pipelined('/api/v1/dli4', 30, token)),
+      const sockets = [token, token, otherToken].map((officer) =>
+        unreadConnection(server, pipelined('/api/v1/dli4', 30, officer)),
       );
       try {
         await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 3, 'a page written on each');
         await until(() => unwritten() <= UNREAD_BUDGET, 'the unread pages within the budget');
         assert.equal(written.get('/api/v1/dli4'), pages + 3);
+        assert.equal([...connections].filter((held) => held.writableLength > 0).length, 2);
         // An officer reading their replies is answered all the same.
-        const { code } = await call(server, '/state', { token });
+        const { code } = await call(server, '/state', { token: otherToken });
         assert.equal(code, 200);
-        assert.equal([...connections].filter((held) => held.writableLength > 0).length, 1);
       } finally {
-        sockets.forEach((socket) => socket.destroy());
+        await closeAll(sockets);
+      }
+    },
+  );
+
+  test(
+    'an officer with two pages not read: their next read is refused 503 before its reply is made',
+    { timeout: 60_000 },
+    async () => {
+      const pages = written.get('/api/v1/dli4') ?? 0;
+      const sockets = [unreadConnection(server, pipelined('/api/v1/dli4', 30, token))];
+      try {
+        await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 1, 'the first page written');
+        sockets.push(unreadConnection(server, pipelined('/api/v1/dli4', 30, token)));
+        await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 2, 'the second page written');
+        const refused = await fetch(`${server.api}/dli4`, { headers: { Authorization: `Bearer ${token}` } });
+        assert.equal(refused.status, 503);
+        assert.equal(refused.headers.get('retry-after'), '5');
+        assert.deepEqual(await refused.json(), {
+          status: false,
+          data: 'The server is busy. Please try again in a moment.',
+        });
+        assert.equal([...connections].filter((held) => held.writableLength > 4 * MIB).length, 2);
+        // Another officer is not held back, and the officer's reads come back once a page is read.
+        assert.equal((await call(server, '/state', { token: otherToken })).code, 200);
+        sockets[0].resume();
+        await until(
+          () => [...connections].filter((held) => held.writableLength > 0).length < 2,
+          'a page read',
+        );
+        assert.equal((await call(server, '/state', { token })).code, 200);
+      } finally {
+        await closeAll(sockets);
       }
     },
   );

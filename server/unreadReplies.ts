@@ -1,9 +1,9 @@
 /**
  * Replies that their clients have not read yet. A reply is handed to its connection whole and stays in
  * the server for as long as the client leaves it unread. The reply queue lets a connection hold one
- * such reply at a time; here one officer may hold two, on two connections, and all connections together
- * a budget of bytes, whatever their number. So one token opening connections that never read costs the
- * server two pages, and a crowd of them the budget.
+ * such reply at a time; here one officer may hold two large ones, on two connections, and all
+ * connections together a budget of bytes, whatever their number. So one token opening connections
+ * that never read costs the server two pages, and a crowd of them the budget.
  *
  * Bodies are handed over as bytes: a text would be held twice while it waits (the text itself, kept
  * by the pending write, and the copy made for the socket).
@@ -21,6 +21,11 @@ import { BUSY } from './replies.js';
  * answered 503 before its reply is made. An officer's phone reads its replies as they come.
  */
 export const MAX_UNREAD_REPLIES_PER_OFFICER = 2;
+/**
+ * Smaller unread replies do not count against the officer: they cost little, and a slow link (a page
+ * of ordinary records on GPRS) may leave one waiting for seconds.
+ */
+export const COUNTED_UNREAD_BYTES = 64 * 1024;
 
 interface Waiting {
   bytes: number;
@@ -58,7 +63,9 @@ export function limitUnreadReplies(
     if (officer !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
       let unread = 0;
       for (const [socket, held] of waiting) {
-        if (held.officer === officer && socket !== request.raw.socket) unread += 1;
+        if (held.officer === officer && held.bytes > COUNTED_UNREAD_BYTES && socket !== request.raw.socket) {
+          unread += 1;
+        }
       }
       if (unread >= MAX_UNREAD_REPLIES_PER_OFFICER) {
         void reply.code(503).header('Retry-After', 5).send({ status: false, data: BUSY });

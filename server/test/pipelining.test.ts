@@ -199,7 +199,8 @@ describe('pipelined requests', () => {
     { timeout: 60_000 },
     async () => {
       const pages = written.get('/api/v1/dli4') ?? 0;
-      const sockets = [unreadConnection(server, pipelined('/api/v1/dli4', 30, token))];
+      // The first asks for one page only: once it is read, that connection holds nothing more.
+      const sockets = [unreadConnection(server, pipelined('/api/v1/dli4', 1, token))];
       try {
         await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 1, 'the first page written');
         sockets.push(unreadConnection(server, pipelined('/api/v1/dli4', 30, token)));

@@ -39,6 +39,7 @@ import { logoutRoute, requireOfficer, sessionRoutes, TOO_MANY_SIGN_INS } from '.
 import { uploadRoutes } from './routes/uploads.js';
 import { seedDemoData } from './seedDemo.js';
 import { sweepOrphanUploads } from './sweep.js';
+import { limitUnreadReplies } from './unreadReplies.js';
 
 export { serverAddress } from './addresses.js';
 
@@ -95,6 +96,11 @@ export interface ServerOptions {
    * quarters of the connections are taken (default 10 KiB/s over 10 s), or 408.
    */
   pressedBodyRate?: BodyRate;
+  /**
+   * Reply bytes that clients have not read yet, in all connections together (default 32 MiB); past it,
+   * the connections holding the most are closed.
+   */
+  maxUnreadReplyBytes?: number;
   /** Connection time-outs, in milliseconds. */
   timeouts?: Partial<Timeouts>;
   /** How long a write waits for a lock held by another process before the reply is 503 (default 250 ms). */
@@ -304,6 +310,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
     return payload;
   });
+  limitUnreadReplies(app, options.maxUnreadReplyBytes);
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: false, data: NOT_FOUND }));
   app.setErrorHandler((error: FastifyError, request, reply) => {

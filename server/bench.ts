@@ -605,9 +605,16 @@ async function peakWhile(server: ServerChild, ms: number): Promise<number> {
 }
 
 /** 30 pipelined requests of the big page on each of `connections` connections, whose replies are not read. */
-async function unreadPagesPhase(url: string, token: string, server: ServerChild, connections: number) {
+async function unreadPagesPhase(
+  url: string,
+  token: string,
+  server: ServerChild,
+  connections: number,
+  started: number,
+) {
   await pause(2000);
   const before = server.rss();
+  const filesBefore = server.openFiles();
   const text = `GET /api/v1/dli4 HTTP/1.1\r\nHost: bench\r\nAuthorization: Bearer ${token}\r\n\r\n`.repeat(
     30,
   );
@@ -617,11 +624,14 @@ async function unreadPagesPhase(url: string, token: string, server: ServerChild,
     return connection;
   });
   const peak = await peakWhile(server, 8000);
+  // The clients read nothing, so they do not see a close: the server's open files tell.
+  const kept = server.openFiles() - filesBefore;
   held.forEach((c) => c.socket.destroy());
   await pause(2000);
   console.log(
-    `  30 pages asked for at once and not read, on ${connections} connection${connections > 1 ? 's' : ''}: ` +
-      `server memory ${mb(before)} before, ${mb(peak)} at most (grew ${mb(peak - before)}), ${mb(server.rss())} after`,
+    `  30 pages asked for at once and not read, on ${connections} connection${connections > 1 ? 's' : ''} ` +
+      `(the server keeping ${kept}): server memory ${mb(before)} before, ${mb(peak)} at most ` +
+      `(grew ${mb(peak - before)}, ${mb(peak - started)} above its start), ${mb(server.rss())} after`,
   );
 }
 
@@ -658,8 +668,9 @@ async function pipelinedFloods(dir: string): Promise<void> {
   try {
     const started = server.rss();
     const token = await seedBigPage(api);
-    await unreadPagesPhase(server.url, token, server, 1);
-    await unreadPagesPhase(server.url, token, server, 6);
+    for (const connections of (process.env.BENCH_UNREAD ?? '1,6,12').split(',').map(Number)) {
+      await unreadPagesPhase(server.url, token, server, connections, started);
+    }
     await pipelinedRefusalsPhase(server.url, api, token, server);
     console.log(`  server memory at its start ${mb(started)}, at the end ${mb(server.rss())}`);
   } finally {

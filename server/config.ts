@@ -21,6 +21,8 @@ export const DEFAULT_MAX_UPLOADS = 64;
 export const DEFAULT_MAX_UPLOADS_PER_OFFICER = 8;
 /** Photos one officer's stored reports may hold: 2 GiB. */
 export const DEFAULT_PHOTO_QUOTA_MB = 2048;
+/** Reply bytes that clients have not read yet, all connections together: five of the largest pages. */
+export const DEFAULT_MAX_UNREAD_REPLY_MB = 32;
 /** Any http origin on a loopback host, any port. */
 export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
 
@@ -47,6 +49,7 @@ export interface Settings {
   maxConnections?: number;
   maxConnectionsPerClient: number;
   trustedProxies: string[];
+  maxUnreadReplyBytes: number;
   minBodyBytesPerSecond: number;
   timeouts: { idleMs: number; requestMs: number };
 }
@@ -140,6 +143,9 @@ export function readSettings(env: Env = process.env): Settings {
         : Math.round(positiveNumber(env, 'MAX_CONNECTIONS', 1)),
     maxConnectionsPerClient: Math.round(positiveNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256)),
     trustedProxies: parseTrustedProxies(env.TRUST_PROXY),
+    maxUnreadReplyBytes: Math.round(
+      positiveNumber(env, 'MAX_UNREAD_REPLY_MB', DEFAULT_MAX_UNREAD_REPLY_MB) * 1024 * 1024,
+    ),
     minBodyBytesPerSecond: Math.round(positiveNumber(env, 'MIN_BODY_KIB_PER_S', 1) * 1024),
     timeouts: {
       idleMs: Math.round(positiveNumber(env, 'IDLE_TIMEOUT_S', 30) * 1000),

@@ -43,6 +43,7 @@ async function main(): Promise<void> {
     maxConnections: settings.maxConnections,
     maxConnectionsPerClient: settings.maxConnectionsPerClient,
     trustedProxies: settings.trustedProxies,
+    maxUnreadReplyBytes: settings.maxUnreadReplyBytes,
     minBodyRate: { bytesPerSecond: settings.minBodyBytesPerSecond, windowMs: 60_000 },
     timeouts: settings.timeouts,
     logger: { level: process.env.LOG_LEVEL?.trim() || 'info' },

@@ -2,11 +2,14 @@ import assert from 'node:assert/strict';
 import type http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import {
   call,
   dli3Entries,
   form,
+  OFFICER_2,
   rawConnection,
   signIn,
   startTestServer,
@@ -15,6 +18,9 @@ import {
 } from './helpers.js';
 
 const KIB = 1024;
+const MIB = 1024 * KIB;
+/** Room for two pages of the largest records (about 6 MB each), not for three. */
+const UNREAD_BUDGET = 16 * MIB;
 
 /** Counts the replies the server has begun to write, by the path of their request. */
 function repliesWritten(server: TestServer): Map<string, number> {
@@ -31,6 +37,41 @@ function repliesWritten(server: TestServer): Map<string, number> {
     },
   );
   return written;
+}
+
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+/**
+ * What the process holds once its garbage is collected: its objects and its buffers (the memory of
+ * buffers is given back after the collection, hence twice).
+ */
+async function liveBytes(): Promise<number> {
+  for (let i = 0; i < 2; i += 1) {
+    collectGarbage();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  const { heapUsed, arrayBuffers } = process.memoryUsage();
+  return heapUsed + arrayBuffers;
+}
+
+/** The server's side of its open connections. */
+function serverConnections(server: TestServer): Set<net.Socket> {
+  const open = new Set<net.Socket>();
+  server.app.server.on('connection', (socket: net.Socket) => {
+    open.add(socket);
+    socket.once('close', () => open.delete(socket));
+  });
+  return open;
+}
+
+/** A connection that sends `text` and reads nothing of what comes back. */
+function unreadConnection(server: TestServer, text: string): net.Socket {
+  const socket = net.connect({ port: Number(new URL(server.url).port), host: '127.0.0.1' });
+  socket.on('error', () => undefined);
+  socket.write(text);
+  socket.pause();
+  return socket;
 }
 
 /** `count` GET requests of `path` in one piece, as a pipelining client sends them. */
@@ -56,18 +97,30 @@ describe('pipelined requests', () => {
   let server: TestServer;
   let token: string;
   let written: Map<string, number>;
+  let connections: Set<net.Socket>;
+  let otherToken: string;
+  const unwritten = () => [...connections].reduce((sum, held) => sum + held.writableLength, 0);
+  /** Closes the test's connections and waits until the server's side of them is gone too. */
+  async function closeAll(sockets: net.Socket[]) {
+    sockets.forEach((socket) => socket.destroy());
+    await until(() => unwritten() === 0, 'the server holding no reply');
+  }
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ maxUnreadReplyBytes: UNREAD_BUDGET });
     written = repliesWritten(server);
+    connections = serverConnections(server);
     token = await signIn(server);
-    // A page of the largest records: more than the connection's buffers take in.
+    otherToken = await signIn(server, OFFICER_2);
+    // A page of the largest records in each officer's area: more than the connection's buffers take in.
     const texts: [string, string][] = [
       ['remarks', 'x'.repeat(62 * KIB)],
       ['observations', '"'.repeat(30 * KIB)],
     ];
-    for (let i = 0; i < 50; i += 1) {
-      const { code } = await call(server, '/dli3', { token, body: form(dli3Entries(texts)) });
-      assert.equal(code, 201);
+    for (const officer of [token, otherToken]) {
+      for (let i = 0; i < 50; i += 1) {
+        const { code } = await call(server, '/dli3', { token: officer, body: form(dli3Entries(texts)) });
+        assert.equal(code, 201);
+      }
     }
   });
   after(() => server.close());
@@ -93,6 +146,83 @@ describe('pipelined requests', () => {
         assert.equal(written.get('/api/v1/dli4'), 30);
       } finally {
         socket.destroy();
+      }
+    },
+  );
+
+  test('a page not read is held once, as the bytes it is sent as', { timeout: 60_000 }, async () => {
+    const pages = written.get('/api/v1/dli4') ?? 0;
+    const socket = unreadConnection(server, pipelined('/api/v1/dli4', 2, token));
+    try {
+      await until(() => (written.get('/api/v1/dli4') ?? 0) > pages, 'the page written');
+      let waiting: net.Socket | undefined;
+      await until(() => {
+        waiting = [...connections].find((held) => held.writableLength > 4 * MIB);
+        return waiting !== undefined;
+      }, 'the page waiting');
+      const page = waiting?.writableLength ?? 0;
+      const holding = await liveBytes();
+      socket.destroy();
+      await until(() => !connections.has(waiting as net.Socket), 'the connection closed');
+      // As a text it would be held twice: the text, and the copy made for the socket.
+      const held = holding - (await liveBytes());
+      assert.ok(held < 1.5 * page, `${held} bytes held for a page of ${page}`);
+    } finally {
+      socket.destroy();
+    }
+  });
+
+  test(
+    'pages not read on several connections: past the budget the server closes those holding the most',
+    { timeout: 60_000 },
+    async () => {
+      const pages = written.get('/api/v1/dli4') ?? 0;
+      const sockets = [token, token, otherToken].map((officer) =>
+        unreadConnection(server, pipelined('/api/v1/dli4', 30, officer)),
+      );
+      try {
+        await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 3, 'a page written on each');
+        await until(() => unwritten() <= UNREAD_BUDGET, 'the unread pages within the budget');
+        assert.equal(written.get('/api/v1/dli4'), pages + 3);
+        assert.equal([...connections].filter((held) => held.writableLength > 0).length, 2);
+        // An officer reading their replies is answered all the same.
+        const { code } = await call(server, '/state', { token: otherToken });
+        assert.equal(code, 200);
+      } finally {
+        await closeAll(sockets);
+      }
+    },
+  );
+
+  test(
+    'an officer with two pages not read: their next read is refused 503 before its reply is made',
+    { timeout: 60_000 },
+    async () => {
+      const pages = written.get('/api/v1/dli4') ?? 0;
+      // The first asks for one page only: once it is read, that connection holds nothing more.
+      const sockets = [unreadConnection(server, pipelined('/api/v1/dli4', 1, token))];
+      try {
+        await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 1, 'the first page written');
+        sockets.push(unreadConnection(server, pipelined('/api/v1/dli4', 30, token)));
+        await until(() => (written.get('/api/v1/dli4') ?? 0) - pages >= 2, 'the second page written');
+        const refused = await fetch(`${server.api}/dli4`, { headers: { Authorization: `Bearer ${token}` } });
+        assert.equal(refused.status, 503);
+        assert.equal(refused.headers.get('retry-after'), '5');
+        assert.deepEqual(await refused.json(), {
+          status: false,
+          data: 'The server is busy. Please try again in a moment.',
+        });
+        assert.equal([...connections].filter((held) => held.writableLength > 4 * MIB).length, 2);
+        // Another officer is not held back, and the officer's reads come back once a page is read.
+        assert.equal((await call(server, '/state', { token: otherToken })).code, 200);
+        sockets[0].resume();
+        await until(
+          () => [...connections].filter((held) => held.writableLength > 0).length < 2,
+          'a page read',
+        );
+        assert.equal((await call(server, '/state', { token })).code, 200);
+      } finally {
+        await closeAll(sockets);
       }
     },
   );

@@ -7,11 +7,13 @@ import {
   REPORT_TYPES,
   STATUS_NAMES,
   STATUS_TABS,
+  rangeInstants,
+  type DateRange,
   type SearchOrder,
   type StatusTab,
 } from './historyFilters';
 import { historyColumns, historySearchTexts } from './historyTable';
-import { SearchFilters, type DateRange } from './SearchFilters';
+import { SearchFilters } from './SearchFilters';
 import { useQueuedEntries } from '../../frame/useQueuedEntries';
 import { CORRECTION_WAITING, queuedCorrectionOf } from '../../reportForm/queuedCorrections';
 import type { ReportRecord, ReportType, ScreenProps } from '../../navigation/types';
@@ -42,21 +44,8 @@ import { wasRefused } from '../../services/offlineQueue';
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
 const NONE_SENDING: ReadonlySet<string> = new Set();
-
-/** The start of a date's day in the phone's time, in milliseconds. */
-function dayStart(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
-/** The range as instants: from the start of its first day to the end of its last, in local time. */
-function rangeInstants(range: DateRange): { from?: number; to?: number } {
-  return {
-    ...(range.from && { from: dayStart(range.from) }),
-    ...(range.to && {
-      to: new Date(range.to.getFullYear(), range.to.getMonth(), range.to.getDate() + 1).getTime(),
-    }),
-  };
-}
+/** The longest search the server takes. */
+const MAX_QUERY_LENGTH = 200;
 
 export default function History({ navigation, route }: ScreenProps<'History'>) {
   const askedTab = STATUS_TABS.find((status) => status.value === route?.params?.tab);
@@ -99,7 +88,7 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
   const search: HistorySearch | null =
     searching && settled.trim() !== ''
       ? {
-          q: settled.trim(),
+          q: settled.trim().slice(0, MAX_QUERY_LENGTH),
           type: searchType.value,
           status: searchTab.value,
           sort: order,

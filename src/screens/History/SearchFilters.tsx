@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SEARCH_ORDERS, type SearchOrder } from './historyFilters';
+import { SEARCH_ORDERS, type DateRange, type SearchOrder } from './historyFilters';
 import { DateInput } from '../../controls/DateInput';
 import { Select } from '../../controls/Select';
 import { colors } from '../../controls/theme';
-
-export type DateRange = { from: Date | null; to: Date | null };
 
 type Props = {
   range: DateRange;

@@ -32,3 +32,19 @@ export const SEARCH_ORDERS: readonly { label: string; value: SearchOrder }[] = [
   { label: 'Newest first', value: 'newest' },
   { label: 'Oldest first', value: 'oldest' },
 ];
+
+/** The days a search's reports were made in, as the officer chose them; null for no bound. */
+export type DateRange = { from: Date | null; to: Date | null };
+
+/**
+ * The range as instants in milliseconds: from the start of its first day to the start of the day
+ * after its last, in the phone's time (so "To" holds its whole day).
+ */
+export function rangeInstants(range: DateRange): { from?: number; to?: number } {
+  const dayStart = (date: Date, after = 0) =>
+    new Date(date.getFullYear(), date.getMonth(), date.getDate() + after).getTime();
+  return {
+    ...(range.from && { from: dayStart(range.from) }),
+    ...(range.to && { to: dayStart(range.to, 1) }),
+  };
+}

@@ -40,10 +40,10 @@ import {
 } from '../../reports/waitingRows';
 import type { HistorySearch } from '../../services/records';
 import { wasRefused } from '../../services/offlineQueue';
+import { useServices } from '../../services/services';
 
 type ListedRows = { records: ReportRecord[] | undefined; type: ReportType; status: string };
 
-const NONE_SENDING: ReadonlySet<string> = new Set();
 /** The longest search the server takes. */
 const MAX_QUERY_LENGTH = 200;
 
@@ -58,6 +58,7 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
   }
   const [type, setType] = useState<ReportType>(REPORT_TYPES[0]);
   const officerId = useAuth()?.userDetails?.id;
+  const { sync } = useServices();
 
   // One list per type and status: the answer shown always belongs to the filters chosen.
   const history = useHistoryPages(type.value, tab.value);
@@ -177,11 +178,12 @@ export default function History({ navigation, route }: ScreenProps<'History'>) {
   const openWaiting = useCallback(
     (row: WaitingRow) => {
       // As Offline Data opens it: a refused report in its form, to be corrected; any other waits there.
-      const form = formToCorrect(row.entry, wasRefused(row.decoded), queuedForms, NONE_SENDING);
+      // Never while the device's sync sends it: its answer decides.
+      const form = formToCorrect(row.entry, wasRefused(row.decoded), queuedForms, sync.sending());
       if (form) openCorrection(navigation, form, row.entry);
       else navigation.navigate('OfflineData');
     },
-    [navigation],
+    [navigation, sync],
   );
 
   const columns = useMemo(

@@ -35,22 +35,30 @@ const PART_NAME = "json_extract(p.value, '$.name')";
 /** Parts a sending adds that are no answer of the officer's: the approval trail of a DLI 3 report. */
 const NOT_ANSWERS = "'me_officer_report'";
 
-/** A report's part that names a place of this table whose name (or code) holds the pattern. */
-function placeNamed(parts: string, table: string, columns: string[], parameter: string): string {
+/** The places of a table whose name (or code) holds the pattern, as the texts their ids are sent as. */
+function placesNamed(table: string, columns: string[], parameter: string): string {
   const names = columns.map((column) => `${column} LIKE ${parameter} ESCAPE '\\'`).join(' OR ');
-  return `EXISTS (SELECT 1 FROM json_each(r.parts) p WHERE ${PART_NAME} IN (${parts})
-    AND trim(${PART_VALUE}) IN (SELECT CAST(id AS TEXT) FROM ${table} WHERE ${names}))`;
+  return `(SELECT CAST(id AS TEXT) FROM ${table} WHERE ${names})`;
 }
 
-/** Where one pattern parameter is found in a report. */
+/**
+ * Where one pattern parameter is found in a report: its creation time, or one pass over its parts,
+ * each part's text, and a place part's place by name.
+ */
 function patternFound(parameter: string): string {
-  return `(EXISTS (SELECT 1 FROM json_each(r.parts) p
-      WHERE ${PART_NAME} NOT IN (${NOT_ANSWERS}) AND ${PART_VALUE} LIKE ${parameter} ESCAPE '\\')
-    OR r.created_at LIKE ${parameter} ESCAPE '\\'
-    OR ${placeNamed("'community_id', 'actual_community_communities'", 'communities', ['community_name', 'community_code'], parameter)}
-    OR ${placeNamed("'ward_id'", 'wards', ['ward_name'], parameter)}
-    OR ${placeNamed("'lga_id'", 'lgas', ['lga_name'], parameter)}
-    OR ${placeNamed("'state_id'", 'states', ['state_name'], parameter)})`;
+  const like = `${PART_VALUE} LIKE ${parameter} ESCAPE '\\'`;
+  const place = (table: string, columns: string[]) =>
+    `(${like} OR trim(${PART_VALUE}) IN ${placesNamed(table, columns, parameter)})`;
+  return `(r.created_at LIKE ${parameter} ESCAPE '\\' OR EXISTS (SELECT 1 FROM json_each(r.parts) p WHERE
+    CASE ${PART_NAME}
+      WHEN ${NOT_ANSWERS} THEN 0
+      WHEN 'community_id' THEN ${place('communities', ['community_name', 'community_code'])}
+      WHEN 'actual_community_communities' THEN ${place('communities', ['community_name', 'community_code'])}
+      WHEN 'ward_id' THEN ${place('wards', ['ward_name'])}
+      WHEN 'lga_id' THEN ${place('lgas', ['lga_name'])}
+      WHEN 'state_id' THEN ${place('states', ['state_name'])}
+      ELSE ${like}
+    END))`;
 }
 
 /** The patterns of one term: its word, and its day when it is a date. */

@@ -75,16 +75,25 @@ export function listRouteOptions(
 
 /**
  * One page of a list. `count` takes the list's parameters; `select` takes them followed by the page
- * size and the offset. `next_page_url` is the same request for the next page, or null on the last.
+ * size and the offset (or, for named parameters, them with `limit` and `offset`). `next_page_url` is
+ * the same request for the next page, or null on the last.
  */
 export function listPage(
   request: FastifyRequest<{ Querystring: PageQuery }>,
   statements: PageStatements,
-  parameters: unknown[],
+  parameters: unknown[] | Record<string, unknown>,
 ) {
   const { page, per_page: perPage } = request.query;
-  const { total } = statements.count.get(...parameters) as { total: number };
-  const rows = statements.select.all(...parameters, perPage, (page - 1) * perPage) as ReportRow[];
+  const offset = (page - 1) * perPage;
+  const named = !Array.isArray(parameters);
+  const { total } = (named ? statements.count.get(parameters) : statements.count.get(...parameters)) as {
+    total: number;
+  };
+  const rows = (
+    named
+      ? statements.select.all({ ...parameters, limit: perPage, offset })
+      : statements.select.all(...parameters, perPage, offset)
+  ) as ReportRow[];
   const baseUrl = baseUrlOf(request);
   let next: string | null = null;
   if (page * perPage < total) {

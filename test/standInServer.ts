@@ -55,6 +55,8 @@ export type Answers = {
   /** the DLI 5 lists, /dli5/<kind number> */
   dli5: Responder;
   history: Responder;
+  /** the search of the history, /history/search: by default a server without it (404) */
+  historySearch: Responder;
   /** a sign-in (POST /login, JSON) */
   login: Responder;
   /** every report (any other POST) */
@@ -156,6 +158,7 @@ function startingAnswers(given: Partial<Answers>): Answers {
     dli4: json(listReply([])),
     dli5: json(listReply([])),
     history: json(listReply([])),
+    historySearch: json({ status: false, data: 'Not found.' }, 404),
     login: json({ status: false, data: 'Invalid email or password.' }),
     submission: json({ status: true, data: { id: 1 } }),
     ...given,
@@ -299,6 +302,7 @@ export async function startStandInServer({
   app.get('/api/v1/dli4', lookup('dli4'));
   app.get('/api/v1/dli5/:kind', lookup('dli5'));
   app.get('/api/v1/history', lookup('history'));
+  app.get('/api/v1/history/search', lookup('historySearch'));
   app.post('/api/v1/login', async (request, reply) => {
     const signIn = await received(request);
     server.received.push(signIn);

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
-import { apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { API_URL, apiGet, apiToken, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
 import { pngPicture } from '../support/pictures.mjs';
 
 /** The review command, on the database of the server the app talks to. */
@@ -171,6 +171,62 @@ describe('records and history', () => {
       assert.equal(await page.getByText('Pending', { exact: true }).count(), 0);
       await context.close();
     });
+
+  test('one search finds a report of another type and status by its landmark, and "Load more" reads on', async () => {
+    // 51 household listings of one street, sent straight to the server: more than a page.
+    const token = await apiToken();
+    for (let at = 1; at <= 51; at += 1) {
+      const form = new FormData();
+      for (const [name, value] of [
+        ['state_id', '1'],
+        ['lga_id', '1'],
+        ['ward_id', '3'],
+        ['community_id', '3'],
+        ['household_name', `Gidan Lamido ${at}`],
+        ['household_address', `${at} Lamido Crescent`],
+      ])
+        form.append(name, value);
+      const reply = await fetch(`${API_URL}/dli5/1`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      }).then((response) => response.json());
+      assert.equal(reply.status, true, JSON.stringify(reply));
+    }
+
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await sendDli3(page, { facilityCode: 'FIND-ANY-3', landmark: 'Dala Market', waterType: 'Hand Pump' });
+    const [sent] = (await history('dli_3', 'pending')).filter((r) => r.facility_code === 'FIND-ANY-3');
+    review('dli_3', sent.id, 'rejected');
+
+    // Looking under another type and status: the search goes over every one.
+    await openFromMenu(page, 'History');
+    await listed(page);
+    await typeChoice(page).selectOption({ label: 'DLI 7' });
+    await page.getByRole('tab', { name: 'Pending Reports' }).click();
+    await listed(page);
+    const search = page.getByRole('searchbox', { name: 'Search reports' }).last();
+    await search.fill('Dala Market');
+    await page.getByRole('tab', { name: 'All', exact: true, selected: true }).waitFor();
+    const row = page.getByRole('row').filter({ hasText: 'FIND-ANY-3' });
+    await row.waitFor();
+    await row.getByText('DLI 3 · Rejected', { exact: true }).waitFor();
+    await expectAccessible(page, 'History, a search of every report');
+    await row.getByRole('button', { name: 'View' }).click();
+    await page.getByRole('heading', { name: 'DLI 3 Report Details' }).waitFor();
+    await page.getByRole('button', { name: 'Edit Report' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await search.fill('lamido crescent');
+    await page.getByText('Showing 50 of 51', { exact: true }).waitFor();
+    await page.getByRole('status').filter({ hasText: '51 found' }).waitFor();
+    await page.getByRole('button', { name: 'Load more', exact: true }).click();
+    await page.getByText('Showing 51 of 51', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('row').filter({ hasText: 'Lamido' }).count(), 51);
+    assert.equal(await page.getByRole('button', { name: 'Load more', exact: true }).count(), 0);
+    await context.close();
+  });
 
   test('a report rejected since the app last loaded its lists shows under the bell, History unopened', async () => {
     const { context, page } = await newAppPage(browser);

@@ -68,25 +68,64 @@ export function ListFreshness({ refreshing, kept, failed = null, refused = null 
   );
 }
 
-type MoreProps = { loading: boolean; failed: boolean; onRetry: () => void };
+type MoreProps = {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  /** a further page is there: "Load more" asks for it (scrolling to the end does too) */
+  hasMore?: boolean;
+  onLoadMore?: () => void;
+  /** rows shown of the list, and how many it holds when the server says: "Showing 50 of 204" */
+  shown?: number;
+  total?: number;
+};
 
-/** Under a list: "Loading more…" while the next page loads, and a way to ask again when it failed. */
-export function MoreRows({ loading, failed, onRetry }: MoreProps) {
+/**
+ * Under a list: how many of its records are shown, "Loading more…" while the next page loads, a
+ * "Load more" button while there is one (a keyboard or screen reader reaches no scroll end), and a
+ * way to ask again when a page failed.
+ */
+export function MoreRows({ loading, failed, onRetry, hasMore = false, onLoadMore, shown, total }: MoreProps) {
+  const count =
+    shown !== undefined && total !== undefined && total > 0 ? (
+      <Text style={styles.text}>{`Showing ${Math.min(shown, total)} of ${total}`}</Text>
+    ) : null;
   if (loading) {
     return (
-      <View accessible accessibilityLabel="Loading more…" accessibilityRole="progressbar" style={styles.more}>
-        <ActivityIndicator size="small" color={colors.secondaryColor} />
-        <Text style={styles.text}>Loading more…</Text>
+      <View style={styles.more}>
+        {count}
+        <View
+          accessible
+          accessibilityLabel="Loading more…"
+          accessibilityRole="progressbar"
+          style={styles.row}
+        >
+          <ActivityIndicator size="small" color={colors.secondaryColor} />
+          <Text style={styles.text}>Loading more…</Text>
+        </View>
       </View>
     );
   }
-  if (!failed) return null;
+  if (failed) {
+    return (
+      <View style={styles.more}>
+        {count}
+        <Text style={styles.text}>More reports could not be loaded.</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.target}>
+          <Text style={styles.retry}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (!count && !(hasMore && onLoadMore)) return null;
   return (
     <View style={styles.more}>
-      <Text style={styles.text}>More reports could not be loaded.</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-        <Text style={styles.retry}>Try again</Text>
-      </Pressable>
+      {count}
+      {hasMore && onLoadMore ? (
+        <Pressable accessibilityRole="button" onPress={onLoadMore} style={styles.target}>
+          <Text style={styles.retry}>Load more</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -104,5 +143,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
   },
+  // A 48-point target around a small link.
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   retry: { fontSize: 12, fontWeight: '700', color: colors.secondaryColor, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Dashboard from './Dashboard';
 import { useWhenShown } from './useWhenShown';
@@ -13,6 +13,7 @@ import type { SearchPaging } from '../controls/search/useSearchPaging';
 import { useRowSearch } from '../controls/search/useRowSearch';
 import { useScrollEnd } from './scrollEnd';
 import { TableView, type TableColumn } from '../controls/TableView';
+import { colors } from '../controls/theme';
 
 type Listed = Record<string, unknown>;
 
@@ -23,6 +24,12 @@ type ListSearch = {
   /** a search is typed */
   active: boolean;
   paging: SearchPaging;
+  /** what the status line says instead of counting rows loaded (a search the server runs) */
+  statusText?: string;
+  /** a line under it: what the search does not cover */
+  note?: string;
+  /** what stands under the box while a search is typed: its filters */
+  filters?: ReactNode;
 };
 
 type Props = {
@@ -46,6 +53,8 @@ type Props = {
   search: ListSearch;
   /** a line under a row, when it has one */
   rowNote?: (row: Listed) => string | undefined;
+  /** the busy overlay covers the first load (not a search's, which its status line tells) */
+  overlay?: boolean;
 };
 
 /**
@@ -66,6 +75,7 @@ export function RecordListScreen({
   above,
   search,
   rowNote,
+  overlay = true,
 }: Props) {
   // The first showing loads the list anyway; each later one reloads it under its rows.
   const [seen, setSeen] = useState(false);
@@ -88,7 +98,14 @@ export function RecordListScreen({
             refused={current ? list.refused : null}
           />
           <SearchBox value={search.query} onChange={search.setQuery} />
-          <SearchStatus paging={search.paging} found={rows?.length} active={search.active} />
+          {search.active ? search.filters : null}
+          <SearchStatus
+            paging={search.paging}
+            found={rows?.length}
+            active={search.active}
+            text={search.statusText}
+          />
+          {search.active && search.note ? <Text style={styles.note}>{search.note}</Text> : null}
           <TableView
             columns={columns}
             rows={rows}
@@ -97,11 +114,19 @@ export function RecordListScreen({
             rowNote={rowNote}
           />
           {current ? (
-            <MoreRows loading={list.loadingMore} failed={list.moreFailed} onRetry={list.retryMore} />
+            <MoreRows
+              loading={list.loadingMore}
+              failed={list.moreFailed}
+              onRetry={list.retryMore}
+              hasMore={list.hasMore}
+              onLoadMore={list.loadMore}
+              shown={list.rows?.length}
+              total={list.total}
+            />
           ) : null}
         </ScrollView>
       </Dashboard>
-      <Loading status={list.busy} />
+      <Loading status={overlay && list.busy} />
     </View>
   );
 }
@@ -142,6 +167,7 @@ export function SearchedListScreen({ title, navigation, list, columns, searchTex
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  note: { fontSize: 12, color: colors.black1, marginBottom: 6 },
   content: { padding: 16, paddingBottom: 40 },
   underHeader: { paddingHorizontal: 16, paddingBottom: 40 },
 });

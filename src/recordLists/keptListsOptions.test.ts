@@ -90,3 +90,17 @@ test('the kept lists are read only once the start lets them', async () => {
   ]);
   expect(read).toHaveBeenCalledWith('@keptLists');
 });
+
+describe('which lists are kept', () => {
+  const shouldKeep = keptListsOptions('1', createKeptLists(createMemoryStore())).dehydrateOptions
+    ?.shouldDehydrateQuery as (query: unknown) => boolean;
+
+  test.each([
+    ['a list loaded', { state: { data: { pages: [] } } }, true],
+    ['a list never loaded', { state: { data: undefined } }, false],
+    // Each word typed makes a search of its own: kept, they would push the lists out.
+    ['a search', { state: { data: { pages: [] } }, meta: { transient: true } }, false],
+  ])('%s: %s', (_case, query, kept) => {
+    expect(shouldKeep(query)).toBe(kept);
+  });
+});

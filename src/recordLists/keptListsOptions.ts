@@ -43,7 +43,10 @@ export function keptListsOptions(
     }),
     maxAge: KEPT_FOR_MS,
     buster: `${KEPT_SHAPE}:${owner}`,
-    // A list whose reload failed still holds the rows last loaded: those are the ones to keep.
-    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined },
+    // A list whose reload failed still holds the rows last loaded: those are the ones to keep. A
+    // search's pages are not kept: each word typed makes one, and they would push the lists out.
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query) => query.state.data !== undefined && query.meta?.transient !== true,
+    },
   };
 }

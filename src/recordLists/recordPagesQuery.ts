@@ -9,13 +9,20 @@ import { isOfflineFailure } from '../controls/ListStatus';
 
 type Listed = Record<string, unknown>;
 
-type Shown = { rows: Listed[]; refusal: string | null };
+type Shown = { rows: Listed[]; refusal: string | null; total: number | undefined };
 
-/** The rows of the pages loaded, and the refusal of the first page, which left the list empty. */
+/**
+ * The rows of the pages loaded, the refusal of the first page, which left the list empty, and the
+ * size of the whole list as the last page loaded told it.
+ */
 const shownOf = (data: InfiniteData<ListPage, number>): Shown => ({
   rows: mergePages(data.pages),
   refusal: data.pages[0]?.refusal ?? null,
+  total: data.pages.at(-1)?.total,
 });
+
+/** How long a search's pages stay in memory once no screen shows them. */
+const TRANSIENT_FOR_MS = 5 * 60 * 1000;
 /** The query key of one list of the officer's: the same for the list shown and one loaded ahead. */
 export const listKey = (owner: RecordPagesOptions['owner'], list: RecordPagesOptions['list']) => [
   'lists',
@@ -54,6 +61,8 @@ export function useRecordPagesQuery({
   fetchPage,
   onFailed,
   onRefused,
+  transient,
+  enabled = true,
 }: RecordPagesOptions): RecordPages {
   const isRestoring = useIsRestoring();
   const handlersRef = useLatest({ onFailed, onRefused });
@@ -64,6 +73,8 @@ export function useRecordPagesQuery({
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
     select: shownOf,
+    ...(transient && { gcTime: TRANSIENT_FOR_MS, meta: { transient } }),
+    enabled,
     // The key holds every filter the call depends on, so this drawing's call is the one to use.
     queryFn: ({ pageParam }) =>
       fetchListPage(fetchPage, pageParam, (reply) => handlersRef.current.onRefused?.(reply)),
@@ -105,6 +116,7 @@ export function useRecordPagesQuery({
     moreFailed: isFetchNextPageError,
     failed: rows === undefined && query.isError ? error : null,
     hasMore: hasNextPage,
+    total: query.data?.total,
     kept:
       query.isRefetchError && rows !== undefined
         ? { loadedAt: query.dataUpdatedAt, failure: error?.kind }

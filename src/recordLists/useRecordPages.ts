@@ -18,6 +18,13 @@ export type RecordPagesOptions = {
   onFailed?: (error: RequestFailure) => void;
   /** the server refused the list: the list shows no rows */
   onRefused?: (reply: ApiResponse) => void;
+  /**
+   * the list is one of many made while typing (a search): never kept on the device, and let go of
+   * once no screen has shown it for a while
+   */
+  transient?: true;
+  /** false: nothing is loaded (a search not typed); true by default */
+  enabled?: boolean;
 };
 
 export type RecordPages = {
@@ -31,6 +38,8 @@ export type RecordPages = {
   moreFailed: boolean;
   /** a further page is there to load */
   hasMore: boolean;
+  /** how many records the whole list holds, when the server says */
+  total: number | undefined;
   /**
    * when the last load failed: the time the rows shown were loaded, and what went wrong; otherwise
    * null

@@ -65,6 +65,23 @@ test.each([
     '/history?type=dli%203%26x&status=a%3Db',
     (done: Completion) => getHistory('dli 3&x', 'a=b', done),
   ],
+  [
+    "searchHistory({ q: 'Dala & 15/03/26', … }, page 2)",
+    'GET',
+    '/history/search?q=Dala%20%26%2015%2F03%2F26&type=all&status=rejected&to=2026-03-16T00%3A00%3A00.000Z&sort=oldest&page=2',
+    (done: Completion) =>
+      records.searchHistory(
+        {
+          q: 'Dala & 15/03/26',
+          type: 'all',
+          status: 'rejected',
+          to: '2026-03-16T00:00:00.000Z',
+          sort: 'oldest',
+        },
+        done,
+        2,
+      ),
+  ],
 ])('%s sends %s %s', async (_call, method, path, run) => {
   const calls = setUp();
   await outcomeOf(run);

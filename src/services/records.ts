@@ -24,12 +24,47 @@ export type RecordService = {
   /** type: a history type key of the report registry; status: "approved", "pending" or "rejected". */
   getHistory(type: string, status: string, callback: Completion, page?: number): void;
   /**
+   * Searches the officer's reports over every answer (the server's "/history/search"): the words,
+   * the type and status ("all" for every one), the range of creation times and the order.
+   */
+  searchHistory(search: HistorySearch, callback: Completion, page?: number): void;
+  /**
    * Posts a report form to its path ("/dli3", "/dli5/2", a queued entry's `url`) under its key, with
    * the token stored now, and only when that token is its officer's: a report whose `user_id` names
    * another officer is not sent (the failure `otherOfficer`), whichever tab or trigger sends it.
    */
   submitForm(path: string, form: MultipartForm, callback: Completion, options?: SubmitOptions): void;
 };
+
+/** A search of the history as the server takes it. */
+export type HistorySearch = {
+  q: string;
+  /** a history type key, or "all" */
+  type: string;
+  /** "approved", "pending", "rejected", or "all" */
+  status: string;
+  /** created at or after this instant (ISO text), if set */
+  from?: string;
+  /** created before this instant (ISO text), if set */
+  to?: string;
+  sort: 'newest' | 'oldest';
+};
+
+/** The query of a search, its members in a fixed order; the ends of the range only when set. */
+function searchQuery(search: HistorySearch): string {
+  const members: [string, string | undefined][] = [
+    ['q', search.q],
+    ['type', search.type],
+    ['status', search.status],
+    ['from', search.from],
+    ['to', search.to],
+    ['sort', search.sort],
+  ];
+  return members
+    .filter((member): member is [string, string] => member[1] !== undefined && member[1] !== '')
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+}
 
 /** Told when the token stored now is not the report's officer's (another tab signed in another). */
 const OTHER_OFFICER =
@@ -61,6 +96,9 @@ export function createRecordService(client: RequestClient, store: TypedStore): R
     getHistory(type, status, callback, page = 1) {
       const query = `?type=${encodeURIComponent(type)}&status=${encodeURIComponent(status)}`;
       client.get(pagePath(ENDPOINTS.history + query, page), callback);
+    },
+    searchHistory(search, callback, page = 1) {
+      client.get(pagePath(`${ENDPOINTS.history}/search?${searchQuery(search)}`, page), callback);
     },
   };
 }

@@ -31,19 +31,30 @@ export function SearchBox({ value, onChange, accessibilityLabel = 'Search report
   );
 }
 
-type StatusProps = { paging: SearchPaging; found: number | undefined; active: boolean };
+type StatusProps = {
+  paging: SearchPaging;
+  found: number | undefined;
+  active: boolean;
+  /** what the line says instead, when the list's search tells its own state (the server's search) */
+  text?: string;
+};
 
-/** Under the search box: "Searching… 120 loaded" while pages load for it, then what it found. */
-export function SearchStatus({ paging, found, active }: StatusProps) {
-  if (!active) return null;
-  const text = paging.searching
-    ? `Searching… ${paging.loaded} loaded`
-    : paging.stopped
-      ? `${found ?? 0} found in the first ${paging.loaded}; scroll down to search on`
-      : `${found ?? 0} found`;
+/**
+ * Under the search box: "Searching… 120 loaded" while pages load for it, then what it found. The
+ * status region stays on the page with or without a search, so that its first message is read out.
+ */
+export function SearchStatus({ paging, found, active, text }: StatusProps) {
+  const line = !active
+    ? ''
+    : (text ??
+      (paging.searching
+        ? `Searching… ${paging.loaded} loaded`
+        : paging.stopped
+          ? `${found ?? 0} found in the first ${paging.loaded}; scroll down to search on`
+          : `${found ?? 0} found`));
   return (
-    <Text role="status" style={styles.status}>
-      {text}
+    <Text role="status" style={line === '' ? styles.silent : styles.status}>
+      {line}
     </Text>
   );
 }
@@ -62,4 +73,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, minWidth: 0, color: colors.black2, fontSize: 15, paddingVertical: 10 },
   status: { fontSize: 12, color: colors.black1, marginBottom: 6 },
+  // Empty, it takes no room.
+  silent: { height: 0, margin: 0 },
 });

@@ -143,9 +143,13 @@ describe('DLI 4 list', () => {
     await act(async () => fail(1));
     await shown('No reports yet...');
     expect(screen.queryByText('Hand Pump')).toBeNull();
-    // A refused list is no empty list: its status line says so above the body.
-    if (line) expect(screen.getByRole('status')).toHaveTextContent(line);
-    else expect(screen.queryByRole('status')).toBeNull();
+    // A refused list is no empty list: its status line says so above the body. (The search's status
+    // region stays on the page, silent without a search.)
+    const spoken = screen
+      .queryAllByRole('status')
+      .map((region) => [region.props.children].flat().join(''))
+      .filter((text) => text !== '');
+    expect(spoken).toEqual(line ? [line] : []);
     expect(showToast).not.toHaveBeenCalled();
   });
 

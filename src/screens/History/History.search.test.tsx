@@ -40,13 +40,15 @@ function renderHistory(store?: MemoryStore) {
   );
 }
 
+// The rejected lists the bell counts load by themselves once the app is idle: not this screen's.
+const listed = () => server.held.filter((request) => !request.url.includes('status=rejected'));
 const requested = (count: number) =>
   until(() => {
-    if (server.held.length !== count) throw new Error(`${server.held.length} requests, expected ${count}`);
+    if (listed().length !== count) throw new Error(`${listed().length} requests, expected ${count}`);
   });
 const answer = (index: number, body: unknown) =>
   act(async () => {
-    server.held[index].answer(body);
+    listed()[index].answer(body);
   });
 const shown = (text: string | RegExp) =>
   until(() => {
@@ -120,8 +122,13 @@ describe('History rows named', () => {
   });
 });
 
-describe('History search', () => {
-  const typeSearch = (text: string) => fireEvent.changeText(screen.getByRole('searchbox'), text);
+describe('History search on a server without a search of its own', () => {
+  // The stand-in server has no "/history/search" (404): the phone searches the list chosen.
+  const ONLY_THIS_LIST = 'The server cannot search every report: only DLI 3, Approved Reports is searched';
+  const typeSearch = async (text: string) => {
+    fireEvent.changeText(screen.getByRole('searchbox'), text);
+    if (text !== '') await shown(ONLY_THIS_LIST);
+  };
 
   test('filters the rows loaded, and reads on through the pages until the report is found', async () => {
     renderHistory();
@@ -130,14 +137,14 @@ describe('History search', () => {
     await shown('PAGE-60');
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
 
-    typeSearch('page-60');
+    await typeSearch('page-60');
     expect(screen.getByText('PAGE-60')).toBeTruthy();
     expect(screen.queryByText('PAGE-59')).toBeNull();
 
     // A report further down: the pages load one after the other, the status line counting them.
-    typeSearch('page-01');
+    await typeSearch('page-01');
     await requested(2);
-    expect(server.held[1].url).toBe('/history?type=dli_3&status=approved&page=2');
+    expect(listed()[1].url).toBe('/history?type=dli_3&status=approved&page=2');
     await shown('Searching… 2 loaded');
     await answer(1, page([facility('PAGE-02')], 2, true));
     await requested(3);
@@ -148,7 +155,7 @@ describe('History search', () => {
     // The search sends nothing of its own: every request was a plain page of the list.
     expect(server.held.every((request) => !request.url.includes('search'))).toBe(true);
 
-    typeSearch('');
+    await typeSearch('');
     for (const code of ['PAGE-60', 'PAGE-59', 'PAGE-02', 'PAGE-01'])
       expect(screen.getByText(code)).toBeTruthy();
   });
@@ -158,7 +165,7 @@ describe('History search', () => {
     await requested(1);
     await answer(0, listReply([facility('FAC-1')]));
     await shown('FAC-1');
-    typeSearch('zaria');
+    await typeSearch('zaria');
     await shown('No reports match the search');
     await shown('0 found');
   });
@@ -181,6 +188,7 @@ describe('History offline', () => {
     await shown(/^Offline — as loaded at/);
     expect(showToast).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByRole('searchbox'), 'kept-2');
+    await shown(/only DLI 3, Approved Reports is searched/);
     expect(screen.queryByText('KEPT-1')).toBeNull();
     expect(screen.getByText('KEPT-2')).toBeTruthy();
   });

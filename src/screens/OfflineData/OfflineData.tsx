@@ -17,6 +17,8 @@ import { debugLog } from '../../platform/log';
 import { decodeEntry, type QueuedEntry } from '../../services/offlineQueue';
 import { useServices } from '../../services/services';
 import Dashboard from '../../frame/Dashboard';
+import { SearchBox, SearchStatus } from '../../controls/search/SearchBox';
+import { searchQueued } from '../../reports/waitingRows';
 
 export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) {
   const [data, setData] = useState<QueuedEntry[] | null>(null);
@@ -50,6 +52,13 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
   // Another officer's reports are theirs: only how many wait is shown.
   const { own, others } = splitByOfficer(data, officerId);
   const othersLine = otherOfficerLine(others);
+  // The search reads every answer of the officer's queued reports, on the phone; Submit sends them all.
+  const [query, setQuery] = useState('');
+  const searching = query.trim() !== '';
+  const shownEntries = useMemo(
+    () => (own && searching ? searchQueued(own, query, (url) => forms[url]?.name ?? entryLabel(url)) : own),
+    [own, searching, query, forms],
+  );
   const shownProgress = useShownProgress(progress, data);
 
   return (
@@ -57,8 +66,23 @@ export default function OfflineData({ navigation }: ScreenProps<'OfflineData'>) 
       <View style={styles.body}>
         <Text style={styles.heading}>List of Offline Data</Text>
         {othersLine ? <Text style={styles.others}>{othersLine}</Text> : null}
+        {own && own.length > 0 ? (
+          <View>
+            <SearchBox
+              value={query}
+              onChange={setQuery}
+              accessibilityLabel="Search reports waiting to send"
+            />
+            <SearchStatus
+              paging={{ searching: false, loaded: own.length, stopped: false }}
+              found={shownEntries?.length}
+              active={searching}
+            />
+          </View>
+        ) : null}
         <RenderData
-          data={own}
+          data={shownEntries}
+          emptyText={searching && own && own.length > 0 ? 'No reports match the search' : undefined}
           officerId={officerId}
           forms={forms}
           onPressEntry={(entry) => {

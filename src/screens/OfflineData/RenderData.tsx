@@ -27,6 +27,8 @@ type Props = {
   onRemoveEntry?: (entry: QueuedEntry) => void;
   /** "Open to fix" on such a card: the report opens in its form, to take a photo again. */
   onFixEntry?: (entry: QueuedEntry) => void;
+  /** what an empty list says: a search that found nothing says so */
+  emptyText?: string;
 };
 
 function CardAction({ title, onPress }: { title: string; onPress: () => void }) {
@@ -45,11 +47,12 @@ export default function RenderData({
   onPressEntry,
   onRemoveEntry,
   onFixEntry,
+  emptyText = 'No data available...',
 }: Props) {
   if (!data || data.length === 0) {
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>No data available...</Text>
+        <Text style={styles.emptyText}>{emptyText}</Text>
       </View>
     );
   }

@@ -84,7 +84,7 @@ export function MoreRows({ loading, failed, onRetry }: MoreProps) {
   return (
     <View style={styles.more}>
       <Text style={styles.text}>More reports could not be loaded.</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryTarget}>
         <Text style={styles.retry}>Try again</Text>
       </Pressable>
     </View>
@@ -104,5 +104,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 12,
   },
+  // 48 points to touch around its small text.
+  retryTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   retry: { fontSize: 12, fontWeight: '700', color: colors.secondaryColor, textDecorationLine: 'underline' },
 });

@@ -289,6 +289,7 @@ describe('lists with pages', () => {
       const history = await rowsReachable(page);
       assert.ok(history.rows >= 50, `${history.rows} History rows`);
       assert.deepEqual(history.faults, [], 'History');
+      assert.deepEqual((await tableFits(page)).faults, [], 'History');
 
       await openFromMenu(page, 'DLI 4');
       await page.getByText('DLI 4 Reports').last().waitFor();
@@ -297,6 +298,7 @@ describe('lists with pages', () => {
       const dli4 = await rowsReachable(page);
       assert.ok(dli4.rows >= 1, `${dli4.rows} DLI 4 rows`);
       assert.deepEqual(dli4.faults, [], 'DLI 4');
+      assert.deepEqual((await tableFits(page)).faults, [], 'DLI 4');
       await expectAccessible(page, `DLI 4 at ${viewport.width} px`);
       await context.close();
     });

@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 2 },
   headText: { fontSize: 11, fontWeight: '700', color: colors.black1 },
   cellText: { fontSize: 12, color: colors.black1 },
-  // A card: one line per column, its title at the left and its value beside it (wrapping under itself).
+  // A card: one line per column, its title and its value beside it; a value too long for the rest
+  // of the line starts a line of its own, so neither is ever cut inside a word.
   card: {
     borderWidth: 1,
     borderColor: colors.gray3,
@@ -232,16 +233,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     marginBottom: 8,
   },
-  cardField: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  cardLabel: {
-    flexBasis: '40%',
-    flexShrink: 0,
-    paddingRight: 8,
-    fontSize: 12,
-    fontWeight: '700',
-    color: colors.black1,
-  },
-  cardValue: { flex: 1, minWidth: 0 },
+  cardField: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 3 },
+  cardLabel: { maxWidth: '100%', paddingRight: 8, fontSize: 12, fontWeight: '700', color: colors.black1 },
+  cardValue: { flexGrow: 1, flexShrink: 1, maxWidth: '100%' },
   cardAction: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 2 },
   empty: { textAlign: 'center', color: colors.black1, fontSize: 14, paddingVertical: 24 },
   link: { fontSize: 12, fontWeight: '600', color: colors.black1 },

@@ -77,7 +77,7 @@ describe('TableView on a narrow screen', () => {
     expect(drawn('row')).toHaveLength(layout === 'table' ? 3 : 2);
   });
 
-  test("a card holds each value under its column's title, and the row's action last, whole", () => {
+  test("a card holds each value beside its column's title, its note, and the row's action last, whole", () => {
     textSize(1);
     render(
       <TableView
@@ -90,7 +90,7 @@ describe('TableView on a narrow screen', () => {
     layOut(174);
     expect(rowTexts()).toEqual([
       [['Community Name', 'Adakawa Central'], ['Date Modified', '07/03/2024'], ['View']],
-      [['Community Name', 'Gidan Bello'], ['Date Modified', '08/03/2024'], ['View'], ['Waiting']],
+      [['Community Name', 'Gidan Bello'], ['Date Modified', '08/03/2024'], ['Waiting'], ['View']],
     ]);
     // On its own line the action keeps its 48-point square, drawn over nothing beside or above it.
     const view = screen.getByRole('button', { name: 'View Gidan Bello' });

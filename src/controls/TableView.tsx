@@ -87,15 +87,20 @@ function Cell({ content, width }: { content: ReactNode; width: ReturnType<typeof
   );
 }
 
-/** A row drawn as a card: each titled cell under its column's title, the untitled ones (its action) last. */
+/**
+ * A row drawn as a card: each titled cell beside its column's title, then the row's note, and the
+ * untitled cells (its action) last.
+ */
 function CardCells<Row>({
   columns,
   row,
   rowIndex,
+  note,
 }: {
   columns: readonly TableColumn<Row>[];
   row: Row;
   rowIndex: number;
+  note: string | undefined;
 }) {
   const titled = columns.filter((column) => column.title !== '');
   const untitled = columns.filter((column) => column.title === '');
@@ -109,6 +114,7 @@ function CardCells<Row>({
           </View>
         </View>
       ))}
+      {note ? <RowNote note={note} /> : null}
       {untitled.map((column, index) => (
         <View key={`action-${index}`} role="cell" style={styles.cardAction}>
           <CellContent content={column.cell(row, rowIndex)} />
@@ -129,7 +135,7 @@ function RowNote({ note }: { note: string }) {
 /**
  * A list of records as rows under column titles. The table takes the width it is given and never
  * scrolls sideways: texts wrap between words inside their column. Where the columns do not fit (a
- * small phone, a zoomed page, large text), each row is a card: every value under its column's
+ * small phone, a zoomed page, large text), each row is a card: every value beside its column's
  * title, and the row's action below them, whole.
  */
 export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = false, rowNote }: Props<Row>) {
@@ -162,8 +168,7 @@ export function TableView<Row>({ columns, rows, emptyText, alwaysShowTitles = fa
           if (cards)
             return (
               <View key={rowIndex} role="row" style={styles.card}>
-                <CardCells columns={columns} row={row} rowIndex={rowIndex} />
-                {note ? <RowNote note={note} /> : null}
+                <CardCells columns={columns} row={row} rowIndex={rowIndex} note={note} />
               </View>
             );
           return (

@@ -74,22 +74,30 @@ const DECIDED_INCOMPLETE = {
       : null;
   },
   'aria-hidden-focus': async (page, node) => {
-    const kept = await page.evaluate((selector) => {
-      const hidden = document.querySelector(selector);
-      if (!hidden) return [];
-      const before = document.activeElement;
-      const focusable = hidden.querySelectorAll(
-        'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])',
-      );
-      const kept = [];
-      for (const element of focusable) {
-        element.focus();
-        if (hidden.contains(document.activeElement)) kept.push(element.outerHTML.slice(0, 100));
-      }
-      if (before instanceof HTMLElement) before.focus();
-      else document.activeElement?.blur?.();
-      return kept;
-    }, node.target[0]);
+    // The focusable elements axe found (the hidden part itself among them, maybe).
+    const related = [...node.any, ...node.all, ...node.none].flatMap((check) =>
+      check.relatedNodes.map((related) => related.target[0]),
+    );
+    const kept = await page.evaluate(
+      ([selector, related]) => {
+        const hidden = document.querySelector(selector);
+        if (!hidden) return [];
+        const before = document.activeElement;
+        const focusable = related.length
+          ? related.map((target) => document.querySelector(target)).filter(Boolean)
+          : [hidden, ...hidden.querySelectorAll('*')].filter((element) => element.tabIndex >= 0);
+        const kept = [];
+        for (const element of focusable) {
+          element.focus();
+          if (document.activeElement === element && hidden.contains(element))
+            kept.push(element.outerHTML.slice(0, 100));
+        }
+        if (before instanceof HTMLElement) before.focus();
+        else document.activeElement?.blur?.();
+        return kept;
+      },
+      [node.target[0], related],
+    );
     return kept.length ? `it keeps the focus on ${kept.join(', ')}` : null;
   },
 };

@@ -19,8 +19,8 @@ export type TableColumn<Row> = {
   /** share of the row's width; 1 by default */
   flex?: number;
   /**
-   * the narrowest the column may get, so that a date, a status or a title word is never split (48
-   * when not given); when the columns' least widths together do not fit, the rows are drawn as cards
+   * the narrowest the column may get, so that a date, a status or a title word is never split; when
+   * the columns' least widths together (48 for a column without one) do not fit, the rows are cards
    */
   minWidth?: number;
 };

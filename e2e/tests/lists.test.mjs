@@ -121,6 +121,69 @@ function tableFits(page) {
   });
 }
 
+/**
+ * Each row's "View" and date, each brought into view as an officer scrolls to it: "View" a 48-point
+ * square inside the viewport that nothing lies over, and the date on one line, inside the viewport,
+ * apart from "View" and uncovered.
+ */
+function rowsReachable(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const inView = (box) =>
+      box.left >= -0.5 && box.top >= -0.5 && box.right <= width + 0.5 && box.bottom <= height + 0.5;
+    const apart = (one, other) =>
+      one.right <= other.left + 0.5 ||
+      other.right <= one.left + 0.5 ||
+      one.bottom <= other.top + 0.5 ||
+      other.bottom <= one.top + 0.5;
+    const uncovered = (element, box) => {
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (element.contains(top) || top.contains(element));
+    };
+    // The rows of the screen shown (a screen under it in the stack keeps its own, undrawn).
+    const rows = [...document.querySelectorAll('[role="table"] [role="row"]')].filter(
+      (row) => row.getClientRects().length > 0 && row.querySelector('[role="button"]'),
+    );
+    for (const row of rows) {
+      const view = row.querySelector('[role="button"]');
+      const name = view.getAttribute('aria-label');
+      view.scrollIntoView({ block: 'center' });
+      const viewBox = view.getBoundingClientRect();
+      if (!inView(viewBox)) faults.push(`${name}: "View" is outside the viewport`);
+      if (viewBox.width < 47.5 || viewBox.height < 47.5)
+        faults.push(`${name}: "View" is ${Math.round(viewBox.width)}×${Math.round(viewBox.height)}`);
+      if (!uncovered(view, viewBox)) faults.push(`${name}: something lies over "View"`);
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      let date = null;
+      for (let node = walker.nextNode(); node && !date; node = walker.nextNode()) {
+        const match = /\d\d\/\d\d\/\d\d(\d\d)?/.exec(node.data);
+        if (match) {
+          date = document.createRange();
+          date.setStart(node, match.index);
+          date.setEnd(node, match.index + match[0].length);
+        }
+      }
+      if (!date) {
+        faults.push(`${name}: no date drawn`);
+        continue;
+      }
+      date.startContainer.parentElement.scrollIntoView({ block: 'center' });
+      const lines = [...date.getClientRects()];
+      const dateBox = date.getBoundingClientRect();
+      const viewNow = view.getBoundingClientRect();
+      if (new Set(lines.map((line) => Math.round(line.top))).size > 1)
+        faults.push(`${name}: the date is split`);
+      if (!inView(dateBox)) faults.push(`${name}: the date is outside the viewport`);
+      if (!apart(dateBox, viewNow)) faults.push(`${name}: the date and "View" overlap`);
+      if (!uncovered(date.startContainer.parentElement, dateBox))
+        faults.push(`${name}: something lies over the date`);
+    }
+    return { rows: rows.length, faults };
+  });
+}
+
 describe('lists with pages', () => {
   let browser;
   before(async () => {
@@ -205,10 +268,41 @@ describe('lists with pages', () => {
     await rowOf(page, code(REPORTS)).waitFor();
     await page.getByLabel('Loading').waitFor({ state: 'detached' });
     const { cells, faults } = await tableFits(page);
-    assert.ok(cells > 5 * 50, `${cells} cells drawn`);
+    assert.ok(cells >= 5 * 50, `${cells} cells drawn`);
     assert.deepEqual(faults, []);
     await context.close();
   });
+
+  // 320 points, and a 412-point phone zoomed to 200 % (206 CSS pixels across).
+  for (const viewport of [
+    { width: 320, height: 640 },
+    { width: 206, height: 458 },
+  ]) {
+    test(`at ${viewport.width} px every row of History and DLI 4 shows its date and "View" whole`, async () => {
+      const { context, page } = await newAppPage(browser);
+      await page.setViewportSize(viewport);
+      await signIn(page, OFFICER);
+      await openFromMenu(page, 'History');
+      await showSuggestions(page);
+      await rowOf(page, code(REPORTS)).waitFor();
+      await page.getByLabel('Loading').waitFor({ state: 'detached' });
+      const history = await rowsReachable(page);
+      assert.ok(history.rows >= 50, `${history.rows} History rows`);
+      assert.deepEqual(history.faults, [], 'History');
+      assert.deepEqual((await tableFits(page)).faults, [], 'History');
+
+      await openFromMenu(page, 'DLI 4');
+      await page.getByText('DLI 4 Reports').last().waitFor();
+      await page.getByLabel('Loading').waitFor({ state: 'detached' });
+      await rowOf(page, 'Solar Powered Motorized Borehole').first().waitFor();
+      const dli4 = await rowsReachable(page);
+      assert.ok(dli4.rows >= 1, `${dli4.rows} DLI 4 rows`);
+      assert.deepEqual(dli4.faults, [], 'DLI 4');
+      assert.deepEqual((await tableFits(page)).faults, [], 'DLI 4');
+      await expectAccessible(page, `DLI 4 at ${viewport.width} px`);
+      await context.close();
+    });
+  }
 
   for (const [link, heading] of [
     ['DLI 4', 'DLI 4 Reports'],
@@ -222,7 +316,7 @@ describe('lists with pages', () => {
       await page.getByText(heading).last().waitFor();
       await page.getByLabel('Loading').waitFor({ state: 'detached' });
       const { cells, faults } = await tableFits(page);
-      assert.ok(cells > 5, `${cells} cells drawn: the table has rows`);
+      assert.ok(cells >= 5, `${cells} cells drawn: the table has rows`);
       assert.deepEqual(faults, []);
       await context.close();
     });

@@ -96,11 +96,12 @@ function FileInputControl({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Remove photo ${index + 1}`}
-                  hitSlop={8}
                   onPress={() => onRemove(index)}
-                  style={styles.remove}
+                  style={styles.removeTarget}
                 >
-                  <Ionicons name="close" size={16} color={colors.primaryColor} />
+                  <View style={styles.remove}>
+                    <Ionicons name="close" size={16} color={colors.primaryColor} />
+                  </View>
                 </Pressable>
               ) : null}
             </View>
@@ -148,10 +149,17 @@ const styles = StyleSheet.create({
   whole: { width: '100%' },
   thumbnails: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   thumbnail: { width: 80, height: 80, borderRadius: 4, backgroundColor: colors.gray3 },
-  remove: {
+  // A 48-point square to touch in the thumbnail's corner; the drawn circle stays 24.
+  removeTarget: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
+    padding: 4,
+  },
+  remove: {
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -116,5 +116,5 @@ export const Input = memo(InputControl);
 
 const styles = StyleSheet.create({
   // 48 by 48 to touch, reaching into the box's padding on the right.
-  toggle: { minWidth: 48, minHeight: 46, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
+  toggle: { minWidth: 48, minHeight: 48, marginRight: -12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -95,5 +95,5 @@ export const Select = memo(SelectControl);
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 0, overflow: 'hidden' },
-  picker: { flex: 1, color: colors.black2, borderWidth: 0, backgroundColor: 'transparent', minHeight: 46 },
+  picker: { flex: 1, color: colors.black2, borderWidth: 0, backgroundColor: 'transparent', minHeight: 48 },
 });

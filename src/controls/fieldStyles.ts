@@ -28,8 +28,9 @@ export const fieldStyles = StyleSheet.create({
   readOnlyBox: { backgroundColor: '#F5F5F5' },
   invalidBox: { borderColor: colors.danger },
   // minWidth 0: a browser's text box is as wide as 20 characters unless told it may shrink, which
-  // pushed half-width boxes past their column and the form sideways.
-  text: { flex: 1, minWidth: 0, color: colors.black2, fontSize: 15, paddingVertical: 10 },
+  // pushed half-width boxes past their column and the form sideways. minHeight: the text box itself
+  // is what a touch focuses, 48 points high inside the box's edge.
+  text: { flex: 1, minWidth: 0, minHeight: 48, color: colors.black2, fontSize: 15, paddingVertical: 10 },
   // Why the server refused the field, under it: the programme's red, 7 to 1 on white.
   reason: { color: colors.danger, fontSize: 13, marginTop: 4 },
   // The faint grey of an input's own placeholder is too faint for a text drawn in the box.

@@ -59,7 +59,8 @@ export function viewColumn<Row>(
   return {
     title: '',
     flex,
-    minWidth: 32,
+    // the 48-point square of its action
+    minWidth: 48,
     cell: (row) => (
       <TableLink label="View" name={viewName(names(row))} onPress={() => view(row)} style={style} />
     ),

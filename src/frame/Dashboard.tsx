@@ -109,6 +109,13 @@ const styles = StyleSheet.create({
   brandName: { color: colors.primaryColor, fontSize: 20, fontWeight: '700', letterSpacing: 2 },
   rule: { height: 1, backgroundColor: colors.primaryColor, marginVertical: 8 },
   spacer: { flex: 1 },
-  logout: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
   logoutText: { color: colors.primaryColor, fontSize: 16 },
 });

@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryColor,
   },
   text: { flexShrink: 1, fontSize: 14, color: colors.black1 },
-  button: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   buttonText: { fontSize: 14, fontWeight: '600', color: colors.secondaryColor },
 });

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     backgroundColor: colors.primaryColor,
   },
-  text: { flex: 1, minWidth: 0, color: colors.black2, fontSize: 15, paddingVertical: 10 },
+  text: { flex: 1, minWidth: 0, minHeight: 48, color: colors.black2, fontSize: 15, paddingVertical: 10 },
   status: { fontSize: 12, color: colors.black1, marginBottom: 6 },
   // Empty, it takes no room.
   silent: { height: 0, margin: 0 },

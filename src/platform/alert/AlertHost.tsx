@@ -67,6 +67,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#1F1F1F', marginBottom: 8 },
   message: { fontSize: 15, color: '#2B2B2B', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  // 48 points to touch, whatever the text.
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#008000' },
 });

@@ -39,6 +39,6 @@ export function DatePickerDialog({ visible, value, maximumDate, onPick, onDismis
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)', padding: 16 },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8 },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
+  cancel: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   cancelText: { fontSize: 15, fontWeight: '600', color: '#008000' },
 });

@@ -91,10 +91,13 @@ function OpenDialog({ value, maximumDate, onPick, onDismiss }: Omit<DatePickerDi
 
 const REASON_ID = 'date-dialog-reason';
 
+// 48 points high to touch; its edge the app's field grey (#828282, 3.8 to 1 on white).
 const fieldStyle = {
   fontSize: 16,
   padding: 8,
-  border: '1px solid #E0E0E0',
+  minHeight: 48,
+  boxSizing: 'border-box',
+  border: '1px solid #828282',
   borderRadius: 4,
   color: '#1F1F1F',
 } as const;
@@ -111,6 +114,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#1F1F1F' },
   reason: { fontSize: 14, color: '#B00020' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 10, paddingHorizontal: 12 },
+  action: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   actionText: { fontSize: 15, fontWeight: '600', color: '#008000' },
 });

@@ -21,7 +21,7 @@ export function StatusDisplay({ status, onEdit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  edit: { minHeight: 36, paddingVertical: 8, paddingHorizontal: 8 },
+  edit: { minHeight: 48, paddingVertical: 8, paddingHorizontal: 8 },
   badge: { borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10, alignItems: 'center' },
   badgeText: { color: colors.primaryColor, fontSize: 13, fontWeight: '600' },
 });

@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: colors.black1, textAlign: 'center' },
   // Grey on white is too faint to read outdoors (contrast below 4.5:1).
   subtitle: { fontSize: 14, color: colors.black1, textAlign: 'center', marginBottom: 8 },
-  forgot: { alignSelf: 'flex-end' },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
   forgotText: { color: colors.secondaryColor, fontSize: 14 },
 });

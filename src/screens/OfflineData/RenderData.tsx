@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 6 },
   // A thumb's worth of height for each action.
   action: {
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 6,

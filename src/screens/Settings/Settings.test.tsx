@@ -34,16 +34,20 @@ describe('"Smaller photos on a weak signal"', () => {
   ])('is %s', async (_case, stored, on) => {
     renderSettings(stored);
 
-    await waitFor(() => expect(smallerPhotos()).toHaveProp('value', on));
+    await waitFor(() =>
+      expect(
+        screen.getByRole('switch', { name: 'Smaller photos on a weak signal', checked: on }),
+      ).toBeTruthy(),
+    );
   });
 
   test('turned off, it is kept beside the other settings, which stay as they were', async () => {
     const { keyValues, services } = renderSettings({ automatic: false, wifiOnly: false });
     await waitFor(() => expect(services.sendingSettings.current().automatic).toBe(false));
 
-    fireEvent(smallerPhotos(), 'valueChange', false);
+    fireEvent.press(smallerPhotos());
 
-    await waitFor(() => expect(smallerPhotos()).toHaveProp('value', false));
+    await waitFor(() => expect(smallerPhotos()).not.toBeChecked());
     await waitFor(() =>
       expect(JSON.parse(keyValues.data.get('@sendingSettings') ?? 'null')).toEqual({
         automatic: false,
@@ -57,7 +61,7 @@ describe('"Smaller photos on a weak signal"', () => {
     renderSettings({ automatic: false });
 
     await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'Send reports automatically' })).toHaveProp('value', false),
+      expect(screen.getByRole('switch', { name: 'Send reports automatically' })).not.toBeChecked(),
     );
     expect(smallerPhotos()).not.toBeDisabled();
   });

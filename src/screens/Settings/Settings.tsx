@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { useSendingSettings } from '../../session/useSendingSettings';
@@ -7,18 +7,27 @@ import Dashboard from '../../frame/Dashboard';
 
 type RowProps = { label: string; value: boolean; onChange: (value: boolean) => void; disabled?: boolean };
 
+/**
+ * One setting: the whole row is its switch, 48 points high to touch, where a drawn switch alone is
+ * 40 by 20; the track is the programme's green when on and its darker grey (3.8 to 1 on white) when
+ * off.
+ */
 function SettingRow({ label, value, onChange, disabled }: RowProps) {
   return (
-    <View style={styles.row}>
+    <Pressable
+      role="switch"
+      aria-label={label}
+      aria-checked={value}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => onChange(!value)}
+      style={[styles.row, disabled && styles.disabled]}
+    >
       <Text style={styles.label}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        trackColor={{ true: colors.secondaryColor }}
-      />
-    </View>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -61,7 +70,18 @@ export default function Settings({ navigation }: ScreenProps<'Settings'>) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    minHeight: 48,
+  },
+  disabled: { opacity: 0.5 },
+  track: { width: 40, height: 22, borderRadius: 11, padding: 2, backgroundColor: colors.gray1 },
+  trackOn: { backgroundColor: colors.secondaryColor },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.primaryColor },
+  thumbOn: { alignSelf: 'flex-end' },
   label: { flex: 1, fontSize: 16, color: colors.black1 },
   note: { fontSize: 14, color: colors.black1 },
 });

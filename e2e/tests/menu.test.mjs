@@ -97,7 +97,7 @@ describe('signed in with the demo officer', () => {
     await menu.getByRole('button', { name: 'DLI 5', exact: true }).click();
     await page.getByRole('heading', { name: 'DLI 5', exact: true }).last().waitFor();
     await titled(page, 'DLI 5 – RIVANTA Field');
-    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await page.getByRole('button', { name: 'Create DLI 5 (HH Listing)' }).click();
     await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();
     await titled(page, 'DLI 5 household listing – RIVANTA Field');
     assert.deepEqual(await mainHeadings(page), ['Create DLI 5 (HH Listing)']);

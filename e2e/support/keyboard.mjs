@@ -34,6 +34,17 @@ export const focused = (page) =>
         ringed = true;
     }
     const scroller = element.scrollHeight > element.clientHeight + 1;
+    // Where it stands in what scrolls it (its place in the page, whatever is scrolled into view).
+    let area = element.parentElement;
+    while (
+      area &&
+      area !== document.body &&
+      !(area.scrollHeight > area.clientHeight + 1 && getComputedStyle(area).overflowY !== 'visible')
+    )
+      area = area.parentElement;
+    area ??= document.body;
+    area.dataset.keyboardArea ??= String(Math.random());
+    const top = box.top - area.getBoundingClientRect().top + area.scrollTop;
     return {
       name,
       role,
@@ -53,6 +64,7 @@ export const focused = (page) =>
         ['input', 'select', 'a', 'button', 'textarea'].includes(tag) ||
         (scroller && role !== 'div'),
       scroller,
+      place: { area: area.dataset.keyboardArea, top, left: box.left },
       inDialog: element.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
     };
   });
@@ -70,8 +82,24 @@ async function checkedStop(page, where) {
   assert.ok(stop.onScreen, `a control off the screen takes focus: ${what}`);
   assert.ok(stop.ringed, `no focus ring shows on ${what}`);
   assert.ok(stop.control || stop.scroller, `a stop that is no control: ${what}`);
+  assert.ok(stop.name !== '' || stop.scroller, `a control without a name: ${what}`);
   return stop;
 }
+
+// A control beside the one before it may stand a little higher (centred in a taller row).
+const SAME_LINE = 24;
+
+/** Tab goes down the page as it is read: never back up to a control above in the same scrolling area. */
+function inReadingOrder(before, stop) {
+  if (!before || before.place.area !== stop.place.area) return;
+  assert.ok(
+    stop.place.top >= before.place.top - SAME_LINE,
+    `Tab goes back up the screen: from "${before.name}" to "${stop.name}", ${Math.round(before.place.top - stop.place.top)} px above`,
+  );
+}
+
+/** Tab went round a dialog to its first control again. */
+const wrapped = (seen, stop) => stop.inDialog !== null && seen.includes(stop.name);
 
 /**
  * Presses Tab (or Shift+Tab) until the control of that name has focus; every stop on the way must
@@ -79,6 +107,7 @@ async function checkedStop(page, where) {
  */
 export async function tabTo(page, wanted, { back = false, limit = 80, dialog } = {}) {
   const seen = [];
+  let last = null;
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const stop = await checkedStop(
@@ -88,6 +117,8 @@ export async function tabTo(page, wanted, { back = false, limit = 80, dialog } =
     if (dialog === true) assert.ok(stop.inDialog !== null, `focus left the dialog: "${stop.name}"`);
     else if (dialog !== undefined)
       assert.equal(stop.inDialog, dialog, `focus left the dialog "${dialog}": "${stop.name}"`);
+    if (!back && !wrapped(seen, stop)) inReadingOrder(last, stop);
+    last = stop;
     seen.push(stop.name);
     if (matches(stop.name, wanted)) return stop;
   }

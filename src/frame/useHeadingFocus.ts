@@ -1,7 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { focusHeading, rememberFocus, restoreFocus, whenNoDialog, type FocusMark } from '../platform/focus';
+import {
+  focusHeading,
+  focusMovedSince,
+  focusNow,
+  rememberFocus,
+  restoreFocus,
+  whenNoDialog,
+  type FocusMark,
+} from '../platform/focus';
 
 type FocusSource = {
   isFocused: () => boolean;
@@ -25,9 +33,12 @@ export function useHeadingFocus(): (node: object | null) => void {
     let cancel = () => {};
     const arrive = () => {
       cancel();
+      const shownWith = focusNow();
       cancel = whenNoDialog(() => {
         const opener = left;
         left = null;
+        // The officer has already gone on to a control of the screen (typing while it loaded).
+        if (focusMovedSince(shownWith)) return;
         if (!restoreFocus(opener) && heading.current) focusHeading(heading.current);
       });
     };

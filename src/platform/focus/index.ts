@@ -21,6 +21,14 @@ export function rememberFocus(): FocusMark {
   return null;
 }
 
+export function focusNow(): FocusMark {
+  return null;
+}
+
+export function focusMovedSince(_since: FocusMark): boolean {
+  return false;
+}
+
 export function restoreFocus(_mark: FocusMark): boolean {
   return false;
 }

@@ -48,6 +48,22 @@ export function rememberFocus(): FocusMark {
   return active;
 }
 
+/** What has focus now, wherever it is: to tell later whether the officer has moved it since. */
+export function focusNow(): FocusMark {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return active instanceof HTMLElement ? active : null;
+}
+
+/**
+ * Whether focus was put on a control of the page shown since `since` (the officer tabbed or typed
+ * there): not when it is still where it was, on nothing, in a dialog, or on a control no longer shown.
+ */
+export function focusMovedSince(since: FocusMark): boolean {
+  const active = focusNow();
+  if (!active || active === document.body || active === since || inDialog(active)) return false;
+  return active.checkVisibility?.() ?? true;
+}
+
 /** Gives focus back to a remembered control; false when it is gone or can no longer take focus. */
 export function restoreFocus(mark: FocusMark): boolean {
   if (!mark?.isConnected) return false;

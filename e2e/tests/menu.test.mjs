@@ -145,6 +145,20 @@ describe('signed in with the demo officer', () => {
     await signIn(page);
     assert.ok(await page.evaluate(() => rivantaStore.get('@token')), 'a credential is held');
 
+    // A touch on the dimmed ground beside the menu, or around the bell's panel, closes it.
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByLabel('Side menu').last().waitFor();
+    await page.mouse.click(400, 450);
+    await page.getByLabel('Side menu').waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: /^Notifications/ })
+      .last()
+      .click();
+    await page.getByLabel('Needs attention').waitFor();
+    await page.mouse.click(20, 800);
+    await page.getByLabel('Needs attention').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'DLI 3', exact: true }).last().waitFor();
+
     for (const [link, title] of MENU) {
       await page.getByRole('button', { name: 'Open menu' }).last().click();
       await page.getByLabel('Side menu').last().waitFor();

@@ -70,7 +70,17 @@ async function walkTheRoad(page) {
   await page.keyboard.type('not-the-password');
   await page.keyboard.press('Enter');
   await focusMovesTo(page, 'Email Address');
-  await tabTo(page, 'Password');
+  // Past the screen's last control comes the browser's own: the toast (read aloud, hidden from the
+  // accessibility tree, drawn off the screen once gone) is no stop.
+  await page.getByRole('alert').filter({ hasText: 'Unable to log in' }).waitFor({ state: 'attached' });
+  await tabTo(page, 'Login');
+  await page.keyboard.press('Tab');
+  assert.equal(
+    (await focused(page)).onPage,
+    false,
+    `"${(await focused(page)).name}" takes focus after Login`,
+  );
+  await tabTo(page, 'Password', { back: true });
   await keys(page, 'ControlOrMeta+A', 'Backspace');
   await page.keyboard.type(DEMO_OFFICER.password);
   await page.keyboard.press('Enter');

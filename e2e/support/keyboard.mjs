@@ -156,7 +156,7 @@ export async function focusMovesTo(page, wanted, { role } = {}) {
  * prompt (the first line of the list).
  */
 export async function chooseByKeys(page, label, choice, { back = false } = {}) {
-  await tabTo(page, label, { back });
+  if ((await focused(page)).name !== label) await tabTo(page, label, { back });
   // Its choices come from a lookup: wait for them.
   await page.waitForFunction((wanted) => {
     const select = document.activeElement;

@@ -95,8 +95,15 @@ async function walkTheRoad(page) {
   await page.keyboard.press('Escape');
   await focusMovesTo(page, 'Open menu');
 
-  // DLI 3 with a picture by the camera.
+  // DLI 3: sent empty, it is refused; Escape closes the refusal as its "OK" does, at the first field
+  // it names. Then sent with a picture by the camera.
   await idle(page);
+  await tabTo(page, 'Submit');
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+  await focusMovesTo(page, 'OK');
+  await page.keyboard.press('Escape');
+  await focusMovesTo(page, 'Ward');
   await chooseByKeys(page, 'Ward');
   await idle(page);
   await chooseByKeys(page, 'Community/Town Name');

@@ -75,7 +75,7 @@ describe('the DLI 5 road', () => {
     await expectAccessible(page, 'DLI 5');
 
     // Create: a camera picture and a browsed image.
-    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await page.getByRole('button', { name: 'Create DLI 5 (HH Listing)' }).click();
     await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();
     await settled(page);
     await expectAccessible(page, 'Create DLI 5 (HH Listing)');
@@ -174,7 +174,7 @@ describe('the DLI 5 road', () => {
     // DLI 5: a household listing here, then "Create" again at the next household.
     await openFromMenu(page, 'DLI 5');
     await settled(page);
-    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await page.getByRole('button', { name: 'Create DLI 5 (HH Listing)' }).click();
     await settled(page);
     await coordinatesRead(page, `${first.latitude}, ${first.longitude}`);
     await field(page, 'Ward').selectOption({ label: 'Gwammaja' });
@@ -182,7 +182,7 @@ describe('the DLI 5 road', () => {
     await submitted(page);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await context.setGeolocation(second);
-    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await page.getByRole('button', { name: 'Create DLI 5 (HH Listing)' }).click();
     await settled(page);
     await coordinatesRead(page, `${second.latitude}, ${second.longitude}`);
     await field(page, 'Ward').selectOption({ label: 'Gwammaja' });

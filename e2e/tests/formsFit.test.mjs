@@ -85,7 +85,7 @@ describe('forms an officer can fill without tripping', () => {
       if (form.startsWith('DLI 5')) {
         await openFromMenu(page, 'DLI 5');
         await settled(page);
-        await page.getByRole('link', { name: `Create ${form}` }).click();
+        await page.getByRole('button', { name: `Create ${form}` }).click();
       } else {
         await openFromMenu(page, form);
       }
@@ -164,7 +164,7 @@ describe('forms an officer can fill without tripping', () => {
     await signIn(page);
     await openFromMenu(page, 'DLI 5');
     await settled(page);
-    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await page.getByRole('button', { name: 'Create DLI 5 (HH Listing)' }).click();
     await page.getByRole('heading', { name: /DLI 5 \(HH Listing\)$/ }).waitFor();
     await settled(page);
     await page.getByRole('button', { name: 'Submit', exact: true }).last().click();

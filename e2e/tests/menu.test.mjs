@@ -97,7 +97,7 @@ describe('signed in with the demo officer', () => {
     await menu.getByRole('button', { name: 'DLI 5', exact: true }).click();
     await page.getByRole('heading', { name: 'DLI 5', exact: true }).last().waitFor();
     await titled(page, 'DLI 5 – RIVANTA Field');
-    await page.getByRole('link', { name: 'Create DLI 5 (HH Listing)' }).click();
+    await page.getByRole('button', { name: 'Create DLI 5 (HH Listing)' }).click();
     await page.getByRole('heading', { name: 'Create DLI 5 (HH Listing)' }).waitFor();
     await titled(page, 'DLI 5 household listing – RIVANTA Field');
     assert.deepEqual(await mainHeadings(page), ['Create DLI 5 (HH Listing)']);
@@ -144,6 +144,20 @@ describe('signed in with the demo officer', () => {
     const { context, page } = await newAppPage(browser);
     await signIn(page);
     assert.ok(await page.evaluate(() => rivantaStore.get('@token')), 'a credential is held');
+
+    // A touch on the dimmed ground beside the menu, or around the bell's panel, closes it.
+    await page.getByRole('button', { name: 'Open menu' }).last().click();
+    await page.getByLabel('Side menu').last().waitFor();
+    await page.mouse.click(400, 450);
+    await page.getByLabel('Side menu').waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: /^Notifications/ })
+      .last()
+      .click();
+    await page.getByLabel('Needs attention').waitFor();
+    await page.mouse.click(20, 800);
+    await page.getByLabel('Needs attention').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'DLI 3', exact: true }).last().waitFor();
 
     for (const [link, title] of MENU) {
       await page.getByRole('button', { name: 'Open menu' }).last().click();

@@ -117,7 +117,7 @@ describe('a 320-point phone', () => {
       assert.deepEqual(await cutPlaceholders(page), [], 'DLI 3');
       await openFromMenu(page, 'DLI 5');
       await page
-        .getByRole('link', { name: /^Create / })
+        .getByRole('button', { name: /^Create / })
         .last()
         .click();
       await page.getByText('HOUSEHOLD NAME').last().waitFor();

@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { Modal } from 'react-native';
 
 import type { CameraComponentProps } from './CameraComponent';
 
@@ -12,10 +13,18 @@ export function preloadCamera(): void {
   void load();
 }
 
+/**
+ * The camera as a dialog over the page: focus moves into it and stays there, Escape closes it as its
+ * cross does, and focus goes back to what opened it ("Open Camera") as it closes, after a picture too.
+ * The permission panel has no close control of its own; Escape is still its way out.
+ */
 export function CameraOverlay(props: CameraComponentProps) {
+  const { hideCamera } = props;
   return (
-    <Suspense fallback={null}>
-      <LazyCamera {...props} />
-    </Suspense>
+    <Modal transparent visible animationType="none" onRequestClose={() => hideCamera?.()} aria-label="Camera">
+      <Suspense fallback={null}>
+        <LazyCamera {...props} />
+      </Suspense>
+    </Modal>
   );
 }

@@ -108,8 +108,9 @@ function FileInputControl({
           ))}
         </View>
       ) : null}
-      {/* The whole area opens the picker; its two links are the accessible controls. */}
-      <Pressable accessible={false} onPress={openFile} style={styles.area}>
+      {/* The whole area opens the picker to a touch; its two links are the accessible controls, and
+          the keyboard's stops. */}
+      <Pressable accessible={false} tabIndex={-1} onPress={openFile} style={styles.area}>
         <Ionicons name="image-outline" size={32} color={colors.gray1} />
         <View style={styles.actions}>
           <Pressable

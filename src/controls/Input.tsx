@@ -29,6 +29,8 @@ type InputProps = {
   reason?: string;
   /** given the drawn box, to move focus to it */
   focusRef?: (node: object | null) => void;
+  /** the keyboard's Enter in the box */
+  onSubmit?: () => void;
 };
 
 const INPUT_TYPES: readonly string[] = ['text', 'password', 'number'];
@@ -56,6 +58,7 @@ function InputControl({
   below,
   reason,
   focusRef,
+  onSubmit,
 }: InputProps) {
   const fieldWidth = useFieldWidth(width);
   const [secretShown, setSecretShown] = useState(false);
@@ -92,6 +95,7 @@ function InputControl({
           autoComplete={autoComplete}
           editable={!readOnly}
           onChangeText={(text) => onChange?.(text)}
+          onSubmitEditing={onSubmit}
         />
         {isPassword ? (
           <Pressable

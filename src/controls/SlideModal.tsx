@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusReturn } from '../platform/focus';
 
 import { Ionicons } from '../platform/icons';
 import { ButtonPrimary } from './ButtonPrimary';
@@ -14,19 +16,24 @@ type SlideModalProps = {
   onClose?: () => void;
 };
 
-// Only the sheet's two buttons close it; Android's back button leaves it up.
+// Only the sheet's two buttons close it; Android's back button leaves it up. In a browser Escape
+// closes it as its buttons do: a keyboard's way out of every dialog.
 const ignoreBack = () => {};
+const ESCAPE_CLOSES = Platform.OS === 'web';
 
 /** The result sheet that confirms a submitted report. */
 export function SlideModal({ show, title, description, type, onClose }: SlideModalProps) {
   const close = () => onClose?.();
+  // Back to the control that sent the report (Submit), once the sheet is gone.
+  const giveFocusBack = useFocusReturn(show);
   return (
     <Modal
       visible={show}
       transparent
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={ignoreBack}
+      onRequestClose={ESCAPE_CLOSES ? close : ignoreBack}
+      onDismiss={giveFocusBack}
       aria-modal
       aria-label={title}
     >

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import HeaderActions from './HeaderActions';
@@ -9,9 +9,12 @@ import { useAuth } from '../session/AuthContext';
 import type { SignedInRoute } from '../navigation/types';
 import { Logo } from '../controls/pictures/Logo';
 import { colors } from '../controls/theme';
+import { Veil } from '../controls/Veil';
 import { Ionicons, MaterialCommunityIcons } from '../platform/icons';
 import { headerStyles } from './headerStyles';
+import { useHeadingFocus } from './useHeadingFocus';
 import { useServices } from '../services/services';
+import { moveFocusTo } from '../platform/focus';
 
 type Props = {
   title: string;
@@ -24,6 +27,12 @@ export default function Dashboard({ title, navigation, children }: Props) {
   const auth = useAuth();
   const services = useServices();
   const [menuOpen, setMenuOpen] = useState(false);
+  const heading = useHeadingFocus();
+  const firstLink = useRef<object | null>(null);
+  // Focus starts at the first link, not on the menu's scrolling area around it.
+  const menuShown = () => {
+    if (firstLink.current) moveFocusTo(firstLink.current);
+  };
   const closeMenu = () => setMenuOpen(false);
 
   const linkPressed = (route: SignedInRoute) => {
@@ -44,20 +53,22 @@ export default function Dashboard({ title, navigation, children }: Props) {
         >
           <Ionicons name="menu" size={28} color={colors.black1} />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={heading} style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <HeaderActions />
       </View>
       <View style={styles.content}>{children}</View>
-      <Modal visible={menuOpen} transparent animationType="fade" onRequestClose={closeMenu} aria-label="Menu">
+      <Modal
+        visible={menuOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={closeMenu}
+        onShow={menuShown}
+        aria-label="Menu"
+      >
         <View style={styles.layer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            onPress={closeMenu}
-            style={StyleSheet.absoluteFill}
-          />
+          <Veil label="Close menu" onPress={closeMenu} />
           <View style={styles.panel} accessibilityLabel="Side menu">
             {/* On a short screen the links scroll rather than fall off the bottom. */}
             <ScrollView contentContainerStyle={styles.panelContent}>
@@ -66,7 +77,13 @@ export default function Dashboard({ title, navigation, children }: Props) {
                 <Text style={styles.brandName}>RIVANTA</Text>
               </View>
               <View style={styles.rule} />
-              <RenderLinks active={title} linkPressed={linkPressed} />
+              <RenderLinks
+                active={title}
+                linkPressed={linkPressed}
+                firstLinkRef={(node) => {
+                  firstLink.current = node;
+                }}
+              />
               <View style={styles.spacer} />
               <View style={styles.rule} />
               <Pressable

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNeedsAttention, type AttentionLine } from './needsAttention';
 import { Avatar } from '../controls/pictures/Avatar';
 import { colors } from '../controls/theme';
+import { Veil } from '../controls/Veil';
 import { Ionicons } from '../platform/icons';
 
 type Navigator = { navigate: (route: string, params: object | undefined, options: { pop: boolean }) => void };
@@ -38,16 +39,22 @@ export default function HeaderActions() {
         onRequestClose={close}
         aria-label="Needs attention"
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-          style={StyleSheet.absoluteFill}
-        />
+        <Veil label="Close" onPress={close} />
         <View style={styles.panel}>
-          <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
-            Needs attention
-          </Text>
+          <View style={styles.top}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
+              Needs attention
+            </Text>
+            {/* The keyboard's and the screen reader's way to close, besides Escape. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={22} color={colors.black1} />
+            </Pressable>
+          </View>
           {lines.length === 0 ? (
             <Text style={styles.line}>Nothing needs your attention</Text>
           ) : (
@@ -95,6 +102,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.gray3,
   },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // 48 by 48 to touch around the drawn cross; the negative margin keeps the panel's padding.
+  close: { minWidth: 48, minHeight: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 16, fontWeight: '600', color: colors.black1 },
   line: { fontSize: 15, color: colors.black1 },
   // Each line a target of 48 points' height, not its text's 17.

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import CustomHeader from './CustomHeader';
 import Screen from './Screen';
+import { useHeadingFocus } from './useHeadingFocus';
 import { PhotoArea } from '../controls/PhotoArea';
 import { ReportLines } from '../controls/ReportLines';
 import { ReportReviewTools } from '../controls/ReportReviewTools';
@@ -19,11 +20,12 @@ type Props = {
 
 /** One stored record as its list had it (DLI 4, DLI 5): its title, its lines and photographs, and the review tools. */
 export function RecordDetails({ navigation, title, parts }: Props) {
+  const heading = useHeadingFocus();
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={heading} style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         {parts.map((part, index) =>

@@ -11,17 +11,20 @@ type Props = {
   /** the label of the screen shown: its link is highlighted and its picture drawn dark */
   active: string;
   linkPressed: (route: SignedInRoute) => void;
+  /** given the first link, where focus starts as the menu opens */
+  firstLinkRef?: (node: object | null) => void;
 };
 
-export default function RenderLinks({ active, linkPressed }: Props) {
+export default function RenderLinks({ active, linkPressed, firstLinkRef }: Props) {
   const { waiting } = useQueueCounts();
   return (
     <View>
-      {menuLinks.map((link) => {
+      {menuLinks.map((link, index) => {
         const highlighted = link.label === active;
         return (
           <Pressable
             key={link.route}
+            ref={index === 0 ? firstLinkRef : undefined}
             accessibilityRole="button"
             accessibilityLabel={link.label}
             // The screen shown: its link is the current page.

@@ -5,6 +5,7 @@ import type { ReportForm } from './useReportForms';
 import CustomHeader from '../frame/CustomHeader';
 import Dashboard from '../frame/Dashboard';
 import Screen from '../frame/Screen';
+import { useHeadingFocus } from '../frame/useHeadingFocus';
 import type { SignedInRoute } from '../navigation/types';
 import { ButtonPrimary } from '../controls/ButtonPrimary';
 import { RecordFields, type FormStore } from '../controls/form';
@@ -42,11 +43,7 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
   const frame = useMemo(() => {
     const content = (
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {ownHeading === null ? null : (
-          <Text style={styles.heading} accessibilityRole="header">
-            {ownHeading}
-          </Text>
-        )}
+        {ownHeading === null ? null : <OwnHeading text={ownHeading} />}
         {heading}
         {draftBanner}
         <RecordFields
@@ -91,6 +88,16 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
       {frame}
       {overlays}
     </View>
+  );
+}
+
+/** The heading of a form opened from another screen: the screen's first-level heading. */
+function OwnHeading({ text }: { text: string }) {
+  const heading = useHeadingFocus();
+  return (
+    <Text ref={heading} style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
   );
 }
 

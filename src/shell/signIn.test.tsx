@@ -99,6 +99,31 @@ describe('signing in', () => {
     expect(loginButton()).toBeDisabled();
   });
 
+  it.each(['Password', 'Email Address'])(
+    'signs in on Enter in the %s box, once however often it is pressed',
+    async (label) => {
+      const fetchSpy = jest.spyOn(global, 'fetch');
+      render(<App services={services} />);
+      await typeCredentials(DEMO_EMAIL, DEMO_PASSWORD);
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      expect(await screen.findByText('DLI3 screen')).toBeTruthy();
+      const signIns = fetchSpy.mock.calls.filter(([address]) => String(address).endsWith('/login'));
+      expect(signIns).toHaveLength(1);
+      fetchSpy.mockRestore();
+    },
+  );
+
+  it('sends nothing on Enter while a box is empty, as the disabled button does', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    render(<App services={services} />);
+    await typeCredentials(DEMO_EMAIL, '');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(loginButton()).not.toHaveTextContent('Please wait...');
+    fetchSpy.mockRestore();
+  });
+
   it('counts a password of blanks as filled', async () => {
     render(<App services={services} />);
     await typeCredentials(DEMO_EMAIL, '   ');

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusReturn } from '../focus';
 import { currentQueue, dismiss, runClosed, subscribe } from './queue';
 
 /** Draws the oldest waiting alert. */
@@ -9,7 +10,13 @@ export default function AlertHost() {
   const shown = waiting[0];
   // After the closed dialog's layer has given focus back to the page: what it runs may move it on.
   const shownId = shown?.id;
-  useEffect(() => runClosed(), [shownId]);
+  // Focus goes back to what was focused before the first alert (Submit), and what a closed alert
+  // runs may move it on from there (to a refused field).
+  const giveFocusBack = useFocusReturn(shown !== undefined);
+  useEffect(() => {
+    if (shownId === undefined) giveFocusBack();
+    runClosed();
+  }, [shownId, giveFocusBack]);
   if (!shown) return null;
   return (
     <Modal

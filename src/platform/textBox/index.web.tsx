@@ -29,6 +29,7 @@ export function TextBox({
   autoComplete,
   editable = true,
   onChangeText,
+  onSubmitEditing,
   search = false,
   invalid,
   focusRef,
@@ -37,6 +38,7 @@ export function TextBox({
   const hint = useRef<HTMLElement | null>(null);
   const [initialText] = useState(value);
   const report = useEffectEvent((text: string) => onChangeText?.(text));
+  const submit = useEffectEvent(() => onSubmitEditing?.());
   // cancels the report of typed text not yet handed to the app
   const waiting = useRef<(() => void) | null>(null);
 
@@ -62,11 +64,19 @@ export function TextBox({
       waiting.current();
       send();
     };
+    // Enter hands on the text typed so far before it submits.
+    const entered = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.isComposing) return;
+      settle();
+      submit();
+    };
     node.addEventListener('input', typed);
+    node.addEventListener('keydown', entered);
     node.addEventListener('blur', settle);
     for (const type of OWN_EVENTS) node.addEventListener(type, stopHere);
     return () => {
       node.removeEventListener('input', typed);
+      node.removeEventListener('keydown', entered);
       node.removeEventListener('blur', settle);
       for (const type of OWN_EVENTS) node.removeEventListener(type, stopHere);
       settle();

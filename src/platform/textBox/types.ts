@@ -17,6 +17,8 @@ export type TextBoxProps = {
   autoComplete?: 'email' | 'current-password';
   editable?: boolean;
   onChangeText?: (text: string) => void;
+  /** the keyboard's Enter (its "go" key): called after the box's text has been reported */
+  onSubmitEditing?: () => void;
   /** a search box: read out as one ("searchbox"), with the keyboard's search key */
   search?: boolean;
   /** the text was refused: why, and the id of the drawn reason that describes the box */

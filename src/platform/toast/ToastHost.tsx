@@ -18,8 +18,9 @@ const secondLine = { fontSize: 13, color: '#2B2B2B' };
 const box = { width: '92%', maxWidth: 340, height: 'auto', minHeight: 60, paddingVertical: 6 } as const;
 
 // What a toast says is read from the live regions, which hold it while it shows; the toast itself
-// (drawn off screen with its last text once hidden) is left out of the accessibility tree.
-const unread = { 'aria-hidden': true } as object;
+// (drawn off screen with its last text once hidden) is left out of the accessibility tree, and out
+// of the keyboard's order: a hidden control must take no focus.
+const unread = { 'aria-hidden': true, focusable: false, tabIndex: -1 } as object;
 
 const config: ToastConfig = {
   success: (props: ToastConfigParams<unknown>) => (

@@ -47,8 +47,9 @@ export default function DLI5({ navigation }: ScreenProps<'DLI5'>) {
             onChange={kindPicked}
             choiceLabel="DLI 5 kind"
           />
+          {/* A button: it opens a screen of the stack, which has no address of its own to link to. */}
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             onPress={() =>
               navigation.navigate('DLI5Add', { details: { title: kind.label, index: kind.index } })
             }

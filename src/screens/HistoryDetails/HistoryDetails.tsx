@@ -11,6 +11,7 @@ import { CORRECTION_WAITING, useQueuedCorrection } from '../../reportForm/queued
 import { colors } from '../../controls/theme';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
+import { useHeadingFocus } from '../../frame/useHeadingFocus';
 
 /** One submitted report in the layout of its type, as the History list had it. */
 export default function HistoryDetails({ navigation, route }: ScreenProps<'HistoryDetails'>) {
@@ -20,13 +21,15 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
   const corrected = useCorrectionSent(reportType, data);
   // A correction still in the queue opens as queued, so what was typed is sent, not the server's copy.
   const queued = useQueuedCorrection(reportType, data);
+  const headingRef = useHeadingFocus();
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
-      {/* Focusable, so that a keyboard can scroll lines that hold no control. */}
-      <ScrollView contentContainerStyle={styles.content} focusable>
+      {/* No stop of its own: the keyboard scrolls it from its heading, which takes focus as the
+          screen opens, and from any control in it. */}
+      <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text ref={headingRef} style={styles.title} accessibilityRole="header">
             {`${title.label} Report Details`}
           </Text>
           <View style={styles.status}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { loginAction, type LoginForm, type SignInServices } from './loginAction';
@@ -11,6 +11,8 @@ import { markFirstScreenReady } from '../../services/firstScreen';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import Screen from '../../frame/Screen';
+import { useHeadingFocus } from '../../frame/useHeadingFocus';
+import { moveFocusTo } from '../../platform/focus';
 
 /** The sign-in screen: drawn by the app's root, before any signed-in screen, with the services it needs. */
 export default function Login({ services }: { services: SignInServices }) {
@@ -18,14 +20,34 @@ export default function Login({ services }: { services: SignInServices }) {
   const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<LoginForm>({ email: '', secret: '' });
   useEffect(markFirstScreenReady, []);
+  const heading = useHeadingFocus();
+  // What was typed and whether a sign-in is on its way, as of now: Enter in the password box hands
+  // on its text and submits at once, before the screen is drawn again.
+  const typed = useRef(form);
+  const sending = useRef(false);
+  const emailBox = useRef<object | null>(null);
 
+  const change = (typedNow: Partial<LoginForm>) => {
+    typed.current = { ...typed.current, ...typedNow };
+    setForm(typed.current);
+  };
+
+  // The button's rule: nothing is sent while busy or while a box is empty.
   const submit = () => {
+    const sent = typed.current;
+    if (sending.current || sent.email === '' || sent.secret === '') return;
+    sending.current = true;
     setBusy(true);
     loginAction(
-      form,
+      sent,
       (outcome) => {
+        sending.current = false;
         setBusy(false);
-        if (outcome.kind === 'failed') ToastAlert.error('Unable to log in', outcome.message);
+        if (outcome.kind === 'failed') {
+          ToastAlert.error('Unable to log in', outcome.message);
+          // The toast is read aloud; the keyboard starts again at the first box.
+          if (emailBox.current) moveFocusTo(emailBox.current);
+        }
         if (outcome.kind === 'signedIn') auth?.setUserDetails(outcome.profile);
       },
       services,
@@ -44,7 +66,7 @@ export default function Login({ services }: { services: SignInServices }) {
             <View style={styles.logo}>
               <Logo size={72} />
             </View>
-            <Text style={styles.title} role="heading">
+            <Text ref={heading} style={styles.title} role="heading">
               Welcome to RIVANTA!
             </Text>
             <Text style={styles.subtitle}>Login into your account.</Text>
@@ -55,7 +77,11 @@ export default function Login({ services }: { services: SignInServices }) {
               value={form.email}
               autoComplete="email"
               display
-              onChange={(email: string) => setForm((current) => ({ ...current, email }))}
+              focusRef={(node) => {
+                emailBox.current = node;
+              }}
+              onChange={(email: string) => change({ email })}
+              onSubmit={submit}
             />
             <Input
               type="password"
@@ -64,7 +90,8 @@ export default function Login({ services }: { services: SignInServices }) {
               value={form.secret}
               autoComplete="current-password"
               display
-              onChange={(secret: string) => setForm((current) => ({ ...current, secret }))}
+              onChange={(secret: string) => change({ secret })}
+              onSubmit={submit}
             />
             <Pressable accessibilityRole="link" style={styles.forgot}>
               <Text style={styles.forgotText}>Forgot Password?</Text>

@@ -232,6 +232,10 @@ describe('lists with pages', () => {
 
   test("History's search reads on to the second page and finds the oldest report", async () => {
     const { context, page } = await newAppPage(browser);
+    // A programme server without the search of every report: the phone searches the list itself.
+    await page.route('**/history/search?**', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not Found"}' }),
+    );
     const asked = [];
     page.on('request', (request) => {
       if (request.url().includes('/history?')) asked.push(new URL(request.url()).search);

@@ -229,8 +229,8 @@ describe('the offline road', () => {
     const cards = page.getByTestId('offline-entry');
     await cards.getByText('A photo of this report is missing', { exact: true }).nth(1).waitFor();
     // Neither the menu's badge nor the greeting's lines count them as waiting to send.
-    assert.equal(await page.getByLabel(/waiting to send/).count(), 0);
-    assert.equal(await page.getByText(/waiting to send/).count(), 0);
+    assert.equal(await page.getByLabel(/\d+ (reports? )?waiting to send/).count(), 0);
+    assert.equal(await page.getByText(/\d+ (reports? )?waiting to send/).count(), 0);
     await expectAccessible(page, 'Offline Data with a report whose photo is missing');
 
     const second = cards.filter({ hasText: 'MISSING-2' });

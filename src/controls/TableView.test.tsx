@@ -77,6 +77,17 @@ describe('TableView on a narrow screen', () => {
     expect(drawn('row')).toHaveLength(layout === 'table' ? 3 : 2);
   });
 
+  test('a table hidden under the next screen (laid out at no width) keeps its drawing', () => {
+    textSize(1);
+    render(<TableView columns={narrowColumns} rows={twoRows} emptyText="No reports yet..." />);
+    layOut(300);
+    expect(drawn('columnheader')).toHaveLength(3);
+    const view = screen.getAllByRole('button', { name: /^View / })[0];
+    layOut(0);
+    expect(drawn('columnheader')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^View / })[0]).toBe(view);
+  });
+
   test("a card holds each value beside its column's title, its note, and the row's action last, whole", () => {
     textSize(1);
     render(

@@ -65,7 +65,12 @@ const TableLayout = createContext<Layout>('table');
 function useTableLayout<Row>(columns: readonly TableColumn<Row>[]) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A screen hidden under the next one is laid out at no width: its rows keep their drawing, so
+  // that the control that opened the next screen is still there when Back shows it again.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  };
   const layout: Layout =
     (width ?? window.width) >= columnsWidth(columns, window.fontScale) ? 'table' : 'cards';
   return { layout, onLayout };

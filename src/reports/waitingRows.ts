@@ -18,6 +18,13 @@ export type WaitingRow = {
   report: ReportEntry;
 };
 
+/**
+ * A correction of a stored report names that report's id: its row is the stored report's, marked
+ * while the correction waits, so it gets no row of its own.
+ */
+const isCorrection = (decoded: OfflineEntry): boolean =>
+  decoded.formData._parts.some(([part, value]) => part === 'id' && value !== '' && value != null);
+
 /** Parts every sending makes afresh: no answer of the officer's. */
 const NOT_ANSWERS = new Set(['me_officer_report']);
 
@@ -41,7 +48,8 @@ function answerTexts(decoded: OfflineEntry, name: string): string[] {
 /**
  * The officer's own queued reports as History rows, in queue order: of one history type (its path's
  * reports: DLI 4 lists the DLI 3 ones), or of every type when `type` is null, each then under the
- * first type of its path. Another officer's entries and entries of an unknown path are left out.
+ * first type of its path. Another officer's entries, entries of an unknown path and corrections of
+ * stored reports are left out.
  */
 export function waitingRows(
   entries: readonly QueuedEntry[] | null,
@@ -53,7 +61,7 @@ export function waitingRows(
   if (type !== null && !chosen) return rows;
   for (const entry of entries ?? []) {
     const decoded = decodeEntry(entry.text);
-    if (!decoded || !isOfficersEntry(decoded, officerId)) continue;
+    if (!decoded || !isOfficersEntry(decoded, officerId) || isCorrection(decoded)) continue;
     const report = chosen ?? REPORTS.find((each) => each.path === decoded.url);
     if (!report || report.path !== decoded.url) continue;
     const values = queuedRecord(decoded, report.photoFields);

@@ -168,6 +168,11 @@ describe('reports waiting in the queue', () => {
     error: '{"ward_id":["The ward field is required."]}',
     errorKind: 'refused',
   });
+  // A correction of the stored FAC-SENT: that row stands for it, with no row of its own.
+  const correction = entry('/dli3', [
+    ['id', '7'],
+    ['facility_code', 'FAC-SENT'],
+  ]);
   const othersReport = JSON.stringify({
     formData: {
       _parts: [
@@ -180,7 +185,10 @@ describe('reports waiting in the queue', () => {
   });
 
   test('show at the top of their type as "Waiting to send", and are found by a search', async () => {
-    await AsyncStorage.setItem('@offlineData', JSON.stringify([facility, refusedSchool, othersReport]));
+    await AsyncStorage.setItem(
+      '@offlineData',
+      JSON.stringify([facility, refusedSchool, correction, othersReport]),
+    );
     server.answers.history = {
       kind: 'json',
       body: listReply([{ id: 7, facility_code: 'FAC-SENT', ward, created_at: created }]),
@@ -188,6 +196,7 @@ describe('reports waiting in the queue', () => {
     const navigation = renderHistory();
     await shown('FAC-Q1');
     expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(screen.getByText('Correction waiting to send')).toBeTruthy();
     expect(screen.queryByText('FAC-THEIRS')).toBeNull();
     expect(screen.queryByText(/Model School/)).toBeNull();
     const views = screen.getAllByRole('button', { name: /^View / });

@@ -25,9 +25,14 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
-      {/* No stop of its own: the keyboard scrolls it from its heading, which takes focus as the
-          screen opens, and from any control in it. */}
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* A named stop of its own, so that the keyboard can scroll lines that hold no control (a
+          pending report's details have none). */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable
+        role="region"
+        aria-label={`${title.label} Report Details`}
+      >
         <View style={styles.heading}>
           <Text ref={headingRef} style={styles.title} accessibilityRole="header">
             {`${title.label} Report Details`}

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
-import { APP_URL, launchBrowser, newAppPage } from '../support/browser.mjs';
+import { APP_URL, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { formOpened, openFromMenu } from '../support/screens.mjs';
 
 const storedProfile = {
   id: 1,
@@ -13,6 +14,47 @@ const storedProfile = {
   state: { id: 1, state_name: 'Kano' },
   lga: { id: 1, lga_name: 'Nassarawa' },
 };
+
+/** Every drawn element's tag, size and look, in page order: where a style drawn otherwise shows. */
+const drawing = (page) =>
+  page.evaluate(() => {
+    const LOOK = [
+      'display',
+      'position',
+      'flexDirection',
+      'alignItems',
+      'justifyContent',
+      'gap',
+      'padding',
+      'margin',
+      'borderWidth',
+      'borderColor',
+      'borderRadius',
+      'color',
+      'backgroundColor',
+      'fontSize',
+      'fontWeight',
+      'lineHeight',
+      'opacity',
+      'transform',
+      'overflow',
+    ];
+    return [...document.querySelectorAll('body *')]
+      .filter((element) => !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(element.tagName))
+      .map((element) => {
+        const style = getComputedStyle(element);
+        const { width, height } = element.getBoundingClientRect();
+        return [
+          element.tagName,
+          Math.round(width),
+          Math.round(height),
+          ...LOOK.map((name) => style[name]),
+        ].join('|');
+      });
+  });
+
+/** The form drawn whole: its last row is in. */
+const drawnWhole = (page, lastLabel) => page.getByText(lastLabel, { exact: true }).last().waitFor();
 
 describe('opening the app', () => {
   let browser;
@@ -100,5 +142,35 @@ describe('opening the app', () => {
     const dates = queued.formData._parts.filter(([name]) => name === 'intervention_date');
     assert.deepEqual(dates, [['intervention_date', '2026-03-05']]);
     await context.close();
+  });
+
+  test('a start draws from the styles kept by the last one exactly as from styles compiled afresh', async () => {
+    const LAST_DLI3 = 'Is E&S Screening Carried out?';
+    const LAST_DLI6 = 'Does the Program Community have Health Care Facility?';
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    await drawnWhole(page, LAST_DLI3);
+    const compiled = await drawing(page);
+
+    await page.reload();
+    await formOpened(page);
+    await drawnWhole(page, LAST_DLI3);
+    assert.ok(await page.locator('style#kept-stylesheet').count(), 'the reload starts from kept styles');
+    assert.deepEqual(await drawing(page), compiled);
+
+    // A screen whose styles were not kept yet: its rules join the kept ones in their order.
+    await openFromMenu(page, 'DLI 6');
+    await drawnWhole(page, LAST_DLI6);
+    const afterKept = await drawing(page);
+    await context.close();
+
+    const fresh = await newAppPage(browser);
+    await signIn(fresh.page);
+    await formOpened(fresh.page);
+    await openFromMenu(fresh.page, 'DLI 6');
+    await drawnWhole(fresh.page, LAST_DLI6);
+    assert.deepEqual(afterKept, await drawing(fresh.page));
+    await fresh.context.close();
   });
 });

@@ -35,22 +35,22 @@ const drawing = (page) =>
       'fontSize',
       'fontWeight',
       'lineHeight',
-      'opacity',
       'transform',
       'overflow',
     ];
-    return [...document.querySelectorAll('body *')]
-      .filter((element) => !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(element.tagName))
-      .map((element) => {
-        const style = getComputedStyle(element);
-        const { width, height } = element.getBoundingClientRect();
-        return [
-          element.tagName,
-          Math.round(width),
-          Math.round(height),
-          ...LOOK.map((name) => style[name]),
-        ].join('|');
-      });
+    return (
+      [...document.querySelectorAll('body *')]
+        // the options of a list are its data (the wards come when they come), not its drawing
+        .filter((element) => !['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION'].includes(element.tagName))
+        .map((element) => {
+          const style = getComputedStyle(element);
+          const { width, height } = element.getBoundingClientRect();
+          // an opacity under way (a fading toast, a sliding screen) counts as between
+          const opacity = ['0', '1'].includes(style.opacity) ? style.opacity : 'between';
+          const look = LOOK.map((name) => style[name]);
+          return [element.tagName, Math.round(width), Math.round(height), opacity, ...look].join('|');
+        })
+    );
   });
 
 /** The form drawn whole: its last row is in. */
@@ -147,30 +147,35 @@ describe('opening the app', () => {
   test('a start draws from the styles kept by the last one exactly as from styles compiled afresh', async () => {
     const LAST_DLI3 = 'Is E&S Screening Carried out?';
     const LAST_DLI6 = 'Does the Program Community have Health Care Facility?';
-    const { context, page } = await newAppPage(browser);
-    await signIn(page);
-    await formOpened(page);
-    await drawnWhole(page, LAST_DLI3);
-    const compiled = await drawing(page);
-
-    await page.reload();
-    await formOpened(page);
-    await drawnWhole(page, LAST_DLI3);
-    assert.ok(await page.locator('style#kept-stylesheet').count(), 'the reload starts from kept styles');
-    assert.deepEqual(await drawing(page), compiled);
-
-    // A screen whose styles were not kept yet: its rules join the kept ones in their order.
-    await openFromMenu(page, 'DLI 6');
-    await drawnWhole(page, LAST_DLI6);
-    const afterKept = await drawing(page);
-    await context.close();
-
-    const fresh = await newAppPage(browser);
-    await signIn(fresh.page);
-    await formOpened(fresh.page);
-    await openFromMenu(fresh.page, 'DLI 6');
-    await drawnWhole(fresh.page, LAST_DLI6);
-    assert.deepEqual(afterKept, await drawing(fresh.page));
-    await fresh.context.close();
+    // The same steps in two tabs: signed in, reloaded, DLI 3, then DLI 6, whose styles were not kept.
+    const drawings = async ({ keep }) => {
+      const { context, page } = await newAppPage(browser);
+      if (!keep) {
+        await context.addInitScript(() => {
+          const getItem = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (key) {
+            return String(key).startsWith('keptStyles') ? null : getItem.call(this, key);
+          };
+        });
+      }
+      await signIn(page);
+      await formOpened(page);
+      await drawnWhole(page, LAST_DLI3);
+      await page.reload();
+      await formOpened(page);
+      await drawnWhole(page, LAST_DLI3);
+      const kept = await page.locator('style#kept-stylesheet').count();
+      const dli3 = await drawing(page);
+      await openFromMenu(page, 'DLI 6');
+      await drawnWhole(page, LAST_DLI6);
+      const dli6 = await drawing(page);
+      await context.close();
+      return { kept, dli3, dli6 };
+    };
+    const kept = await drawings({ keep: true });
+    const compiled = await drawings({ keep: false });
+    assert.deepEqual([kept.kept, compiled.kept], [1, 0], 'one reload starts from kept styles, one not');
+    assert.deepEqual(kept.dli3, compiled.dli3);
+    assert.deepEqual(kept.dli6, compiled.dli6);
   });
 });

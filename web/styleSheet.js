@@ -15,6 +15,7 @@ import { styleq } from 'styleq';
 import { localizeStyle } from 'styleq/transform-localize-style';
 
 const SHEET_ID = 'react-native-stylesheet';
+const KEY_PREFIX = 'keptStyles:';
 const KEPT_SHEET_ID = 'kept-stylesheet';
 const defaultPreprocessOptions = { shadow: true, textShadow: true };
 
@@ -24,7 +25,7 @@ const defaultPreprocessOptions = { shadow: true, textShadow: true };
  */
 function keptKey() {
   const entry = canUseDOM ? document.querySelector('script[src*="/index-"]') : null;
-  return entry ? `keptStyles:${entry.getAttribute('src')}` : null;
+  return entry ? `${KEY_PREFIX}${entry.getAttribute('src')}` : null;
 }
 
 function readKept(key) {
@@ -78,6 +79,13 @@ if (canUseDOM && KEY) {
   window.addEventListener('pagehide', () => {
     if (!compiledThisRun) return;
     try {
+      // An earlier build's styles are of no more use.
+      for (let index = window.localStorage.length - 1; index >= 0; index--) {
+        const other = window.localStorage.key(index);
+        if (other !== null && other !== KEY && other.startsWith(KEY_PREFIX)) {
+          window.localStorage.removeItem(other);
+        }
+      }
       window.localStorage.setItem(
         KEY,
         JSON.stringify({ css: sheet().getTextContent(), styles: compiledByDeclarations }),

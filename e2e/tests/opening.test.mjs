@@ -15,7 +15,11 @@ const storedProfile = {
   lga: { id: 1, lga_name: 'Nassarawa' },
 };
 
-/** Every drawn element's tag, size and look, in page order: where a style drawn otherwise shows. */
+/**
+ * Every drawn element's tag, size and look, in page order: where a style drawn otherwise shows. Not
+ * what moves while the page settles (an opacity or a transform under way: a toast, a sliding screen)
+ * nor a margin the layout resolves (auto).
+ */
 const drawing = (page) =>
   page.evaluate(() => {
     const LOOK = [
@@ -26,7 +30,8 @@ const drawing = (page) =>
       'justifyContent',
       'gap',
       'padding',
-      'margin',
+      'marginTop',
+      'marginBottom',
       'borderWidth',
       'borderColor',
       'borderRadius',
@@ -35,7 +40,6 @@ const drawing = (page) =>
       'fontSize',
       'fontWeight',
       'lineHeight',
-      'transform',
       'overflow',
     ];
     return (
@@ -45,10 +49,8 @@ const drawing = (page) =>
         .map((element) => {
           const style = getComputedStyle(element);
           const { width, height } = element.getBoundingClientRect();
-          // an opacity under way (a fading toast, a sliding screen) counts as between
-          const opacity = ['0', '1'].includes(style.opacity) ? style.opacity : 'between';
           const look = LOOK.map((name) => style[name]);
-          return [element.tagName, Math.round(width), Math.round(height), opacity, ...look].join('|');
+          return [element.tagName, Math.round(width), Math.round(height), ...look].join('|');
         })
     );
   });

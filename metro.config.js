@@ -22,4 +22,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
+// The web build's StyleSheet keeps the compiled styles of the last run (web/styleSheet.js): a start
+// then compiles none. It stands in for react-native-web's own module, which it builds on.
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const keptStyleSheet = path.join(__dirname, 'web', 'styleSheet.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(STYLE_SHEET)) {
+    return { type: 'sourceFile', filePath: keptStyleSheet };
+  }
+  return resolved;
+};
+
 module.exports = config;

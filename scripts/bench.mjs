@@ -291,7 +291,7 @@ try {
     await daily.close();
     const [app, plain] = [median(times.app), median(times.plain)];
     rows.push([
-      'daily start, reload to ready DLI 3, median',
+      'daily start, reload to DLI 3 taking typing, median',
       ms(app),
       ms(plain),
       ratio(app, plain),

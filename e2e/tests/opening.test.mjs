@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { expectAccessible } from '../support/accessibility.mjs';
-import { APP_URL, launchBrowser, newAppPage } from '../support/browser.mjs';
+import { APP_URL, launchBrowser, newAppPage, signIn } from '../support/browser.mjs';
+import { formOpened, openFromMenu } from '../support/screens.mjs';
 
 const storedProfile = {
   id: 1,
@@ -13,6 +14,49 @@ const storedProfile = {
   state: { id: 1, state_name: 'Kano' },
   lga: { id: 1, lga_name: 'Nassarawa' },
 };
+
+/**
+ * Every drawn element's tag, size and look, in page order: where a style drawn otherwise shows. Not
+ * what moves while the page settles (an opacity or a transform under way: a toast, a sliding screen)
+ * nor a margin the layout resolves (auto).
+ */
+const drawing = (page) =>
+  page.evaluate(() => {
+    const LOOK = [
+      'display',
+      'position',
+      'flexDirection',
+      'alignItems',
+      'justifyContent',
+      'gap',
+      'padding',
+      'marginTop',
+      'marginBottom',
+      'borderWidth',
+      'borderColor',
+      'borderRadius',
+      'color',
+      'backgroundColor',
+      'fontSize',
+      'fontWeight',
+      'lineHeight',
+      'overflow',
+    ];
+    return (
+      [...document.querySelectorAll('body *')]
+        // the options of a list are its data (the wards come when they come), not its drawing
+        .filter((element) => !['SCRIPT', 'STYLE', 'NOSCRIPT', 'OPTION'].includes(element.tagName))
+        .map((element) => {
+          const style = getComputedStyle(element);
+          const { width, height } = element.getBoundingClientRect();
+          const look = LOOK.map((name) => style[name]);
+          return [element.tagName, Math.round(width), Math.round(height), ...look].join('|');
+        })
+    );
+  });
+
+/** The form drawn whole: its last row is in. */
+const drawnWhole = (page, lastLabel) => page.getByText(lastLabel, { exact: true }).last().waitFor();
 
 describe('opening the app', () => {
   let browser;
@@ -100,5 +144,40 @@ describe('opening the app', () => {
     const dates = queued.formData._parts.filter(([name]) => name === 'intervention_date');
     assert.deepEqual(dates, [['intervention_date', '2026-03-05']]);
     await context.close();
+  });
+
+  test('a start draws from the styles kept by the last one exactly as from styles compiled afresh', async () => {
+    const LAST_DLI3 = 'Is E&S Screening Carried out?';
+    const LAST_DLI6 = 'Does the Program Community have Health Care Facility?';
+    // The same steps in two tabs: signed in, reloaded, DLI 3, then DLI 6, whose styles were not kept.
+    const drawings = async ({ keep }) => {
+      const { context, page } = await newAppPage(browser);
+      if (!keep) {
+        await context.addInitScript(() => {
+          const getItem = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (key) {
+            return String(key).startsWith('keptStyles') ? null : getItem.call(this, key);
+          };
+        });
+      }
+      await signIn(page);
+      await formOpened(page);
+      await drawnWhole(page, LAST_DLI3);
+      await page.reload();
+      await formOpened(page);
+      await drawnWhole(page, LAST_DLI3);
+      const kept = await page.locator('style#kept-stylesheet').count();
+      const dli3 = await drawing(page);
+      await openFromMenu(page, 'DLI 6');
+      await drawnWhole(page, LAST_DLI6);
+      const dli6 = await drawing(page);
+      await context.close();
+      return { kept, dli3, dli6 };
+    };
+    const kept = await drawings({ keep: true });
+    const compiled = await drawings({ keep: false });
+    assert.deepEqual([kept.kept, compiled.kept], [1, 0], 'one reload starts from kept styles, one not');
+    assert.deepEqual(kept.dli3, compiled.dli3);
+    assert.deepEqual(kept.dli6, compiled.dli6);
   });
 });

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ReportForm } from './useReportForms';
 import CustomHeader from '../frame/CustomHeader';
@@ -42,7 +42,11 @@ export function ReportFormScreen({ title, navigation, report, heading }: Props) 
   const ownHeading = typeof title === 'string' ? null : title.heading;
   const frame = useMemo(() => {
     const content = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {ownHeading === null ? null : <OwnHeading text={ownHeading} />}
         {heading}
         {draftBanner}
@@ -138,6 +142,9 @@ export function MenuFormScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // react-native-web gives a scroll view a layer of its own (translateZ); over it, every option
+  // list's invisible <select> took one too, and a keystroke composited them all.
+  scroll: Platform.select({ web: { transform: 'none' }, default: {} }),
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 18, fontWeight: '700', color: colors.secondaryColor, marginBottom: 12 },
   submit: { marginTop: 16 },

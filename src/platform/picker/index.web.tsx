@@ -56,7 +56,7 @@ export function DropDown<T>({
         items.map((item, index) =>
           createElement(
             'option',
-            { key: `${index}:${String(item.value)}`, value: String(index) },
+            { key: `${index}:${String(item.value)}`, value: String(index), style: optionStyle },
             item.label,
           ),
         ),
@@ -65,18 +65,27 @@ export function DropDown<T>({
   );
 }
 
-// Covers the drawn box; transparent, but still what is touched, focused and read out.
+// Covers the drawn box; nothing of it is drawn, but it is still what is touched, focused and read
+// out. Drawn with no colour rather than at opacity 0: an element of its own opacity over the focused
+// box's caret takes a compositor layer of its own, and a keystroke then composited every list.
 const selectStyle = {
   position: 'absolute',
   inset: 0,
   width: '100%',
   height: '100%',
-  opacity: 0,
+  appearance: 'none',
+  color: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 'none',
+  WebkitTapHighlightColor: 'transparent',
   cursor: 'pointer',
   fontSize: 16,
   margin: 0,
   border: 'none',
 } as const;
+
+// The browser's own list of choices is drawn as usual, not in the <select>'s missing colour.
+const optionStyle = { color: '#1F1F1F', backgroundColor: '#FFFFFF' } as const;
 
 const styles = StyleSheet.create({
   frame: {

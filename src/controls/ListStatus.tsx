@@ -45,7 +45,8 @@ export function ListFreshness({ refreshing, kept, failed = null, refused = null 
     <View style={styles.line}>
       {refreshing ? (
         <View accessible accessibilityLabel="Refreshing" accessibilityRole="progressbar" style={styles.row}>
-          <ActivityIndicator size="small" color={colors.secondaryColor} />
+          {/* Drawn only: the line around it has the role and the name. */}
+          <ActivityIndicator aria-hidden size="small" color={colors.secondaryColor} />
           <Text style={styles.text}>Updating…</Text>
         </View>
       ) : null}
@@ -100,7 +101,7 @@ export function MoreRows({ loading, failed, onRetry, hasMore = false, onLoadMore
           accessibilityRole="progressbar"
           style={styles.row}
         >
-          <ActivityIndicator size="small" color={colors.secondaryColor} />
+          <ActivityIndicator aria-hidden size="small" color={colors.secondaryColor} />
           <Text style={styles.text}>Loading more…</Text>
         </View>
       </View>

@@ -26,7 +26,8 @@ export function Loading({ status, text }: Props) {
         accessibilityRole="progressbar"
         accessibilityState={{ busy: true }}
       >
-        <ActivityIndicator size={50} color={colors.secondaryColor} />
+        {/* Drawn only: the line around it has the role and the name. */}
+        <ActivityIndicator aria-hidden size={50} color={colors.secondaryColor} />
         {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
     </Modal>

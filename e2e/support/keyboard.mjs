@@ -107,6 +107,8 @@ const wrapped = (seen, stop) => stop.inDialog !== null && seen.includes(stop.nam
  */
 export async function tabTo(page, wanted, { back = false, limit = 80, dialog } = {}) {
   const seen = [];
+  // Where focus starts: a trap that comes round to it again has wrapped.
+  const start = await focused(page);
   let last = null;
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
@@ -117,7 +119,7 @@ export async function tabTo(page, wanted, { back = false, limit = 80, dialog } =
     if (dialog === true) assert.ok(stop.inDialog !== null, `focus left the dialog: "${stop.name}"`);
     else if (dialog !== undefined)
       assert.equal(stop.inDialog, dialog, `focus left the dialog "${dialog}": "${stop.name}"`);
-    if (!back && !wrapped(seen, stop)) inReadingOrder(last, stop);
+    if (!back && !wrapped([start.name, ...seen], stop)) inReadingOrder(last, stop);
     last = stop;
     seen.push(stop.name);
     if (matches(stop.name, wanted)) return stop;

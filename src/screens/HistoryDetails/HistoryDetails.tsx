@@ -9,6 +9,7 @@ import { layoutOf, reportOf, sentPhotosOf } from '../../reports';
 import { useCorrectionSent } from '../../reportForm/corrections';
 import { CORRECTION_WAITING, useQueuedCorrection } from '../../reportForm/queuedCorrections';
 import { colors } from '../../controls/theme';
+import { useOverflow } from '../../controls/useOverflow';
 import CustomHeader from '../../frame/CustomHeader';
 import Screen from '../../frame/Screen';
 import { useHeadingFocus } from '../../frame/useHeadingFocus';
@@ -22,16 +23,21 @@ export default function HistoryDetails({ navigation, route }: ScreenProps<'Histo
   // A correction still in the queue opens as queued, so what was typed is sent, not the server's copy.
   const queued = useQueuedCorrection(reportType, data);
   const headingRef = useHeadingFocus();
+  const overflow = useOverflow();
   return (
     <Screen>
       <CustomHeader navigation={navigation} />
-      {/* A named stop of its own, so that the keyboard can scroll lines that hold no control (a
-          pending report's details have none). */}
+      {/* While it scrolls, a named stop of its own, so that the keyboard can scroll lines that hold
+          no control (a pending report's details have none). */}
       <ScrollView
         contentContainerStyle={styles.content}
-        focusable
+        onLayout={overflow.onLayout}
+        onContentSizeChange={overflow.onContentSizeChange}
+        // Its role and name stay as it is laid out: another role would draw another element, and
+        // the heading inside it would lose focus.
         role="region"
         aria-label={`${title.label} Report Details`}
+        focusable={overflow.overflows}
       >
         <View style={styles.heading}>
           <Text ref={headingRef} style={styles.title} accessibilityRole="header">

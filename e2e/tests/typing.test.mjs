@@ -68,4 +68,34 @@ describe('typing into the form on the web', () => {
     assert.equal(String(part('no_vulnerable_population')), '1509');
     await context.close();
   });
+
+  test('keys typed while the app starts again, as soon as the box is there, all reach the report', async () => {
+    const { context, page } = await newAppPage(browser);
+    await signIn(page);
+    await formOpened(page);
+    // The wards and communities came: the next start has them at hand.
+    await page.waitForFunction(
+      () => (document.querySelector('select[aria-label="Ward"]')?.options.length ?? 0) > 1,
+    );
+
+    await page.reload();
+    // Typed from the moment the box is drawn, while the form is still opening (no wait for it).
+    await box(page, MALE).waitFor();
+    await box(page, MALE).focus();
+    // over the box's own "0", as a double tap would select it
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('1234567');
+    await formOpened(page);
+    await shows(page, MALE, '1234567');
+    await shows(page, VULNERABLE, '1234567');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('heading', { name: 'Saved Offline' }).waitFor();
+    const [queued] = await readQueue(page);
+    const part = (name) => queued.formData._parts.find(([key]) => key === name)?.[1];
+    assert.equal(String(part('no_of_beneficiary_male')), '1234567');
+    assert.equal(String(part('no_vulnerable_population')), '1234567');
+    await context.close();
+  });
 });

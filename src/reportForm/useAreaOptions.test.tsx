@@ -121,6 +121,51 @@ describe("the officer's own area", () => {
   });
 });
 
+describe("the officer's own lists at hand from the last run", () => {
+  const officer = { state: { id: 1, state_name: 'Kano' }, lga: { id: 3, lga_name: 'Dala' } };
+  const kept = {
+    wards: [
+      { label: 'Select an option', value: '' },
+      { label: 'Gwammaja', value: 31 },
+    ],
+    communities: [
+      { label: 'Select an option', value: '', code: '' },
+      { label: 'Kofar Mata', value: 7, code: 'KM' },
+    ],
+  };
+  beforeEach(() => {
+    lookups.getCommunities.mockImplementation(held('communities'));
+    lookups.readCachedCommunities.mockImplementation((_lga: unknown, callback: (list: unknown) => void) =>
+      callback(null),
+    );
+  });
+  const open = () =>
+    renderAreaHook(() =>
+      useAreaOptions({ from: 'officer', keepWards: true, communities: true, officer, kept }),
+    );
+
+  it('are drawn at once, and stay the same lists when the lookups give them again', () => {
+    const { result } = open();
+    const drawn = result.current.options;
+    expect(labels(drawn.wards)).toEqual(['Select an option', 'Gwammaja']);
+    expect(labels(drawn.communities)).toEqual(['Select an option', 'Kofar Mata']);
+
+    answer('own wards:3', [{ id: 31, ward_name: 'Gwammaja' }]);
+    answer('communities:3', [{ id: 7, community_name: 'Kofar Mata', community_code: 'KM' }]);
+    expect(result.current.options.wards).toBe(drawn.wards);
+    expect(result.current.options.communities).toBe(drawn.communities);
+  });
+
+  it('give way to what the store or the server says otherwise', () => {
+    const { result } = open();
+    answer('own wards:3', [
+      { id: 31, ward_name: 'Gwammaja' },
+      { id: 32, ward_name: 'Sharada' },
+    ]);
+    expect(labels(result.current.options.wards)).toEqual(['Select an option', 'Gwammaja', 'Sharada']);
+  });
+});
+
 describe('lists the phone cannot give', () => {
   const fail = (request: string) => {
     const callback = pending.get(request);

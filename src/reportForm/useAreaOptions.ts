@@ -10,6 +10,7 @@ import { defaultOption } from '../controls/options';
 import { ToastAlert } from '../controls/ToastAlert';
 import type { Option } from '../controls/types';
 import { useLatest } from '../services/useLatest';
+import { keepOwnArea, sameOptions, type OwnAreaLists } from './keptOwnAreas';
 
 type AreaRecord = { id?: unknown; state_name?: unknown; lga_name?: unknown };
 
@@ -34,6 +35,11 @@ export type AreaSettings = {
   onWardsRefused?: () => void;
   /** the ward lookup failed in transport; default a debug line */
   onWardsFailed?: (error: RequestFailure) => void;
+  /**
+   * "officer" with keepWards: the lists the last run showed, drawn at once; the opening lookups
+   * still run and replace them only where the store or the server says otherwise
+   */
+  kept?: OwnAreaLists | null;
 };
 
 type AreaOptions = {
@@ -69,8 +75,17 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
   const { from, officer, communities: withCommunities, reloadOn } = settings;
   const [states, setStates] = useState<readonly Option[]>(defaultOption);
   const [lgas, setLgas] = useState<readonly Option[]>(defaultOption);
-  const [wards, setWards] = useState<readonly Option[]>(defaultOption);
-  const [communities, setCommunities] = useState<readonly Option[]>([communityPrompt]);
+  const [wards, setWards] = useState<readonly Option[]>(() => settings.kept?.wards ?? defaultOption);
+  const [communities, setCommunities] = useState<readonly Option[]>(
+    () => settings.kept?.communities ?? [communityPrompt],
+  );
+  // A list that comes again as it was drawn keeps its identity: the form is not drawn again.
+  const showWards = useCallback((next: readonly Option[]) => {
+    setWards((held) => (sameOptions(held, next) ? held : next));
+  }, []);
+  const showCommunities = useCallback((next: readonly Option[]) => {
+    setCommunities((held) => (sameOptions(held, next) ? held : next));
+  }, []);
 
   const settingsRef = useLatest(settings);
   const { lookups } = useServices();
@@ -111,19 +126,23 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
             if (mode === 'choice') setWards(unlessLoaded);
             return;
           }
-          setWards(defaultOption);
           if (reply.status !== true) {
+            setWards(defaultOption);
             if (mode === 'officer') {
               if (onWardsRefused) onWardsRefused();
               else ToastAlert.error('Something wrent wrong', 'Please try again later');
             } else debugLog('wards lookup refused', reply.data);
             return;
           }
-          if (nonEmptyList(reply.data)) setWards(namedOptions(reply.data as { id: unknown }[], 'ward_name'));
+          showWards(
+            nonEmptyList(reply.data)
+              ? namedOptions(reply.data as { id: unknown }[], 'ward_name')
+              : defaultOption,
+          );
         }),
       );
     },
-    [latestOnly, setBusy, settingsRef, lookups],
+    [latestOnly, setBusy, settingsRef, lookups, showWards],
   );
 
   const loadCommunities = useCallback(
@@ -134,28 +153,28 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
           debugLog('communities lookup failed', error?.message);
           return;
         }
-        setCommunities([communityPrompt]);
         if (reply.status !== true) {
+          setCommunities([communityPrompt]);
           debugLog('communities lookup refused', reply.data);
           return;
         }
         if (nonEmptyList(reply.data)) {
           lookups.cacheCommunities(lgaId, reply.data);
-          setCommunities(communityOptions(reply.data as { id: unknown }[]));
-        }
+          showCommunities(communityOptions(reply.data as { id: unknown }[]));
+        } else setCommunities([communityPrompt]);
       });
       const mine = requests.current.communities;
       lookups.readCachedCommunities(lgaId, (stored) => {
         if (!open.current || requests.current.communities !== mine) return;
         if (stored) {
-          setCommunities(communityOptions(stored));
+          showCommunities(communityOptions(stored));
           return;
         }
         setBusy(true);
         lookups.getCommunities(lgaId, answer);
       });
     },
-    [latestOnly, setBusy, lookups],
+    [latestOnly, setBusy, lookups, showCommunities],
   );
 
   const loadLgas = useCallback(
@@ -210,6 +229,15 @@ export function useAreaOptions(settings: AreaSettings): AreaOptions {
       }),
     );
   }, [from, lgaId, withCommunities, reloadOn, loadCommunities, loadWards, latestOnly, lookups]);
+
+  // The officer's own lists, kept for the next opening to draw at once.
+  const keepOwn = from === 'officer' && settings.keepWards === true;
+  useEffect(() => {
+    if (keepOwn) keepOwnArea('wards', lgaId, wards);
+  }, [keepOwn, lgaId, wards]);
+  useEffect(() => {
+    if (keepOwn && withCommunities) keepOwnArea('communities', lgaId, communities);
+  }, [keepOwn, withCommunities, lgaId, communities]);
 
   const choose = useCallback(
     (key: string, value: unknown) => {

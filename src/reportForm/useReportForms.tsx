@@ -4,6 +4,7 @@ import type { FormOrigin } from './formKinds';
 import type { AreaSettings } from './useAreaOptions';
 import { useFormKinds, useKindStores, type Opening } from './useFormKinds';
 import { useHeldPhotosOfKinds } from './useHeldPhotos';
+import { keptOwnAreas } from './keptOwnAreas';
 import { useKindDrafts } from './useKindDrafts';
 import { useKindPosition, type FillFromPosition } from './useKindPosition';
 import { usePhotoCamera } from './usePhotoCamera';
@@ -42,7 +43,7 @@ export type ReportFormsSettings = {
    * how the areas are listed: from the officer's own (DLI 3, DLI 5) or chosen freely (DLI 6, DLI 7);
    * the kinds share one LGA list and one ward list
    */
-  areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'reloadOn'>;
+  areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'reloadOn' | 'kept'>;
   /** the busy overlay, the result sheet, the alert and toast texts */
   submit?: SubmitSettings;
   /**
@@ -114,7 +115,16 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
   });
   const { shown, origin, restoredAt } = view;
 
-  const submission = useSubmitReport(settings.submit ?? {});
+  // The officer's own lists as the last run showed them: with them at hand, the form opens without
+  // the busy overlay, and its opening lookups only check them.
+  const [kept] = useState(() =>
+    settings.areas.from === 'officer' && settings.areas.keepWards
+      ? keptOwnAreas(officer.lga?.id, settings.areas.communities === true)
+      : null,
+  );
+  const submission = useSubmitReport(
+    kept ? { ...settings.submit, initiallyBusy: false } : (settings.submit ?? {}),
+  );
   // A form is ready for the officer once its opening lookups have lowered the busy overlay.
   const ready = !submission.busy;
   useEffect(() => {
@@ -125,6 +135,7 @@ export function useReportForms(settings: ReportFormsSettings): ReportForm {
     view,
     areas: settings.areas,
     officer,
+    kept,
     setBusy: submission.setBusy,
     opened,
   });

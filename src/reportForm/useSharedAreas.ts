@@ -11,8 +11,10 @@ const isChosen = (value: unknown) => value !== undefined && value !== null && va
 type SharedAreasSettings = {
   store: FormKindsStore;
   view: ScreenView;
-  areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'reloadOn'>;
+  areas: Omit<AreaSettings, 'officer' | 'setBusy' | 'reloadOn' | 'kept'>;
   officer: UserDetails;
+  /** the officer's own lists as the last run showed them, drawn at once */
+  kept: AreaSettings['kept'];
   setBusy: AreaSettings['setBusy'];
   /** the route's parameters: a new opening lists the areas again */
   opened: unknown;
@@ -34,10 +36,11 @@ export function useSharedAreas({
   view,
   areas,
   officer,
+  kept,
   setBusy,
   opened,
 }: SharedAreasSettings): SharedAreas {
-  const { options, choose: lookUp } = useAreaOptions({ ...areas, officer, setBusy, reloadOn: opened });
+  const { options, choose: lookUp } = useAreaOptions({ ...areas, officer, kept, setBusy, reloadOn: opened });
   const freelyChosen = areas.from === 'choice';
   const listedFor = useRef<{ state_id?: unknown; lga_id?: unknown }>({});
   const choose = useCallback(

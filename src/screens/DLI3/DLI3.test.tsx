@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { officer, pickOption, screenServices, signedIn } from '../../../test/screenHarness';
+import { itemsOf, officer, pickOption, screenServices, signedIn } from '../../../test/screenHarness';
 import { deviceServices } from '../../../test/services';
 import { json, startStandInServer, type StandInServer } from '../../../test/standInServer';
 import DLI3 from './DLI3';
@@ -29,6 +29,12 @@ jest.mock('../../platform/imageResize');
 jest.mock('../../platform/imageStore');
 jest.mock('../../platform/documentPicker');
 jest.mock('../../platform/camera');
+// What the next start's first frame is drawn from, as the browser keeps it (phones keep nothing).
+const mockFirstFrame = new Map<string, string>();
+jest.mock('../../platform/firstFrame', () => ({
+  readFirstFrame: (name: string) => JSON.parse(mockFirstFrame.get(name) ?? 'null'),
+  keepFirstFrame: (name: string, value: unknown) => mockFirstFrame.set(name, JSON.stringify(value)),
+}));
 
 const TRAIL =
   '[{"name_of_approval_id":"","approval_status":"pending","name_of_approval":"","approval_date":"","comments":[{"date":"","comment":""}]}]';
@@ -68,6 +74,7 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
   jest.mocked(askAlert).mockClear();
   jest.mocked(showToast).mockClear();
+  mockFirstFrame.clear();
 });
 
 function renderForm(data?: Record<string, unknown>, queued?: { id: string; text: string }) {
@@ -96,6 +103,26 @@ async function submitAndReceive(count = 1) {
   await waitFor(() => expect(server.reports).toHaveLength(count), LONG);
   return server.reports[count - 1].parts;
 }
+
+describe('the next opening', () => {
+  it("draws the officer's lists of the last one at once, with no busy overlay, and still looks them up", async () => {
+    const first = renderForm();
+    await opened();
+    await waitFor(() => expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa', 'Bakin Ruwa']), LONG);
+    first.unmount();
+    const asked = server.received.length;
+
+    renderForm();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(itemsOf('Ward')).toEqual(['Select an option', 'Adakawa', 'Bakin Ruwa']);
+    expect(itemsOf('Community/Town Name')).toEqual([
+      'Select an option',
+      'Adakawa Central',
+      'Bakin Ruwa Gabas',
+    ]);
+    await waitFor(() => expect(server.received.length).toBeGreaterThan(asked), LONG);
+  });
+});
 
 describe('a fresh report', () => {
   it('sends exactly the officer, the counts, the date, the position and the pending trail', async () => {

@@ -1,66 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useContext } from 'react';
 
-import {
-  focusHeading,
-  focusMovedSince,
-  focusNow,
-  rememberFocus,
-  restoreFocus,
-  whenNoDialog,
-  type FocusMark,
-} from '../platform/focus';
+import { useHeadingFocusOn, type FocusSource } from './headingFocus';
 
-type FocusSource = {
-  isFocused: () => boolean;
-  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
-};
-
-/**
- * Focus for a screen's one first-level heading: each time the screen is shown, focus moves to the
- * heading, so that the keyboard and the screen reader start at the top of the new screen. A screen
- * shown again (Back) gives focus back to the control of its own that opened the next one (a row's
- * "View"), when that is still there. The answer goes on the heading as its ref.
- */
+/** Focus for a screen's one first-level heading each time the stack shows the screen. */
 export function useHeadingFocus(): (node: object | null) => void {
-  const heading = useRef<object | null>(null);
   const context = useContext(NavigationContext) as Partial<FocusSource> | undefined;
-  // A screen drawn outside the navigation stack (the sign-in screen) has no such events.
   const navigation = typeof context?.addListener === 'function' ? (context as FocusSource) : undefined;
-
-  useEffect(() => {
-    let left: FocusMark = null;
-    let cancel = () => {};
-    const arrive = () => {
-      cancel();
-      const shownWith = focusNow();
-      cancel = whenNoDialog(() => {
-        const opener = left;
-        left = null;
-        // The officer has already gone on to a control of the screen (typing while it loaded).
-        if (focusMovedSince(shownWith)) return;
-        if (!restoreFocus(opener) && heading.current) focusHeading(heading.current);
-      });
-    };
-    // Shown once, as it is drawn.
-    if (!navigation) {
-      arrive();
-      return () => cancel();
-    }
-    if (navigation.isFocused()) arrive();
-    const stopFocus = navigation.addListener('focus', arrive);
-    const stopBlur = navigation.addListener('blur', () => {
-      cancel();
-      left = rememberFocus();
-    });
-    return () => {
-      cancel();
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
-
-  return useCallback((node: object | null) => {
-    heading.current = node;
-  }, []);
+  return useHeadingFocusOn(navigation);
 }

@@ -11,7 +11,7 @@ import { markFirstScreenReady } from '../../services/firstScreen';
 import { colors } from '../../controls/theme';
 import { ToastAlert } from '../../controls/ToastAlert';
 import Screen from '../../frame/Screen';
-import { useHeadingFocus } from '../../frame/useHeadingFocus';
+import { useHeadingFocusOnce } from '../../frame/headingFocus';
 import { moveFocusTo } from '../../platform/focus';
 
 /** The sign-in screen: drawn by the app's root, before any signed-in screen, with the services it needs. */
@@ -20,7 +20,7 @@ export default function Login({ services }: { services: SignInServices }) {
   const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<LoginForm>({ email: '', secret: '' });
   useEffect(markFirstScreenReady, []);
-  const heading = useHeadingFocus();
+  const heading = useHeadingFocusOnce();
   // What was typed and whether a sign-in is on its way, as of now: Enter in the password box hands
   // on its text and submits at once, before the screen is drawn again.
   const typed = useRef(form);
